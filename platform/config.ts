@@ -1,0 +1,48 @@
+// Build-time settings. Each getter reads its variable when called, so a request built
+// later sees a value that a test set in the meantime. Defaults point at the devserver.
+const DEFAULTS = {
+  API_BASE_URL: 'http://localhost:8787/api',
+  TEXT_SERVICE_URL: 'http://localhost:8787/text',
+  TEXT_SERVICE_REFERRER: 'fablewick',
+  GOOGLE_WEB_CLIENT_ID: 'fablewick-dev.apps.googleusercontent.com',
+  STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.fablewick.app',
+  PRIVACY_POLICY_URL: 'http://localhost:8787/privacy',
+  PLACEHOLDER_IMAGE_URL: 'http://localhost:8787/placeholder',
+  PLACEHOLDER_EMAIL: 'player@fablewick.app',
+} as const;
+
+export type SettingName = keyof typeof DEFAULTS;
+
+function pick(value: string | undefined, name: SettingName): string {
+  return value !== undefined && value !== '' ? value : DEFAULTS[name];
+}
+
+// `process.env.EXPO_PUBLIC_*` must be written out literally: the bundler inlines each one.
+export const config = {
+  get API_BASE_URL() {
+    return pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'API_BASE_URL');
+  },
+  get TEXT_SERVICE_URL() {
+    return pick(process.env.EXPO_PUBLIC_TEXT_SERVICE_URL, 'TEXT_SERVICE_URL');
+  },
+  get TEXT_SERVICE_REFERRER() {
+    return pick(process.env.EXPO_PUBLIC_TEXT_SERVICE_REFERRER, 'TEXT_SERVICE_REFERRER');
+  },
+  get GOOGLE_WEB_CLIENT_ID() {
+    return pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'GOOGLE_WEB_CLIENT_ID');
+  },
+  get STORE_LISTING_URL() {
+    return pick(process.env.EXPO_PUBLIC_STORE_LISTING_URL, 'STORE_LISTING_URL');
+  },
+  get PRIVACY_POLICY_URL() {
+    return pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'PRIVACY_POLICY_URL');
+  },
+  get PLACEHOLDER_IMAGE_URL() {
+    return pick(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, 'PLACEHOLDER_IMAGE_URL');
+  },
+  get PLACEHOLDER_EMAIL() {
+    return pick(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'PLACEHOLDER_EMAIL');
+  },
+};
+
+export const configDefaults = DEFAULTS;

@@ -1,0 +1,11 @@
+// Modal alert dialogs. Android uses the system dialog; dialog.web.ts has the web host.
+import { Alert } from 'react-native';
+
+import type { DialogButton } from './dialog.types';
+
+export type { DialogButton, DialogButtonStyle } from './dialog.types';
+
+/** Shows a dialog; with no buttons the system's own "OK" closes it. */
+export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+  Alert.alert(title, message, buttons);
+}

@@ -1,0 +1,20 @@
+// The screen router, callable from code that is no screen.
+import { router as expoRouter } from 'expo-router';
+
+export type RouteParams = Record<string, string>;
+
+export function push(pathname: string, params?: RouteParams): void {
+  if (params) expoRouter.push({ pathname: pathname as never, params });
+  else expoRouter.push(pathname as never);
+}
+
+export function replace(pathname: string, params?: RouteParams): void {
+  if (params) expoRouter.replace({ pathname: pathname as never, params });
+  else expoRouter.replace(pathname as never);
+}
+
+export function back(): void {
+  expoRouter.back();
+}
+
+export const router = { push, replace, back };

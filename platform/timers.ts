@@ -1,0 +1,39 @@
+// Timers and the clock, behind one module so that tests can replace them.
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+export type IntervalHandle = ReturnType<typeof setInterval>;
+
+export function after(ms: number, run: () => void): TimerHandle {
+  return setTimeout(run, ms);
+}
+
+export function cancel(handle: TimerHandle | undefined | null): void {
+  if (handle != null) clearTimeout(handle);
+}
+
+export function every(ms: number, run: () => void): IntervalHandle {
+  return setInterval(run, ms);
+}
+
+export function stop(handle: IntervalHandle | undefined | null): void {
+  if (handle != null) clearInterval(handle);
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Milliseconds since the epoch. */
+export function now(): number {
+  return Date.now();
+}
+
+/** The current time as ISO 8601 UTC text with milliseconds (YYYY-MM-DDTHH:mm:ss.sssZ). */
+export function nowIso(): string {
+  return new Date(Date.now()).toISOString();
+}
+
+/** A random fraction from 0 up to but not including 1. */
+export function random(): number {
+  return Math.random();
+}
