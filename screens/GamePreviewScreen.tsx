@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Holder until the screen is built.
+export function GamePreviewScreen() {
+  return (
+    <View style={styles.container}>
+      <Text>GamePreviewScreen</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
