@@ -1,0 +1,271 @@
+// Client of the game-generation service. Stateless: no cache, no queue, no retry (pacing
+// belongs to the creation monitor). Every network operation catches its own failures, logs
+// them and returns an empty result; none ever rejects.
+import { config } from '../platform/config';
+import { encodeComponent, request, type HttpResponse } from '../platform/http';
+import { error, info, warn } from '../platform/log';
+import { nowIso, random } from '../platform/timers';
+import type {
+  AppUrlInfo,
+  CreateGameRequest,
+  CreateGameResult,
+  Game,
+  GameEvent,
+  SessionInfo,
+} from './types';
+
+const GUID = /[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}/;
+const LEADING_NOISE = /^[\s"'{`]+/;
+const TRAILING_NOISE = /[\s"'}`]+$/;
+
+/** A response outside 200–299, with the body or the request's default text. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    body: string,
+  ) {
+    super(`HTTP ${status}: ${body}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text form of a JSON value: a text as it is, a whole number in plain decimal digits. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? String(value);
+}
+
+function authorization(idToken: string): string {
+  return `Bearer ${idToken ?? ''}`;
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return failure === undefined || failure === null ? '' : String(failure);
+}
+
+// An unreadable body counts as empty.
+async function readText(response: HttpResponse): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}
+
+async function statusFailure(
+  response: HttpResponse,
+  defaultText: string,
+  body?: string,
+): Promise<HttpStatusError> {
+  const text = body ?? (await readText(response));
+  return new HttpStatusError(response.status, text !== '' ? text : defaultText);
+}
+
+async function readJson(response: HttpResponse): Promise<unknown> {
+  return JSON.parse(await response.text());
+}
+
+function randomId(): string {
+  return random().toString(36).substring(2, 11);
+}
+
+export class GameService {
+  static async createGame(
+    gameRequest: CreateGameRequest,
+    idToken: string,
+  ): Promise<CreateGameResult> {
+    try {
+      const response = await request(`${config.API_BASE_URL}/Prompts`, {
+        method: 'POST',
+        headers: {
+          accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: authorization(idToken),
+        },
+        body: JSON.stringify({ prompt: gameRequest.prompt, folderName: gameRequest.folderName }),
+      });
+      if (!response.ok) throw await statusFailure(response, 'Failed to create');
+
+      const value = await readJson(response);
+      info('Game creation response:', value);
+
+      let gameId: string;
+      if (isObject(value) && value.id !== undefined && value.id !== null) {
+        gameId = textForm(value.id);
+      } else if (typeof value === 'string' || typeof value === 'number') {
+        gameId = textForm(value);
+      } else {
+        throw new Error('Invalid response format: missing id');
+      }
+      return { success: true, message: `Game created successfully with ID: ${gameId}`, gameId };
+    } catch (failure) {
+      error('Game creation error:', failure);
+      return { success: false, message: messageOf(failure) || 'Failed to create game' };
+    }
+  }
+
+  static async getGameSession(gameId: string, idToken: string): Promise<SessionInfo | null> {
+    try {
+      // The id comes from the service's answer: escape it so that "/", "?" or "#" cannot
+      // change which path is asked for. A whole "." or ".." segment would still be resolved
+      // by the URL parser, so such an id is refused.
+      const segment = encodeComponent(String(gameId));
+      if (segment === '.' || segment === '..') throw new Error(`Invalid gameId: ${segment}`);
+      const url = `${config.API_BASE_URL}/Prompts/${segment}/session`;
+      info('🔗 Calling session endpoint:', url);
+      info('🎮 Using gameId:', gameId);
+
+      const response = await request(url, {
+        headers: { accept: 'application/json, text/plain', Authorization: authorization(idToken) },
+      });
+      info('📡 Session API response status:', response.status);
+
+      if (!response.ok) {
+        const body = await readText(response);
+        info('❌ Session API error response:', body);
+        throw await statusFailure(response, 'Failed to get session', body);
+      }
+
+      let candidate: unknown;
+      if ((response.header('content-type') ?? '').includes('application/json')) {
+        const value = await readJson(response);
+        candidate =
+          typeof value === 'string' ? value : isObject(value) ? value.sessionId : undefined;
+      } else {
+        candidate = await response.text();
+      }
+
+      const sessionId = GameService.cleanGuid(candidate);
+      info('session id is:', sessionId);
+      return sessionId !== null ? { sessionId } : null;
+    } catch (failure) {
+      error('Get session error:', failure);
+      return null;
+    }
+  }
+
+  static async getRecentEvents(
+    sessionId: string,
+    idToken: string,
+    top: number = 50,
+  ): Promise<GameEvent[]> {
+    const cleaned = GameService.cleanGuid(sessionId);
+    if (cleaned === null) {
+      warn('getRecentEvents called with invalid sessionId:', sessionId);
+      return [];
+    }
+    try {
+      const url = `${config.API_BASE_URL}/Events/recent?sessionId=${encodeComponent(cleaned)}&top=${top}`;
+      const response = await request(url, {
+        headers: { accept: 'application/json', Authorization: authorization(idToken) },
+      });
+      if (!response.ok) throw await statusFailure(response, 'Failed to fetch events');
+
+      const value = await readJson(response);
+      return Array.isArray(value) ? (value as GameEvent[]) : [];
+    } catch (failure) {
+      error('Get events error:', failure);
+      return [];
+    }
+  }
+
+  static async getAppUrlBySession(sessionId: string, idToken: string): Promise<AppUrlInfo | null> {
+    const cleaned = GameService.cleanGuid(sessionId);
+    if (cleaned === null) {
+      warn('getAppUrlBySession called with invalid sessionId:', sessionId);
+      return null;
+    }
+    try {
+      const url = `${config.API_BASE_URL}/Events/app-url?sessionId=${encodeComponent(cleaned)}`;
+      info('🔗 Calling app URL endpoint:', url);
+      info('🔑 Using sessionId:', cleaned);
+
+      const response = await request(url, {
+        headers: { accept: 'text/plain', Authorization: authorization(idToken) },
+      });
+      info('📡 App URL API response status:', response.status);
+
+      if (!response.ok) {
+        const body = await readText(response);
+        info('❌ App URL API error response:', body);
+        if (response.status === 404) {
+          info('⏳ App URL not ready (404), continuing to poll...');
+          return null;
+        }
+        throw await statusFailure(response, 'Failed to get app URL', body);
+      }
+
+      // Read as JSON whatever "accept" asked for.
+      const value = await readJson(response);
+      info('✅ App URL API response data:', value);
+      if (isObject(value) && typeof value.appUrl === 'string' && value.appUrl !== '') {
+        return { sessionId: value.sessionId, id: value.id, appUrl: value.appUrl };
+      }
+      return null;
+    } catch (failure) {
+      error('Error fetching app URL by session:', failure);
+      return null;
+    }
+  }
+
+  static async getUserGames(idToken: string): Promise<Game[]> {
+    try {
+      const response = await request(`${config.API_BASE_URL}/Prompts/apps?includeEmpty=false`, {
+        headers: { accept: 'text/plain', Authorization: authorization(idToken) },
+      });
+      if (!response.ok) {
+        const body = await readText(response);
+        info(body);
+        throw await statusFailure(response, 'Failed to fetch games', body);
+      }
+
+      const value = await readJson(response);
+      if (!Array.isArray(value)) {
+        warn('Unexpected response format for games:', value);
+        return [];
+      }
+      return value.map((element): Game => {
+        // A non-object element is read as one without members.
+        const item: JsonObject = isObject(element) ? element : {};
+        const name = item.appName ? textForm(item.appName) : undefined;
+        const game: Game = {
+          id: item.id ? textForm(item.id) : randomId(),
+          title: name ?? 'Untitled Game',
+          description: 'AI-generated game',
+          folderName: name ?? 'unknown',
+          createdAt: nowIso(),
+        };
+        if (item.appUrl) game.gameUrl = textForm(item.appUrl);
+        return game;
+      });
+    } catch (failure) {
+      error('Error fetching user games:', failure);
+      return [];
+    }
+  }
+
+  /** Picks the first 8-4-4-4-12 hex identifier out of loosely formatted text. */
+  static cleanGuid(value: unknown): string | null {
+    if (value === undefined || value === null || value === '' || value === 0 || value === false) {
+      return null;
+    }
+    const text = textForm(value).trim().replace(LEADING_NOISE, '').replace(TRAILING_NOISE, '');
+    const match = GUID.exec(text);
+    return match ? match[0] : null;
+  }
+
+  /** The current UTC time as YYYY-MM-DDTHH-mm-ss. */
+  static generateFolderName(): string {
+    return nowIso().replace(/[:.]/g, '-').slice(0, -5);
+  }
+}

@@ -1,0 +1,70 @@
+// Turns a terse build-progress line into one friendly sentence through the public
+// text-generation service. Never fails and never returns an empty text: when the service
+// cannot be used, the raw line is framed as it is.
+import { config } from '../platform/config';
+import { encodeComponent, request } from '../platform/http';
+import { error, info } from '../platform/log';
+
+const OPENING = 'Currently I am working on:';
+const CLOSING = 'providing more updates shortly';
+const TIMEOUT_MS = 10000;
+
+function promptFor(text: string): string {
+  return (
+    'Convert this technical log into a simple user-friendly update. ' +
+    'Start with "Currently I am working on:" and end with "providing more updates shortly". ' +
+    'Keep it brief and remove any technical jargon, error codes, or system information.' +
+    'If the statement indicates game has been fully built, respond with the same. ' +
+    `Do not mention any technical details, APIs, or referrers: ${text}`
+  );
+}
+
+// Markdown marks the service likes to add, removed in this order; each works on the
+// result of the one before. "." never crosses a line break, "^" starts every line.
+const CLEANUPS: readonly [RegExp, string][] = [
+  [/\*\*(.*?)\*\*/g, '$1'],
+  [/\*(.*?)\*/g, '$1'],
+  [/#{1,6}\s*/g, ''],
+  [/`(.*?)`/g, '$1'],
+  [/\[(.*?)\]\(.*?\)/g, '$1'],
+  [/>\s*/g, ''],
+  [/^\s*[-*+]\s*/gm, ''],
+  [/^\s*\d+\.\s*/gm, ''],
+];
+
+export function cleanFormatting(text: string): string {
+  return CLEANUPS.reduce(
+    (result, [pattern, replacement]) => result.replace(pattern, replacement),
+    text,
+  ).trim();
+}
+
+export function frame(text: string): string {
+  const opened = text.toLowerCase().includes('currently i am working on')
+    ? text
+    : `${OPENING} ${text}`;
+  return opened.toLowerCase().includes(CLOSING.toLowerCase()) ? opened : `${opened}, ${CLOSING}.`;
+}
+
+export async function formatEventWithAI(raw: string): Promise<string> {
+  const fallback = `${OPENING} ${raw}, ${CLOSING}.`;
+  info('Formatting event with AI:', raw);
+  try {
+    const url = `${config.TEXT_SERVICE_URL}/${encodeComponent(promptFor(raw))}?referrer=${config.TEXT_SERVICE_REFERRER}`;
+    const response = await request(url, {
+      headers: { Accept: 'text/plain' },
+      timeoutMs: TIMEOUT_MS,
+    });
+    info('AI API response status:', response.status);
+    if (!response.ok) {
+      info('AI API failed with status:', response.status);
+      return fallback;
+    }
+    const text = await response.text();
+    info('AI formatted text:', text);
+    return frame(cleanFormatting(text));
+  } catch (failure) {
+    error('Error formatting event with AI:', failure);
+    return fallback;
+  }
+}
