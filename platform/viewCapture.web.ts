@@ -1,0 +1,21 @@
+// Web variant of viewCapture.ts. The web view is an <iframe> here, and a browser gives no
+// picture of rendered HTML; what can be read is the canvas of a same-origin frame, so that is
+// what is captured. Anything else fails with a description.
+import { captureFrameJpeg } from './viewCaptureDom';
+import type { CaptureRef } from './viewCapture.types';
+
+export type { CaptureRef } from './viewCapture.types';
+export { CaptureFrame, useCaptureRef, type CaptureFrameProps } from './viewCaptureFrame';
+
+/**
+ * A JPEG picture of the frame inside the view held by `ref` (or of that view, when it is the frame
+ * itself) at the frame's own size, as base64 without a data-URI prefix. `quality` runs from 0 to 1.
+ */
+export async function captureView(ref: CaptureRef, quality: number): Promise<string> {
+  // On web a View's ref is its DOM element.
+  const node: unknown = ref.current;
+  if (!(node instanceof HTMLElement)) throw new Error('The view to capture is no longer on screen');
+  const frame = node instanceof HTMLIFrameElement ? node : node.querySelector('iframe');
+  if (!frame) throw new Error('The view holds no frame to capture');
+  return captureFrameJpeg(frame, quality);
+}
