@@ -1,0 +1,203 @@
+// The conversation of the Create tab: a plain store read through subscribe/getState.
+// Every operation applies synchronously to the list of that moment; the duplicate test of
+// progress messages relies on seeing every message that any poll tick has added before it.
+import { info } from '../platform/log';
+import { push } from '../platform/router';
+import { type IntervalHandle, now, nowIso, stop } from '../platform/timers';
+import type { AppUrlInfo, ChatMessage, Game } from './types';
+
+export const WELCOME_TEXT =
+  "👋 Welcome to Fablewick! I'm your AI game development assistant. Describe the game you'd like to create and I'll help you build it!";
+
+export const WAITING_TEXT = 'We are creating your project... please wait';
+
+export interface ChatState {
+  messages: ChatMessage[];
+  inputText: string;
+  isCreating: boolean;
+  isPolling: boolean;
+  sessionId: string | null;
+  pollTimer: IntervalHandle | null;
+}
+
+export interface MessageChanges {
+  text?: string;
+  isLoading?: boolean;
+}
+
+type Listener = () => void;
+
+/** An assistant message stamped with the clock, its id "{prefix}-{ms}". */
+export function makeAssistantMessage(prefix: string, text: string): ChatMessage {
+  const ms = now();
+  return { id: `${prefix}-${ms}`, text, isUser: false, timestamp: new Date(ms) };
+}
+
+export class ChatModel {
+  private state: ChatState;
+  private readonly listeners = new Set<Listener>();
+  private ended = false;
+
+  constructor() {
+    const welcome: ChatMessage = {
+      id: '1',
+      text: WELCOME_TEXT,
+      isUser: false,
+      timestamp: new Date(now()),
+    };
+    this.state = {
+      messages: [welcome],
+      inputText: '',
+      isCreating: false,
+      isPolling: false,
+      sessionId: null,
+      pollTimer: null,
+    };
+  }
+
+  // Arrow members so that both can be handed to useSyncExternalStore as they are.
+  getState = (): ChatState => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /**
+   * Appends in one step, in the order given. An id already taken (clock-made ids can
+   * coincide within one millisecond) gets a suffix; the messages as stored are returned.
+   */
+  appendMessages(...messages: ChatMessage[]): ChatMessage[] {
+    if (this.ended || messages.length === 0) return [];
+    const taken = new Set(this.state.messages.map((m) => m.id));
+    const added = messages.map((m) => {
+      const id = freeId(m.id, taken);
+      taken.add(id);
+      return id === m.id ? m : { ...m, id };
+    });
+    this.update({ messages: [...this.state.messages, ...added] });
+    return added;
+  }
+
+  updateMessage(id: string, changes: MessageChanges): void {
+    if (this.ended) return;
+    const index = this.state.messages.findIndex((m) => m.id === id);
+    if (index < 0) return;
+    const next = { ...this.state.messages[index] };
+    if (changes.text !== undefined) next.text = changes.text;
+    if (changes.isLoading !== undefined) next.isLoading = changes.isLoading;
+    const messages = [...this.state.messages];
+    messages[index] = next;
+    this.update({ messages });
+  }
+
+  /** Removes every message whose text contains the fragment, letter case counting. */
+  removeMessagesContaining(fragment: string): void {
+    if (this.ended) return;
+    const messages = this.state.messages.filter((m) => !m.text.includes(fragment));
+    if (messages.length !== this.state.messages.length) this.update({ messages });
+  }
+
+  /** Removes the messages holding the fragment and appends the new ones, in one step. */
+  replaceMessagesContaining(fragment: string, ...messages: ChatMessage[]): ChatMessage[] {
+    if (this.ended) return [];
+    const kept = this.state.messages.filter((m) => !m.text.includes(fragment));
+    const taken = new Set(kept.map((m) => m.id));
+    const added = messages.map((m) => {
+      const id = freeId(m.id, taken);
+      taken.add(id);
+      return id === m.id ? m : { ...m, id };
+    });
+    this.update({ messages: [...kept, ...added] });
+    return added;
+  }
+
+  /**
+   * Offers a progress message: skipped when some message already reads like it or like its
+   * raw text; otherwise it replaces the waiting message. Returns whether it was added.
+   */
+  appendEventMessage(message: ChatMessage, rawText: string): boolean {
+    if (this.ended) return false;
+    if (this.state.messages.some((m) => m.text === message.text || m.text === rawText)) {
+      info('Message already exists, skipping');
+      return false;
+    }
+    info('Adding new event message');
+    this.replaceMessagesContaining(WAITING_TEXT, message);
+    return true;
+  }
+
+  setInputText(inputText: string): void {
+    if (!this.ended) this.update({ inputText });
+  }
+
+  setIsCreating(isCreating: boolean): void {
+    if (!this.ended) this.update({ isCreating });
+  }
+
+  setIsPolling(isPolling: boolean): void {
+    if (!this.ended) this.update({ isPolling });
+  }
+
+  setSessionId(sessionId: string | null): void {
+    if (!this.ended) this.update({ sessionId });
+  }
+
+  /** Stops the interval held before, unless it is the one being set again. */
+  setPollTimer(pollTimer: IntervalHandle | null): void {
+    if (this.ended) return;
+    const held = this.state.pollTimer;
+    if (held != null && held !== pollTimer) stop(held);
+    this.update({ pollTimer });
+  }
+
+  /** Ends the conversation with its screen: the poll interval stops, later changes are dropped. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    stop(this.state.pollTimer);
+  }
+
+  private update(changes: Partial<ChatState>): void {
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function freeId(id: string, taken: Set<string>): string {
+  if (!taken.has(id)) return id;
+  let n = 1;
+  while (taken.has(`${id}-${n}`)) n += 1;
+  return `${id}-${n}`;
+}
+
+/** A service id in text form: whole numbers in plain decimal digits. */
+function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
+  return String(value);
+}
+
+/** The `Game` of a finished build; an answer without an id falls back to its session id. */
+export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
+  const hasId = urlInfo.id != null && urlInfo.id !== '';
+  const source = hasId ? urlInfo.id : urlInfo.sessionId;
+  return {
+    id: source == null ? '' : idText(source),
+    title: 'AI Generated Game',
+    description: 'AI-generated game',
+    folderName: 'ai-game',
+    createdAt: nowIso(),
+    gameUrl: urlInfo.appUrl,
+  };
+}
+
+/** Opens the preview on top of the current route, with the game as JSON text. */
+export function openGamePreview(game: Game): void {
+  push('/game-preview', { game: JSON.stringify(game) });
+}
