@@ -1,6 +1,6 @@
 // Console logging at three levels: a fixed message followed by the values it concerns.
-// Callers never pass an ID token; as a second line of defence every value is scrubbed of
-// bearer credentials and JWT-shaped strings, inside objects and errors too.
+// Callers never pass an ID token; as a second line of defence the message and every value
+// are scrubbed of bearer credentials and JWT-shaped strings, inside objects and errors too.
 
 const BEARER = /(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const JWT = /eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
@@ -34,15 +34,15 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
 }
 
 export function info(message: string, ...values: unknown[]): void {
-  console.log(message, ...values.map((v) => redact(v)));
+  console.log(redactText(message), ...values.map((v) => redact(v)));
 }
 
 export function warn(message: string, ...values: unknown[]): void {
-  console.warn(message, ...values.map((v) => redact(v)));
+  console.warn(redactText(message), ...values.map((v) => redact(v)));
 }
 
 export function error(message: string, ...values: unknown[]): void {
-  console.error(message, ...values.map((v) => redact(v)));
+  console.error(redactText(message), ...values.map((v) => redact(v)));
 }
 
 export const log = { info, warn, error };

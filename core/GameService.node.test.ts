@@ -1,0 +1,443 @@
+import {
+  captureConsole,
+  startRecordingServer,
+  unusedAddress,
+  type RecordingServer,
+} from '../platform/http.testServer';
+import { nowIso, random } from '../platform/timers';
+import { GameService } from './GameService';
+
+jest.mock('../platform/timers', () => ({
+  ...jest.requireActual('../platform/timers'),
+  nowIso: jest.fn(),
+  random: jest.fn(),
+}));
+
+// Opaque on purpose: the log scrubber would not recognise it, so only the client's own
+// care keeps it out of the log.
+const TOKEN = 'opaque-id-token-5f1c9e';
+const GUID = '3f2a9c1e-0b7d-4e8f-9a6b-1c2d3e4f5a6b';
+const UPPER_GUID = '3F2A9C1E-0B7D-4E8F-9A6B-1C2D3E4F5A6B';
+const NOW = '2024-05-06T07:08:09.123Z';
+
+let server: RecordingServer;
+let console_: ReturnType<typeof captureConsole>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
+  server.reset();
+  console_ = captureConsole();
+  jest.mocked(nowIso).mockReturnValue(NOW);
+  jest.mocked(random).mockReturnValue(0.123456789);
+});
+afterEach(() => {
+  for (const line of console_.lines) expect(line).not.toContain(TOKEN);
+  jest.restoreAllMocks();
+});
+
+/** Values logged after the entry with this exact message, or undefined when absent. */
+function logged(message: string, level?: 'log' | 'warn' | 'error'): unknown[] | undefined {
+  const entry = console_.entries.find(
+    ([l, args]) => args[0] === message && (!level || l === level),
+  );
+  return entry?.[1].slice(1);
+}
+const errorEntries = () => console_.entries.filter(([level]) => level === 'error');
+
+describe('createGame', () => {
+  const request = { prompt: 'A cat that "jumps" — über', folderName: '2024-05-06T07-08-09' };
+
+  it('posts the prompt and folder name with the bearer token', async () => {
+    server.handle(() => ({ body: '"g-1"' }));
+    await GameService.createGame(request, TOKEN);
+
+    expect(server.requests).toHaveLength(1);
+    const [sent] = server.requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.path).toBe('/api/Prompts');
+    expect(sent.query).toBeNull();
+    expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.body).toBe(
+      '{"prompt":"A cat that \\"jumps\\" — über","folderName":"2024-05-06T07-08-09"}',
+    );
+  });
+
+  it('sends a bare "Bearer" when no user is signed in', async () => {
+    await GameService.createGame(request, '');
+    // The wire drops trailing white space from header values.
+    expect(server.requests[0].headers.authorization).toBe('Bearer');
+  });
+
+  test.each([
+    ['a JSON text', '"game-abc"', 'game-abc'],
+    ['an empty JSON text', '""', ''],
+    ['the number 42', '42', '42'],
+    ['an object with id 7', '{"id": 7}', '7'],
+    ['an object with a text id', '{"id": "g-9", "other": true}', 'g-9'],
+  ])('takes the id from %s', async (_name, body, gameId) => {
+    server.handle(() => ({ headers: { 'content-type': 'application/json' }, body }));
+    await expect(GameService.createGame(request, TOKEN)).resolves.toStrictEqual({
+      success: true,
+      message: `Game created successfully with ID: ${gameId}`,
+      gameId,
+    });
+    expect(logged('Game creation response:', 'log')).toEqual([JSON.parse(body)]);
+    expect(errorEntries()).toHaveLength(0);
+  });
+
+  test.each([
+    ['an object whose id is null', 200, '{"id": null}', 'Invalid response format: missing id'],
+    ['an object without id', 200, '{"gameId": 3}', 'Invalid response format: missing id'],
+    ['an array', 200, '["g-1"]', 'Invalid response format: missing id'],
+    ['true', 200, 'true', 'Invalid response format: missing id'],
+    ['null', 200, 'null', 'Invalid response format: missing id'],
+    ['status 500 with an empty body', 500, '', 'HTTP 500: Failed to create'],
+    ['status 500 with a body', 500, 'quota exceeded', 'HTTP 500: quota exceeded'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    server.handle(() => ({ status, body }));
+    await expect(GameService.createGame(request, TOKEN)).resolves.toStrictEqual({
+      success: false,
+      message,
+    });
+    expect(logged('Game creation error:', 'error')?.[0]).toMatchObject({ message });
+  });
+
+  test.each([
+    ['a body that is not JSON', 'created!'],
+    ['an empty body', ''],
+  ])('fails with the reader’s message on %s', async (_name, body) => {
+    server.handle(() => ({ body }));
+    const result = await GameService.createGame(request, TOKEN);
+    expect(result.success).toBe(false);
+    expect(result).not.toHaveProperty('gameId');
+    expect(result.message).not.toBe('');
+    expect(logged('Game creation error:', 'error')).toBeDefined();
+  });
+});
+
+describe('getGameSession', () => {
+  it('asks for the session of the game with its logs', async () => {
+    server.handle(() => ({ headers: { 'content-type': 'text/plain' }, body: GUID }));
+    await expect(GameService.getGameSession('game-42', TOKEN)).resolves.toStrictEqual({
+      sessionId: GUID,
+    });
+
+    const [sent] = server.requests;
+    expect(sent.method).toBe('GET');
+    expect(sent.path).toBe('/api/Prompts/game-42/session');
+    expect(sent.query).toBeNull();
+    expect(sent.headers.accept).toBe('application/json, text/plain');
+    expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(sent.body).toBe('');
+    expect(logged('🔗 Calling session endpoint:')).toEqual([
+      `${server.url}/api/Prompts/game-42/session`,
+    ]);
+    expect(logged('🎮 Using gameId:')).toEqual(['game-42']);
+    expect(logged('📡 Session API response status:')).toEqual([200]);
+    expect(logged('session id is:')).toEqual([GUID]);
+  });
+
+  test.each([
+    ['a slash, question mark and hash', 'a/b?c#d', '/api/Prompts/a%2Fb%3Fc%23d/session'],
+    ['a path climb inside the id', '../../admin', '/api/Prompts/..%2F..%2Fadmin/session'],
+    ['a space and a non-ASCII letter', 'jeu é', '/api/Prompts/jeu%20%C3%A9/session'],
+  ])('escapes a game id holding %s', async (_name, gameId, path) => {
+    await GameService.getGameSession(gameId, TOKEN);
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([[path, null]]);
+  });
+
+  test.each(['.', '..'])('sends no request for the game id %j', async (gameId) => {
+    await expect(GameService.getGameSession(gameId, TOKEN)).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+    expect(logged('Get session error:', 'error')).toBeDefined();
+  });
+
+  test.each([
+    ['a JSON text in braces', 'application/json; charset=utf-8', `"{${GUID}}"`, GUID],
+    ['a quoted plain text', 'text/plain', `"${GUID}"`, GUID],
+    ['a plain text without content type', undefined, `${UPPER_GUID}\n`, UPPER_GUID],
+    ['an object with sessionId', 'application/json', `{"sessionId": "${GUID}", "x": 1}`, GUID],
+    ['an object without sessionId', 'application/json', `{"id": "${GUID}"}`, null],
+    ['an array', 'application/json', `["${GUID}"]`, null],
+    ['a text without an identifier', 'text/plain', 'pending', null],
+  ])('reads %s', async (_name, contentType, body, sessionId) => {
+    server.handle(() => ({ headers: contentType ? { 'content-type': contentType } : {}, body }));
+    const result = await GameService.getGameSession('game-42', TOKEN);
+    expect(result).toStrictEqual(sessionId === null ? null : { sessionId });
+    expect(logged('session id is:')).toEqual([sessionId]);
+    expect(errorEntries()).toHaveLength(0);
+  });
+
+  it('gives absent and logs an error for a JSON answer that does not parse', async () => {
+    server.handle(() => ({ headers: { 'content-type': 'application/json' }, body: GUID }));
+    await expect(GameService.getGameSession('game-42', TOKEN)).resolves.toBeNull();
+    expect(logged('Get session error:', 'error')).toBeDefined();
+  });
+
+  test.each([
+    [500, 'no such game', 'HTTP 500: no such game'],
+    [404, '', 'HTTP 404: Failed to get session'],
+  ])('gives absent for status %i', async (status, body, message) => {
+    server.handle(() => ({ status, body }));
+    await expect(GameService.getGameSession('game-42', TOKEN)).resolves.toBeNull();
+    expect(logged('❌ Session API error response:', 'log')).toEqual([body]);
+    expect(logged('Get session error:', 'error')?.[0]).toMatchObject({ message });
+  });
+});
+
+describe('cleanGuid', () => {
+  test.each([
+    ['the bare identifier', GUID, GUID],
+    ['upper-case letters, kept', UPPER_GUID, UPPER_GUID],
+    ['braces', `{${GUID}}`, GUID],
+    ['double quotes', `"${GUID}"`, GUID],
+    ['quotes, backticks and braces with white space', ` \`'{"${GUID}"}'\` `, GUID],
+    ['a line break after', `${GUID}\r\n`, GUID],
+    ['text around it', `session=${GUID}0000&x`, GUID],
+    ['two identifiers', `${UPPER_GUID} ${GUID}`, UPPER_GUID],
+    ['a short last group', GUID.slice(0, -1), null],
+    ['no identifier', 'not-a-session', null],
+    ['empty text', '', null],
+    ['0', 0, null],
+    ['false', false, null],
+    ['null', null, null],
+    ['undefined', undefined, null],
+  ])('given %s gives the expected identifier', (_name, value, expected) => {
+    expect(GameService.cleanGuid(value)).toBe(expected);
+  });
+});
+
+describe('getRecentEvents', () => {
+  const events = [
+    { preview: 'Compiling sprites', created_At: '2024-05-06T07:08:09Z', extra: { a: 1 } },
+    { content: 'Build done', status: 'completed' },
+  ];
+
+  test.each([
+    ['the default top', undefined, `sessionId=${GUID}&top=50`],
+    ['top 10', 10, `sessionId=${GUID}&top=10`],
+  ])('asks for the recent events with %s', async (_name, top, query) => {
+    server.handle(() => ({ body: JSON.stringify(events) }));
+    await expect(GameService.getRecentEvents(`"{${GUID}}"\n`, TOKEN, top)).resolves.toEqual(events);
+    const [sent] = server.requests;
+    expect(sent.method).toBe('GET');
+    expect(sent.path).toBe('/api/Events/recent');
+    expect(sent.query).toBe(query);
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('gives an empty list without any log entry for an answer that is no array', async () => {
+    server.handle(() => ({ body: JSON.stringify({ events }) }));
+    await expect(GameService.getRecentEvents(GUID, TOKEN)).resolves.toEqual([]);
+    expect(console_.entries).toEqual([]);
+  });
+
+  test.each([
+    [503, '', 'HTTP 503: Failed to fetch events'],
+    [500, 'db down', 'HTTP 500: db down'],
+  ])('gives an empty list for status %i', async (status, body, message) => {
+    server.handle(() => ({ status, body }));
+    await expect(GameService.getRecentEvents(GUID, TOKEN)).resolves.toEqual([]);
+    expect(logged('Get events error:', 'error')?.[0]).toMatchObject({ message });
+  });
+});
+
+describe('an unusable session id', () => {
+  test.each([
+    ['getRecentEvents', [], (id: string) => GameService.getRecentEvents(id, TOKEN)],
+    ['getAppUrlBySession', null, (id: string) => GameService.getAppUrlBySession(id, TOKEN)],
+  ] as const)('makes %s send no request', async (name, empty, call) => {
+    for (const id of ['not-a-guid', '', 'undefined']) {
+      await expect(call(id)).resolves.toEqual(empty);
+      expect(logged(`${name} called with invalid sessionId:`, 'warn')).toEqual([id]);
+      console_.entries.length = 0;
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('getAppUrlBySession', () => {
+  const ready = { sessionId: GUID, id: 9, appUrl: 'http://127.0.0.1/games/9/', name: 'x' };
+
+  it('returns the published address', async () => {
+    // Read as JSON even though it says text.
+    server.handle(() => ({
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify(ready),
+    }));
+    await expect(GameService.getAppUrlBySession(`{${UPPER_GUID}}`, TOKEN)).resolves.toStrictEqual({
+      sessionId: GUID,
+      id: 9,
+      appUrl: 'http://127.0.0.1/games/9/',
+    });
+
+    const [sent] = server.requests;
+    expect(sent.method).toBe('GET');
+    expect(sent.path).toBe('/api/Events/app-url');
+    expect(sent.query).toBe(`sessionId=${UPPER_GUID}`);
+    expect(sent.headers.accept).toBe('text/plain');
+    expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(logged('🔗 Calling app URL endpoint:')).toEqual([
+      `${server.url}/api/Events/app-url?sessionId=${UPPER_GUID}`,
+    ]);
+    expect(logged('🔑 Using sessionId:')).toEqual([UPPER_GUID]);
+    expect(logged('📡 App URL API response status:')).toEqual([200]);
+    expect(logged('✅ App URL API response data:')).toEqual([ready]);
+  });
+
+  test.each([
+    ['status 404', 404, 'not yet', false],
+    ['status 500', 500, '', true],
+    ['an empty appUrl', 200, JSON.stringify({ ...ready, appUrl: '' }), false],
+    ['no appUrl', 200, JSON.stringify({ sessionId: GUID, id: 9 }), false],
+    ['an answer that is not JSON', 200, 'http://127.0.0.1/games/9/', true],
+  ])('gives absent for %s', async (_name, status, body, logsError) => {
+    server.handle(() => ({ status, body }));
+    await expect(GameService.getAppUrlBySession(GUID, TOKEN)).resolves.toBeNull();
+    expect(errorEntries()).toHaveLength(logsError ? 1 : 0);
+  });
+
+  it('treats 404 as not ready yet', async () => {
+    server.handle(() => ({ status: 404, body: 'not yet' }));
+    await GameService.getAppUrlBySession(GUID, TOKEN);
+    expect(logged('❌ App URL API error response:')).toEqual(['not yet']);
+    expect(logged('⏳ App URL not ready (404), continuing to poll...')).toEqual([]);
+  });
+
+  it('logs the status failure for other statuses', async () => {
+    server.handle(() => ({ status: 502 }));
+    await GameService.getAppUrlBySession(GUID, TOKEN);
+    expect(logged('Error fetching app URL by session:', 'error')?.[0]).toMatchObject({
+      message: 'HTTP 502: Failed to get app URL',
+    });
+  });
+});
+
+describe('getUserGames', () => {
+  it('maps the listing in order', async () => {
+    jest
+      .mocked(random)
+      .mockReturnValueOnce(0.123456789)
+      .mockReturnValueOnce(0.5)
+      .mockReturnValueOnce(0.987654321);
+    const listing = [
+      { id: 5, appName: 'Space Cat', appUrl: 'http://127.0.0.1/games/5/', prompt: 'ignored' },
+      {},
+      { id: 0, appName: '', appUrl: '' },
+      { id: 'g-2', appName: 'Maze' },
+      { id: false, appName: null },
+    ];
+    server.handle(() => ({ body: JSON.stringify(listing) }));
+
+    await expect(GameService.getUserGames(TOKEN)).resolves.toStrictEqual([
+      {
+        id: '5',
+        title: 'Space Cat',
+        description: 'AI-generated game',
+        folderName: 'Space Cat',
+        createdAt: NOW,
+        gameUrl: 'http://127.0.0.1/games/5/',
+      },
+      ...['4fzzzxjyl', 'i'].map((id) => ({
+        id,
+        title: 'Untitled Game',
+        description: 'AI-generated game',
+        folderName: 'unknown',
+        createdAt: NOW,
+      })),
+      {
+        id: 'g-2',
+        title: 'Maze',
+        description: 'AI-generated game',
+        folderName: 'Maze',
+        createdAt: NOW,
+      },
+      {
+        id: 'zk00000yt',
+        title: 'Untitled Game',
+        description: 'AI-generated game',
+        folderName: 'unknown',
+        createdAt: NOW,
+      },
+    ]);
+
+    const [sent] = server.requests;
+    expect(sent.method).toBe('GET');
+    expect(sent.path).toBe('/api/Prompts/apps');
+    expect(sent.query).toBe('includeEmpty=false');
+    expect(sent.headers.accept).toBe('text/plain');
+    expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('gives an empty list and a warning for an answer that is no array', async () => {
+    server.handle(() => ({ body: '{"games": []}' }));
+    await expect(GameService.getUserGames(TOKEN)).resolves.toEqual([]);
+    expect(logged('Unexpected response format for games:', 'warn')).toEqual([{ games: [] }]);
+  });
+
+  test.each([
+    [500, 'denied', 'HTTP 500: denied'],
+    [401, '', 'HTTP 401: Failed to fetch games'],
+  ])('gives an empty list for status %i', async (status, body, message) => {
+    server.handle(() => ({ status, body }));
+    await expect(GameService.getUserGames(TOKEN)).resolves.toEqual([]);
+    // The body is logged alone, as the entry's whole text.
+    expect(console_.entries[0]).toEqual(['log', [body]]);
+    expect(logged('Error fetching user games:', 'error')?.[0]).toMatchObject({ message });
+  });
+});
+
+describe('generateFolderName', () => {
+  test.each([
+    ['2024-05-06T07:08:09.123Z', '2024-05-06T07-08-09'],
+    ['1999-12-31T23:59:59.999Z', '1999-12-31T23-59-59'],
+  ])('turns %s into %s', (now, folderName) => {
+    jest.mocked(nowIso).mockReturnValue(now);
+    expect(GameService.generateFolderName()).toBe(folderName);
+  });
+
+  it('has 19 characters and neither ":" nor "." with the real clock', () => {
+    jest.mocked(nowIso).mockImplementation(jest.requireActual('../platform/timers').nowIso);
+    expect(GameService.generateFolderName()).toMatch(/^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d$/);
+  });
+});
+
+describe('every network operation', () => {
+  const failed = { success: false, message: expect.any(String) };
+  test.each([
+    [
+      'createGame',
+      () => GameService.createGame({ prompt: 'p', folderName: 'f' }, TOKEN),
+      failed,
+      'Game creation error:',
+    ],
+    [
+      'getGameSession',
+      () => GameService.getGameSession('game-42', TOKEN),
+      null,
+      'Get session error:',
+    ],
+    ['getRecentEvents', () => GameService.getRecentEvents(GUID, TOKEN), [], 'Get events error:'],
+    [
+      'getAppUrlBySession',
+      () => GameService.getAppUrlBySession(GUID, TOKEN),
+      null,
+      'Error fetching app URL by session:',
+    ],
+    ['getUserGames', () => GameService.getUserGames(TOKEN), [], 'Error fetching user games:'],
+  ])('%s survives an unreachable service', async (_name, call, empty, message) => {
+    // Also shows that the base address is read anew for each request.
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${await unusedAddress()}/api`;
+    await expect(call()).resolves.toStrictEqual(empty);
+    expect(logged(message, 'error')).toBeDefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});

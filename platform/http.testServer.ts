@@ -1,0 +1,112 @@
+// A real HTTP peer on 127.0.0.1 for Node tests: records every request as it arrived on the
+// wire and answers with whatever the test's handler says.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { format } from 'node:util';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path exactly as sent, before any "?". */
+  path: string;
+  /** The text after the first "?", or null when there was none. */
+  query: string | null;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** `'hang'` keeps the request open without ever answering. */
+export type Handler = (request: RecordedRequest) => Reply | 'hang';
+
+export interface RecordingServer {
+  /** "http://127.0.0.1:{port}", no closing "/". */
+  url: string;
+  requests: RecordedRequest[];
+  handle(handler: Handler): void;
+  /** Resolves with the next request to arrive. */
+  nextRequest(): Promise<RecordedRequest>;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  let handler: Handler = () => ({ status: 200 });
+  let waiters: ((request: RecordedRequest) => void)[] = [];
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const raw = req.url ?? '';
+      const mark = raw.indexOf('?');
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: mark === -1 ? raw : raw.slice(0, mark),
+        query: mark === -1 ? null : raw.slice(mark + 1),
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const pending = waiters;
+      waiters = [];
+      pending.forEach((resolve) => resolve(recorded));
+
+      const reply = handler(recorded);
+      if (reply === 'hang') return;
+      res.writeHead(reply.status ?? 200, reply.headers ?? {});
+      res.end(reply.body ?? '');
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    handle(next) {
+      handler = next;
+    },
+    nextRequest() {
+      return new Promise((resolve) => waiters.push(resolve));
+    },
+    reset() {
+      requests.length = 0;
+      handler = () => ({ status: 200 });
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve, reject) =>
+        server.close((failure) => (failure ? reject(failure) : resolve())),
+      );
+    },
+  };
+}
+
+/** A base address on 127.0.0.1 where nothing listens. */
+export async function unusedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** Captures console output as the lines a reader would see. */
+export function captureConsole(): { lines: string[]; entries: [string, unknown[]][] } {
+  const lines: string[] = [];
+  const entries: [string, unknown[]][] = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      entries.push([level, args]);
+      lines.push(format(...args));
+    });
+  }
+  return { lines, entries };
+}
