@@ -168,7 +168,8 @@ describe('getGameSession', () => {
     ['an array', 'application/json', `["${GUID}"]`, null],
     ['a text without an identifier', 'text/plain', 'pending', null],
   ])('reads %s', async (_name, contentType, body, sessionId) => {
-    server.handle(() => ({ headers: contentType ? { 'content-type': contentType } : {}, body }));
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    server.handle(() => ({ headers, body }));
     const result = await GameService.getGameSession('game-42', TOKEN);
     expect(result).toStrictEqual(sessionId === null ? null : { sessionId });
     expect(logged('session id is:')).toEqual([sessionId]);
