@@ -1,0 +1,494 @@
+import { showAlert } from '../platform/dialog';
+import { push } from '../platform/router';
+import { ChatModel, WAITING_TEXT } from './ChatModel';
+import { formatEventWithAI } from './formatEventWithAI';
+import { GameService } from './GameService';
+import {
+  CHECK_DASHBOARD_TEXT,
+  COMPLETED_TEXT,
+  TIMEOUT_TEXT,
+  startEventPolling,
+} from './startEventPolling';
+import type { AppUrlInfo, GameEvent } from './types';
+
+jest.mock('./GameService', () => ({
+  GameService: {
+    getGameSession: jest.fn(),
+    getAppUrlBySession: jest.fn(),
+    getRecentEvents: jest.fn(),
+  },
+}));
+jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
+jest.mock('../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+
+const service = jest.mocked(GameService);
+const format = jest.mocked(formatEventWithAI);
+
+const SESSION = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+const TOKEN = 'token-when-sent';
+const PREVIEW_CALL = ['/game-preview', expect.objectContaining({ game: expect.any(String) })];
+
+const makeEvent = (overrides: Partial<GameEvent> = {}): GameEvent => ({
+  preview: 'Compiling sprites',
+  content: '',
+  created_At: '2030-01-01T00:00:00.000Z',
+  status: 'in_progress',
+  ...overrides,
+});
+
+const makeInfo = (overrides: Partial<AppUrlInfo> = {}): AppUrlInfo => ({
+  sessionId: SESSION,
+  id: 42,
+  appUrl: 'http://127.0.0.1:8787/games/42/',
+  ...overrides,
+});
+
+const sentence = (raw: string) =>
+  `Currently I am working on: ${raw}, providing more updates shortly.`;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text);
+const count = (model: ChatModel, text: string) => texts(model).filter((t) => t === text).length;
+const logged = (message: string) => expect(console.log).toHaveBeenCalledWith(message);
+
+/** Starts a build whose session turns up at the first lookup; resolves once polling runs. */
+async function startPolling(model = new ChatModel()): Promise<ChatModel> {
+  const started = startEventPolling(model, 'game-1', TOKEN);
+  await jest.advanceTimersByTimeAsync(30000);
+  await started;
+  return model;
+}
+
+/** Lets the next poll tick fire and run as far as its mocks allow. */
+const nextTick = () => jest.advanceTimersByTimeAsync(3000);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2030-01-02T00:00:00.000Z') });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  service.getGameSession.mockResolvedValue({ sessionId: SESSION });
+  service.getAppUrlBySession.mockResolvedValue(null);
+  service.getRecentEvents.mockResolvedValue([]);
+  format.mockImplementation(async (raw) => sentence(raw));
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.resetAllMocks();
+});
+
+describe('finding the session', () => {
+  test('waits 30000 ms, finds it at the first lookup and polls every 3000 ms after', async () => {
+    const model = new ChatModel();
+    const started = startEventPolling(model, 'game-1', TOKEN);
+    expect(texts(model)).toContain(WAITING_TEXT);
+    expect(model.getState().messages[1].id).toBe(`waiting-${Date.now()}`);
+
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(service.getGameSession).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+
+    expect(service.getGameSession).toHaveBeenCalledTimes(1);
+    expect(service.getGameSession).toHaveBeenCalledWith('game-1', TOKEN);
+    expect(model.getState()).toMatchObject({ sessionId: SESSION, isPolling: true });
+    expect(model.getState().pollTimer).not.toBeNull();
+
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(service.getAppUrlBySession).toHaveBeenCalledWith(SESSION, TOKEN);
+    expect(service.getRecentEvents).toHaveBeenCalledWith(SESSION, TOKEN, 10);
+    await nextTick();
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(2);
+  });
+
+  test('gives up after 30 lookups and 30 pauses with the polling-error dialog', async () => {
+    service.getGameSession.mockRejectedValueOnce(new Error('boom')).mockResolvedValue(null);
+    const model = new ChatModel();
+    let done = false;
+    void startEventPolling(model, 'game-1', TOKEN).then(() => (done = true));
+
+    await jest.advanceTimersByTimeAsync(30000 + 30 * 2000 - 1);
+    expect(service.getGameSession).toHaveBeenCalledTimes(30);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(done).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(console.error).toHaveBeenCalledWith('Error getting session:', expect.any(Error));
+    expect(showAlert).toHaveBeenCalledWith(
+      '⚠️ Polling Error',
+      'Unable to get session ID for your game. The game creation might still be in progress. Please check your dashboard later.',
+      [{ text: 'OK' }],
+    );
+    expect(texts(model)).not.toContain(WAITING_TEXT);
+    expect(model.getState()).toMatchObject({ isPolling: false, pollTimer: null, sessionId: null });
+
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+    expect(service.getGameSession).toHaveBeenCalledTimes(30);
+  });
+
+  test('reports a failure while starting in the error dialog', async () => {
+    const model = new ChatModel();
+    jest.spyOn(model, 'setSessionId').mockImplementation(() => {
+      throw new Error('store broke');
+    });
+    await startPolling(model);
+    expect(showAlert).toHaveBeenCalledWith(
+      '❌ Error',
+      'Failed to start monitoring your game creation: store broke. Please try again.',
+      [{ text: 'OK' }],
+    );
+    expect(texts(model)).not.toContain(WAITING_TEXT);
+    expect(model.getState().isPolling).toBe(false);
+  });
+});
+
+describe('an app URL found ready', () => {
+  test('reads no events, announces after 1000 ms and opens the preview 2000 ms later', async () => {
+    const model = await startPolling();
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    await nextTick();
+
+    expect(service.getRecentEvents).not.toHaveBeenCalled();
+    expect(model.getState()).toMatchObject({
+      isPolling: false,
+      pollTimer: null,
+      sessionId: SESSION,
+    });
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(texts(model)).not.toContain(COMPLETED_TEXT);
+    await jest.advanceTimersByTimeAsync(1);
+    const last = model.getState().messages.at(-1)!;
+    expect(last).toMatchObject({ id: `url-complete-${Date.now()}`, text: COMPLETED_TEXT });
+    expect(texts(model)).toContain(WAITING_TEXT);
+
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(push).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(...PREVIEW_CALL);
+    const game = JSON.parse(jest.mocked(push).mock.calls[0][1]!.game);
+    expect(game).toMatchObject({ id: '42', gameUrl: 'http://127.0.0.1:8787/games/42/' });
+
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a completion phrase', () => {
+  test.each<[string, () => void]>([
+    [
+      'in the raw text only',
+      () => {
+        service.getRecentEvents.mockResolvedValue([
+          makeEvent({ preview: 'Game creation COMPLETED' }),
+        ]);
+        format.mockResolvedValue('Currently I am working on: wrapping up.');
+      },
+    ],
+    [
+      'in the sentence only',
+      () => {
+        service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'Deploy step 9' })]);
+        format.mockResolvedValue('Hooray, Your Game Is Ready To Play!');
+      },
+    ],
+  ])('%s ends the build', async (_where, arrange) => {
+    const model = await startPolling();
+    arrange();
+    await nextTick();
+    expect(model.getState()).toMatchObject({ isPolling: false, pollTimer: null });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(model.getState().messages.at(-1)).toMatchObject({
+      id: `redirect-${Date.now()}`,
+      text: COMPLETED_TEXT,
+    });
+  });
+
+  test('in a duplicate that is not added still ends the build', async () => {
+    const model = await startPolling();
+    model.appendMessages({
+      id: 'x',
+      text: 'game creation completed',
+      isUser: false,
+      timestamp: new Date(),
+    });
+    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'game creation completed' })]);
+    await nextTick();
+    expect(count(model, 'game creation completed')).toBe(1);
+    expect(console.log).toHaveBeenCalledWith('Message already exists, skipping');
+    expect(model.getState().isPolling).toBe(false);
+  });
+
+  test('in the third of ten events stops the rest and skips the status test', async () => {
+    const model = await startPolling();
+    const events = Array.from({ length: 10 }, (_, i) =>
+      makeEvent({ preview: i === 2 ? 'Your game has been created successfully' : `step ${i}` }),
+    );
+    events[5].status = 'done';
+    service.getRecentEvents.mockResolvedValue(events);
+    await nextTick();
+    expect(format).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(texts(model)).toContain(COMPLETED_TEXT);
+    expect(texts(model)).not.toContain(CHECK_DASHBOARD_TEXT);
+    expect(console.log).not.toHaveBeenCalledWith('Game creation completed');
+  });
+
+  test.each<[string, () => void, unknown[]]>([
+    [
+      'the URL is there',
+      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+      PREVIEW_CALL,
+    ],
+    ['the URL is still missing', () => {}, ['/(tabs)/dashboard']],
+    [
+      'the lookup fails',
+      () => service.getAppUrlBySession.mockRejectedValue(new Error('down')),
+      ['/(tabs)/dashboard'],
+    ],
+  ])(
+    'looks the URL up 1000 + 3000 ms later and navigates when %s',
+    async (_case, arrange, call) => {
+      await startPolling();
+      service.getRecentEvents.mockResolvedValue([
+        makeEvent({ preview: 'game is complete and ready to play' }),
+      ]);
+      await nextTick();
+      expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
+      arrange();
+
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(service.getAppUrlBySession).toHaveBeenCalledTimes(2);
+      expect(service.getAppUrlBySession).toHaveBeenLastCalledWith(SESSION, TOKEN);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith(...call);
+    },
+  );
+});
+
+describe('event handling', () => {
+  test.each([
+    ['done', true],
+    ['finished', true],
+    ['completed', true],
+    ['Completed', false],
+    ['in_progress', false],
+  ])('status "%s" ends the build: %s', async (status, ends) => {
+    const model = await startPolling();
+    service.getRecentEvents.mockResolvedValue([makeEvent({ status })]);
+    await nextTick();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(count(model, CHECK_DASHBOARD_TEXT)).toBe(ends ? 1 : 0);
+    expect(model.getState().isPolling).toBe(!ends);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('uses the content when the preview is empty; an event with neither still counts its status', async () => {
+    const model = await startPolling();
+    service.getRecentEvents.mockResolvedValue([
+      makeEvent({ preview: '', content: 'Linking assets' }),
+      makeEvent({ preview: '   ', content: undefined, status: 'finished' }),
+    ]);
+    await nextTick();
+    expect(format).toHaveBeenCalledTimes(1);
+    expect(format).toHaveBeenCalledWith('Linking assets');
+    expect(texts(model)).toContain(sentence('Linking assets'));
+    expect(texts(model)).not.toContain(WAITING_TEXT);
+    const added = model.getState().messages.find((m) => m.text === sentence('Linking assets'))!;
+    expect(added.id).toMatch(/^event-2030-01-01T00:00:00\.000Z-0\.\d+/);
+    expect(added.timestamp).toEqual(new Date('2030-01-01T00:00:00.000Z'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(texts(model)).toContain(CHECK_DASHBOARD_TEXT);
+  });
+
+  test('an event whose text is not a text ends that tick only', async () => {
+    const model = await startPolling();
+    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 5 as unknown as string })]);
+    await nextTick();
+    expect(console.error).toHaveBeenCalledWith('Error polling events:', expect.any(Error));
+    logged('Event polling failed, but continuing to check app URL...');
+    service.getRecentEvents.mockResolvedValue([makeEvent()]);
+    await nextTick();
+    expect(texts(model)).toContain(sentence('Compiling sprites'));
+    expect(model.getState().isPolling).toBe(true);
+  });
+});
+
+describe('the overall time-out', () => {
+  test('after 1200000 ms of polling replaces the waiting message with the time-out notice', async () => {
+    const model = await startPolling();
+    await jest.advanceTimersByTimeAsync(1200000 - 1);
+    expect(texts(model)).not.toContain(TIMEOUT_TEXT);
+    await jest.advanceTimersByTimeAsync(1);
+    logged('Polling timeout reached');
+    expect(texts(model)).not.toContain(WAITING_TEXT);
+    expect(model.getState().messages.at(-1)).toMatchObject({
+      id: `timeout-${Date.now()}`,
+      text: TIMEOUT_TEXT,
+    });
+    expect(model.getState()).toMatchObject({
+      isPolling: false,
+      pollTimer: null,
+      sessionId: SESSION,
+    });
+    const lookups = service.getAppUrlBySession.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(lookups);
+  });
+
+  test.each<[string, (model: ChatModel) => void]>([
+    ['the build has ended', () => service.getAppUrlBySession.mockResolvedValue(makeInfo())],
+    ['the conversation has ended', (model) => model.end()],
+  ])('does nothing beyond its log entry when %s', async (_case, endIt) => {
+    const model = await startPolling();
+    endIt(model);
+    await jest.advanceTimersByTimeAsync(10000);
+    const before = model.getState();
+    await jest.advanceTimersByTimeAsync(1200000);
+    logged('Polling timeout reached');
+    expect(model.getState()).toBe(before);
+    expect(texts(model)).not.toContain(TIMEOUT_TEXT);
+  });
+});
+
+describe('overlapping ticks', () => {
+  test.each([
+    ['alike add one message', ['A sentence.', 'A sentence.'], 1],
+    ['differently add two', ['A sentence.', 'Another wording.'], 2],
+  ])('that word an event %s', async (_case, wordings, expected) => {
+    const model = await startPolling();
+    const pending = [deferred<string>(), deferred<string>()];
+    format.mockReturnValueOnce(pending[0].promise).mockReturnValueOnce(pending[1].promise);
+    service.getRecentEvents.mockResolvedValue([makeEvent()]);
+    await nextTick();
+    await nextTick();
+    expect(format).toHaveBeenCalledTimes(2);
+
+    pending[1].resolve(wordings[1]);
+    pending[0].resolve(wordings[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    const progress = model.getState().messages.filter((m) => m.id.startsWith('event-'));
+    expect(progress).toHaveLength(expected);
+  });
+
+  test('that both see the URL ready give one announcement and one navigation', async () => {
+    const model = await startPolling();
+    const slow = deferred<AppUrlInfo | null>();
+    service.getAppUrlBySession.mockReturnValueOnce(slow.promise).mockResolvedValue(makeInfo());
+    await nextTick();
+    await nextTick();
+    slow.resolve(makeInfo());
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(count(model, COMPLETED_TEXT)).toBe(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test('that both find a completion phrase give one announcement and one navigation', async () => {
+    const model = await startPolling();
+    const slow = deferred<string>();
+    format.mockReturnValueOnce(slow.promise).mockResolvedValue('game creation completed!');
+    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'game creation completed' })]);
+    await nextTick();
+    await nextTick();
+    slow.resolve('Game creation completed, hooray');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(count(model, COMPLETED_TEXT)).toBe(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tick of an ended build adds no progress message behind the announcement', async () => {
+    const model = await startPolling();
+    const slow = deferred<string>();
+    format.mockReturnValueOnce(slow.promise);
+    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'Late line' })]);
+    await nextTick();
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    await nextTick();
+    slow.resolve('Late sentence');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(texts(model)).not.toContain('Late sentence');
+    expect(count(model, COMPLETED_TEXT)).toBe(1);
+  });
+
+  test('a tick of an ended build leaves the polling of a later build alone', async () => {
+    const model = await startPolling();
+    const slow = deferred<AppUrlInfo | null>();
+    service.getAppUrlBySession.mockReturnValueOnce(slow.promise);
+    await nextTick();
+    service.getRecentEvents.mockResolvedValue([makeEvent({ status: 'done' })]);
+    await nextTick();
+    expect(model.getState().isPolling).toBe(false);
+
+    service.getRecentEvents.mockResolvedValue([]);
+    await startPolling(model);
+    const laterTimer = model.getState().pollTimer;
+    expect(laterTimer).not.toBeNull();
+
+    slow.resolve(makeInfo());
+    await jest.advanceTimersByTimeAsync(1200000 - 40000);
+    expect(model.getState()).toMatchObject({ isPolling: true, pollTimer: laterTimer });
+    expect(push).not.toHaveBeenCalled();
+    const lookups = service.getAppUrlBySession.mock.calls.length;
+    await nextTick();
+    expect(service.getAppUrlBySession.mock.calls.length).toBe(lookups + 1);
+  });
+  test('an earlier build whose timer was replaced leaves the later build polling', async () => {
+    const model = await startPolling();
+    const slow = deferred<AppUrlInfo | null>();
+    service.getAppUrlBySession.mockReturnValueOnce(slow.promise);
+    await nextTick();
+    await startPolling(model);
+    const laterTimer = model.getState().pollTimer;
+
+    slow.resolve(makeInfo());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(model.getState()).toMatchObject({ isPolling: true, pollTimer: laterTimer });
+  });
+});
+
+describe('a conversation that ends', () => {
+  test('during polling stops the ticks', async () => {
+    const model = await startPolling();
+    model.end();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+  });
+
+  test('after an end still lets the pending navigation happen, without its message', async () => {
+    const model = await startPolling();
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    await nextTick();
+    model.end();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(texts(model)).not.toContain(COMPLETED_TEXT);
+    expect(push).toHaveBeenCalledWith(...PREVIEW_CALL);
+  });
+
+  test('before polling starts leaves the timer running until an end stops it', async () => {
+    const model = new ChatModel();
+    const started = startEventPolling(model, 'game-1', TOKEN);
+    model.end();
+    await jest.advanceTimersByTimeAsync(30000);
+    await started;
+    await nextTick();
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1200000);
+    const lookups = service.getAppUrlBySession.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(lookups);
+  });
+});

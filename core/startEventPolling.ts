@@ -1,0 +1,267 @@
+// The creation monitor: follows one build from the accepted prompt to its end.
+// Poll ticks are not serialised, so several may be in flight at once; a per-build record
+// makes the first end the only one acted on and keeps this build's ticks off later builds.
+import { showAlert } from '../platform/dialog';
+import { error, info } from '../platform/log';
+import { push } from '../platform/router';
+import { type IntervalHandle, after, delay, every, random, stop } from '../platform/timers';
+import {
+  type ChatModel,
+  WAITING_TEXT,
+  makeAssistantMessage,
+  makeFinishedGame,
+  openGamePreview,
+} from './ChatModel';
+import { formatEventWithAI } from './formatEventWithAI';
+import { GameService } from './GameService';
+import type { GameEvent } from './types';
+
+export const SESSION_WAIT_MS = 30000;
+export const SESSION_ATTEMPTS = 30;
+export const SESSION_PAUSE_MS = 2000;
+export const POLL_PERIOD_MS = 3000;
+export const EVENTS_PER_TICK = 10;
+export const ANNOUNCE_DELAY_MS = 1000;
+export const PREVIEW_DELAY_MS = 2000;
+export const SECOND_LOOKUP_DELAY_MS = 3000;
+export const POLL_TIMEOUT_MS = 1200000;
+
+export const COMPLETED_TEXT = '🎉 Game creation completed! Opening your new game...';
+export const CHECK_DASHBOARD_TEXT =
+  '🎮 Your game has been created successfully! Check your dashboard to view and manage your games.';
+export const TIMEOUT_TEXT =
+  '⏰ Game creation is taking longer than expected. Please check your dashboard later for updates.';
+
+const COMPLETION_PHRASES = [
+  'your game is complete and ready to play',
+  'game is complete and ready to play',
+  'your game is ready to play',
+  'game creation completed',
+  'your game has been created successfully',
+  'game has been created successfully',
+];
+
+const COMPLETION_STATUSES = ['completed', 'finished', 'done'];
+
+const DASHBOARD_ROUTE = '/(tabs)/dashboard';
+
+/** What the monitor keeps for one build. */
+interface Build {
+  sessionId: string;
+  idToken: string;
+  timer: IntervalHandle | null;
+  /** The conversation took the timer; it may then stop it itself. */
+  timerHeldByModel: boolean;
+  /** Set by the first end; every later end and tick of this build does nothing. */
+  ended: boolean;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : '';
+}
+
+function hasCompletionPhrase(text: string): boolean {
+  const lower = text.toLowerCase();
+  return COMPLETION_PHRASES.some((phrase) => lower.includes(phrase));
+}
+
+/** The event's text, or null when it has none worth showing. */
+function rawTextOf(event: GameEvent): string | null {
+  const raw = event.preview != null && event.preview !== '' ? event.preview : event.content;
+  if (raw == null) return null;
+  if (typeof raw !== 'string') throw new TypeError(`Event text is not a text: ${typeof raw}`);
+  return raw.trim() === '' ? null : raw;
+}
+
+function timerRuns(model: ChatModel, build: Build): boolean {
+  if (build.ended || build.timer == null) return false;
+  // A conversation that ends, or is given another timer, has stopped this one.
+  if (build.timerHeldByModel) return !model.isEnded && model.getState().pollTimer === build.timer;
+  return true;
+}
+
+/** The stop step, once per build; false when the build had already ended. */
+function endBuild(model: ChatModel, build: Build): boolean {
+  if (build.ended) return false;
+  build.ended = true;
+  stop(build.timer);
+  // A conversation given a later build's timer polls that build now: leave its state alone.
+  if (model.getState().pollTimer !== build.timer) return true;
+  model.setIsPolling(false);
+  model.setPollTimer(null);
+  return true;
+}
+
+export async function startEventPolling(
+  model: ChatModel,
+  gameId: string,
+  idToken: string,
+): Promise<void> {
+  info('Starting event polling for gameId:', gameId);
+  try {
+    model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
+
+    info('Waiting 30 seconds before checking session...');
+    await delay(SESSION_WAIT_MS);
+
+    info('Starting session ID polling...');
+    let sessionId: string | null = null;
+    for (let attempt = 1; attempt <= SESSION_ATTEMPTS; attempt += 1) {
+      info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
+      try {
+        const session = await GameService.getGameSession(gameId, idToken);
+        info('Session check result:', session?.sessionId ?? null, session);
+        sessionId = session?.sessionId || null;
+      } catch (failure) {
+        error('Error getting session:', failure);
+      }
+      if (sessionId) {
+        info('Session ID found:', sessionId);
+        break;
+      }
+      await delay(SESSION_PAUSE_MS);
+    }
+
+    if (!sessionId) {
+      error('Session ID still null after waiting. Aborting event polling.');
+      model.setIsPolling(false);
+      model.removeMessagesContaining(WAITING_TEXT);
+      showAlert(
+        '⚠️ Polling Error',
+        'Unable to get session ID for your game. The game creation might still be in progress. Please check your dashboard later.',
+        [{ text: 'OK' }],
+      );
+      return;
+    }
+
+    const build: Build = {
+      sessionId,
+      idToken,
+      timer: null,
+      timerHeldByModel: false,
+      ended: false,
+    };
+    model.setSessionId(sessionId);
+    model.setIsPolling(true);
+    info('Starting event polling with sessionId:', sessionId);
+    build.timer = every(POLL_PERIOD_MS, () => {
+      void pollTick(model, build);
+    });
+    build.timerHeldByModel = !model.isEnded;
+    model.setPollTimer(build.timer);
+    after(POLL_TIMEOUT_MS, () => onTimeout(model, build));
+  } catch (failure) {
+    error('Error starting event polling:', failure);
+    model.setIsPolling(false);
+    model.removeMessagesContaining(WAITING_TEXT);
+    showAlert(
+      '❌ Error',
+      `Failed to start monitoring your game creation: ${messageOf(failure) || 'Unknown error'}. Please try again.`,
+      [{ text: 'OK' }],
+    );
+  }
+}
+
+function onTimeout(model: ChatModel, build: Build): void {
+  info('Polling timeout reached');
+  if (!timerRuns(model, build)) return;
+  endBuild(model, build);
+  model.replaceMessagesContaining(WAITING_TEXT, makeAssistantMessage('timeout', TIMEOUT_TEXT));
+}
+
+async function pollTick(model: ChatModel, build: Build): Promise<void> {
+  const { sessionId, idToken } = build;
+
+  info('🔍 Checking if app URL is ready. SessionId:', sessionId);
+  try {
+    const urlInfo = await GameService.getAppUrlBySession(sessionId, idToken);
+    if (build.ended) return;
+    info('🎯 App URL check result:', urlInfo);
+    if (urlInfo) {
+      info('🎉 APP URL IS READY! Game URL:', urlInfo.appUrl);
+      endBuild(model, build);
+      const game = makeFinishedGame(urlInfo);
+      after(ANNOUNCE_DELAY_MS, () => {
+        model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
+        after(PREVIEW_DELAY_MS, () => openGamePreview(game));
+      });
+      return;
+    }
+    info('⏳ App URL not ready yet, continuing to poll...');
+  } catch (failure) {
+    error('❌ Error checking app URL by session:', failure);
+  }
+
+  try {
+    info('Polling events for session:', sessionId);
+    const events = await GameService.getRecentEvents(sessionId, idToken, EVENTS_PER_TICK);
+    if (build.ended) return;
+    info('Received events:', events);
+    if (events.length === 0) {
+      info('No events received, continuing polling...');
+      return;
+    }
+
+    info(`Processing ${events.length} events`);
+    for (const event of events) {
+      const raw = rawTextOf(event);
+      if (raw == null) continue;
+
+      info('Processing event:', event);
+      const sentence = await formatEventWithAI(raw);
+      // An end found meanwhile by another tick: this one adds nothing behind it.
+      if (build.ended) return;
+      info('Formatted content:', sentence);
+
+      model.appendEventMessage(
+        {
+          id: `event-${String(event.created_At)}-${random()}`,
+          text: sentence,
+          isUser: false,
+          timestamp: new Date(event.created_At as string),
+        },
+        raw,
+      );
+
+      const completes = hasCompletionPhrase(sentence) || hasCompletionPhrase(raw);
+      info('Checking completion for:', sentence, raw, completes);
+      if (completes) {
+        info('Game completion detected, stopping polling and redirecting');
+        endBuild(model, build);
+        after(ANNOUNCE_DELAY_MS, () => {
+          model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
+          after(SECOND_LOOKUP_DELAY_MS, () => {
+            void openFinishedOrDashboard(build);
+          });
+        });
+        return;
+      }
+    }
+
+    if (events.some((event) => COMPLETION_STATUSES.includes(event.status as string))) {
+      info('Game creation completed');
+      endBuild(model, build);
+      after(ANNOUNCE_DELAY_MS, () => {
+        model.appendMessages(makeAssistantMessage('complete', CHECK_DASHBOARD_TEXT));
+      });
+    }
+  } catch (failure) {
+    error('Error polling events:', failure);
+    info('Event polling failed, but continuing to check app URL...');
+  }
+}
+
+async function openFinishedOrDashboard(build: Build): Promise<void> {
+  try {
+    const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.idToken);
+    if (urlInfo) {
+      openGamePreview(makeFinishedGame(urlInfo));
+      return;
+    }
+    info('App URL not found, redirecting to dashboard');
+    push(DASHBOARD_ROUTE);
+  } catch (failure) {
+    error('Error fetching app URL data:', failure);
+    push(DASHBOARD_ROUTE);
+  }
+}
