@@ -1,0 +1,252 @@
+import { showAlert } from '../platform/dialog';
+import { push } from '../platform/router';
+import { ChatModel } from './ChatModel';
+import { ACKNOWLEDGEMENT_TEXT, handleManualGameCheck, sendMessage } from './conversationActions';
+import { GameService } from './GameService';
+import { startEventPolling } from './startEventPolling';
+import type { AppUrlInfo, CreateGameResult } from './types';
+
+jest.mock('./GameService', () => ({
+  GameService: {
+    createGame: jest.fn(),
+    generateFolderName: jest.fn(),
+    getAppUrlBySession: jest.fn(),
+  },
+}));
+jest.mock('./startEventPolling', () => ({ startEventPolling: jest.fn() }));
+jest.mock('../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+
+const service = jest.mocked(GameService);
+const monitor = jest.mocked(startEventPolling);
+const alert = jest.mocked(showAlert);
+
+const NOW = new Date('2030-01-02T00:00:00.000Z').getTime();
+const SESSION = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+const TOKEN = 'token-when-sent';
+
+const makeInfo = (overrides: Partial<AppUrlInfo> = {}): AppUrlInfo => ({
+  sessionId: SESSION,
+  id: 42,
+  appUrl: 'http://127.0.0.1:8787/games/42/',
+  ...overrides,
+});
+
+const success: CreateGameResult = {
+  success: true,
+  message: 'Game created successfully with ID: 7',
+  gameId: '7',
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function makeModel(input = 'Space adventure game'): ChatModel {
+  const model = new ChatModel();
+  model.setInputText(input);
+  return model;
+}
+
+const ack = (model: ChatModel) => model.getState().messages.find((m) => m.id === `${NOW + 1}`);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  service.generateFolderName.mockReturnValue('2030-01-02T00-00-00');
+  service.createGame.mockResolvedValue(success);
+  service.getAppUrlBySession.mockResolvedValue(null);
+  monitor.mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.resetAllMocks();
+});
+
+describe('sendMessage', () => {
+  test.each([
+    ['blank input', (m: ChatModel) => m.setInputText(' \n\t ')],
+    ['a build being created', (m: ChatModel) => m.setIsCreating(true)],
+    ['a build being polled', (m: ChatModel) => m.setIsPolling(true)],
+  ])('does nothing with %s', async (_case, arrange) => {
+    const model = makeModel();
+    arrange(model);
+    const before = model.getState();
+    await sendMessage(model, TOKEN);
+    expect(model.getState()).toBe(before);
+    expect(service.createGame).not.toHaveBeenCalled();
+  });
+
+  test('sends the trimmed prompt and hands the build to the monitor with the same token', async () => {
+    const model = makeModel('  Space "Rocket" game \n');
+    const created = deferred<CreateGameResult>();
+    service.createGame.mockReturnValue(created.promise);
+    const polled = deferred<void>();
+    monitor.mockReturnValue(polled.promise);
+
+    const sending = sendMessage(model, TOKEN);
+    const [, user, acknowledgement] = model.getState().messages;
+    expect(user).toEqual({
+      id: `${NOW}`,
+      text: 'Space "Rocket" game',
+      isUser: true,
+      timestamp: new Date(NOW),
+    });
+    expect(acknowledgement).toEqual({
+      id: `${NOW + 1}`,
+      text: ACKNOWLEDGEMENT_TEXT,
+      isUser: false,
+      timestamp: new Date(NOW),
+      isLoading: true,
+    });
+    expect(model.getState()).toMatchObject({ inputText: '', isCreating: true });
+    expect(service.createGame).toHaveBeenCalledWith(
+      { prompt: 'Space "Rocket" game', folderName: '2030-01-02T00-00-00' },
+      TOKEN,
+    );
+
+    created.resolve(success);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ack(model)).toMatchObject({
+      text: '🎮 Excellent! I\'m now creating your game: "Space "Rocket" game". Let me work on this step by step, it might take upto 20 minutes. You will get email nofification once game is ready...',
+      isLoading: false,
+    });
+    expect(monitor).toHaveBeenCalledWith(model, '7', TOKEN);
+    expect(model.getState().isCreating).toBe(true);
+
+    polled.resolve();
+    await sending;
+    expect(model.getState().isCreating).toBe(false);
+  });
+
+  test('a second send while the first runs is dropped, even when called directly', async () => {
+    const model = makeModel();
+    const first = sendMessage(model, TOKEN);
+    model.setInputText('Puzzle platformer');
+    await sendMessage(model, TOKEN);
+    await first;
+    expect(service.createGame).toHaveBeenCalledTimes(1);
+    expect(model.getState().messages).toHaveLength(3);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a 500 with an empty body',
+      () =>
+        service.createGame.mockResolvedValue({
+          success: false,
+          message: 'HTTP 500: Failed to create',
+        }),
+      '❌ Sorry, there was an issue creating your game: HTTP 500: Failed to create',
+    ],
+    [
+      'a success without a usable game id',
+      () =>
+        service.createGame.mockResolvedValue({
+          success: true,
+          message: 'Game created successfully with ID: ',
+          gameId: '',
+        }),
+      '❌ Sorry, there was an issue creating your game: Game created successfully with ID: ',
+    ],
+    [
+      'an unexpected failure',
+      () => service.createGame.mockRejectedValue(new Error('socket closed')),
+      '❌ Error: socket closed',
+    ],
+    [
+      'an unexpected failure without a message',
+      () =>
+        service.generateFolderName.mockImplementation(() => {
+          throw new Error('');
+        }),
+      '❌ Error: Failed to create game',
+    ],
+  ])('shows %s in the acknowledgement and returns to idle', async (_case, arrange, text) => {
+    arrange();
+    const model = makeModel();
+    await sendMessage(model, TOKEN);
+    expect(ack(model)).toMatchObject({ text, isLoading: false });
+    expect(model.getState().isCreating).toBe(false);
+    expect(model.getState().inputText).toBe('');
+    expect(monitor).not.toHaveBeenCalled();
+  });
+});
+
+describe('handleManualGameCheck', () => {
+  test('without a session says so and asks nothing', async () => {
+    await handleManualGameCheck(new ChatModel(), TOKEN);
+    expect(alert).toHaveBeenCalledWith(
+      '⚠️ No Session',
+      'No active game session found. Please create a game first.',
+    );
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+  });
+
+  test('a ready game offers "Open Game", which opens its preview', async () => {
+    const model = new ChatModel();
+    model.setSessionId(SESSION);
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    const before = model.getState();
+    await handleManualGameCheck(model, TOKEN);
+
+    expect(service.getAppUrlBySession).toHaveBeenCalledWith(SESSION, TOKEN);
+    expect(alert).toHaveBeenCalledWith(
+      '🎉 Game Ready!',
+      'Your game has been created successfully! Opening preview...',
+      [{ text: 'Open Game', onPress: expect.any(Function) }],
+    );
+    expect(push).not.toHaveBeenCalled();
+    alert.mock.calls[0][2]![0].onPress!();
+    expect(push).toHaveBeenCalledWith('/game-preview', { game: expect.any(String) });
+    expect(JSON.parse(jest.mocked(push).mock.calls[0][1]!.game)).toMatchObject({
+      id: '42',
+      gameUrl: 'http://127.0.0.1:8787/games/42/',
+    });
+    expect(model.getState()).toBe(before);
+  });
+
+  test.each<[string, () => void, string, string]>([
+    [
+      'not ready',
+      () => {},
+      '⏳ Still Building',
+      'Your game is still being created. Please wait a bit longer and try again.',
+    ],
+    [
+      'a failed check',
+      () => service.getAppUrlBySession.mockRejectedValue(new Error('offline')),
+      '❌ Check Failed',
+      'Failed to check game status: offline',
+    ],
+    [
+      'a failed check without a message',
+      () => service.getAppUrlBySession.mockRejectedValue(new Error()),
+      '❌ Check Failed',
+      'Failed to check game status: Unknown error',
+    ],
+  ])('answers %s with its dialog', async (_case, arrange, title, message) => {
+    arrange();
+    const model = new ChatModel();
+    model.setSessionId(SESSION);
+    await handleManualGameCheck(model, TOKEN);
+    expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
+  });
+
+  test('during a later build, until its session is found, asks about the previous one', async () => {
+    const model = makeModel();
+    model.setSessionId(SESSION);
+    monitor.mockReturnValue(new Promise(() => {}));
+    void sendMessage(model, 'later-token');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(model.getState().isCreating).toBe(true);
+
+    await handleManualGameCheck(model, 'later-token');
+    expect(service.getAppUrlBySession).toHaveBeenCalledWith(SESSION, 'later-token');
+    expect(alert).toHaveBeenCalledWith('⏳ Still Building', expect.any(String), [{ text: 'OK' }]);
+  });
+});
