@@ -20,8 +20,8 @@ export interface Reply {
   body?: string;
 }
 
-/** `'hang'` keeps the request open without ever answering. */
-export type Handler = (request: RecordedRequest) => Reply | 'hang';
+/** `'hang'` keeps the request open without ever answering; a promise answers when it settles. */
+export type Handler = (request: RecordedRequest) => Reply | Promise<Reply> | 'hang';
 
 export interface RecordingServer {
   /** "http://127.0.0.1:{port}", no closing "/". */
@@ -59,8 +59,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
 
       const reply = handler(recorded);
       if (reply === 'hang') return;
-      res.writeHead(reply.status ?? 200, reply.headers ?? {});
-      res.end(reply.body ?? '');
+      void Promise.resolve(reply).then((answer) => {
+        res.writeHead(answer.status ?? 200, answer.headers ?? {});
+        res.end(answer.body ?? '');
+      });
     });
   });
 

@@ -38,6 +38,13 @@ describe('log', () => {
     }
   });
 
+  it('scrubs a logged text that stands in the message place', () => {
+    info(`HTTP 401 for Bearer ${jwt}`);
+    expect(out).toHaveLength(1);
+    expect(out[0]).not.toContain('c2lnbmF0dXJlLXBhcnQ');
+    expect(out[0]).toContain('HTTP 401 for Bearer');
+  });
+
   it('keeps ordinary values as they are', () => {
     const value = {
       sessionId: '3f2a9c1e-0b7d-4e8f-9a6b-1c2d3e4f5a6b',
