@@ -1,0 +1,528 @@
+// The session store over the real sign-in adapter, with the Google Sign-In facility, the
+// encrypted store and the router replaced by fakes.
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
+import { log } from '../platform/log';
+import { replace } from '../platform/router';
+import { secureStore } from '../platform/secureStore';
+
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import type { User } from './types';
+
+jest.mock('../platform/googleSignIn', () => {
+  const { GoogleSignInError } = jest.requireActual('../platform/googleSignIn.types');
+  return {
+    GoogleSignInError,
+    googleSignIn: {
+      statusCodes: {
+        SIGN_IN_CANCELLED: 'CANCELLED',
+        IN_PROGRESS: 'IN_PROGRESS',
+        PLAY_SERVICES_NOT_AVAILABLE: 'NO_PLAY',
+      },
+      configure: jest.fn(),
+      hasPlayServices: jest.fn(),
+      signIn: jest.fn(),
+      signInSilently: jest.fn(),
+      signOut: jest.fn(),
+    },
+  };
+});
+jest.mock('../platform/secureStore', () => ({
+  secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock('../platform/router', () => ({ replace: jest.fn() }));
+
+const HOUR = 3600000;
+const START = Date.UTC(2025, 0, 15, 12, 0, 0);
+// Not JWT-shaped on purpose, so that the log's own scrubbing cannot hide a leak.
+const OLD_TOKEN = 'old-token-4b1c9e';
+const NEW_TOKEN = 'new-token-77af02';
+
+const google = jest.mocked(googleSignIn);
+const store = jest.mocked(secureStore);
+let items: Map<string, string>;
+
+function makeRecord(overrides: Partial<User> = {}): User {
+  return {
+    id: 'g-1',
+    email: 'ada@example.com',
+    name: 'Ada',
+    photo: 'https://example.com/ada.png',
+    idToken: OLD_TOKEN,
+    tokenTimestamp: START - HOUR,
+    ...overrides,
+  };
+}
+
+function makeGoogleData(overrides: Partial<GoogleSignInData['user']> = {}, idToken = NEW_TOKEN) {
+  return {
+    user: {
+      id: 'g-1',
+      email: 'ada@example.com',
+      name: 'Ada',
+      photo: 'https://example.com/ada.png',
+      ...overrides,
+    },
+    idToken,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function storeRecord(record: object | string) {
+  items.set('user', typeof record === 'string' ? record : JSON.stringify(record));
+}
+
+function logged(spy: jest.SpyInstance, message: string): number {
+  return spy.mock.calls.filter((call) => call[0] === message).length;
+}
+
+/** Lets storage, the adapter and React's updates run to rest. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderStore() {
+  const loading: boolean[] = [];
+  const hook = renderHook(
+    () => {
+      const value = useAuth();
+      if (loading[loading.length - 1] !== value.isLoading) loading.push(value.isLoading);
+      return value;
+    },
+    { wrapper: AuthProvider },
+  );
+  return { ...hook, loading, current: (): AuthContextValue => hook.result.current };
+}
+
+let info: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  jest.resetAllMocks();
+  items = new Map();
+  store.getItem.mockImplementation(async (key) => items.get(key) ?? null);
+  store.setItem.mockImplementation(async (key, value) => void items.set(key, value));
+  store.removeItem.mockImplementation(async (key) => void items.delete(key));
+  google.signIn.mockResolvedValue(makeGoogleData());
+  google.signInSilently.mockResolvedValue(makeGoogleData());
+  google.signOut.mockResolvedValue();
+  google.hasPlayServices.mockResolvedValue();
+  info = jest.spyOn(log, 'info').mockImplementation(() => {});
+  warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(log, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start of the app', () => {
+  it('without a record ends loading once, refreshes nothing and stays signed out', async () => {
+    const auth = renderStore();
+    await settle();
+    await advance(7 * HOUR);
+
+    expect(auth.loading).toEqual([true, false]);
+    expect(auth.current().user).toBeNull();
+    expect(auth.current().isAuthenticated).toBe(false);
+    expect(google.signInSilently).not.toHaveBeenCalled();
+    expect(logged(info, 'Refreshing Google token...')).toBe(0);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('shows a stored record as soon as it is read', async () => {
+    storeRecord(makeRecord());
+    const auth = renderStore();
+    await settle();
+
+    expect(auth.loading).toEqual([true, false]);
+    expect(auth.current().user).toEqual(makeRecord());
+    expect(auth.current().isAuthenticated).toBe(true);
+  });
+
+  it.each([
+    ['one millisecond past 12 hours', { tokenTimestamp: START - 43200001 }, 1],
+    ['without tokenTimestamp', { tokenTimestamp: undefined }, 1],
+    ['with tokenTimestamp 0', { tokenTimestamp: 0 }, 1],
+    ['exactly 12 hours old', { tokenTimestamp: START - 43200000 }, 0],
+    ['an hour old', { tokenTimestamp: START - HOUR }, 0],
+  ])('refreshes a record %s that many times at start', async (_, overrides, refreshes) => {
+    storeRecord(makeRecord(overrides));
+    renderStore();
+    await settle();
+    await settle();
+
+    expect(logged(info, 'Refreshing Google token...')).toBe(refreshes);
+    expect(google.signInSilently).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('refreshes a stale record after loading has ended, while the stored user is shown', async () => {
+    const stale = makeRecord({ tokenTimestamp: START - 43200001 });
+    storeRecord(stale);
+    const silent = deferred<GoogleSignInData | null>();
+    google.signInSilently.mockReturnValue(silent.promise);
+    const auth = renderStore();
+    await settle();
+
+    expect(google.signInSilently).toHaveBeenCalledTimes(1);
+    expect(auth.current().isLoading).toBe(false);
+    expect(auth.current().user).toEqual(stale);
+
+    jest.setSystemTime(START + 5);
+    silent.resolve(makeGoogleData());
+    await settle();
+
+    const refreshed = { ...stale, idToken: NEW_TOKEN, tokenTimestamp: START + 5 };
+    expect(auth.current().user).toEqual(refreshed);
+    expect(JSON.parse(items.get('user')!)).toEqual(refreshed);
+    expect(logged(info, 'Token refreshed successfully')).toBe(1);
+    expect(logged(info, 'Refreshing Google token...')).toBe(1);
+    expect(auth.loading).toEqual([true, false]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"id": "g-1", "email'],
+    ['JSON that is no record', '42'],
+    ['a record without its fields', '{"hello":"world"}'],
+  ])('with %s removes the key and forces sign-in again', async (_, text) => {
+    storeRecord(text);
+    const auth = renderStore();
+    await settle();
+
+    expect(items.has('user')).toBe(false);
+    expect(auth.current().user).toBeNull();
+    expect(auth.current().isLoading).toBe(false);
+    expect(google.signOut).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/login');
+    expect(logged(error, 'Error checking auth status:')).toBe(1);
+    expect(warn).toHaveBeenCalledWith('Forcing re-auth:', 'Corrupted or missing auth state');
+  });
+
+  it('forces sign-in again when the record cannot be read, even if Google sign-out fails', async () => {
+    storeRecord(makeRecord());
+    store.getItem.mockRejectedValueOnce(new Error('decrypt failed'));
+    google.signOut.mockRejectedValue(new Error('offline'));
+    const auth = renderStore();
+    await settle();
+
+    expect(items.has('user')).toBe(false);
+    expect(auth.current().user).toBeNull();
+    expect(auth.loading).toEqual([true, false]);
+    expect(replace).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('token refresh', () => {
+  async function signedIn() {
+    storeRecord(makeRecord());
+    const auth = renderStore();
+    await settle();
+    info.mockClear();
+    return auth;
+  }
+
+  it.each([
+    ['an empty ID token', makeGoogleData({}, '')],
+    ['no ID token', makeGoogleData({}, null as unknown as string)],
+    ['no account', null],
+  ])('keeps user and record when the silent sign-in gives %s', async (_, answer) => {
+    const auth = await signedIn();
+    const before = items.get('user');
+    google.signInSilently.mockResolvedValue(answer);
+
+    await act(() => auth.current().refreshToken());
+
+    expect(info).toHaveBeenCalledWith('Token refresh failed, continuing with existing token');
+    expect(items.get('user')).toBe(before);
+    expect(auth.current().user).toEqual(makeRecord());
+  });
+
+  it('drops a refresh requested while one runs, without a log entry', async () => {
+    const auth = await signedIn();
+    const silent = deferred<GoogleSignInData | null>();
+    google.signInSilently.mockReturnValue(silent.promise);
+
+    let first!: Promise<void>;
+    await act(async () => {
+      first = auth.current().refreshToken();
+      await auth.current().refreshToken();
+    });
+    expect(google.signInSilently).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls).toEqual([['Refreshing Google token...']]);
+
+    silent.resolve(makeGoogleData());
+    await act(() => first);
+    google.signInSilently.mockResolvedValue(makeGoogleData());
+    await act(() => auth.current().refreshToken());
+    expect(google.signInSilently).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the existing token when the refreshed record cannot be written', async () => {
+    const auth = await signedIn();
+    store.setItem.mockRejectedValue(new Error('disk full'));
+
+    await act(() => auth.current().refreshToken());
+
+    expect(error).toHaveBeenCalledWith('Token refresh error:', 'disk full');
+    expect(info).toHaveBeenCalledWith('Continuing with existing token despite refresh failure');
+    expect(auth.current().user).toEqual(makeRecord());
+  });
+
+  it('replaces the user whole, and re-runs the check only when the e-mail address changes', async () => {
+    const auth = await signedIn();
+    store.getItem.mockClear();
+
+    google.signInSilently.mockResolvedValue(makeGoogleData({ name: '', photo: null }));
+    await act(() => auth.current().refreshToken());
+    await settle();
+    expect(auth.current().user).toEqual({
+      id: 'g-1',
+      email: 'ada@example.com',
+      name: '',
+      idToken: NEW_TOKEN,
+      tokenTimestamp: START,
+    });
+    expect(store.getItem).not.toHaveBeenCalled();
+
+    google.signInSilently.mockResolvedValue(makeGoogleData({ id: 'g-2', email: 'bo@example.com' }));
+    await act(() => auth.current().refreshToken());
+    await settle();
+    expect(auth.current().user?.email).toBe('bo@example.com');
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when nobody is signed in', async () => {
+    const auth = renderStore();
+    await settle();
+
+    await act(() => auth.current().refreshToken());
+
+    expect(google.signInSilently).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('does not sign a user back in whose sign-out came while the refresh ran', async () => {
+    const auth = await signedIn();
+    const silent = deferred<GoogleSignInData | null>();
+    google.signInSilently.mockReturnValue(silent.promise);
+
+    let refresh!: Promise<void>;
+    await act(async () => {
+      refresh = auth.current().refreshToken();
+      await auth.current().signOut();
+    });
+    silent.resolve(makeGoogleData());
+    await act(() => refresh);
+
+    expect(auth.current().user).toBeNull();
+    expect(items.has('user')).toBe(false);
+  });
+});
+
+describe('refresh timer', () => {
+  it('refreshes every 6 hours counted from the load of the record', async () => {
+    storeRecord(makeRecord());
+    renderStore();
+    await settle();
+
+    await advance(21600000 - 1);
+    expect(google.signInSilently).not.toHaveBeenCalled();
+    await advance(1);
+    expect(google.signInSilently).toHaveBeenCalledTimes(1);
+    await advance(21600000);
+    expect(google.signInSilently).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts over at a sign-in, and stops with the store', async () => {
+    const auth = renderStore();
+    await settle();
+    await advance(3 * HOUR);
+    await act(() => auth.current().signInWithGoogle());
+    await settle();
+
+    await advance(3 * HOUR);
+    expect(google.signInSilently).not.toHaveBeenCalled();
+    await advance(3 * HOUR);
+    expect(google.signInSilently).toHaveBeenCalledTimes(1);
+
+    auth.unmount();
+    await advance(12 * HOUR);
+    expect(google.signInSilently).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing after a sign-out', async () => {
+    storeRecord(makeRecord());
+    const auth = renderStore();
+    await settle();
+    await advance(HOUR);
+    await act(() => auth.current().signOut());
+    await settle();
+
+    await advance(24 * HOUR);
+    expect(google.signInSilently).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in', () => {
+  it('persists the user with the time of the sign-in and refreshes nothing after', async () => {
+    const auth = renderStore();
+    await settle();
+    const silent = deferred<GoogleSignInData | null>();
+    google.signIn.mockReturnValue(silent.promise);
+    jest.setSystemTime(START + 42);
+
+    let signIn!: Promise<void>;
+    act(() => {
+      signIn = auth.current().signInWithGoogle();
+    });
+    expect(auth.current().isLoading).toBe(true);
+    silent.resolve(makeGoogleData());
+    await act(() => signIn);
+    await settle();
+
+    expect(items.get('user')).toBe(
+      '{"id":"g-1","email":"ada@example.com","name":"Ada","photo":"https://example.com/ada.png",' +
+        `"idToken":"${NEW_TOKEN}","tokenTimestamp":${START + 42}}`,
+    );
+    expect(auth.current().user).toEqual(JSON.parse(items.get('user')!));
+    expect(auth.current().isLoading).toBe(false);
+    expect(google.signInSilently).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('persists a user without picture without the field, and loads it back without it', async () => {
+    google.signIn.mockResolvedValue(makeGoogleData({ photo: null }));
+    const first = renderStore();
+    await settle();
+    await act(() => first.current().signInWithGoogle());
+    expect(JSON.parse(items.get('user')!)).not.toHaveProperty('photo');
+    first.unmount();
+
+    const second = renderStore();
+    await settle();
+    expect(second.current().user).not.toHaveProperty('photo');
+    expect(second.current().user?.email).toBe('ada@example.com');
+  });
+
+  it('passes the adapter failure on, logs it and stores nothing', async () => {
+    google.signIn.mockRejectedValue(new GoogleSignInError('CANCELLED', 'user closed it'));
+    const auth = renderStore();
+    await settle();
+
+    await act(() =>
+      expect(auth.current().signInWithGoogle()).rejects.toThrow('Google Sign In was cancelled'),
+    );
+
+    expect(logged(error, 'Sign in error:')).toBe(1);
+    expect(items.has('user')).toBe(false);
+    expect(auth.current().user).toBeNull();
+    expect(auth.current().isLoading).toBe(false);
+  });
+
+  it('passes on the failure to write the record and leaves the user absent', async () => {
+    const writeFailure = new Error('disk full');
+    store.setItem.mockRejectedValue(writeFailure);
+    const auth = renderStore();
+    await settle();
+
+    await act(() => expect(auth.current().signInWithGoogle()).rejects.toBe(writeFailure));
+
+    expect(auth.current().user).toBeNull();
+    expect(auth.current().isLoading).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  async function signedIn() {
+    storeRecord(makeRecord());
+    const auth = renderStore();
+    await settle();
+    return auth;
+  }
+
+  it('signs Google out, removes the record and moves to the sign-in screen', async () => {
+    const auth = await signedIn();
+
+    await act(() => auth.current().signOut());
+
+    expect(google.signOut).toHaveBeenCalledTimes(1);
+    expect(items.has('user')).toBe(false);
+    expect(auth.current().user).toBeNull();
+    expect(auth.current().isLoading).toBe(false);
+    expect(replace).toHaveBeenCalledWith('/login');
+  });
+
+  it('keeps user, record and route when Google sign-out fails', async () => {
+    const auth = await signedIn();
+    const failure = new Error('network down');
+    google.signOut.mockRejectedValue(failure);
+
+    await act(() => expect(auth.current().signOut()).rejects.toBe(failure));
+
+    expect(JSON.parse(items.get('user')!)).toEqual(makeRecord());
+    expect(auth.current().user).toEqual(makeRecord());
+    expect(auth.current().isLoading).toBe(false);
+    expect(replace).not.toHaveBeenCalled();
+    expect(logged(error, 'Sign out error:')).toBe(2);
+  });
+
+  it('keeps the user and route when the record cannot be removed', async () => {
+    const auth = await signedIn();
+    const failure = new Error('locked');
+    store.removeItem.mockRejectedValue(failure);
+
+    await act(() => expect(auth.current().signOut()).rejects.toBe(failure));
+
+    expect(auth.current().user).toEqual(makeRecord());
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+it('fails outside an AuthProvider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  function Orphan() {
+    useAuth();
+    return <Text>never</Text>;
+  }
+  expect(() => render(<Orphan />)).toThrow('useAuth must be used within an AuthProvider');
+});
+
+it('never writes an ID token to the log', async () => {
+  storeRecord(makeRecord({ tokenTimestamp: 0 }));
+  store.setItem.mockRejectedValueOnce(new Error('disk full'));
+  const auth = renderStore();
+  await settle();
+  await settle();
+  google.signIn.mockRejectedValue(new GoogleSignInError('OTHER', 'bad'));
+  await act(() => expect(auth.current().signInWithGoogle()).rejects.toThrow());
+  google.signOut.mockRejectedValueOnce(new Error('offline'));
+  await act(() => expect(auth.current().signOut()).rejects.toThrow());
+  await act(() => auth.current().signOut());
+
+  const entries = [...info.mock.calls, ...warn.mock.calls, ...error.mock.calls];
+  expect(entries.length).toBeGreaterThan(5);
+  const text = entries.map((entry) => JSON.stringify(entry, replaceErrors)).join('\n');
+  expect(text).not.toContain(OLD_TOKEN);
+  expect(text).not.toContain(NEW_TOKEN);
+});
+
+function replaceErrors(_key: string, value: unknown) {
+  return value instanceof Error ? { message: value.message, stack: value.stack } : value;
+}
