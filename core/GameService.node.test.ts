@@ -109,6 +109,14 @@ describe('createGame', () => {
     expect(logged('Game creation error:', 'error')?.[0]).toMatchObject({ message });
   });
 
+  it('takes the default text when the failing body cannot be read', async () => {
+    server.handle(() => ({ status: 500, body: 'par', breakOff: true }));
+    await expect(GameService.createGame(request, TOKEN)).resolves.toStrictEqual({
+      success: false,
+      message: 'HTTP 500: Failed to create',
+    });
+  });
+
   test.each([
     ['a body that is not JSON', 'created!'],
     ['an empty body', ''],

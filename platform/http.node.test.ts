@@ -49,6 +49,13 @@ describe('request', () => {
     await expect(request(server.url)).resolves.toMatchObject({ status, ok });
   });
 
+  it('keeps the status when the body breaks off, failing only the text', async () => {
+    server.handle(() => ({ status: 500, body: 'partial', breakOff: true }));
+    const response = await request(server.url);
+    expect(response).toMatchObject({ status: 500, ok: false });
+    await expect(response.text()).rejects.toThrow();
+  });
+
   it('fails with a time-out error once the time-out has passed', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     server.handle(() => 'hang');

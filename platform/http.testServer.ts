@@ -18,6 +18,8 @@ export interface Reply {
   status?: number;
   headers?: Record<string, string>;
   body?: string;
+  /** Sends the headers and part of the body, then drops the connection. */
+  breakOff?: boolean;
 }
 
 /** `'hang'` keeps the request open without ever answering; a promise answers when it settles. */
@@ -60,8 +62,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const reply = handler(recorded);
       if (reply === 'hang') return;
       void Promise.resolve(reply).then((answer) => {
+        const body = answer.body ?? '';
+        if (answer.breakOff) {
+          res.writeHead(answer.status ?? 200, {
+            ...answer.headers,
+            'content-length': String(Buffer.byteLength(body) + 100),
+          });
+          res.write(body, () => res.destroy());
+          return;
+        }
         res.writeHead(answer.status ?? 200, answer.headers ?? {});
-        res.end(answer.body ?? '');
+        res.end(body);
       });
     });
   });

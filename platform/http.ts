@@ -41,13 +41,23 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       body: options.body,
       signal: controller.signal,
     });
-    // The body is read now so that the time-out also covers a slow body.
-    const body = await response.text();
+    // The body is read now so that the time-out also covers a slow body. A body that
+    // breaks off still leaves the status readable; only text() fails.
+    let body = '';
+    let bodyFailure: unknown;
+    try {
+      body = await response.text();
+    } catch (cause) {
+      bodyFailure = timedOut ? new HttpTimeoutError(url, options.timeoutMs as number) : cause;
+    }
     return {
       status: response.status,
       ok: response.status >= 200 && response.status <= 299,
       header: (name) => response.headers.get(name),
-      text: async () => body,
+      text: async () => {
+        if (bodyFailure !== undefined) throw bodyFailure;
+        return body;
+      },
     };
   } catch (cause) {
     if (timedOut) throw new HttpTimeoutError(url, options.timeoutMs as number);
