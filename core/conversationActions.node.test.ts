@@ -1,0 +1,122 @@
+// The road from a typed prompt to the opened preview, over real HTTP on 127.0.0.1 with the
+// real client and formatter. The app's timings run a hundred times faster here.
+import { push } from '../platform/router';
+import {
+  captureConsole,
+  startRecordingServer,
+  type RecordingServer,
+} from '../platform/http.testServer';
+import { ChatModel } from './ChatModel';
+import { sendMessage } from './conversationActions';
+
+jest.mock('../platform/timers', () => {
+  const actual = jest.requireActual('../platform/timers');
+  const fast = (ms: number) => ms / 100;
+  const handles: ReturnType<typeof setTimeout>[] = [];
+  const keep = <T extends ReturnType<typeof setTimeout>>(handle: T) => (
+    handles.push(handle),
+    handle
+  );
+  return {
+    ...actual,
+    after: (ms: number, run: () => void) => keep(actual.after(fast(ms), run)),
+    every: (ms: number, run: () => void) => keep(actual.every(fast(ms), run)),
+    delay: (ms: number) => actual.delay(fast(ms)),
+    // A build's time-out outlives its test; each test clears what it left.
+    clearAll: () => handles.splice(0).forEach((handle) => clearTimeout(handle)),
+  };
+});
+jest.mock('../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+
+const TOKEN = 'opaque-token-at-send';
+const GUID = '3f2a9c1e-0b7d-4e8f-9a6b-1c2d3e4f5a6b';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
+  process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
+  server.reset();
+  captureConsole();
+});
+afterEach(() => {
+  jest.requireMock<{ clearAll(): void }>('../platform/timers').clearAll();
+  jest.restoreAllMocks();
+  jest.mocked(push).mockReset();
+});
+
+function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error('condition not met in time'));
+      else setTimeout(poll, 5);
+    };
+    poll();
+  });
+}
+
+test('a create request answered 500 with an empty body reads as the status failure', async () => {
+  server.handle(() => ({ status: 500, body: '' }));
+  const model = new ChatModel();
+  model.setInputText('Space adventure game');
+  await sendMessage(model, TOKEN);
+
+  expect(model.getState().messages.at(-1)).toMatchObject({
+    text: '❌ Sorry, there was an issue creating your game: HTTP 500: Failed to create',
+    isLoading: false,
+  });
+  expect(model.getState().isCreating).toBe(false);
+  expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+});
+
+test('a build is followed to its preview, every request with the token of its send', async () => {
+  let urlChecks = 0;
+  server.handle((request) => {
+    const json = (value: unknown) => ({
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(value),
+    });
+    if (request.method === 'POST' && request.path === '/api/Prompts') return json({ id: 7 });
+    if (request.path === '/api/Prompts/7/session') return json(`{${GUID}}`);
+    if (request.path === '/api/Events/recent') {
+      return json([{ preview: '[build] bundling sprites', created_At: '2030-01-01T00:00:00Z' }]);
+    }
+    if (request.path === '/api/Events/app-url') {
+      urlChecks += 1;
+      if (urlChecks < 3) return { status: 404, body: '' };
+      return json({ sessionId: GUID, id: 7, appUrl: 'http://127.0.0.1/games/7/' });
+    }
+    if (request.path.startsWith('/text/')) return { body: 'Bundling the sprites' };
+    return { status: 404 };
+  });
+
+  const model = new ChatModel();
+  model.setInputText('Endless runner');
+  await sendMessage(model, TOKEN);
+  expect(model.getState()).toMatchObject({ isCreating: false, isPolling: true, sessionId: GUID });
+
+  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  expect(push).toHaveBeenCalledTimes(1);
+  const [route, params] = jest.mocked(push).mock.calls[0];
+  expect(route).toBe('/game-preview');
+  expect(JSON.parse(params!.game)).toMatchObject({ id: '7', gameUrl: 'http://127.0.0.1/games/7/' });
+
+  const texts = model.getState().messages.map((m) => m.text);
+  expect(texts).toContain(
+    'Currently I am working on: Bundling the sprites, providing more updates shortly.',
+  );
+  expect(texts.at(-1)).toBe('🎉 Game creation completed! Opening your new game...');
+  expect(model.getState().isPolling).toBe(false);
+
+  const api = server.requests.filter((r) => r.path.startsWith('/api/'));
+  expect(api.length).toBeGreaterThanOrEqual(6);
+  for (const request of api) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+});
