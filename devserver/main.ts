@@ -1,0 +1,48 @@
+// `npm run devserver` (and `npm start`, after the web build): the stand-in services on
+// http://localhost:8787, or DEVSERVER_PORT.
+import path from 'node:path';
+
+import { DEFAULT_PORT, startDevServer } from './server';
+
+function portSetting(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DEVSERVER_PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const timeScale = process.env.DEVSERVER_TIME_SCALE;
+  const server = await startDevServer({
+    port: portSetting(process.env.DEVSERVER_PORT),
+    timeScale: timeScale ? Number(timeScale) : 1,
+    control: process.env.DEVSERVER_CONTROL === '1',
+    staticDir: process.env.DEVSERVER_STATIC_DIR || path.join(__dirname, '..', 'dist', 'web'),
+    allowedOrigins: (process.env.DEVSERVER_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean),
+    log: true,
+  });
+  const address = server.url.replace('127.0.0.1', 'localhost');
+  console.log(`Fablewick devserver listening on ${address} (bound to 127.0.0.1)`);
+  if (process.env.DEVSERVER_CONTROL === '1')
+    console.log(`Control endpoint on: ${address}/__control`);
+
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+// A fault in one request must not end the server.
+process.on('uncaughtException', (failure) => console.error('devserver: uncaught', failure));
+process.on('unhandledRejection', (failure) => console.error('devserver: unhandled', failure));
+
+main().catch((failure) => {
+  console.error(failure instanceof Error ? failure.message : failure);
+  process.exit(1);
+});

@@ -1,0 +1,280 @@
+// One process that stands in for the game-generation service, the text service and Google
+// Sign-In, serves the built games and placeholder pictures, and serves the app's web build on
+// the same origin. Tests start it in-process with startDevServer.
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import { apiRoutes } from './api';
+import { authRoutes } from './auth';
+import { appUrlPublished } from './builds';
+import { realNow } from './clock';
+import { renderGamePage } from './gamePage';
+import { escapeHtml } from './html';
+import { placeholderRoutes } from './placeholder';
+import { isScenarioName, SCENARIOS, type ScenarioName, type TextMode } from './scenarios';
+import {
+  createState,
+  isAllowedOrigin,
+  jsonResponse,
+  SIGN_IN_ERROR_CODES,
+  textResponse,
+  type DevServerState,
+  type SignInErrorCode,
+} from './state';
+import { staticHandler } from './static';
+import { textRoutes } from './text';
+import type { TokenClaims } from './tokens';
+
+export { SCENARIOS, type ScenarioName } from './scenarios';
+export { SIGN_IN_ERROR_CODES, type SignInErrorCode } from './state';
+export { DEMO_ACCOUNT } from './auth';
+
+export const DEFAULT_PORT = 8787;
+/** The Expo dev server's origins: `npm run devserver` serves the app running there. */
+export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const TEXT_MODES: TextMode[] = ['normal', '500', 'slow', 'markdown'];
+
+export interface DevServerOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  /** 0.01 makes a two-minute build take about 1.2 s. */
+  timeScale?: number;
+  /** Enables POST /__control. */
+  control?: boolean;
+  staticDir?: string;
+  /** One line per request on stdout (or to `logger`). */
+  log?: boolean;
+  logger?: (line: string) => void;
+  /** Origins besides our own and the Expo dev server's that may call us and receive tokens. */
+  allowedOrigins?: string[];
+}
+
+/** What POST /__control accepts; every member is optional. */
+export interface ControlSettings {
+  /** Scenario of the next build only; null clears it. */
+  scenario?: ScenarioName | null;
+  /** Makes the next interactive sign-in fail; null clears it. */
+  signInError?: SignInErrorCode | null;
+  /** Time scale of builds created from now on. */
+  timeScale?: number;
+  /** Text-service behaviour for lines that no build has sent. */
+  textMode?: TextMode;
+}
+
+export interface ControlState {
+  nextScenario: ScenarioName | null;
+  signInError: SignInErrorCode | null;
+  timeScale: number;
+  textMode: TextMode;
+  scenarios: readonly ScenarioName[];
+}
+
+export interface DevServer {
+  url: string;
+  close(): Promise<void>;
+  mintToken(claims: TokenClaims): Promise<string>;
+  /** Picks the scenario of the next build. */
+  useScenario(name: ScenarioName): void;
+  /** The same as POST /__control, also when the endpoint is off. */
+  control(settings: ControlSettings): ControlState;
+}
+
+export class ControlError extends Error {}
+
+function validTimeScale(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 1000;
+}
+
+export function applyControl(state: DevServerState, settings: unknown): ControlState {
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+    throw new ControlError('Control body must be a JSON object');
+  }
+  const known = ['scenario', 'signInError', 'timeScale', 'textMode'];
+  const unknown = Object.keys(settings).filter((key) => !known.includes(key));
+  if (unknown.length > 0) throw new ControlError(`Unknown control settings: ${unknown.join(', ')}`);
+  const { scenario, signInError, timeScale, textMode } = settings as Record<string, unknown>;
+  // Check everything before changing anything.
+  if (scenario !== undefined && scenario !== null && !isScenarioName(scenario)) {
+    throw new ControlError(`scenario must be one of: ${SCENARIOS.join(', ')}`);
+  }
+  if (
+    signInError !== undefined &&
+    signInError !== null &&
+    !(SIGN_IN_ERROR_CODES as readonly unknown[]).includes(signInError)
+  ) {
+    throw new ControlError(`signInError must be one of: ${SIGN_IN_ERROR_CODES.join(', ')}`);
+  }
+  if (timeScale !== undefined && !validTimeScale(timeScale)) {
+    throw new ControlError('timeScale must be a number above 0 and at most 1000');
+  }
+  if (textMode !== undefined && !(TEXT_MODES as unknown[]).includes(textMode)) {
+    throw new ControlError(`textMode must be one of: ${TEXT_MODES.join(', ')}`);
+  }
+  if (scenario !== undefined) state.nextScenario = (scenario as ScenarioName | null) ?? undefined;
+  if (signInError !== undefined) {
+    state.signInError = (signInError as SignInErrorCode | null) ?? undefined;
+  }
+  if (timeScale !== undefined) state.timeScale = timeScale as number;
+  if (textMode !== undefined) state.textMode = textMode as TextMode;
+  return controlState(state);
+}
+
+function controlState(state: DevServerState): ControlState {
+  return {
+    nextScenario: state.nextScenario ?? null,
+    signInError: state.signInError ?? null,
+    timeScale: state.timeScale,
+    textMode: state.textMode,
+    scenarios: SCENARIOS,
+  };
+}
+
+/** Anything that could be a bearer token or a JWT never reaches the log. */
+export function redact(text: string): string {
+  return text
+    .replace(/eyJ[\w-]*\.[\w-]*\.[\w-]*/g, '[token]')
+    .replace(/(bearer\s+)\S+/gi, '$1[token]');
+}
+
+function privacyPage(): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy – Fablewick (development)</title></head>
+<body style="font-family: system-ui, sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em">
+<h1>Privacy policy</h1>
+<p>${escapeHtml('This is the local development server. It keeps accounts, prompts and games in memory only, and forgets them when it stops. Nothing is sent anywhere.')}</p>
+</body></html>`;
+}
+
+export function createApp(
+  state: DevServerState,
+  options: { control: boolean; staticDir: string },
+): Hono {
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const started = realNow();
+    await next();
+    const url = new URL(c.req.url);
+    let target = url.pathname + url.search;
+    if (target.length > 200) target = `${target.slice(0, 197)}...`;
+    const ms = Math.round(realNow() - started);
+    state.log(redact(`${c.req.method} ${target} ${c.res.status} ${ms}ms`));
+  });
+
+  const corsFor = cors({
+    origin: (origin) => (isAllowedOrigin(state, origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    credentials: true,
+    maxAge: 600,
+  });
+  for (const prefix of ['/api', '/text', '/auth', '/placeholder']) {
+    app.use(`${prefix}/*`, corsFor);
+  }
+  // Nothing we accept is larger; the create route has its own, stricter limit.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: 64 * 1024, onError: () => textResponse('Request body too large', 413) }),
+  );
+
+  app.route('/api', apiRoutes(state));
+  app.route('/text', textRoutes(state));
+  app.route('/auth', authRoutes(state));
+  app.route('/placeholder', placeholderRoutes());
+
+  app.get('/games/:id', (c) => c.redirect(`/games/${c.req.param('id')}/`, 301));
+  app.get('/games/:id/', (c) => {
+    const id = c.req.param('id');
+    const build = /^\d{1,12}$/.test(id) ? state.builds.get(id) : undefined;
+    if (build === undefined || !appUrlPublished(build)) return textResponse('Unknown game', 404);
+    return c.html(renderGamePage(build), 200, {
+      'Content-Security-Policy':
+        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:",
+      'Cache-Control': 'no-cache',
+    });
+  });
+  app.all('/games/*', () => textResponse('Unknown game', 404));
+
+  app.get('/privacy', (c) => c.html(privacyPage()));
+
+  app.all('/__control', async (c) => {
+    if (!options.control) return textResponse('Not found', 404);
+    if (c.req.method === 'GET') return jsonResponse(controlState(state));
+    if (c.req.method !== 'POST') return textResponse('Use GET or POST', 405);
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return textResponse('Request body is not valid JSON', 400);
+    }
+    try {
+      return jsonResponse(applyControl(state, body));
+    } catch (failure) {
+      if (failure instanceof ControlError) return textResponse(failure.message, 400);
+      throw failure;
+    }
+  });
+
+  const serveStatic = staticHandler(options.staticDir);
+  app.on(['GET', 'HEAD'], '*', serveStatic);
+
+  app.notFound(() => textResponse('Not found', 404));
+  app.onError((failure) => {
+    state.log(
+      redact(
+        `error: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`,
+      ),
+    );
+    return textResponse('Internal error', 500);
+  });
+  return app;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const timeScale = options.timeScale ?? 1;
+  if (!validTimeScale(timeScale))
+    throw new Error('timeScale must be a number above 0 and at most 1000');
+  const writeLine = options.logger ?? ((line: string) => console.log(line));
+  const state = createState({
+    timeScale,
+    extraOrigins: [...EXPO_DEV_ORIGINS, ...(options.allowedOrigins ?? [])],
+    log:
+      options.log === false || (options.log === undefined && !options.logger)
+        ? () => {}
+        : writeLine,
+  });
+  const app = createApp(state, {
+    control: options.control ?? false,
+    staticDir: options.staticDir ?? path.join(__dirname, '..', 'dist', 'web'),
+  });
+  const host = options.host ?? '127.0.0.1';
+
+  const server = await new Promise<ServerType>((resolve, reject) => {
+    const started = serve(
+      { fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname: host },
+      () => resolve(started),
+    );
+    started.once('error', reject);
+  });
+  state.port = (server.address() as AddressInfo).port;
+  const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? '127.0.0.1' : host;
+
+  return {
+    url: `http://${shownHost}:${state.port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close((failure) => (failure ? reject(failure) : resolve()));
+      }),
+    mintToken: (claims) => state.tokens.mint(claims),
+    useScenario: (name) => {
+      applyControl(state, { scenario: name });
+    },
+    control: (settings) => applyControl(state, settings),
+  };
+}

@@ -1,0 +1,79 @@
+// What the routes of one devserver share: its builds, its token secret, the control switches
+// and the origins it trusts.
+import type { Context } from 'hono';
+
+import { BuildStore } from './builds';
+import type { ScenarioName, TextMode } from './scenarios';
+import { TokenService, type Account } from './tokens';
+
+export const SIGN_IN_ERROR_CODES = [
+  'SIGN_IN_CANCELLED',
+  'IN_PROGRESS',
+  'PLAY_SERVICES_NOT_AVAILABLE',
+  'OTHER',
+] as const;
+export type SignInErrorCode = (typeof SIGN_IN_ERROR_CODES)[number];
+
+export interface DevServerState {
+  builds: BuildStore;
+  tokens: TokenService;
+  timeScale: number;
+  /** Used by the next create request only. */
+  nextScenario?: ScenarioName;
+  /** Text-service behaviour for lines that no build has sent. */
+  textMode: TextMode;
+  /** Makes the next interactive sign-in fail. */
+  signInError?: SignInErrorCode;
+  lastAccount?: Account;
+  /** Known once the server listens. */
+  port: number;
+  /** Dev origins besides the server's own (the Expo dev server and any from settings). */
+  extraOrigins: string[];
+  log: (line: string) => void;
+}
+
+export function createState(options: {
+  timeScale: number;
+  extraOrigins: string[];
+  log: (line: string) => void;
+}): DevServerState {
+  return {
+    builds: new BuildStore(),
+    tokens: new TokenService(),
+    timeScale: options.timeScale,
+    textMode: 'normal',
+    port: 0,
+    extraOrigins: options.extraOrigins,
+    log: options.log,
+  };
+}
+
+export function ownOrigins(state: DevServerState): string[] {
+  return [`http://localhost:${state.port}`, `http://127.0.0.1:${state.port}`];
+}
+
+export function isAllowedOrigin(state: DevServerState, origin: string): boolean {
+  return ownOrigins(state).includes(origin) || state.extraOrigins.includes(origin);
+}
+
+/** The origin the client used to reach us, when it is one of ours; addresses we hand out follow it. */
+export function requestOrigin(c: Context, state: DevServerState): string {
+  const host = c.req.header('host') ?? '';
+  const candidate = `http://${host}`;
+  return ownOrigins(state).includes(candidate) ? candidate : `http://localhost:${state.port}`;
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+export function jsonResponse(value: unknown, status = 200): Response {
+  return rawJson(JSON.stringify(value), status);
+}
+
+export function rawJson(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'Content-Type': JSON_TYPE } });
+}
+
+export function textResponse(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'Content-Type': TEXT_TYPE } });
+}
