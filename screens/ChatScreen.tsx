@@ -1,14 +1,95 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The Create tab: the conversation with the assistant, through which a game is built.
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { Dimensions, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-// Holder until the screen is built.
+import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
+import type { ChatMessage } from '../core/types';
+import { useAuth } from '../session/AuthProvider';
+import { ChatHeader } from './components/chat/ChatHeader';
+import { ChatInputArea } from './components/chat/ChatInputArea';
+import { CheckGameStatusButton } from './components/chat/CheckGameStatusButton';
+import { MessageRow } from './components/chat/MessageRow';
+import { colors } from './components/chat/theme';
+import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
+import { useChatModel } from './hooks/useChatModel';
+
+const BUBBLE_WIDTH_SHARE = 0.75;
+// Room after the last message: small while the keyboard takes the space, larger otherwise.
+const END_SPACE_WITH_KEYBOARD = 20;
+const END_SPACE_WITHOUT_KEYBOARD = 100;
+
+const keyOfMessage = (message: ChatMessage) => message.id;
+
 export function ChatScreen() {
+  const { model, state } = useChatModel();
+  const { user } = useAuth();
+  const keyboardSpace = useKeyboardSpace();
+  // Read once: the bubbles keep their width when the window changes later.
+  const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
+  // Null outside a SafeAreaProvider (tests); the band then needs no inset.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  const renderMessage: ListRenderItem<ChatMessage> = useCallback(
+    ({ item }) => <MessageRow message={item} maxWidth={bubbleMaxWidth} />,
+    [bubbleMaxWidth],
+  );
+
+  const listContentStyle = useMemo(
+    () => [
+      styles.listContent,
+      {
+        paddingBottom: keyboardSpace > 0 ? END_SPACE_WITH_KEYBOARD : END_SPACE_WITHOUT_KEYBOARD,
+      },
+    ],
+    [keyboardSpace],
+  );
+
+  const scrollToEnd = useCallback(() => {
+    listRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  // The token is the one of the user signed in when the button is pressed.
+  const handleSend = () => {
+    void sendMessage(model, user?.idToken ?? '');
+  };
+  const handleCheck = () => {
+    void handleManualGameCheck(model, user?.idToken ?? '');
+  };
+  const handleChangeText = useCallback((text: string) => model.setInputText(text), [model]);
+
   return (
-    <View style={styles.container}>
-      <Text>ChatScreen</Text>
+    <View style={[styles.screen, { paddingBottom: keyboardSpace }]}>
+      <StatusBar style="dark" />
+      <ChatHeader topInset={topInset} />
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={state.messages}
+        keyExtractor={keyOfMessage}
+        renderItem={renderMessage}
+        contentContainerStyle={listContentStyle}
+        onContentSizeChange={scrollToEnd}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        accessibilityLabel="Conversation"
+      />
+      {state.sessionId != null && <CheckGameStatusButton onPress={handleCheck} />}
+      <ChatInputArea
+        inputText={state.inputText}
+        isCreating={state.isCreating}
+        isPolling={state.isPolling}
+        onChangeText={handleChangeText}
+        onSend={handleSend}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 16 },
 });

@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import type { ChatModel } from '../core/ChatModel';
+import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
+import { type AuthContextValue, useAuth } from '../session/AuthProvider';
+import type { User } from '../session/types';
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('../core/conversationActions', () => ({
+  sendMessage: jest.fn(),
+  handleManualGameCheck: jest.fn(),
+}));
+jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../platform/router', () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }));
+
+const mockedSend = jest.mocked(sendMessage);
+const mockedCheck = jest.mocked(handleManualGameCheck);
+const mockedUseAuth = jest.mocked(useAuth);
+
+const SESSION_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+function makeUser(overrides: Partial<User> = {}): User {
+  return { id: 'u1', email: 'ada@example.com', name: 'Ada', idToken: 'token-ada', ...overrides };
+}
+
+function signIn(user: User | null) {
+  mockedUseAuth.mockReturnValue({
+    user,
+    isLoading: false,
+    isAuthenticated: user != null,
+    signInWithGoogle: jest.fn(),
+    signOut: jest.fn(),
+    refreshToken: jest.fn(),
+  } satisfies AuthContextValue);
+}
+
+/**
+ * A stand-in for the send action: does to the model what the real one does up to the
+ * hand-over, and leaves the build running until the test finishes it.
+ */
+function fakeSend() {
+  const build = { model: undefined as ChatModel | undefined, finish: () => {} };
+  mockedSend.mockImplementation((model) => {
+    build.model = model;
+    model.appendMessages({
+      id: 'sent',
+      text: model.getState().inputText.trim(),
+      isUser: true,
+      timestamp: new Date(),
+    });
+    model.setInputText('');
+    model.setIsCreating(true);
+    return new Promise<void>((resolve) => {
+      build.finish = () => {
+        model.setIsCreating(false);
+        resolve();
+      };
+    });
+  });
+  return build;
+}
+
+// The icon font loads after the first render; let it settle inside act.
+async function renderScreen() {
+  const view = render(<ChatScreen />);
+  await act(async () => {});
+  return view;
+}
+
+const field = () => screen.getByPlaceholderText('Describe your game idea...');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const sendIcon = (name: 'send' | 'hourglass') => screen.queryByTestId(`send-icon-${name}`);
+const chip = (label: string) => screen.getByRole('button', { name: label });
+
+async function startBuild(prompt = 'A castle siege') {
+  const build = fakeSend();
+  const user = userEvent.setup();
+  await user.type(field(), prompt);
+  await user.press(sendButton());
+  return { build, model: build.model as ChatModel, user };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedCheck.mockResolvedValue(undefined);
+  signIn(makeUser());
+});
+
+describe('ChatScreen', () => {
+  test('opens with the welcome message, read out by its bubble, and the fixed header', async () => {
+    await renderScreen();
+    expect(screen.getByText(/^👋 Welcome to Fablewick!/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^👋 Welcome to Fablewick!/)).toBeOnTheScreen();
+    expect(screen.getByText('AI Fablewick')).toBeOnTheScreen();
+    expect(screen.getByText('Ready to create')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check Game Status' })).not.toBeOnTheScreen();
+  });
+
+  test('the menu button is labelled and does nothing', async () => {
+    await renderScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(mockedSend).not.toHaveBeenCalled();
+    expect(mockedCheck).not.toHaveBeenCalled();
+    expect(screen.getByText('Ready to create')).toBeOnTheScreen();
+  });
+
+  describe('send button', () => {
+    test.each([
+      ['nothing typed', ''],
+      ['white space only', '  \n \t '],
+    ])('stays greyed with "send" for %s', async (_, typed) => {
+      await renderScreen();
+      if (typed) await userEvent.type(field(), typed);
+      expect(sendButton()).toBeDisabled();
+      expect(sendIcon('send')).toBeOnTheScreen();
+      await userEvent.press(sendButton());
+      expect(mockedSend).not.toHaveBeenCalled();
+    });
+
+    test('is enabled by text and sends it with the signed-in user’s token', async () => {
+      const build = fakeSend();
+      await renderScreen();
+      await userEvent.type(field(), ' Space cats ');
+      expect(sendButton()).toBeEnabled();
+      await userEvent.press(sendButton());
+      expect(mockedSend).toHaveBeenCalledTimes(1);
+      expect(mockedSend).toHaveBeenCalledWith(build.model, 'token-ada');
+      expect(screen.getByText('Space cats')).toBeOnTheScreen();
+    });
+  });
+
+  test.each([
+    ['signed out', null, ''],
+    ['no token from Google', makeUser({ idToken: '' }), ''],
+    ['signed in', makeUser({ idToken: 'token-now' }), 'token-now'],
+  ])('both actions get the token of the moment of the press: %s', async (_, user, token) => {
+    await renderScreen();
+    const { build, model } = await startBuild();
+    act(() => model.setSessionId(SESSION_ID));
+    signIn(user);
+    act(() => build.finish());
+    // The next press reads the session store again.
+    screen.rerender(<ChatScreen />);
+    await userEvent.press(screen.getByRole('button', { name: 'Check Game Status' }));
+    await userEvent.type(field(), 'Another');
+    await userEvent.press(sendButton());
+    expect(mockedCheck).toHaveBeenCalledWith(model, token);
+    expect(mockedSend).toHaveBeenLastCalledWith(model, token);
+  });
+
+  describe('while a build runs', () => {
+    test.each([
+      { state: 'creating', isCreating: true, isPolling: false, editable: false },
+      { state: 'polling', isCreating: false, isPolling: true, editable: true },
+    ])(
+      '$state: send greyed with hourglass, chips ignored, field editable $editable',
+      async ({ isCreating, isPolling, editable }) => {
+        await renderScreen();
+        const { model, user } = await startBuild();
+        act(() => {
+          model.setIsPolling(isPolling);
+          model.setIsCreating(isCreating);
+        });
+
+        await user.type(field(), 'Next idea');
+        expect(field()).toHaveDisplayValue(editable ? 'Next idea' : '');
+        expect(sendButton()).toBeDisabled();
+        expect(sendIcon('hourglass')).toBeOnTheScreen();
+
+        await user.press(sendButton());
+        await user.press(chip('🧩 Puzzle platformer'));
+        expect(mockedSend).toHaveBeenCalledTimes(1);
+        expect(model.getState().inputText).toBe(editable ? 'Next idea' : '');
+      },
+    );
+
+    test('the typed text stays visible, read-only, while the create request runs', async () => {
+      await renderScreen();
+      const { model } = await startBuild();
+      act(() => model.setInputText('kept text'));
+      expect(field()).toHaveDisplayValue('kept text');
+      expect(field()).not.toBeEnabled();
+    });
+  });
+
+  describe('quick prompts', () => {
+    test.each([
+      ['🚀 Space adventure game', 'Space adventure game'],
+      ['🧩 Puzzle platformer', 'Puzzle platformer'],
+      ['⚔️ Medieval RPG', 'Medieval RPG'],
+      ['🏃 Endless runner', 'Endless runner'],
+      ['🎯 Target shooting game', 'Target shooting game'],
+    ])('%s replaces the typed text with exactly "%s" and does not send', async (label, text) => {
+      await renderScreen();
+      await userEvent.type(field(), 'my own idea');
+      await userEvent.press(chip(label));
+      expect(field()).toHaveDisplayValue(text);
+      expect(field().props.value).toBe(text);
+      expect(mockedSend).not.toHaveBeenCalled();
+    });
+
+    test('shows the five chips in order', async () => {
+      await renderScreen();
+      const labels = screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((l) => /^\p{Extended_Pictographic}/u.test(l));
+      expect(labels).toEqual([
+        '🚀 Space adventure game',
+        '🧩 Puzzle platformer',
+        '⚔️ Medieval RPG',
+        '🏃 Endless runner',
+        '🎯 Target shooting game',
+      ]);
+    });
+  });
+
+  test('refuses input past 500 characters', async () => {
+    await renderScreen();
+    fireEvent.changeText(field(), 'a'.repeat(499));
+    await userEvent.type(field(), 'bcd');
+    expect(field().props.value).toBe(`${'a'.repeat(499)}b`);
+  });
+
+  test('"Check Game Status" appears with the session and stays after the build ends', async () => {
+    await renderScreen();
+    const { build, model } = await startBuild();
+    expect(screen.queryByRole('button', { name: 'Check Game Status' })).not.toBeOnTheScreen();
+
+    act(() => {
+      model.setSessionId(SESSION_ID);
+      model.setIsPolling(true);
+    });
+    await act(async () => build.finish());
+    expect(screen.getByRole('button', { name: 'Check Game Status' })).toBeOnTheScreen();
+
+    act(() => model.setIsPolling(false));
+    const check = screen.getByRole('button', { name: 'Check Game Status' });
+    await userEvent.press(check);
+    expect(mockedCheck).toHaveBeenCalledWith(model, 'token-ada');
+    // Idle again: the send button takes new text.
+    await userEvent.type(field(), 'Again');
+    expect(sendButton()).toBeEnabled();
+  });
+});

@@ -1,0 +1,125 @@
+// The bottom of the Create tab: the text field, the send button and the quick prompts.
+import { useState } from 'react';
+import {
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputContentSizeChangeEventData,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
+import { SendButton, sendButtonLook } from './SendButton';
+import { colors } from './theme';
+
+export const INPUT_MAX_LENGTH = 500;
+const FIELD_MIN_HEIGHT = 44;
+const FIELD_MAX_HEIGHT = 100;
+
+interface Props {
+  inputText: string;
+  isCreating: boolean;
+  isPolling: boolean;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+}
+
+export function ChatInputArea({ inputText, isCreating, isPolling, onChangeText, onSend }: Props) {
+  // The field grows with its text up to the cap and then scrolls inside.
+  const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
+  const look = sendButtonLook(inputText, isCreating, isPolling);
+
+  const handleContentSize = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+    setContentHeight(e.nativeEvent.contentSize.height);
+  };
+  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight));
+
+  return (
+    <View style={styles.area}>
+      <View style={styles.inputRow}>
+        <TextInput
+          value={inputText}
+          onChangeText={onChangeText}
+          placeholder="Describe your game idea..."
+          placeholderTextColor={colors.greyIcon}
+          multiline
+          submitBehavior="newline"
+          maxLength={INPUT_MAX_LENGTH}
+          editable={!isCreating}
+          onContentSizeChange={handleContentSize}
+          scrollEnabled={contentHeight > FIELD_MAX_HEIGHT}
+          textAlignVertical="top"
+          accessibilityLabel="Game idea"
+          style={[styles.field, { height: fieldHeight }]}
+        />
+        <SendButton look={look} onPress={onSend} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chips}
+      >
+        {QUICK_PROMPTS.map((chip) => {
+          const label = chipLabel(chip);
+          return (
+            <TouchableOpacity
+              key={chip.prompt}
+              // Disabled while a build runs; the look stays the same on purpose.
+              disabled={look.busy}
+              onPress={() => onChangeText(chip.prompt)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled: look.busy }}
+              style={styles.chip}
+            >
+              <Text style={styles.chipText}>{label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+  },
+  field: {
+    flex: 1,
+    marginRight: 10,
+    paddingHorizontal: 16,
+    paddingTop: 11,
+    paddingBottom: 11,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.screen,
+    fontSize: 15,
+    color: colors.text,
+  },
+  chips: { paddingHorizontal: 16, paddingTop: 10 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginRight: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.screen,
+  },
+  chipText: { fontSize: 13, color: colors.text },
+});

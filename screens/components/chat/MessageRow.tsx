@@ -1,0 +1,80 @@
+// One row of the conversation. Memoised on the message itself: the model replaces only the
+// object of a message that changed, so a new progress message re-renders one row, not all.
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../../../core/types';
+import { BRAND_GRADIENT, colors } from './theme';
+
+interface Props {
+  message: ChatMessage;
+  /** 75% of the window's width, read once by the screen. */
+  maxWidth: number;
+}
+
+const DOT_OPACITIES = [0.4, 0.7, 1];
+
+function MessageRowView({ message, maxWidth }: Props) {
+  const { text, isUser, isLoading } = message;
+  return (
+    <View style={[styles.row, isUser ? styles.userRow : styles.assistantRow]}>
+      {!isUser && (
+        <LinearGradient colors={BRAND_GRADIENT} style={styles.avatar}>
+          <Ionicons name="game-controller" size={14} color={colors.white} />
+        </LinearGradient>
+      )}
+      <View
+        accessible
+        accessibilityLabel={text}
+        accessibilityState={{ busy: !!isLoading }}
+        style={[styles.bubble, { maxWidth }, isUser ? styles.userBubble : styles.assistantBubble]}
+      >
+        <Text style={[styles.text, isUser ? styles.userText : styles.assistantText]}>{text}</Text>
+        {isLoading && (
+          <View style={styles.dots}>
+            {DOT_OPACITIES.map((opacity) => (
+              <View
+                key={opacity}
+                style={[
+                  styles.dot,
+                  { opacity, backgroundColor: isUser ? colors.white : colors.brand },
+                ]}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6 },
+  assistantRow: { justifyContent: 'flex-start' },
+  userRow: { justifyContent: 'flex-end' },
+  avatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  assistantBubble: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderBottomLeftRadius: 4,
+  },
+  userBubble: { backgroundColor: colors.brand, borderBottomRightRadius: 4 },
+  text: { fontSize: 15, lineHeight: 21 },
+  assistantText: { color: colors.text },
+  userText: { color: colors.white },
+  dots: { flexDirection: 'row', marginTop: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 4 },
+});
