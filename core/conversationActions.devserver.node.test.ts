@@ -1,0 +1,110 @@
+// The whole road against the devserver's stand-in service, in-process: its builds and the
+// app's timings both run a hundred times faster than on a phone.
+import { startDevServer, type DevServer, type ScenarioName } from '../devserver/server';
+import { showAlert } from '../platform/dialog';
+import { captureConsole } from '../platform/http.testServer';
+import { push } from '../platform/router';
+import { ChatModel } from './ChatModel';
+import { sendMessage } from './conversationActions';
+
+jest.mock('../platform/timers', () => {
+  const actual = jest.requireActual('../platform/timers');
+  const fast = (ms: number) => ms / 100;
+  const handles: ReturnType<typeof setTimeout>[] = [];
+  const keep = <T extends ReturnType<typeof setTimeout>>(handle: T) => (
+    handles.push(handle),
+    handle
+  );
+  return {
+    ...actual,
+    after: (ms: number, run: () => void) => keep(actual.after(fast(ms), run)),
+    every: (ms: number, run: () => void) => keep(actual.every(fast(ms), run)),
+    delay: (ms: number) => actual.delay(fast(ms)),
+    // A build's time-out outlives its test; each test clears what it left.
+    clearAll: () => handles.splice(0).forEach((handle) => clearTimeout(handle)),
+  };
+});
+jest.mock('../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+
+const COMPLETED = '🎉 Game creation completed! Opening your new game...';
+const CHECK_DASHBOARD =
+  '🎮 Your game has been created successfully! Check your dashboard to view and manage your games.';
+
+let server: DevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, timeScale: 0.01, control: true });
+  token = await server.mintToken({ sub: 'road-1', email: 'road@fablewick.dev', name: 'Road' });
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
+  process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  captureConsole();
+});
+afterEach(() => {
+  jest.requireMock<{ clearAll(): void }>('../platform/timers').clearAll();
+  jest.restoreAllMocks();
+  jest.mocked(push).mockReset();
+});
+
+function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error('condition not met in time'));
+      else setTimeout(poll, 10);
+    };
+    poll();
+  });
+}
+
+async function follow(scenario: ScenarioName, prompt: string): Promise<ChatModel> {
+  server.useScenario(scenario);
+  const model = new ChatModel();
+  model.setInputText(prompt);
+  await sendMessage(model, token);
+  expect(model.getState()).toMatchObject({ isCreating: false, isPolling: true });
+  expect(model.getState().sessionId).toMatch(/^[0-9a-f-]{36}$/i);
+  await waitFor(() => !model.getState().isPolling);
+  return model;
+}
+
+const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text);
+const progress = (model: ChatModel) => texts(model).filter((t) => t.startsWith('Currently I am'));
+
+test('a typed prompt is followed to the preview of its playable game', async () => {
+  const model = await follow('default', 'Space adventure game');
+  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+
+  expect(push).toHaveBeenCalledTimes(1);
+  const [route, params] = jest.mocked(push).mock.calls[0];
+  expect(route).toBe('/game-preview');
+  const game = JSON.parse(params!.game);
+  expect(game).toMatchObject({ title: 'AI Generated Game', folderName: 'ai-game' });
+  expect(game.gameUrl).toMatch(new RegExp(`^${server.url}/games/${game.id}/$`));
+  expect((await fetch(game.gameUrl)).status).toBe(200);
+
+  expect(progress(model).length).toBeGreaterThan(0);
+  expect(new Set(progress(model)).size).toBe(progress(model).length);
+  expect(texts(model)).not.toContain('We are creating your project... please wait');
+  expect(texts(model).at(-1)).toBe(COMPLETED);
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each<[ScenarioName, string, string[] | null]>([
+  ['phrase-without-url', COMPLETED, ['/(tabs)/dashboard']],
+  ['status-only', CHECK_DASHBOARD, null],
+])('a build of the %s kind ends with its own notice', async (scenario, notice, navigation) => {
+  const model = await follow(scenario, 'Puzzle platformer');
+  await waitFor(() => texts(model).includes(notice));
+  // The longest follow-up after an end is 1000 + 3000 ms, run here a hundred times faster.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  if (navigation) expect(jest.mocked(push).mock.calls).toEqual([navigation]);
+  else expect(push).not.toHaveBeenCalled();
+  expect(texts(model).filter((t) => t === notice)).toHaveLength(1);
+});
