@@ -9,3 +9,8 @@ export type { DialogButton, DialogButtonStyle } from './dialog.types';
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   Alert.alert(title, message, buttons);
 }
+
+/** The system draws its own dialogs on Android, so the host draws nothing. */
+export function DialogHost(): null {
+  return null;
+}

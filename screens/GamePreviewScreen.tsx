@@ -1,10 +1,15 @@
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-// Holder until the screen is built.
+import { GAME_PARAM, parseGameParam } from '../core/gameParam';
+
+// Holder until the screen is built; it already takes its game from the route.
 export function GamePreviewScreen() {
+  const params = useLocalSearchParams<{ [GAME_PARAM]?: string }>();
+  const game = parseGameParam(params[GAME_PARAM]);
   return (
     <View style={styles.container}>
-      <Text>GamePreviewScreen</Text>
+      <Text>{game ? game.title : 'Game not found'}</Text>
     </View>
   );
 }

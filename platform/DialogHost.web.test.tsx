@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost, showAlert } from './dialog.web';
+import { closeDialog, currentDialog } from './dialogQueue.web';
+
+function show(...args: Parameters<typeof showAlert>) {
+  act(() => showAlert(...args));
+}
+
+function buttonLabels(): (string | undefined)[] {
+  return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+}
+
+afterEach(() => {
+  for (let dialog = currentDialog(); dialog; dialog = currentDialog()) closeDialog(dialog.key, -1);
+});
+
+describe('the web dialog host', () => {
+  test('shows title, message and the buttons left to right in the order given', () => {
+    render(<DialogHost />);
+    show('Delete Screenshots', 'This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive' },
+      { text: 'Later' },
+    ]);
+
+    expect(screen.getByText('Delete Screenshots')).toBeTruthy();
+    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    expect(buttonLabels()).toEqual(['Cancel', 'Delete', 'Later']);
+  });
+
+  test("runs the pressed button's action once, after its dialog has closed", () => {
+    render(<DialogHost />);
+    const seen: boolean[] = [];
+    const onDelete = jest.fn(() => seen.push(screen.queryByText('Delete Screenshots') !== null));
+    const onCancel = jest.fn();
+    show('Delete Screenshots', undefined, [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Delete', style: 'destructive', onPress: onDelete },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([false]);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a dialog without buttons of its own gets the facility\'s "OK", which closes it', () => {
+    render(<DialogHost />);
+    show('Sign In Failed', 'Please try again.');
+
+    expect(buttonLabels()).toEqual(['OK']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Sign In Failed')).toBeNull();
+  });
+
+  test('dialogs asked for at once are shown one after another', () => {
+    render(<DialogHost />);
+    show('First', 'one');
+    show('Second', 'two', [{ text: 'Close' }]);
+
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('a dialog opened by an action follows the one that closed', () => {
+    render(<DialogHost />);
+    show('Capture Screenshot', 'Continue?', [
+      { text: 'Capture', onPress: () => showAlert('Saved', 'Screenshot stored.') },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Capture' }));
+
+    expect(screen.queryByText('Capture Screenshot')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+});

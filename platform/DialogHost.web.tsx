@@ -1,0 +1,118 @@
+// Draws the web dialogs of dialogQueue.web.ts one at a time; Android uses the system's own
+// (dialog.ts). Mounted once, at the root of the app.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton, DialogButtonStyle } from './dialog.types';
+import { closeDialog, currentDialog, subscribeDialogs } from './dialogQueue.web';
+import { log } from './log';
+
+const BUTTON_COLORS: Record<DialogButtonStyle, string> = {
+  default: '#667eea',
+  cancel: '#6B7280',
+  destructive: '#DC2626',
+};
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
+  const afterClose = useRef<DialogButton['onPress']>(undefined);
+
+  // A button's action runs only once its dialog has left the screen, as with the system's.
+  useEffect(() => {
+    const action = afterClose.current;
+    afterClose.current = undefined;
+    if (!action) return;
+    try {
+      action();
+    } catch (failure) {
+      log.error('Dialog action failed:', failure);
+    }
+  }, [dialog]);
+
+  if (!dialog) return null;
+
+  const press = (index: number) => {
+    const button = closeDialog(dialog.key, index);
+    if (button) afterClose.current = button.onPress;
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View
+          key={dialog.key}
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          style={styles.card}
+        >
+          <Text role="heading" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => {
+              const style = button.style ?? 'default';
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => press(index)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      { color: BUTTON_COLORS[style] },
+                      style === 'cancel' && styles.cancelText,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(17, 24, 39, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: '#4B5563', marginBottom: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+    marginHorizontal: -8,
+  },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.3 },
+  cancelText: { fontWeight: '500' },
+});

@@ -1,0 +1,5 @@
+import { ChatScreen } from '../../screens/ChatScreen';
+
+export default function Chat() {
+  return <ChatScreen />;
+}

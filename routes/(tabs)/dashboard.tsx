@@ -1,0 +1,5 @@
+import { DashboardScreen } from '../../screens/DashboardScreen';
+
+export default function Dashboard() {
+  return <DashboardScreen />;
+}

@@ -1,0 +1,5 @@
+import { GamePreviewScreen } from '../screens/GamePreviewScreen';
+
+export default function GamePreview() {
+  return <GamePreviewScreen />;
+}

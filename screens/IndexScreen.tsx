@@ -1,0 +1,31 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { replace } from '../platform/router';
+import { useAuth } from '../session/AuthProvider';
+
+import { BRAND_GRADIENT, DIAGONAL } from './components/brand';
+import { BrandLogo } from './components/BrandLogo';
+
+/** The start route: a splash until the session store has loaded, then on to the right place. */
+export function IndexScreen() {
+  const { isLoading, isAuthenticated } = useAuth();
+
+  useEffect(() => {
+    if (isLoading) return;
+    replace(isAuthenticated ? '/(tabs)/dashboard' : '/login');
+  }, [isLoading, isAuthenticated]);
+
+  return (
+    <LinearGradient colors={BRAND_GRADIENT} {...DIAGONAL} style={styles.container}>
+      <StatusBar style="light" />
+      <BrandLogo size={120} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

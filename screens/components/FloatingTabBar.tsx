@@ -1,0 +1,112 @@
+// The tab bar floats over the bottom of the tab screens and takes no room from them, so each
+// tab screen keeps its own content clear of it (FLOATING_TAB_BAR_SPACE).
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_GRADIENT, DIAGONAL, TAB_ACTIVE_TINT, TAB_INACTIVE_TINT } from './brand';
+
+const BAR_HEIGHT = 68;
+const BAR_INSET = 16;
+const ICON_SIZE = 24;
+
+/** Room a tab screen leaves at its bottom so nothing hides behind the bar. */
+export const FLOATING_TAB_BAR_SPACE = BAR_HEIGHT + BAR_INSET * 2;
+
+export function FloatingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View
+      role="tablist"
+      style={[styles.bar, { bottom: BAR_INSET + insets.bottom }]}
+      pointerEvents="box-none"
+    >
+      <LinearGradient
+        colors={['rgba(255,255,255,0.95)', 'rgba(255,255,255,0.98)']}
+        style={[StyleSheet.absoluteFill, styles.rounded]}
+        pointerEvents="none"
+      />
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const title = options.title ?? route.name;
+        const color = focused
+          ? (options.tabBarActiveTintColor ?? TAB_ACTIVE_TINT)
+          : (options.tabBarInactiveTintColor ?? TAB_INACTIVE_TINT);
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+            accessibilityState={{ selected: focused }}
+            onPress={onPress}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+          >
+            <View style={styles.iconSlot}>
+              {focused ? (
+                <LinearGradient
+                  colors={BRAND_GRADIENT}
+                  {...DIAGONAL}
+                  style={styles.highlight}
+                  pointerEvents="none"
+                />
+              ) : null}
+              {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+            </View>
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: BAR_INSET,
+    right: BAR_INSET,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+  rounded: { borderRadius: 24 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  pressed: { opacity: 0.7 },
+  iconSlot: {
+    width: 48,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  highlight: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 16,
+    opacity: 0.1,
+  },
+  label: { marginTop: 2, fontSize: 12, fontWeight: '600' },
+});

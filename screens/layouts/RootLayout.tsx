@@ -1,0 +1,30 @@
+import { Stack } from 'expo-router/stack';
+import { useEffect } from 'react';
+
+import { DialogHost } from '../../platform/dialog';
+import { AuthProvider } from '../../session/AuthProvider';
+import { AuthService } from '../../session/AuthService';
+
+// Google Sign-In is configured once per run, whatever remounts the root.
+let signInConfigured = false;
+
+export function RootLayout() {
+  useEffect(() => {
+    if (signInConfigured) return;
+    signInConfigured = true;
+    void AuthService.initialize();
+  }, []);
+
+  return (
+    <AuthProvider>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="game-preview" />
+        <Stack.Screen name="profile" />
+      </Stack>
+      <DialogHost />
+    </AuthProvider>
+  );
+}
