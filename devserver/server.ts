@@ -179,7 +179,10 @@ export function createApp(
   // Nothing we accept is larger; the create route has its own, stricter limit.
   app.use(
     '*',
-    bodyLimit({ maxSize: 64 * 1024, onError: () => textResponse('Request body too large', 413) }),
+    bodyLimit({
+      maxSize: 64 * 1024,
+      onError: () => textResponse('Request body too large (64 KB at most)', 413),
+    }),
   );
 
   app.route('/api', apiRoutes(state));

@@ -1,0 +1,352 @@
+import { SignJWT, UnsecuredJWT } from 'jose';
+
+import type { BuildEvent } from './builds';
+import type { DevServer } from './server';
+import { client, GUID, startTestServer, waitFor } from './testUtils';
+
+const COMPLETION_PHRASE = /game is complete and ready to play|game creation completed/i;
+
+let server: DevServer;
+let alice: string;
+let bob: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = await server.mintToken({ sub: 'alice-sub', email: 'alice@example.dev', name: 'Alice' });
+  bob = await server.mintToken({ sub: 'bob-sub', email: 'bob@example.dev', name: 'Bob' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.control({ scenario: null, timeScale: 0.01 }));
+
+async function sessionOf(token: string, gameId: string): Promise<string | undefined> {
+  const body = await (await client(server, token).get(`/api/Prompts/${gameId}/session`)).text();
+  return /[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}/.exec(body)?.[0];
+}
+
+const openedSession = (token: string, gameId: string) =>
+  waitFor(() => sessionOf(token, gameId), 'the session to open');
+
+async function events(token: string, sessionId: string, top = 10): Promise<BuildEvent[]> {
+  const response = await client(server, token).get(
+    `/api/Events/recent?sessionId=${sessionId}&top=${top}`,
+  );
+  expect(response.status).toBe(200);
+  return (await response.json()) as BuildEvent[];
+}
+
+const appUrlStatus = async (token: string, sessionId: string) =>
+  (await client(server, token).get(`/api/Events/app-url?sessionId=${sessionId}`)).status;
+
+async function listing(token: string, includeEmpty = false) {
+  const response = await client(server, token).get(
+    `/api/Prompts/apps?includeEmpty=${includeEmpty}`,
+  );
+  return { status: response.status, body: await response.text() };
+}
+
+describe('bearer tokens', () => {
+  const forged = () =>
+    new SignJWT({ email: 'alice@example.dev' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('fablewick-devserver')
+      .setSubject('alice-sub')
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('a secret that is not the server one!'));
+  const tampered = async () => {
+    const [header, , signature] = alice.split('.');
+    const payload = Buffer.from(
+      JSON.stringify({
+        sub: 'mallory',
+        email: 'm@x.dev',
+        iss: 'fablewick-devserver',
+        iat: 1,
+        exp: 4e9,
+      }),
+    ).toString('base64url');
+    return `${header}.${payload}.${signature}`;
+  };
+  const unsigned = async () =>
+    new UnsecuredJWT({ email: 'alice@example.dev' })
+      .setIssuer('fablewick-devserver')
+      .setSubject('alice-sub')
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .encode();
+  const expired = () =>
+    server.mintToken({ sub: 'alice-sub', email: 'alice@example.dev', expiresInSeconds: -60 });
+
+  test.each<[string, () => Promise<string | undefined>]>([
+    ['no Authorization header', async () => undefined],
+    ['an empty bearer value', async () => ''],
+    ['a token signed with another secret', forged],
+    ['a token whose claims were changed', tampered],
+    ['an unsigned token', unsigned],
+    ['an expired token', expired],
+    ['a value that is no JWT', async () => 'opaque-google-token'],
+  ])('%s gets 401 on every route', async (_, makeToken) => {
+    const api = client(server, await makeToken());
+    const answers = await Promise.all([
+      api.post('/api/Prompts', '{"prompt":"x"}'),
+      api.get('/api/Prompts/1001/session'),
+      api.get(
+        `/api/Events/recent?sessionId=${'0'.repeat(8)}-0000-0000-0000-${'0'.repeat(12)}&top=10`,
+      ),
+      api.get(`/api/Events/app-url?sessionId=${'0'.repeat(8)}-0000-0000-0000-${'0'.repeat(12)}`),
+      api.get('/api/Prompts/apps?includeEmpty=false'),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401, 401, 401, 401]);
+  });
+
+  test("another user's game and session are unknown to them", async () => {
+    const gameId = await client(server, alice).create();
+    const sessionId = await openedSession(alice, gameId);
+    const asBob = client(server, bob);
+
+    expect((await asBob.get(`/api/Prompts/${gameId}/session`)).status).toBe(404);
+    expect((await asBob.get(`/api/Events/recent?sessionId=${sessionId}&top=10`)).status).toBe(404);
+    expect((await asBob.get(`/api/Events/app-url?sessionId=${sessionId}`)).status).toBe(404);
+    const bobsGames = JSON.parse((await listing(bob, true)).body) as { id: number }[];
+    expect(bobsGames.map((game) => String(game.id))).not.toContain(gameId);
+    const alicesGames = JSON.parse((await listing(alice, true)).body) as { id: number }[];
+    expect(alicesGames.map((game) => String(game.id))).toContain(gameId);
+  });
+});
+
+describe('bad input', () => {
+  test.each<[string, number, string, RegExp]>([
+    ['a body that is not JSON', 400, '{"prompt": "x"', /not valid JSON/],
+    ['a JSON array', 400, '["make a game"]', /JSON object/],
+    ['no prompt', 400, '{"folderName": "f"}', /missing/],
+    ['an empty prompt', 400, '{"prompt": ""}', /empty/],
+    ['a blank prompt', 400, '{"prompt": "  \\n "}', /empty/],
+    ['a prompt that is no text', 400, '{"prompt": 42}', /text/],
+    ['a prompt over 2000 characters', 400, JSON.stringify({ prompt: 'x'.repeat(2001) }), /2000/],
+    [
+      'a body over 64 KB',
+      413,
+      JSON.stringify({ prompt: 'x', pad: 'y'.repeat(70 * 1024) }),
+      /64 KB/,
+    ],
+  ])('create with %s answers %i with a plain reason', async (_, status, body, reason) => {
+    const response = await client(server, alice).post('/api/Prompts', body);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(reason);
+  });
+
+  test('a prompt of exactly 2000 characters is accepted', async () => {
+    const response = await client(server, alice).post(
+      '/api/Prompts',
+      JSON.stringify({ prompt: 'z'.repeat(2000), folderName: 'f' }),
+    );
+    expect(response.status).toBe(200);
+  });
+
+  test.each<[string, number]>([
+    ['/api/Prompts/999999/session', 404],
+    ['/api/Prompts/abc/session', 404],
+    ['/api/Prompts/1001%2F..%2F1002/session', 404],
+    ['/api/Events/recent?sessionId=11111111-2222-3333-4444-555555555555&top=10', 404],
+    ['/api/Events/app-url?sessionId=11111111-2222-3333-4444-555555555555', 404],
+    ['/api/Events/recent?sessionId=not-a-guid&top=10', 404],
+    ['/api/Events/recent?top=10', 400],
+    ['/api/Events/app-url', 400],
+    ['/api/Events/recent?sessionId=11111111-2222-3333-4444-555555555555&top=ten', 400],
+    ['/api/Events/recent?sessionId=11111111-2222-3333-4444-555555555555&top=0', 400],
+    ['/api/Nothing/here', 404],
+  ])('GET %s answers %i', async (path, status) => {
+    expect((await client(server, alice).get(path)).status).toBe(status);
+  });
+});
+
+describe('a default build', () => {
+  test('opens its session, reports progress oldest first, publishes its URL, then completes', async () => {
+    const api = client(server, alice);
+    const gameId = await api.create('Make a game where a penguin slides on ice');
+
+    // Listed only once its session opens; includeEmpty shows it before.
+    const early = await sessionOf(alice, gameId);
+    if (early === undefined) {
+      expect(JSON.parse((await listing(alice)).body)).not.toContainEqual(
+        expect.objectContaining({ id: Number(gameId) }),
+      );
+      expect(JSON.parse((await listing(alice, true)).body)).toContainEqual(
+        expect.objectContaining({ id: Number(gameId) }),
+      );
+    }
+
+    const session = await api.get(`/api/Prompts/${gameId}/session`);
+    const sessionId = await openedSession(alice, gameId);
+    expect(sessionId).toMatch(GUID);
+    expect(session.headers.get('content-type')).toBe('application/json; charset=utf-8');
+
+    const some = await waitFor(async () => {
+      const list = await events(alice, sessionId, 3);
+      return list.length === 3 ? list : undefined;
+    }, 'three events');
+    for (const event of some) {
+      expect(event).toEqual(
+        expect.objectContaining({ preview: expect.any(String), content: expect.any(String) }),
+      );
+      expect(event.preview).not.toBe('');
+    }
+    const times = some.map((event) => Date.parse(event.created_At));
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    expect(some.some((event) => /\[\w+\]/.test(event.preview))).toBe(true);
+
+    const building = JSON.parse((await listing(alice)).body) as Record<string, unknown>[];
+    const card = building.find((game) => game.id === Number(gameId));
+    expect(card).toEqual(expect.objectContaining({ appName: 'Penguin Slides On Ice' }));
+    expect(card).not.toHaveProperty('appUrl');
+    expect(await appUrlStatus(alice, sessionId)).toBe(404);
+
+    const published = await waitFor(async () => {
+      const response = await api.get(`/api/Events/app-url?sessionId=${sessionId}`);
+      return response.status === 200 ? response.json() : undefined;
+    }, 'the app URL');
+    expect(published).toEqual({
+      sessionId,
+      id: Number(gameId),
+      appUrl: `${server.url}/games/${gameId}/`,
+    });
+    const ready = JSON.parse((await listing(alice)).body) as Record<string, unknown>[];
+    expect(ready.find((game) => game.id === Number(gameId))).toEqual(
+      expect.objectContaining({ appUrl: `${server.url}/games/${gameId}/` }),
+    );
+
+    const last = await waitFor(async () => {
+      const list = await events(alice, sessionId, 10);
+      const final = list[list.length - 1];
+      return final?.status === 'completed' ? list : undefined;
+    }, 'the completion event');
+    expect(last).toHaveLength(10);
+    expect(last[9].preview).toMatch(COMPLETION_PHRASE);
+    expect(last.slice(0, 9).every((event) => event.status !== 'completed')).toBe(true);
+  });
+});
+
+describe('scenarios', () => {
+  async function build(scenario: Parameters<DevServer['useScenario']>[0], timeScale = 0.01) {
+    server.control({ scenario, timeScale });
+    const gameId = await client(server, alice).create();
+    return gameId;
+  }
+  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  test('session-never-opens: the lookup never carries an id and the game is listed only with includeEmpty', async () => {
+    const gameId = await build('session-never-opens', 0.001);
+    await settle(200); // 200 s of build time
+    expect(await sessionOf(alice, gameId)).toBeUndefined();
+    expect(JSON.parse((await listing(alice)).body)).not.toContainEqual(
+      expect.objectContaining({ id: Number(gameId) }),
+    );
+    expect(JSON.parse((await listing(alice, true)).body)).toContainEqual(
+      expect.objectContaining({ id: Number(gameId), status: 'queued' }),
+    );
+  });
+
+  test('never-completes: events keep coming and no URL is ever published', async () => {
+    const gameId = await build('never-completes', 0.001);
+    const sessionId = await openedSession(alice, gameId);
+    await settle(300); // five minutes of build time
+    const list = await events(alice, sessionId, 10);
+    expect(list).toHaveLength(10);
+    expect(list.map((event) => event.status)).not.toContain('completed');
+    expect(list.some((event) => COMPLETION_PHRASE.test(event.preview))).toBe(false);
+    expect(await appUrlStatus(alice, sessionId)).toBe(404);
+  });
+
+  test('phrase-without-url: the last event says complete without a completion status; no URL', async () => {
+    const gameId = await build('phrase-without-url', 0.001);
+    const raw = await client(server, alice).get(`/api/Prompts/${gameId}/session`);
+    expect(raw.headers.get('content-type')).toMatch(/^text\/plain/);
+    const sessionId = await openedSession(alice, gameId);
+    const final = await waitFor(async () => {
+      const list = await events(alice, sessionId, 10);
+      return list.find((event) => COMPLETION_PHRASE.test(event.preview));
+    }, 'the completion phrase');
+    expect(['completed', 'finished', 'done']).not.toContain(final.status);
+    await settle(100);
+    expect(await appUrlStatus(alice, sessionId)).toBe(404);
+  });
+
+  test('status-only: the build ends on a completion status without any completion phrase', async () => {
+    const gameId = await build('status-only', 0.001);
+    const sessionId = await openedSession(alice, gameId);
+    const raw = await client(server, alice).get(`/api/Prompts/${gameId}/session`);
+    expect(await raw.json()).toEqual(expect.objectContaining({ sessionId }));
+    const final = await waitFor(async () => {
+      const list = await events(alice, sessionId, 10);
+      return list.find((event) => event.status === 'completed');
+    }, 'the completion status');
+    expect(final.preview).not.toMatch(COMPLETION_PHRASE);
+    expect(await appUrlStatus(alice, sessionId)).toBe(404);
+  });
+
+  test('url-first: the URL is ready while there are no events yet', async () => {
+    const gameId = await build('url-first');
+    const sessionId = await openedSession(alice, gameId);
+    const [status, list] = await Promise.all([
+      appUrlStatus(alice, sessionId),
+      events(alice, sessionId, 10),
+    ]);
+    expect(status).toBe(200);
+    expect(list).toEqual([]);
+  });
+
+  test('content-only: events carry an empty preview and their text in content', async () => {
+    const gameId = await build('content-only');
+    const sessionId = await openedSession(alice, gameId);
+    const [first] = await waitFor(async () => {
+      const list = await events(alice, sessionId, 10);
+      return list.length > 0 ? list : undefined;
+    }, 'an event');
+    expect(first.preview).toBe('');
+    expect(first.content).toMatch(/\[\w+\]/);
+  });
+
+  test.each<['listing-500' | 'listing-not-array', number, (body: string) => void]>([
+    ['listing-500', 500, (body) => expect(body).not.toBe('')],
+    ['listing-not-array', 200, (body) => expect(Array.isArray(JSON.parse(body))).toBe(false)],
+  ])('%s: the listing answers %i', async (scenario, status, check) => {
+    await build(scenario);
+    const answer = await listing(alice);
+    expect(answer.status).toBe(status);
+    check(answer.body);
+  });
+
+  test('create-invalid-json: the create answer cannot be parsed and no game is kept', async () => {
+    const carol = await server.mintToken({ sub: 'carol-sub', email: 'carol@example.dev' });
+    server.control({ scenario: 'create-invalid-json' });
+    const response = await client(server, carol).post('/api/Prompts', '{"prompt": "a game"}');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const body = await response.text();
+    expect(() => JSON.parse(body)).toThrow();
+    expect(JSON.parse((await listing(carol, true)).body)).toEqual([]);
+  });
+
+  test('events-invalid-json: events cannot be parsed, the URL still comes', async () => {
+    const gameId = await build('events-invalid-json');
+    const sessionId = await openedSession(alice, gameId);
+    const body = await waitFor(async () => {
+      const text = await (
+        await client(server, alice).get(`/api/Events/recent?sessionId=${sessionId}&top=10`)
+      ).text();
+      return text === '[]' ? undefined : text;
+    }, 'events');
+    expect(() => JSON.parse(body)).toThrow();
+    await waitFor(
+      async () => ((await appUrlStatus(alice, sessionId)) === 200 ? true : undefined),
+      'the URL',
+    );
+  });
+
+  test('a scenario applies to the next build only', async () => {
+    server.useScenario('session-never-opens');
+    await client(server, alice).create();
+    const next = await client(server, alice).create();
+    expect(await openedSession(alice, next)).toMatch(GUID);
+  });
+});
