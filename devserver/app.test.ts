@@ -1,0 +1,189 @@
+// The app's own game-service client and formatter against the devserver, as the app uses them.
+import { formatEventWithAI } from '../core/formatEventWithAI';
+import { GameService } from '../core/GameService';
+import type { ScenarioName } from './scenarios';
+import type { DevServer } from './server';
+import { startTestServer, waitFor } from './testUtils';
+
+const OPENING = 'Currently I am working on:';
+const CLOSING = 'providing more updates shortly';
+const COMPLETION = [
+  'your game is complete and ready to play',
+  'game is complete and ready to play',
+  'your game is ready to play',
+  'game creation completed',
+  'your game has been created successfully',
+  'game has been created successfully',
+];
+const completes = (text: string) => COMPLETION.some((p) => text.toLowerCase().includes(p));
+
+let server: DevServer;
+let alice: string;
+let bob: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = await server.mintToken({ sub: 'alice', email: 'alice@example.dev' });
+  bob = await server.mintToken({ sub: 'bob', email: 'bob@example.dev' });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
+  process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
+  server.control({ scenario: null, timeScale: 0.01 });
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function start(scenario: ScenarioName, token = alice) {
+  server.useScenario(scenario);
+  const created = await GameService.createGame(
+    { prompt: 'A dragon guards a castle full of gems', folderName: '2026-01-01T00-00-00' },
+    token,
+  );
+  expect(created.success).toBe(true);
+  const session = await waitFor(
+    async () => (await GameService.getGameSession(created.gameId!, token)) ?? undefined,
+    'the session',
+  );
+  return { gameId: created.gameId!, sessionId: session.sessionId };
+}
+
+const firstEvents = (sessionId: string) =>
+  waitFor(async () => {
+    const events = await GameService.getRecentEvents(sessionId, alice, 10);
+    return events.length > 0 ? events : undefined;
+  }, 'events');
+
+test('a whole build: session, friendly progress, app URL, completion, and the owner’s list', async () => {
+  const { gameId, sessionId } = await start('default');
+  expect(sessionId).toMatch(/^[0-9a-f-]{36}$/);
+
+  const events = await firstEvents(sessionId);
+  const sentences = await Promise.all(
+    events.map((event) => formatEventWithAI(String(event.preview))),
+  );
+  for (const sentence of sentences) {
+    expect(sentence.startsWith(OPENING)).toBe(true);
+    expect(sentence).toContain(CLOSING);
+    expect(sentence).not.toMatch(/[*#`]|\[\w+\]/);
+  }
+  expect(await GameService.getAppUrlBySession(sessionId, alice)).toBeNull();
+
+  const building = await GameService.getUserGames(alice);
+  expect(building.find((game) => game.id === gameId)).toEqual(
+    expect.objectContaining({ title: 'Dragon Guards A Castle Full Of' }),
+  );
+  expect(building.find((game) => game.id === gameId)?.gameUrl).toBeUndefined();
+
+  const ready = await waitFor(
+    async () => (await GameService.getAppUrlBySession(sessionId, alice)) ?? undefined,
+    'the app URL',
+  );
+  expect(ready).toEqual({
+    sessionId,
+    id: Number(gameId),
+    appUrl: `${server.url}/games/${gameId}/`,
+  });
+  const page = await fetch(ready.appUrl);
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('<canvas');
+
+  const final = await waitFor(async () => {
+    const list = await GameService.getRecentEvents(sessionId, alice, 10);
+    const last = list[list.length - 1];
+    return last?.status === 'completed' ? last : undefined;
+  }, 'the completion event');
+  expect(completes(await formatEventWithAI(String(final.preview)))).toBe(true);
+
+  const listed = await GameService.getUserGames(alice);
+  expect(listed.find((game) => game.id === gameId)?.gameUrl).toBe(ready.appUrl);
+  expect((await GameService.getUserGames(bob)).map((game) => game.id)).not.toContain(gameId);
+  expect(await GameService.getGameSession(gameId, bob)).toBeNull();
+  expect(await GameService.getRecentEvents(sessionId, bob, 10)).toEqual([]);
+});
+
+test.each<ScenarioName>(['default', 'phrase-without-url', 'status-only'])(
+  'the client reads the session id in the answer form of %s',
+  async (scenario) => {
+    const { gameId, sessionId } = await start(scenario);
+    const raw = await fetch(`${server.url}/api/Prompts/${gameId}/session`, {
+      headers: { Authorization: `Bearer ${alice}` },
+    });
+    expect(await raw.text()).toContain(sessionId);
+  },
+);
+
+test('tokens that are expired or not ours get the empty results', async () => {
+  const expired = await server.mintToken({ sub: 'alice', email: 'a@x.dev', expiresInSeconds: -1 });
+  for (const token of [expired, '', 'forged.token.value']) {
+    expect((await GameService.createGame({ prompt: 'x', folderName: 'f' }, token)).success).toBe(
+      false,
+    );
+    expect(await GameService.getUserGames(token)).toEqual([]);
+  }
+});
+
+test('an event with an empty preview is read by its content', async () => {
+  const { sessionId } = await start('content-only');
+  const [event] = await firstEvents(sessionId);
+  expect(event.preview).toBe('');
+  expect(await formatEventWithAI(String(event.content))).toContain(OPENING);
+});
+
+test('create-invalid-json makes a failed create', async () => {
+  server.useScenario('create-invalid-json');
+  const created = await GameService.createGame({ prompt: 'x', folderName: 'f' }, alice);
+  expect(created).toEqual(expect.objectContaining({ success: false }));
+  expect(created.gameId).toBeUndefined();
+});
+
+test.each<ScenarioName>(['listing-500', 'listing-not-array'])(
+  '%s gives an empty list of games',
+  async (scenario) => {
+    const carol = await server.mintToken({ sub: `carol-${scenario}`, email: 'c@x.dev' });
+    await start('default', carol);
+    expect(await GameService.getUserGames(carol)).not.toEqual([]);
+    await start(scenario, carol);
+    expect(await GameService.getUserGames(carol)).toEqual([]);
+  },
+);
+
+test('text-500 gives the fallback framed around the raw line', async () => {
+  const { sessionId } = await start('text-500');
+  const [event] = await firstEvents(sessionId);
+  expect(await formatEventWithAI(String(event.preview))).toBe(
+    `${OPENING} ${event.preview}, ${CLOSING}.`,
+  );
+});
+
+test('text-markdown answers come back clean', async () => {
+  const { sessionId } = await start('text-markdown');
+  const [event] = await firstEvents(sessionId);
+  const raw = await fetch(
+    `${server.url}/text/${encodeURIComponent(`Do not mention any technical details, APIs, or referrers: ${event.preview}`)}?referrer=t`,
+  );
+  expect(await raw.text()).toMatch(/\*\*|`|#/);
+  const sentence = await formatEventWithAI(String(event.preview));
+  expect(sentence).toMatch(new RegExp(`^${OPENING} \\w.*, ${CLOSING}\\.$`));
+  expect(sentence).not.toMatch(/[*#`]/);
+});
+
+test('a slow text service runs past the formatter’s 10 s time-out', async () => {
+  // Real time for the server (12 s), fake time for the app's time-out.
+  server.control({ textMode: 'slow', timeScale: 1 });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const sentence = formatEventWithAI('[build] bundling sprites (42/120)…');
+    await new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 200));
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(await sentence).toBe(`${OPENING} [build] bundling sprites (42/120)…, ${CLOSING}.`);
+  } finally {
+    server.control({ textMode: 'normal' });
+  }
+});

@@ -1,0 +1,169 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { DevServer } from './server';
+import { client, startTestServer, waitFor } from './testUtils';
+
+const SECRET = 'top-secret-outside-the-build';
+let root: string;
+let server: DevServer;
+let token: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'devserver-'));
+  writeFileSync(path.join(root, 'secret.txt'), SECRET);
+  mkdirSync(path.join(root, 'web', '_expo'), { recursive: true });
+  writeFileSync(path.join(root, 'web', 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(root, 'web', '_expo', 'app.js'), 'console.log("app")');
+  server = await startTestServer({
+    staticDir: path.join(root, 'web'),
+    log: true,
+    logger: (line) => lines.push(line),
+  });
+  token = await server.mintToken({ sub: 'player', email: 'p@example.dev' });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A request whose path reaches the server exactly as written (fetch would normalise it). */
+function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the web build', () => {
+  test.each([
+    ['/', 'text/html', 'id="root"'],
+    ['/dashboard', 'text/html', 'id="root"'],
+    ['/(tabs)/chat', 'text/html', 'id="root"'],
+    ['/_expo/app.js', 'text/javascript', 'console.log'],
+  ])('GET %s serves %s', async (urlPath, type, content) => {
+    const response = await fetch(`${server.url}${urlPath}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toContain(content);
+  });
+
+  test.each(['/_expo/missing.js', '/api/Prompts/apps/x', '/auth/nothing', '/games/nothing/'])(
+    'GET %s does not fall back to the page',
+    async (urlPath) => {
+      const response = await fetch(`${server.url}${urlPath}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('id="root"');
+    },
+  );
+
+  test.each([
+    '/../secret.txt',
+    '/_expo/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/%2e%2e/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo%2F..%2F..%2Fsecret.txt',
+    '/..%5csecret.txt',
+    '/games/..%2F..%2Fsecret.txt/',
+  ])('never serves a file outside it: %s', async (rawPath) => {
+    const response = await rawGet(rawPath);
+    expect(response.body).not.toContain(SECRET);
+    expect([200, 400, 404]).toContain(response.status);
+  });
+
+  test('answers the page missing when there is no build', async () => {
+    const bare = await startTestServer({ staticDir: path.join(root, 'nothing-here') });
+    try {
+      const response = await fetch(`${bare.url}/`);
+      expect(response.status).toBe(404);
+      expect(await response.text()).toMatch(/npm start/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('a built game', () => {
+  test('is served once published, titled from the prompt, self-contained', async () => {
+    const api = client(server, token);
+    const gameId = await api.create('Make a game about <script>alert(1)</script> space cats');
+    expect((await fetch(`${server.url}/games/${gameId}/`)).status).toBe(404);
+    const page = await waitFor(async () => {
+      const response = await fetch(`${server.url}/games/${gameId}/`);
+      return response.status === 200 ? response : undefined;
+    }, 'the game page');
+    const html = await page.text();
+    expect(html).toContain('<canvas');
+    expect(html).toContain('<title>&lt;script&gt;alert(1)&lt;/script&gt; Space Cats</title>');
+    expect(html).not.toContain('<script>alert(1)');
+    expect(html).toMatch(/keydown/);
+    expect(html).toMatch(/pointerdown/);
+    expect(html).not.toMatch(/\b(src|href)=["']https?:/);
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+});
+
+describe('placeholder pictures', () => {
+  test('draw the size, colours and text asked for', async () => {
+    const response = await fetch(
+      `${server.url}/placeholder/300x200/667eea/white?text=${encodeURIComponent('<No> & "Game"')}`,
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8');
+    const svg = await response.text();
+    expect(svg).toContain('width="300" height="200"');
+    expect(svg).toContain('fill="#667eea"');
+    expect(svg).toContain('fill="white"');
+    expect(svg).toContain('&lt;No&gt; &amp; &quot;Game&quot;');
+  });
+
+  test.each([
+    '0x10/fff/000',
+    '5000x10/fff/000',
+    'axb/fff/000',
+    '10x10/zzzzzz/000',
+    '10x10/fff/red"onload="x',
+  ])('/placeholder/%s is refused', async (rest) => {
+    const response = await fetch(`${server.url}/placeholder/${rest}`);
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('requests', () => {
+  test('are logged one line each, never with the token', async () => {
+    lines.length = 0;
+    await client(server, token).get('/api/Prompts/apps?includeEmpty=false');
+    await fetch(`${server.url}/api/Prompts/apps?token=${token}`);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^GET \/api\/Prompts\/apps\?includeEmpty=false 200 \d+ms$/);
+    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toContain(token.split('.')[2]);
+  });
+
+  test.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://evil.example', null],
+  ])('a preflight from %s gets allow-origin %s', async (origin, allowed) => {
+    const response = await fetch(`${server.url}/api/Prompts`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
