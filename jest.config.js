@@ -3,7 +3,7 @@
 const nodeTests = ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'];
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|jose|hono|@hono/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|jose|hono|@hono/.*|standard-navigation))',
 ];
 
 module.exports = {

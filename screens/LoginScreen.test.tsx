@@ -1,0 +1,117 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../platform/dialog';
+import type { GoogleSignInData } from '../platform/googleSignIn.types';
+
+import {
+  cancelledSignIn,
+  fakeGoogleSignIn,
+  fakeSecureStore,
+  googleData,
+  makeUser,
+  resetFakes,
+  settle,
+  startApp,
+} from './layouts/testApp';
+
+jest.mock('../platform/secureStore', () => ({
+  secureStore: jest.requireActual('./layouts/testApp').fakeSecureStore,
+}));
+jest.mock('../platform/googleSignIn', () => ({
+  googleSignIn: jest.requireActual('./layouts/testApp').fakeGoogleSignIn,
+}));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
+
+beforeEach(() => {
+  resetFakes();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const signInButton = () => screen.getByRole('button', { name: /Continue with Google|Signing in/ });
+
+describe('the sign-in screen', () => {
+  test('shows the app, its three features and the terms', async () => {
+    await startApp('/login');
+
+    for (const text of [
+      'Fablewick',
+      'Create amazing games with AI',
+      'AI-Powered Game Creation',
+      'Instant Game Generation',
+      'Cloud-Based Development',
+      'By continuing, you agree to our Terms of Service and Privacy Policy',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+  });
+
+  test('pressing the button twice signs in once', async () => {
+    let finish: (data: GoogleSignInData) => void = () => {};
+    fakeGoogleSignIn.signIn.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    await startApp('/login');
+
+    // Once before the button has been redrawn, once while it reads "Signing in...".
+    fireEvent.press(signInButton());
+    fireEvent.press(signInButton());
+    await settle();
+    expect(signInButton()).toHaveAccessibleName('Signing in...');
+    expect(signInButton()).toBeDisabled();
+    fireEvent.press(signInButton());
+
+    await act(async () => finish(googleData(makeUser())));
+    await settle();
+    expect(fakeGoogleSignIn.signIn).toHaveBeenCalledTimes(1);
+    expect(fakeSecureStore.setItem).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a cancelled sign-in',
+      () => fakeGoogleSignIn.signIn.mockRejectedValueOnce(cancelledSignIn()),
+      'Google Sign In was cancelled',
+    ],
+    [
+      'a failure with an empty message',
+      () => fakeSecureStore.setItem.mockRejectedValueOnce(new Error('')),
+      'Please try again.',
+    ],
+  ])('%s shows "Sign In Failed" and enables the button again', async (_name, fail, message) => {
+    fail();
+    const app = await startApp('/login');
+
+    fireEvent.press(signInButton());
+    await settle();
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Sign In Failed', message);
+    expect(signInButton()).toHaveAccessibleName('Continue with Google');
+    expect(signInButton()).toBeEnabled();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('after a sign-in the Dashboard replaces the sign-in screen 500 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = await startApp('/login');
+
+      fireEvent.press(signInButton());
+      await settle();
+
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(signInButton()).toHaveAccessibleName('Continue with Google');
+      await act(async () => jest.advanceTimersByTime(499));
+      expect(app.getPathname()).toBe('/login');
+
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+      expect(app.getPathname()).toBe('/dashboard');
+      expect(router.canGoBack()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { parseGameParam, serializeGameParam } from '../../core/gameParam';
+import type { Game } from '../../core/types';
+
+import { fakeSecureStore, makeUser, startApp, resetFakes, storeUser } from './testApp';
+
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: jest.requireActual('./testApp').fakeSecureStore,
+}));
+jest.mock('../../platform/googleSignIn', () => ({
+  googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
+}));
+
+beforeEach(resetFakes);
+
+function tabIcon(title: string) {
+  const tab = screen.getByRole('tab', { name: title });
+  const icon = within(tab).UNSAFE_getByType(Ionicons);
+  return {
+    selected: tab.props.accessibilityState?.selected,
+    name: icon.props.name,
+    color: icon.props.color,
+  };
+}
+
+describe('start of the app', () => {
+  test('with no stored user: the splash, then the sign-in screen, and back does not return', async () => {
+    let answer: (text: string | null) => void = () => {};
+    fakeSecureStore.getItem.mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (answer = resolve)),
+    );
+    const app = await startApp();
+
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByLabelText('Fablewick logo')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+
+    await act(async () => answer(null));
+
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('with a stored user: the Dashboard tab, focused, beside the Create tab', async () => {
+    storeUser(makeUser());
+    const app = await startApp();
+
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+    expect(app.getSegments()).toEqual(['(tabs)', 'dashboard']);
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Create',
+    ]);
+    expect(tabIcon('Dashboard')).toEqual({ selected: true, name: 'grid', color: '#667eea' });
+    expect(tabIcon('Create')).toEqual({
+      selected: false,
+      name: 'chatbox-outline',
+      color: '#9CA3AF',
+    });
+  });
+});
+
+describe('the tab bar', () => {
+  test('tapping "Create" shows that tab and swaps the icons', async () => {
+    storeUser(makeUser());
+    const app = await startApp();
+    await screen.findByText('Dashboard screen');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Create' }));
+
+    expect(await screen.findByText('Create screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/chat');
+    expect(tabIcon('Create')).toEqual({ selected: true, name: 'chatbox', color: '#667eea' });
+    expect(tabIcon('Dashboard')).toEqual({
+      selected: false,
+      name: 'grid-outline',
+      color: '#9CA3AF',
+    });
+  });
+});
+
+describe('the game route parameter', () => {
+  function PreviewProbe() {
+    const { game } = useLocalSearchParams<{ game?: string }>();
+    const parsed = parseGameParam(game);
+    return <Text testID="received">{parsed ? JSON.stringify(parsed) : 'Game not found'}</Text>;
+  }
+
+  const game: Game = {
+    id: 'g-7',
+    title: 'Tap & "Jump" 🐸 100%',
+    description: 'Line one\nline two / ? # =',
+    folderName: 'tap-jump',
+    createdAt: '2024-05-06T07:08:09.010Z',
+  };
+
+  test.each([
+    ['without its optional fields', game],
+    [
+      'with thumbnail and gameUrl',
+      { ...game, thumbnail: 'https://t.test/a.png?x=1&y=2', gameUrl: 'https://g.test/g-7/#play' },
+    ],
+  ])('a game %s survives the push to the preview', (_name, sent) => {
+    renderRouter({ index: () => null, 'game-preview': PreviewProbe });
+
+    act(() =>
+      router.push({ pathname: '/game-preview', params: { game: serializeGameParam(sent) } }),
+    );
+
+    expect(JSON.parse(screen.getByTestId('received').props.children)).toStrictEqual(sent);
+  });
+
+  test('the preview holder shows "Game not found" without a game', async () => {
+    storeUser(makeUser());
+    await startApp('/game-preview');
+    expect(await screen.findByText('Game not found')).toBeTruthy();
+  });
+});

@@ -1,0 +1,88 @@
+// Test harness: the real route table, session store and sign-in adapter, over fake storage
+// and a fake Google Sign-In. Test files route the platform modules here with jest.mock.
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { GoogleSignInError, type GoogleSignInData } from '../../platform/googleSignIn.types';
+import type { User } from '../../session/types';
+
+const stored = new Map<string, string>();
+
+export const fakeSecureStore = {
+  getItem: jest.fn(async (key: string) => stored.get(key) ?? null),
+  setItem: jest.fn(async (key: string, value: string) => {
+    stored.set(key, value);
+  }),
+  removeItem: jest.fn(async (key: string) => {
+    stored.delete(key);
+  }),
+};
+
+const statusCodes = {
+  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+  IN_PROGRESS: 'IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+};
+
+export const fakeGoogleSignIn = {
+  statusCodes,
+  configure: jest.fn(),
+  hasPlayServices: jest.fn(async () => {}),
+  signIn: jest.fn(async (): Promise<GoogleSignInData | null> => googleData(makeUser())),
+  signInSilently: jest.fn(async (): Promise<GoogleSignInData | null> => null),
+  signOut: jest.fn(async () => {}),
+};
+
+export function cancelledSignIn(): GoogleSignInError {
+  return new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in was cancelled');
+}
+
+export function makeUser(overrides: Partial<User> = {}): User {
+  return {
+    id: 'u-1',
+    email: 'ada@example.com',
+    name: 'Ada',
+    idToken: 'token-1',
+    ...overrides,
+  };
+}
+
+export function googleData(user: User): GoogleSignInData {
+  return {
+    user: { id: user.id, email: user.email, name: user.name, photo: user.photo ?? null },
+    idToken: user.idToken,
+  };
+}
+
+export function storeUser(user: User, tokenTimestamp = Date.now()): void {
+  stored.set('user', JSON.stringify({ ...user, tokenTimestamp }));
+}
+
+export function resetFakes(): void {
+  stored.clear();
+  jest.clearAllMocks();
+}
+
+/** Lets the session store finish what the last step started (its checks await storage). */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) await act(async () => {});
+}
+
+/**
+ * The app from its routes, once the session store has settled; the tab screens are
+ * stand-ins, as they are tested on their own.
+ */
+export async function startApp(initialUrl = '/') {
+  const app = renderRouter(
+    {
+      appDir: 'routes',
+      overrides: {
+        '(tabs)/dashboard': () => <Text>Dashboard screen</Text>,
+        '(tabs)/chat': () => <Text>Create screen</Text>,
+      },
+    },
+    { initialUrl },
+  );
+  await settle();
+  return app;
+}
