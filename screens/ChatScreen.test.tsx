@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
@@ -102,6 +103,16 @@ describe('ChatScreen', () => {
     expect(mockedSend).not.toHaveBeenCalled();
     expect(mockedCheck).not.toHaveBeenCalled();
     expect(screen.getByText('Ready to create')).toBeOnTheScreen();
+  });
+
+  test('scrolls to the very end, room after the last row included, when the content grows', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderScreen();
+    const list = screen.getByLabelText('Conversation');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1460);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 960, animated: true });
+    scrollToOffset.mockRestore();
   });
 
   describe('send button', () => {

@@ -1,12 +1,20 @@
 // The Create tab: the conversation with the assistant, through which a game is built.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import type { ChatMessage } from '../core/types';
 import { useAuth } from '../session/AuthProvider';
+import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
 import { ChatHeader } from './components/chat/ChatHeader';
 import { ChatInputArea } from './components/chat/ChatInputArea';
 import { CheckGameStatusButton } from './components/chat/CheckGameStatusButton';
@@ -19,6 +27,7 @@ const BUBBLE_WIDTH_SHARE = 0.75;
 // Room after the last message: small while the keyboard takes the space, larger otherwise.
 const END_SPACE_WITH_KEYBOARD = 20;
 const END_SPACE_WITHOUT_KEYBOARD = 100;
+const INPUT_SPACE_WITH_KEYBOARD = 8;
 
 const keyOfMessage = (message: ChatMessage) => message.id;
 
@@ -28,8 +37,12 @@ export function ChatScreen() {
   const keyboardSpace = useKeyboardSpace();
   // Read once: the bubbles keep their width when the window changes later.
   const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
-  // Null outside a SafeAreaProvider (tests); the band then needs no inset.
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // Null outside a SafeAreaProvider (tests); no insets are needed then.
+  const insets = useContext(SafeAreaInsetsContext);
+  // The tab bar floats over the bottom of the screen; the input area stays clear of it.
+  // While the keyboard is up the bar lies under the keyboard.
+  const inputBottomSpace =
+    keyboardSpace > 0 ? INPUT_SPACE_WITH_KEYBOARD : FLOATING_TAB_BAR_SPACE + (insets?.bottom ?? 0);
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
@@ -47,9 +60,29 @@ export function ChatScreen() {
     [keyboardSpace],
   );
 
+  // FlatList's own scrollToEnd stops at its estimate of the last row and leaves out the
+  // room after it, so the end is taken from the measured content and list heights.
+  const contentHeight = useRef(0);
+  const listHeight = useRef(0);
   const scrollToEnd = useCallback(() => {
-    listRef.current?.scrollToEnd({ animated: true });
+    const offset = Math.max(0, contentHeight.current - listHeight.current);
+    listRef.current?.scrollToOffset({ offset, animated: true });
   }, []);
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      scrollToEnd();
+    },
+    [scrollToEnd],
+  );
+  // The keyboard also changes the list's own height; its end moves with it.
+  const handleListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      listHeight.current = e.nativeEvent.layout.height;
+      scrollToEnd();
+    },
+    [scrollToEnd],
+  );
 
   // The token is the one of the user signed in when the button is pressed.
   const handleSend = () => {
@@ -63,7 +96,7 @@ export function ChatScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardSpace }]}>
       <StatusBar style="dark" />
-      <ChatHeader topInset={topInset} />
+      <ChatHeader topInset={insets?.top ?? 0} />
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -71,7 +104,8 @@ export function ChatScreen() {
         keyExtractor={keyOfMessage}
         renderItem={renderMessage}
         contentContainerStyle={listContentStyle}
-        onContentSizeChange={scrollToEnd}
+        onContentSizeChange={handleContentSizeChange}
+        onLayout={handleListLayout}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Conversation"
@@ -83,6 +117,7 @@ export function ChatScreen() {
         isPolling={state.isPolling}
         onChangeText={handleChangeText}
         onSend={handleSend}
+        bottomSpace={inputBottomSpace}
       />
     </View>
   );

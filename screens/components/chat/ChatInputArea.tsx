@@ -25,9 +25,18 @@ interface Props {
   isPolling: boolean;
   onChangeText: (text: string) => void;
   onSend: () => void;
+  /** Room below the quick prompts. */
+  bottomSpace: number;
 }
 
-export function ChatInputArea({ inputText, isCreating, isPolling, onChangeText, onSend }: Props) {
+export function ChatInputArea({
+  inputText,
+  isCreating,
+  isPolling,
+  onChangeText,
+  onSend,
+  bottomSpace,
+}: Props) {
   // The field grows with its text up to the cap and then scrolls inside.
   const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
   const look = sendButtonLook(inputText, isCreating, isPolling);
@@ -38,7 +47,7 @@ export function ChatInputArea({ inputText, isCreating, isPolling, onChangeText, 
   const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight));
 
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, { paddingBottom: bottomSpace }]}>
       <View style={styles.inputRow}>
         <TextInput
           value={inputText}
@@ -91,7 +100,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingTop: 10,
-    paddingBottom: 8,
   },
   inputRow: {
     flexDirection: 'row',
