@@ -85,6 +85,20 @@ describe('the tab bar', () => {
       color: '#9CA3AF',
     });
   });
+  test('back from the preview returns to the tab that was shown', async () => {
+    storeUser(makeUser());
+    const app = await startApp();
+    await screen.findByText('Dashboard screen');
+    fireEvent.press(screen.getByRole('tab', { name: 'Create' }));
+    await screen.findByText('Create screen');
+
+    act(() => router.push({ pathname: '/game-preview', params: { game: '{"title":"Frog"}' } }));
+    expect(await screen.findByText('Frog')).toBeTruthy();
+    act(() => router.back());
+
+    expect(app.getPathname()).toBe('/chat');
+    expect(tabIcon('Create').selected).toBe(true);
+  });
 });
 
 describe('the game route parameter', () => {
