@@ -85,6 +85,7 @@ describe('the tab bar', () => {
       color: '#9CA3AF',
     });
   });
+
   test('back from the preview returns to the tab that was shown', async () => {
     storeUser(makeUser());
     const app = await startApp();
