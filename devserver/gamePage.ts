@@ -92,7 +92,8 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
   var player = { x: 0, w: 80, h: 18 };
   var items = [], spawnIn = 0, elapsed = 0, last = 0;
   var keys = { left: false, right: false };
-  var pointerX = null;
+  // Where a touch or click last asked the player to go; it glides there after the finger lifts.
+  var pointerX = null, pressed = false;
 
   try { best = Number(localStorage.getItem('best:' + S.title)) || 0; } catch (e) { best = 0; }
 
@@ -130,6 +131,7 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
     if (state !== 'playing') return;
     elapsed += dt;
     var speed = Math.max(320, W * 0.9);
+    if (keys.left || keys.right) pointerX = null;
     if (keys.left) player.x -= speed * dt;
     if (keys.right) player.x += speed * dt;
     if (pointerX !== null) player.x += (pointerX - player.x) * Math.min(1, dt * 14);
@@ -196,7 +198,11 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
     if (state !== 'playing') {
       ctx.fillStyle = 'rgba(0,0,0,0.45)'; ctx.fillRect(0, 0, W, H);
       ctx.fillStyle = '#ffffff'; ctx.textAlign = 'center'; ctx.textBaseline = 'middle';
-      ctx.font = '700 ' + Math.min(34, W / 12) + 'px system-ui, sans-serif';
+      var size = 34;
+      do {
+        ctx.font = '700 ' + size + 'px system-ui, sans-serif';
+        size -= 2;
+      } while (size > 12 && ctx.measureText(S.title).width > W - 32);
       ctx.fillText(S.title, W / 2, H / 2 - 50);
       ctx.font = '500 17px system-ui, sans-serif';
       ctx.fillText(state === 'over' ? 'Game over: ' + score + ' ' + S.catchName : 'Catch the ' + S.catchName + ', dodge the ' + S.dodgeName, W / 2, H / 2);
@@ -224,12 +230,12 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
   window.addEventListener('keyup', function (e) { setKey(e, false); });
   canvas.addEventListener('pointerdown', function (e) {
     if (state !== 'playing') start();
-    pointerX = e.clientX;
+    pointerX = e.clientX; pressed = true;
     if (canvas.setPointerCapture) { try { canvas.setPointerCapture(e.pointerId); } catch (err) { /* synthetic */ } }
   });
-  canvas.addEventListener('pointermove', function (e) { if (pointerX !== null || e.pointerType === 'mouse') pointerX = e.clientX; });
-  canvas.addEventListener('pointerup', function () { pointerX = null; });
-  canvas.addEventListener('pointercancel', function () { pointerX = null; });
+  canvas.addEventListener('pointermove', function (e) { if (pressed) pointerX = e.clientX; });
+  canvas.addEventListener('pointerup', function () { pressed = false; });
+  canvas.addEventListener('pointercancel', function () { pressed = false; });
   window.addEventListener('resize', resize);
   window.addEventListener('blur', function () { keys.left = keys.right = false; });
 

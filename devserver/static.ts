@@ -43,7 +43,8 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
   const segments = decoded.split('/').filter((segment) => segment !== '');
-  if (segments.some((segment) => segment === '..' || segment === '.')) return undefined;
+  // Dot files (the build stamp among them) are not part of the app.
+  if (segments.some((segment) => segment.startsWith('.'))) return undefined;
   const file = path.resolve(root, ...segments);
   const rootWithSep = root.endsWith(path.sep) ? root : root + path.sep;
   return file === root || file.startsWith(rootWithSep) ? file : undefined;
