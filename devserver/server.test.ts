@@ -57,16 +57,19 @@ describe('the web build', () => {
     expect(await response.text()).toContain(content);
   });
 
-  test.each(['/_expo/missing.js', '/api/Prompts/apps/x', '/auth/nothing', '/games/nothing/'])(
-    'GET %s does not fall back to the page',
-    async (urlPath) => {
-      const response = await fetch(`${server.url}${urlPath}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      expect(response.status).toBe(404);
-      expect(await response.text()).not.toContain('id="root"');
-    },
-  );
+  test.each([
+    '/_expo/missing.js',
+    '/api/Prompts/apps/x',
+    '/auth/nothing',
+    '/games/nothing/',
+    '/games/%0d%0aSet-Cookie:x=1',
+  ])('GET %s does not fall back to the page', async (urlPath) => {
+    const response = await fetch(`${server.url}${urlPath}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('id="root"');
+  });
 
   test.each([
     '/../secret.txt',

@@ -190,7 +190,12 @@ export function createApp(
   app.route('/auth', authRoutes(state));
   app.route('/placeholder', placeholderRoutes());
 
-  app.get('/games/:id', (c) => c.redirect(`/games/${c.req.param('id')}/`, 301));
+  app.get('/games/:id', (c) => {
+    const id = c.req.param('id');
+    return /^\d{1,12}$/.test(id)
+      ? c.redirect(`/games/${id}/`, 301)
+      : textResponse('Unknown game', 404);
+  });
   app.get('/games/:id/', (c) => {
     const id = c.req.param('id');
     const build = /^\d{1,12}$/.test(id) ? state.builds.get(id) : undefined;
