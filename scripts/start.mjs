@@ -80,9 +80,13 @@ async function main() {
   if (reason) {
     console.log(`Building the web app (${reason})…`);
     const startedAt = Date.now();
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-      env: buildEnv(),
-    });
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+      {
+        env: buildEnv(),
+      },
+    );
     writeFileSync(stampFile, JSON.stringify({ port, builtAt: new Date(startedAt).toISOString() }));
   } else {
     console.log('The web build is up to date.');
