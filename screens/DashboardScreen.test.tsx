@@ -1,0 +1,346 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, RefreshControl } from 'react-native';
+
+import { GameService } from '../core/GameService';
+import type { Game } from '../core/types';
+import { config } from '../platform/config';
+import { push } from '../platform/router';
+import { GameWebView } from '../platform/webView';
+import { type AuthContextValue, useAuth } from '../session/AuthProvider';
+import type { User } from '../session/types';
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
+jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../platform/router', () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }));
+jest.mock('../platform/webView', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    GameWebView: jest.fn(({ uri }: { uri: string }) => <Text>{`miniature of ${uri}`}</Text>),
+  };
+});
+
+const mockedGetUserGames = jest.mocked(GameService.getUserGames);
+const mockedUseAuth = jest.mocked(useAuth);
+const mockedPush = jest.mocked(push);
+const mockedWebView = jest.mocked(GameWebView);
+
+function makeUser(overrides: Partial<User> = {}): User {
+  return {
+    id: 'u1',
+    email: 'ada@example.com',
+    name: 'Ada',
+    photo: 'https://photos.example/ada.png',
+    idToken: 'token-ada',
+    ...overrides,
+  };
+}
+
+function makeGame(overrides: Partial<Game> = {}): Game {
+  return {
+    id: 'g1',
+    title: 'Space Dodge',
+    description: 'AI-generated game',
+    folderName: 'Space Dodge',
+    createdAt: '2025-03-14T09:26:53.589Z',
+    gameUrl: 'http://localhost:8787/games/g1/',
+    ...overrides,
+  };
+}
+
+function signIn(user: User | null) {
+  mockedUseAuth.mockReturnValue({
+    user,
+    isLoading: false,
+    isAuthenticated: user != null,
+    signInWithGoogle: jest.fn(),
+    signOut: jest.fn(),
+    refreshToken: jest.fn(),
+  } satisfies AuthContextValue);
+}
+
+/** A listing the test answers when it chooses. */
+function pendingListing() {
+  let answer: (games: Game[]) => void = () => {};
+  let fail: (failure: unknown) => void = () => {};
+  mockedGetUserGames.mockImplementationOnce(
+    () =>
+      new Promise<Game[]>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+  return {
+    answer: (games: Game[]) => act(async () => answer(games)),
+    fail: (failure: unknown) => act(async () => fail(failure)),
+  };
+}
+
+// The icon font loads after the first render; let it and the first listing settle inside act.
+async function renderScreen() {
+  const view = render(<DashboardScreen />);
+  await act(async () => {});
+  return view;
+}
+
+const loadingText = () => screen.queryByText('Loading your games...');
+const card = (title: string) => screen.getByRole('button', { name: title });
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+/** Starts a pull, leaving its listing to the test. */
+const startPull = () =>
+  act(async () => {
+    void refreshControl().props.onRefresh();
+  });
+const pull = () => act(() => refreshControl().props.onRefresh());
+const gamesCreated = () => screen.getByLabelText(/Games Created$/);
+
+function previewedGame(): Game {
+  expect(mockedPush).toHaveBeenCalledWith('/game-preview', { game: expect.any(String) });
+  const [, params] = mockedPush.mock.calls[mockedPush.mock.calls.length - 1];
+  return JSON.parse(params!.game) as Game;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  signIn(makeUser());
+  mockedGetUserGames.mockResolvedValue([]);
+});
+
+describe('loading the games', () => {
+  test('shows the loading text until the listing returns, then a card per game', async () => {
+    const listing = pendingListing();
+    await renderScreen();
+
+    expect(loadingText()).toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('0 Games Created');
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
+    expect(mockedGetUserGames).toHaveBeenCalledWith('token-ada');
+
+    await listing.answer([makeGame(), makeGame({ id: 'g2', title: 'Maze Run' })]);
+
+    expect(loadingText()).not.toBeOnTheScreen();
+    expect(card('Space Dodge')).toBeOnTheScreen();
+    expect(card('Maze Run')).toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('2 Games Created');
+    expect(screen.queryByText('No games yet!')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no user is signed in', null],
+    ['the user has no ID token', makeUser({ idToken: '' })],
+  ])('asks with the empty token when %s', async (_case, user) => {
+    signIn(user);
+    await renderScreen();
+    expect(mockedGetUserGames).toHaveBeenCalledWith('');
+  });
+
+  test('shows the empty state for an empty list', async () => {
+    await renderScreen();
+
+    expect(screen.getByText('No games yet!')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Start creating your first AI-powered game by chatting with our assistant.'),
+    ).toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('0 Games Created');
+    expect(loadingText()).not.toBeOnTheScreen();
+  });
+
+  test.each(['Create Game', 'New game'])('the %s button opens the Create tab', async (label) => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(mockedPush).toHaveBeenCalledWith('/(tabs)/chat');
+  });
+
+  test('logs a failed listing and keeps the list it had', async () => {
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
+    await renderScreen();
+
+    const failure = new Error('offline');
+    const listing = pendingListing();
+    await startPull();
+    await listing.fail(failure);
+
+    expect(errorSpy).toHaveBeenCalledWith('Error loading games:', failure);
+    expect(loadingText()).not.toBeOnTheScreen();
+    expect(card('Space Dodge')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+    errorSpy.mockRestore();
+  });
+
+  test('does not load again when shown again, only on a pull', async () => {
+    const view = await renderScreen();
+    view.rerender(<DashboardScreen />);
+    await act(async () => {});
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a game card', () => {
+  test('shows the title, description and date over a live miniature of the game', async () => {
+    const game = makeGame();
+    mockedGetUserGames.mockResolvedValueOnce([game]);
+    await renderScreen();
+
+    const shown = within(card('Space Dodge'));
+    expect(shown.getByText('miniature of http://localhost:8787/games/g1/')).toBeOnTheScreen();
+    expect(shown.getByText('AI-generated game')).toBeOnTheScreen();
+    expect(shown.getByText(new Date(game.createdAt).toLocaleDateString())).toBeOnTheScreen();
+    expect(shown.queryByText('Game Loading...')).not.toBeOnTheScreen();
+    expect(mockedWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: game.gameUrl, miniature: true }),
+      undefined,
+    );
+  });
+
+  test('cuts a long title to one line and a long description to two', async () => {
+    const title = 'A very long title '.repeat(6);
+    const description = 'A very long description '.repeat(12);
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ title, description })]);
+    await renderScreen();
+
+    expect(screen.getByText(title)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(description)).toHaveProp('numberOfLines', 2);
+  });
+
+  test.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+  ])('shows the loading panel for a game with %s', async (_case, gameUrl) => {
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ gameUrl })]);
+    await renderScreen();
+
+    expect(within(card('Space Dodge')).getByText('Game Loading...')).toBeOnTheScreen();
+    expect(mockedWebView).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with an address', makeGame()],
+    ['without an address', makeGame({ gameUrl: undefined, thumbnail: 'http://pics/1.png' })],
+  ])('opens the preview with the whole game when pressed, %s', async (_case, game) => {
+    mockedGetUserGames.mockResolvedValueOnce([game]);
+    await renderScreen();
+
+    fireEvent.press(card(game.title));
+
+    expect(previewedGame()).toEqual(JSON.parse(JSON.stringify(game)));
+  });
+
+  test('logs a miniature that fails to load and stays pressable', async () => {
+    const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ id: 'g7' })]);
+    await renderScreen();
+
+    const { onError } = mockedWebView.mock.calls[0][0];
+    act(() => onError?.('net::ERR_CONNECTION_REFUSED'));
+    expect(logSpy).toHaveBeenCalledWith(
+      'WebView error for game',
+      'g7',
+      'net::ERR_CONNECTION_REFUSED',
+    );
+
+    fireEvent.press(card('Space Dodge'));
+    expect(previewedGame().id).toBe('g7');
+    logSpy.mockRestore();
+  });
+
+  test('is (W − 50) / 2 wide, W being the window width when the screen was set up', async () => {
+    const getWindow = jest.spyOn(Dimensions, 'get');
+    getWindow.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]).mockResolvedValueOnce([makeGame()]);
+    await renderScreen();
+    expect(card('Space Dodge')).toHaveStyle({ width: 170 });
+
+    getWindow.mockReturnValue({ width: 430, height: 932, scale: 1, fontScale: 1 });
+    await pull();
+    expect(card('Space Dodge')).toHaveStyle({ width: 170 });
+    getWindow.mockRestore();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  test('reloads with the token of that moment, the loading text in place of the grid', async () => {
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
+    const view = await renderScreen();
+
+    signIn(makeUser({ idToken: 'token-fresh' }));
+    view.rerender(<DashboardScreen />);
+    const listing = pendingListing();
+    await startPull();
+
+    expect(mockedGetUserGames).toHaveBeenLastCalledWith('token-fresh');
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(loadingText()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Space Dodge' })).not.toBeOnTheScreen();
+    // The old count stands until the new list replaces it.
+    expect(gamesCreated()).toHaveAccessibleName('1 Games Created');
+
+    await listing.answer([makeGame({ id: 'g2', title: 'Maze Run' }), makeGame({ id: 'g3' })]);
+
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(card('Maze Run')).toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('2 Games Created');
+  });
+
+  test('a pull whose listing comes back empty leaves the empty state', async () => {
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]).mockResolvedValueOnce([]);
+    await renderScreen();
+
+    await pull();
+
+    expect(screen.getByText('No games yet!')).toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('0 Games Created');
+  });
+
+  test('a pull during the first load: the later listing to return decides the list', async () => {
+    const first = pendingListing();
+    await renderScreen();
+    const second = pendingListing();
+    await startPull();
+
+    await second.answer([makeGame({ id: 'g2', title: 'Maze Run' })]);
+    expect(loadingText()).not.toBeOnTheScreen();
+    expect(card('Maze Run')).toBeOnTheScreen();
+
+    await first.answer([makeGame()]);
+    expect(card('Space Dodge')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Maze Run' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('the header', () => {
+  test('greets the user by name with their photo', async () => {
+    await renderScreen();
+
+    expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
+    expect(screen.getByText('Ada')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your avatar')).toHaveProp('source', {
+      uri: 'https://photos.example/ada.png',
+    });
+  });
+
+  test.each([
+    ['no user is signed in', null],
+    ['the user has neither name nor photo', makeUser({ name: '', photo: undefined })],
+    ['the photo is empty', makeUser({ name: '', photo: '' })],
+  ])('shows "User" and the placeholder picture when %s', async (_case, user) => {
+    signIn(user);
+    await renderScreen();
+
+    expect(screen.getByText('User')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your avatar')).toHaveProp('source', {
+      uri: `${config.PLACEHOLDER_IMAGE_URL}/40x40/667eea/white?text=U`,
+    });
+  });
+
+  test('the profile button opens the profile', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(mockedPush).toHaveBeenCalledWith('/profile');
+  });
+
+  test('shows the AI Power card', async () => {
+    await renderScreen();
+    expect(screen.getByLabelText('∞ AI Power')).toBeOnTheScreen();
+  });
+});
