@@ -1,0 +1,31 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * Props of `GameWebView`, the same on Android and web.
+ *
+ * - `uri`: the page to show. Only http(s) addresses load; any other is refused and reported
+ *   through `onError`.
+ * - `miniature`: a live thumbnail: no scrolling, no scroll indicators, takes no touches (they go
+ *   to whatever lies under it) and shows no busy indicator.
+ * - `style`: the outer box; the page fills it.
+ * - `onLoadStart` / `onLoadEnd`: a page began / finished loading (also after a failed load, where
+ *   the platform reports one).
+ * - `onError`: a page failed to load, with the platform's description of the failure.
+ */
+export interface GameWebViewProps {
+  uri: string;
+  miniature?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  onError?: (description: string) => void;
+}
+
+/** Text given to `onError` when the address is not an http(s) page. */
+export const BLOCKED_ADDRESS_DESCRIPTION = 'Only http(s) pages can be shown';
+
+/** Whether `url` may be shown: web pages only, never files, intents or scripts. */
+export function isWebPageUrl(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim());
+}

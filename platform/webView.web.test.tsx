@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView } from './webView.web';
+
+function frame() {
+  return screen.UNSAFE_getByType('iframe' as never);
+}
+
+describe('GameWebView on web', () => {
+  it('shows the page in a frame that may autoplay and go full screen, with a busy indicator until it loads', () => {
+    const onLoadStart = jest.fn();
+    const onLoadEnd = jest.fn();
+    render(
+      <GameWebView
+        uri="http://localhost:8787/games/1/"
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+      />,
+    );
+
+    expect(frame().props).toMatchObject({
+      src: 'http://localhost:8787/games/1/',
+      allow: 'autoplay; fullscreen',
+      allowFullScreen: true,
+    });
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType('ActivityIndicator' as never)).not.toBeNull();
+
+    act(() => frame().props.onLoad());
+
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType('ActivityIndicator' as never)).toBeNull();
+  });
+
+  test.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:text/html,<b>x</b>'])(
+    'refuses %j and reports it as a load error',
+    (uri) => {
+      const onError = jest.fn();
+      render(<GameWebView uri={uri} onError={onError} />);
+
+      expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+      expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
+    },
+  );
+
+  it('as a miniature takes no touches, does not scroll and is never focused', () => {
+    render(<GameWebView uri="https://games.example/g1/" miniature testID="mini" />);
+
+    expect(frame().props).toMatchObject({ scrolling: 'no', tabIndex: -1, allowFullScreen: false });
+    expect(screen.getByTestId('mini').props.pointerEvents).toBe('none');
+    expect(screen.UNSAFE_queryByType('ActivityIndicator' as never)).toBeNull();
+  });
+});

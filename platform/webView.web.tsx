@@ -1,0 +1,70 @@
+// Web variant of webView.tsx: the page runs in an <iframe>, the browser's own embedded view.
+// A browser reports no network failure of a frame, so `onError` only tells of a refused address;
+// the busy indicator and load start are drawn and reported here because a frame has neither.
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
+
+export { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
+
+const FRAME_STYLE = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  overflow: 'hidden',
+} as const;
+
+export function GameWebView({
+  uri,
+  miniature = false,
+  style,
+  testID,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+}: GameWebViewProps) {
+  const allowed = isWebPageUrl(uri);
+  // The address whose first load has ended; the busy indicator shows until it is `uri`.
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+
+  const reportMount = useEffectEvent(() => {
+    if (allowed) onLoadStart?.();
+    else onError?.(BLOCKED_ADDRESS_DESCRIPTION);
+  });
+  useEffect(() => reportMount(), [allowed, uri]);
+
+  const handleLoad = () => {
+    setLoadedUri(uri);
+    onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.box, style]} pointerEvents={miniature ? 'none' : 'auto'} testID={testID}>
+      {allowed ? (
+        <iframe
+          key={uri}
+          src={uri}
+          title="Game"
+          style={FRAME_STYLE}
+          allow="autoplay; fullscreen"
+          allowFullScreen={!miniature}
+          scrolling={miniature ? 'no' : 'auto'}
+          tabIndex={miniature ? -1 : 0}
+          onLoad={handleLoad}
+        />
+      ) : null}
+      {allowed && !miniature && loadedUri !== uri ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
