@@ -4,17 +4,27 @@ import { defineConfig } from '@playwright/test';
 // no browser is ever downloaded.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+// The web build's settings point at this port; another would need a build of its own.
+const PORT = '8787';
+
+// The app waits 30 real seconds before its first session lookup and polls every 3 s; at this
+// scale the devserver publishes a build's URL 45 s after the create request, so a few ticks
+// of progress show before the game is ready.
+const TIME_SCALE = '0.4';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   timeout: 120_000,
+  expect: { timeout: 10_000 },
   retries: 0,
   workers: 1,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://localhost:8787',
+    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 390, height: 844 },
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -28,10 +38,14 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx devserver/main.ts',
-    url: 'http://localhost:8787/',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { DEVSERVER_CONTROL: '1' },
+    // npm start: rebuilds dist/web when it is missing or older than the app's sources (npm run
+    // test:e2e has already done so, with its output shown), then serves it.
+    command: 'node scripts/start.mjs',
+    url: `http://127.0.0.1:${PORT}/`,
+    // Someone else's server on the port would lack the control endpoint or the time scale.
+    reuseExistingServer: false,
+    // Room for a cold web build.
+    timeout: 600_000,
+    env: { DEVSERVER_PORT: PORT, DEVSERVER_CONTROL: '1', DEVSERVER_TIME_SCALE: TIME_SCALE },
   },
 });

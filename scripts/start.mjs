@@ -1,5 +1,6 @@
 // `npm start`: builds the web app when its build is missing or older than its sources, then
 // serves it with the devserver on http://localhost:8787 (DEVSERVER_PORT to change the port).
+// With --build-only it stops after the build (the browser tests start their own server).
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -91,6 +92,7 @@ async function main() {
   } else {
     console.log('The web build is up to date.');
   }
+  if (process.argv.includes('--build-only')) return;
 
   const tsx = path.join(
     root,

@@ -48,6 +48,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
             accessibilityRole="tab"
             accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={onPress}
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}

@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+
+import { signInAsDemo, snap, tab } from './support';
+
+const WAITING = 'We are creating your project... please wait';
+const PROGRESS = /^Currently I am working on: .+providing more updates shortly\.?$/s;
+const FINISHED = '🎉 Game creation completed! Opening your new game...';
+
+test('a quick prompt is built into a game, followed in the conversation to its preview', async ({
+  page,
+}) => {
+  // The app waits 30 s before it looks for the session; the rest of the build is scaled.
+  test.setTimeout(240_000);
+  await signInAsDemo(page);
+
+  await tab(page, 'Create').click();
+  await expect(tab(page, 'Create')).toHaveAttribute('aria-selected', 'true');
+  const conversation = page.getByLabel('Conversation');
+  const message = (text: string | RegExp) =>
+    conversation.getByText(text, { exact: typeof text === 'string' });
+  await expect(
+    message(
+      "👋 Welcome to Fablewick! I'm your AI game development assistant. Describe the game you'd like to create and I'll help you build it!",
+    ),
+  ).toBeVisible();
+
+  const field = page.getByRole('textbox', { name: 'Game idea' });
+  const send = page.getByRole('button', { name: 'Send' });
+  await expect(send).toBeDisabled();
+  await page.getByRole('button', { name: '⚔️ Medieval RPG' }).click();
+  await expect(field).toHaveValue('Medieval RPG');
+  await expect(send).toBeEnabled();
+  await snap(page, '06-create-quick-prompt');
+
+  await send.click();
+  await expect(message('Medieval RPG')).toBeVisible();
+  await expect(
+    message(
+      '🎮 Excellent! I\'m now creating your game: "Medieval RPG". Let me work on this step by step, it might take upto 20 minutes. You will get email nofification once game is ready...',
+    ),
+  ).toBeVisible();
+  await expect(message(WAITING)).toBeVisible();
+  // No second build while this one runs.
+  await expect(send).toBeDisabled();
+  await snap(page, '07-create-waiting');
+
+  // The first progress sentence replaces the waiting message: the technical line itself is
+  // never shown, only its friendly rewording.
+  await expect(message(PROGRESS).first()).toBeVisible({ timeout: 60_000 });
+  await expect(message(WAITING)).toHaveCount(0);
+  await expect(conversation.getByText('[build]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Check Game Status' })).toBeVisible();
+  await snap(page, '08-create-progress');
+
+  await expect(message(FINISHED)).toBeVisible({ timeout: 60_000 });
+  await snap(page, '09-create-finished');
+
+  // The preview opens with the finished game, whose page the devserver serves.
+  await expect(page).toHaveURL(/\/game-preview\?/, { timeout: 15_000 });
+  const param = new URL(page.url()).searchParams.get('game');
+  expect(param).not.toBeNull();
+  const game = JSON.parse(param!);
+  expect(game).toMatchObject({
+    title: 'AI Generated Game',
+    gameUrl: expect.stringMatching(/\/games\/\d+\/$/),
+  });
+  const gamePage = await page.request.get(game.gameUrl);
+  expect(gamePage.ok()).toBe(true);
+  await snap(page, '10-game-preview');
+});
