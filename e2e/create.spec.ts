@@ -64,7 +64,25 @@ test('a quick prompt is built into a game, followed in the conversation to its p
     title: 'AI Generated Game',
     gameUrl: expect.stringMatching(/\/games\/\d+\/$/),
   });
-  const gamePage = await page.request.get(game.gameUrl);
-  expect(gamePage.ok()).toBe(true);
   await snap(page, '10-game-preview');
+
+  // The Dashboard lists its games when it is made: on the next start of the app the new game
+  // has its card, with the game itself running in the miniature.
+  await page.goto('/');
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+  const card = page.getByTestId(`game-card-${game.id}`);
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Medieval RPG', { exact: true })).toBeVisible();
+  const miniature = card.locator('iframe[title="Game"]');
+  await expect(miniature).toHaveAttribute('src', game.gameUrl);
+  await expect(miniature.contentFrame().locator('canvas[aria-label="Medieval RPG"]')).toBeVisible();
+  const cards = await page.locator('[data-testid^="game-card-"]').count();
+  await expect(page.getByLabel(`${cards} Games Created`)).toBeVisible();
+  await snap(page, '11-dashboard-with-game');
+
+  // Its card opens the same game's preview.
+  await card.click();
+  await expect(page).toHaveURL(/\/game-preview\?/);
+  const opened = JSON.parse(new URL(page.url()).searchParams.get('game')!);
+  expect(opened).toMatchObject({ id: game.id, gameUrl: game.gameUrl });
 });
