@@ -48,10 +48,10 @@ function makeGame(overrides: Partial<Game> = {}): Game {
   };
 }
 
-function signIn(user: User | null) {
+function signIn(user: User | null, isLoading = false) {
   mockedUseAuth.mockReturnValue({
     user,
-    isLoading: false,
+    isLoading,
     isAuthenticated: user != null,
     signInWithGoogle: jest.fn(),
     signOut: jest.fn(),
@@ -166,6 +166,19 @@ describe('loading the games', () => {
     expect(card('Space Dodge')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
     errorSpy.mockRestore();
+  });
+
+  test('waits for the session store to read the stored user before the first listing', async () => {
+    signIn(null, true);
+    const view = await renderScreen();
+    expect(mockedGetUserGames).not.toHaveBeenCalled();
+    expect(loadingText()).toBeOnTheScreen();
+
+    signIn(makeUser());
+    view.rerender(<DashboardScreen />);
+    await act(async () => {});
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
+    expect(mockedGetUserGames).toHaveBeenCalledWith('token-ada');
   });
 
   test('does not load again when shown again, only on a pull', async () => {

@@ -30,7 +30,7 @@ const handleProfilePress = () => push('/profile');
 const handleCreatePress = () => push('/(tabs)/chat');
 
 export function DashboardScreen() {
-  const { user } = useAuth();
+  const { user, isLoading: isSessionLoading } = useAuth();
   const [games, setGames] = useState<Game[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -74,12 +74,15 @@ export function DashboardScreen() {
     }
   }, [loadGames]);
 
-  // Only at creation: coming back to the tab keeps the list; a pull reloads it.
+  // Once, at creation: coming back to the tab keeps the list; a pull reloads it. A web page
+  // opened at this tab's own address shows it before the session store has read the stored
+  // user, so the first load waits for that rather than asking without a token.
+  const firstLoadStarted = useRef(false);
   useEffect(() => {
-    // Its only synchronous change turns on the loading flag, which is on from the start.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isSessionLoading || firstLoadStarted.current) return;
+    firstLoadStarted.current = true;
     void loadGames();
-  }, [loadGames]);
+  }, [isSessionLoading, loadGames]);
 
   const renderGameCard = (game: Game) => (
     <GameCard key={game.id} game={game} width={width} onPress={openGamePreview} />
