@@ -1,0 +1,436 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { serializeGameParam } from '../core/gameParam';
+import type { Game } from '../core/types';
+import { copyText } from '../platform/clipboard';
+import { config } from '../platform/config';
+import { showAlert, type DialogButton } from '../platform/dialog';
+import { log } from '../platform/log';
+import { back } from '../platform/router';
+import { shareMessage } from '../platform/share';
+import type { CaptureRef } from '../platform/viewCapture';
+import { GameWebView, type GameWebViewProps } from '../platform/webView';
+import { ScreenshotService } from '../store/ScreenshotService';
+import { handleRateApp } from './actions/rateApp';
+import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
+
+jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn() }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('../platform/webView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    GameWebView: jest.fn(({ uri }: { uri: string }) =>
+      createElement(MockText, null, `game ${uri}`),
+    ),
+  };
+});
+jest.mock('../store/ScreenshotService', () => ({
+  ScreenshotService: { captureWebViewScreenshot: jest.fn() },
+}));
+jest.mock('../platform/share', () => ({ shareMessage: jest.fn() }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/router', () => ({ back: jest.fn() }));
+jest.mock('../platform/log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+jest.mock('./actions/rateApp', () => ({ handleRateApp: jest.fn() }));
+
+const mockedParams = jest.mocked(useLocalSearchParams);
+const mockedWebView = jest.mocked(GameWebView);
+const mockedCapture = jest.mocked(ScreenshotService.captureWebViewScreenshot);
+const mockedShare = jest.mocked(shareMessage);
+const mockedCopy = jest.mocked(copyText);
+const mockedAlert = jest.mocked(showAlert);
+const mockedLog = jest.mocked(log);
+
+function makeGame(overrides: Partial<Game> = {}): Game {
+  return {
+    id: 'g1',
+    title: 'Space Run',
+    description: 'Dodge the asteroids',
+    folderName: 'space-run-1',
+    createdAt: '2025-03-14T09:26:53.589Z',
+    gameUrl: 'https://games.example/g1/',
+    ...overrides,
+  };
+}
+
+function showPreview(game: Game | undefined = makeGame()) {
+  mockedParams.mockReturnValue(game ? { game: serializeGameParam(game) } : {});
+  return render(<GamePreviewScreen />);
+}
+
+/** The dialog last shown with `title`; fails the test when there was none. */
+function dialog(title: string) {
+  const call = [...mockedAlert.mock.calls].reverse().find(([shown]) => shown === title);
+  if (!call) throw new Error(`No dialog "${title}" was shown`);
+  const [, message, buttons = []] = call;
+  return { message, buttons: buttons.map((b: DialogButton) => b.text), raw: buttons };
+}
+
+async function pressDialogButton(title: string, label: string) {
+  const button = dialog(title).raw.find((b: DialogButton) => b.text === label);
+  if (!button) throw new Error(`Dialog "${title}" has no button "${label}"`);
+  await act(async () => button.onPress?.());
+}
+
+function webViewProps(): GameWebViewProps {
+  const calls = mockedWebView.mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+const play = () => fireEvent.press(screen.getByRole('button', { name: 'Play Game' }));
+const loadStart = () => act(() => webViewProps().onLoadStart?.());
+const loadEnd = () => act(() => webViewProps().onLoadEnd?.());
+const closePlayer = () => fireEvent.press(screen.getByRole('button', { name: 'Close game' }));
+
+// Icons whose font is still loading update themselves later, outside the test's act.
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('taking the game', () => {
+  test.each([
+    ['absent', {}],
+    ['empty', { game: '' }],
+    ['not JSON', { game: '{"id": "g1",' }],
+    ['the JSON null', { game: 'null' }],
+  ])('shows only "Game not found" when the parameter is %s', (_case, params) => {
+    mockedParams.mockReturnValue(params);
+    render(<GamePreviewScreen />);
+
+    expect(screen.getByText('Game not found')).toBeTruthy();
+    expect(screen.queryByText('Game Preview')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('shows the game with its date, folder, features and description', () => {
+    showPreview();
+
+    expect(screen.getByText('Game Preview')).toBeTruthy();
+    expect(screen.getByText('Space Run')).toBeTruthy();
+    expect(screen.getAllByText('Dodge the asteroids')).toHaveLength(2);
+    expect(
+      screen.getByText(`Created: ${new Date('2025-03-14T09:26:53.589Z').toLocaleDateString()}`),
+    ).toBeTruthy();
+    expect(screen.getByText('ID: space-run-1')).toBeTruthy();
+    for (const feature of ['AI Generated', 'Mobile Optimized', 'Fast Loading', 'Cloud Saved']) {
+      expect(screen.getByText(feature)).toBeTruthy();
+    }
+    expect(screen.getByText('About This Game')).toBeTruthy();
+  });
+
+  it('shows the placeholder picture and the default text for a game without picture or description', () => {
+    showPreview(makeGame({ description: '', thumbnail: undefined }));
+
+    expect(screen.getByLabelText('Game picture').props.source).toEqual({
+      uri: `${config.PLACEHOLDER_IMAGE_URL}/400x300/667eea/white?text=Game+Preview`,
+    });
+    expect(previewPlaceholderUrl()).toMatch(/\/400x300\/667eea\/white\?text=Game\+Preview$/);
+    expect(screen.getByText(/^This amazing game was created using AI technology\./)).toBeTruthy();
+  });
+
+  it('shows the game’s own picture when it has one', () => {
+    showPreview(makeGame({ thumbnail: 'http://pics.example/1.png' }));
+    expect(screen.getByLabelText('Game picture').props.source).toEqual({
+      uri: 'http://pics.example/1.png',
+    });
+  });
+
+  it('goes back from the header', () => {
+    showPreview();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the player', () => {
+  test.each(['Play', 'Play Game'])('"%s" opens the player on the game’s page, loading', (name) => {
+    showPreview();
+    expect(mockedWebView).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name }));
+
+    expect(screen.getByText('game https://games.example/g1/')).toBeTruthy();
+    expect(screen.getByText('Loading game...')).toBeTruthy();
+    expect(screen.getAllByText('Space Run').length).toBeGreaterThan(1);
+  });
+
+  test.each(['Play', 'Play Game'])(
+    '"%s" says the game is not available when it has no address',
+    (name) => {
+      showPreview(makeGame({ gameUrl: undefined }));
+
+      fireEvent.press(screen.getByRole('button', { name }));
+
+      expect(dialog('Game Not Available')).toMatchObject({
+        message: 'This game is not yet ready for play. Please check back later or contact support.',
+        buttons: ['OK'],
+      });
+      expect(mockedWebView).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hides "Loading game..." at the load end and shows it again at the next load start', () => {
+    showPreview();
+    play();
+
+    loadEnd();
+    expect(screen.queryByText('Loading game...')).toBeNull();
+    loadStart();
+    expect(screen.getByText('Loading game...')).toBeTruthy();
+  });
+
+  it('closing removes the web view, and the next opening loads the game afresh', () => {
+    showPreview();
+    play();
+    loadEnd();
+
+    closePlayer();
+    expect(screen.queryByText('game https://games.example/g1/')).toBeNull();
+
+    play();
+    expect(screen.getByText('Loading game...')).toBeTruthy();
+    expect(screen.getByText('game https://games.example/g1/')).toBeTruthy();
+  });
+
+  it('reports a load error, and its "Close" closes the player', async () => {
+    showPreview();
+    play();
+
+    act(() => webViewProps().onError?.('net::ERR_INTERNET_DISCONNECTED'));
+
+    expect(mockedLog.error).toHaveBeenCalledWith(
+      'WebView error: ',
+      'net::ERR_INTERNET_DISCONNECTED',
+    );
+    expect(dialog('Game Load Error')).toMatchObject({
+      message: 'Failed to load the game. Please check your internet connection and try again.',
+      buttons: ['Close'],
+    });
+    await pressDialogButton('Game Load Error', 'Close');
+    expect(screen.queryByTestId('game-player')).toBeNull();
+  });
+});
+
+describe('the automatic capture', () => {
+  it('captures the shown web view five seconds after the first load end and logs it', async () => {
+    let refAtCall: unknown;
+    mockedCapture.mockImplementation(async (ref: CaptureRef) => {
+      refAtCall = ref.current;
+      return 'data:image/jpeg;base64,AAA';
+    });
+    showPreview();
+    play();
+    loadEnd();
+
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(mockedCapture).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+
+    expect(mockedCapture).toHaveBeenCalledWith(expect.anything(), 'g1', 2000);
+    expect(refAtCall).not.toBeNull();
+    expect(mockedLog.info).toHaveBeenCalledWith('Screenshot captured for game:', 'g1');
+  });
+
+  it('starts only once for a screen: reloads and reopening with "Play Game" start none', async () => {
+    mockedCapture.mockResolvedValue(undefined);
+    showPreview();
+    play();
+    loadEnd();
+    loadStart();
+    loadEnd();
+    closePlayer();
+    play();
+    loadEnd();
+
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(mockedCapture).toHaveBeenCalledTimes(1);
+    expect(mockedLog.info).not.toHaveBeenCalledWith('Screenshot captured for game:', 'g1');
+  });
+
+  it('a player closed before the capture is due hands over an empty reference', async () => {
+    let refAtCall: unknown = 'not called';
+    mockedCapture.mockImplementation(async (ref: CaptureRef) => {
+      refAtCall = ref.current;
+      return undefined;
+    });
+    showPreview();
+    play();
+    loadEnd();
+    closePlayer();
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(refAtCall).toBeNull();
+  });
+
+  it('starts none for a game without an id', async () => {
+    showPreview(makeGame({ id: '' }));
+    play();
+    loadEnd();
+
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(mockedCapture).not.toHaveBeenCalled();
+    expect(screen.queryByText('Loading game...')).toBeNull();
+  });
+
+  it('logs a failing capture and shows nothing', async () => {
+    mockedCapture.mockRejectedValue(new Error('boom'));
+    showPreview();
+    play();
+    loadEnd();
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(mockedLog.error).toHaveBeenCalledWith(
+      'Failed to capture screenshot:',
+      new Error('boom'),
+    );
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Screenshot"', () => {
+  const pressScreenshot = () => fireEvent.press(screen.getByRole('button', { name: 'Screenshot' }));
+
+  it('asks first, and "Cancel" changes nothing', () => {
+    showPreview();
+    pressScreenshot();
+
+    expect(dialog('Capture Screenshot')).toMatchObject({
+      message: 'This will open the game and capture a screenshot for the thumbnail. Continue?',
+      buttons: ['Cancel', 'Capture'],
+    });
+    expect(dialog('Capture Screenshot').raw[0]).toMatchObject({ style: 'cancel' });
+    expect(screen.queryByTestId('game-player')).toBeNull();
+  });
+
+  it('"Capture" after an automatic capture opens the player and starts another at its first load end', async () => {
+    mockedCapture.mockResolvedValue('data:image/jpeg;base64,AAA');
+    showPreview();
+    play();
+    loadEnd();
+    closePlayer();
+
+    pressScreenshot();
+    await pressDialogButton('Capture Screenshot', 'Capture');
+    expect(screen.getByText('Loading game...')).toBeTruthy();
+    loadEnd();
+    loadEnd();
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(mockedCapture).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Capture" for a game without an address says so and opens nothing', async () => {
+    showPreview(makeGame({ gameUrl: '' }));
+    pressScreenshot();
+    await pressDialogButton('Capture Screenshot', 'Capture');
+
+    expect(dialog('No Game URL')).toMatchObject({
+      message: 'This game cannot be captured as it has no URL.',
+      buttons: [],
+    });
+    expect(mockedWebView).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for a game without an id', () => {
+    showPreview(makeGame({ id: '' }));
+    pressScreenshot();
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
+  it('says the capture failed when the confirmation cannot be shown', () => {
+    mockedAlert.mockImplementationOnce(() => {
+      throw new Error('no window');
+    });
+    showPreview();
+    pressScreenshot();
+
+    expect(mockedAlert).toHaveBeenLastCalledWith('Error', 'Failed to capture screenshot');
+  });
+});
+
+describe('sharing', () => {
+  const invitation = (title: string) =>
+    `🎮 Check out Fablewick! I just created an amazing game called "${title}" using AI. You can create your own games too!`;
+
+  test.each(['Share', 'Share App'])(
+    '"%s" shares the invitation with the store link',
+    async (name) => {
+      mockedShare.mockResolvedValue('shared');
+      showPreview();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+      expect(mockedShare).toHaveBeenCalledWith(
+        `${invitation('Space Run')}\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`,
+        'Fablewick - Create Games with AI',
+      );
+    },
+  );
+
+  test.each([
+    ['shared', ['Shared successfully']],
+    ['dismissed', ['Share dismissed']],
+    ['unknown', undefined],
+  ] as const)('logs a sheet that answers %s', async (outcome, entry) => {
+    mockedShare.mockResolvedValue(outcome);
+    showPreview();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+
+    if (entry) expect(mockedLog.info).toHaveBeenCalledWith(...entry);
+    else expect(mockedLog.info).not.toHaveBeenCalled();
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
+  it('offers the link on the clipboard when sharing fails, with "my game" for an untitled game', async () => {
+    const failure = new Error('no share sheet');
+    mockedShare.mockRejectedValue(failure);
+    mockedCopy.mockResolvedValue();
+    showPreview(makeGame({ title: '' }));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+
+    expect(mockedShare.mock.calls[0][0]).toContain('called "my game" using AI');
+    expect(mockedLog.error).toHaveBeenCalledWith('Share error:', failure);
+    expect(dialog('📱 Share Fablewick')).toMatchObject({
+      message: invitation('my game'),
+      buttons: ['Copy Play Store Link', 'Cancel'],
+    });
+
+    await pressDialogButton('📱 Share Fablewick', 'Copy Play Store Link');
+
+    expect(mockedCopy).toHaveBeenCalledWith(config.STORE_LISTING_URL);
+    expect(dialog('✅ Copied!')).toMatchObject({
+      message: 'Google Play Store link copied to clipboard',
+      buttons: [],
+    });
+  });
+
+  it('does not claim a copy that failed', async () => {
+    mockedShare.mockRejectedValue(new Error('no share sheet'));
+    mockedCopy.mockRejectedValue(new Error('clipboard busy'));
+    showPreview();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    await pressDialogButton('📱 Share Fablewick', 'Copy Play Store Link');
+
+    expect(() => dialog('✅ Copied!')).toThrow();
+    expect(mockedLog.error).toHaveBeenCalledWith('Copy error:', new Error('clipboard busy'));
+  });
+});
+
+it('"Rate Us" runs the rate action', () => {
+  showPreview();
+  fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
+  expect(handleRateApp).toHaveBeenCalledTimes(1);
+});
