@@ -1,0 +1,280 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { config } from '../platform/config';
+import { showAlert, type DialogButton } from '../platform/dialog';
+import { log } from '../platform/log';
+import { back } from '../platform/router';
+import { canOpenUrl, openUrl } from '../platform/urlOpener';
+import { type AuthContextValue, useAuth } from '../session/AuthProvider';
+import type { User } from '../session/types';
+import { ScreenshotService } from '../store/ScreenshotService';
+import { handleRateApp } from './actions/rateApp';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../store/ScreenshotService', () => ({
+  ScreenshotService: { clearAllScreenshots: jest.fn() },
+}));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/router', () => ({ back: jest.fn() }));
+jest.mock('../platform/log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+jest.mock('../platform/urlOpener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
+jest.mock('./actions/rateApp', () => ({ handleRateApp: jest.fn() }));
+
+const mockedUseAuth = jest.mocked(useAuth);
+const mockedClear = jest.mocked(ScreenshotService.clearAllScreenshots);
+const mockedAlert = jest.mocked(showAlert);
+const mockedCanOpen = jest.mocked(canOpenUrl);
+const mockedOpen = jest.mocked(openUrl);
+const mockedLog = jest.mocked(log);
+const signOut = jest.fn<Promise<void>, []>();
+
+function makeUser(overrides: Partial<User> = {}): User {
+  return {
+    id: 'u1',
+    email: 'ada@example.com',
+    name: 'Ada Lovelace',
+    photo: 'https://photos.example/ada.png',
+    idToken: 'token',
+    ...overrides,
+  };
+}
+
+function signedIn(user: User | null) {
+  mockedUseAuth.mockReturnValue({ user, signOut } as unknown as AuthContextValue);
+}
+
+function showProfile(user: User | null = makeUser()) {
+  signedIn(user);
+  return render(<ProfileScreen />);
+}
+
+function dialog(title: string) {
+  const call = [...mockedAlert.mock.calls].reverse().find(([shown]) => shown === title);
+  if (!call) throw new Error(`No dialog "${title}" was shown`);
+  const [, message, buttons = []] = call;
+  return {
+    message,
+    buttons: buttons.map((b: DialogButton) => [b.text, b.style]),
+    raw: buttons,
+  };
+}
+
+async function pressDialogButton(title: string, label: string) {
+  const button = dialog(title).raw.find((b: DialogButton) => b.text === label);
+  if (!button) throw new Error(`Dialog "${title}" has no button "${label}"`);
+  await act(async () => button.onPress?.());
+}
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+// Icons whose font is still loading update themselves later, outside the test's act.
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => jest.clearAllMocks());
+
+describe('the account', () => {
+  it('shows the user’s photo, name and e-mail', () => {
+    showProfile();
+
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByLabelText('Your avatar').props.source).toEqual({
+      uri: 'https://photos.example/ada.png',
+    });
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+  });
+
+  test.each([
+    ['a user with none of them', makeUser({ photo: undefined, name: '', email: '' })],
+    ['no user', null],
+  ])('shows the placeholders for %s', (_case, user) => {
+    showProfile(user);
+
+    expect(screen.getByLabelText('Your avatar').props.source).toEqual({
+      uri: `${config.PLACEHOLDER_IMAGE_URL}/100x100/667eea/white?text=U`,
+    });
+    expect(screen.getByText('User')).toBeTruthy();
+    expect(screen.getByText(config.PLACEHOLDER_EMAIL)).toBeTruthy();
+  });
+
+  it('follows the user that the session store holds', () => {
+    showProfile();
+    signedIn(makeUser({ name: 'Grace Hopper' }));
+    screen.rerender(<ProfileScreen />);
+    expect(screen.getByText('Grace Hopper')).toBeTruthy();
+  });
+
+  it('goes back from the header', async () => {
+    showProfile();
+    await press('Back');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the footer', () => {
+    showProfile();
+    expect(screen.getByText('Fablewick v1.0.0')).toBeTruthy();
+    expect(screen.getByText('Made with ❤️ for creators')).toBeTruthy();
+  });
+});
+
+describe('the switches', () => {
+  test.each(['Notifications', 'Auto Save'])(
+    '%s starts on, turns off, and is on again at the next opening',
+    (name) => {
+      const first = showProfile();
+      expect(screen.getByRole('switch', { name })).toBeChecked();
+
+      fireEvent(screen.getByRole('switch', { name }), 'valueChange', false);
+      expect(screen.getByRole('switch', { name })).not.toBeChecked();
+
+      first.unmount();
+      showProfile();
+      expect(screen.getByRole('switch', { name })).toBeChecked();
+    },
+  );
+});
+
+describe('the actions', () => {
+  it('"Rate Fablewick" runs the rate action', async () => {
+    showProfile();
+    await press('Rate Fablewick');
+    expect(handleRateApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Privacy Policy" opens the policy', async () => {
+    mockedCanOpen.mockResolvedValue(true);
+    mockedOpen.mockResolvedValue();
+    showProfile();
+
+    await press('Privacy Policy');
+
+    expect(mockedCanOpen).toHaveBeenCalledWith(config.PRIVACY_POLICY_URL);
+    expect(mockedOpen).toHaveBeenCalledWith(config.PRIVACY_POLICY_URL);
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'nothing can open it',
+      () => mockedCanOpen.mockResolvedValue(false),
+      'Cannot open privacy policy link',
+    ],
+    [
+      'asking fails',
+      () => mockedCanOpen.mockRejectedValue(new Error('x')),
+      'Failed to open privacy policy',
+    ],
+    [
+      'opening fails',
+      () => {
+        mockedCanOpen.mockResolvedValue(true);
+        mockedOpen.mockRejectedValue(new Error('x'));
+      },
+      'Failed to open privacy policy',
+    ],
+  ])('"Privacy Policy" says so when %s', async (_case, arrange, message) => {
+    arrange();
+    showProfile();
+
+    await press('Privacy Policy');
+
+    expect(mockedAlert).toHaveBeenCalledTimes(1);
+    expect(mockedAlert).toHaveBeenCalledWith('Error', message);
+  });
+});
+
+describe('deleting all data', () => {
+  it('asks first, and "Cancel" deletes nothing', async () => {
+    showProfile();
+    await press('Delete All Data');
+
+    expect(dialog('🗑️ Delete All Data')).toMatchObject({
+      message:
+        'This will permanently delete all your games, preferences, and cached data. This action cannot be undone.\n\nAre you sure you want to continue?',
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Delete Everything', 'destructive'],
+      ],
+    });
+    await pressDialogButton('🗑️ Delete All Data', 'Cancel');
+    expect(mockedClear).not.toHaveBeenCalled();
+  });
+
+  it('clears the screenshots, says so, and "OK" goes back', async () => {
+    mockedClear.mockResolvedValue();
+    showProfile();
+    await press('Delete All Data');
+
+    await pressDialogButton('🗑️ Delete All Data', 'Delete Everything');
+
+    expect(mockedClear).toHaveBeenCalledTimes(1);
+    expect(dialog('✅ Data Deleted')).toMatchObject({
+      message: 'All your data has been successfully deleted.',
+      buttons: [['OK', undefined]],
+    });
+    expect(back).not.toHaveBeenCalled();
+    await pressDialogButton('✅ Data Deleted', 'OK');
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('reports a deletion that fails and stays open', async () => {
+    mockedClear.mockRejectedValue(new Error('disk'));
+    showProfile();
+    await press('Delete All Data');
+
+    await pressDialogButton('🗑️ Delete All Data', 'Delete Everything');
+
+    expect(mockedAlert).toHaveBeenLastCalledWith(
+      'Error',
+      'Failed to delete all data. Please try again.',
+    );
+    expect(() => dialog('✅ Data Deleted')).toThrow();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out', () => {
+  it('asks first, and "Cancel" keeps the user signed in', async () => {
+    showProfile();
+    await press('Sign Out');
+
+    expect(dialog('👋 Sign Out')).toMatchObject({
+      message: 'Are you sure you want to sign out?',
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Sign Out', undefined],
+      ],
+    });
+    await pressDialogButton('👋 Sign Out', 'Cancel');
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('"Sign Out" signs out through the session store', async () => {
+    signOut.mockResolvedValue();
+    showProfile();
+    await press('Sign Out');
+
+    await pressDialogButton('👋 Sign Out', 'Sign Out');
+
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(mockedLog.error).not.toHaveBeenCalled();
+  });
+
+  it('a failed sign-out is logged, shows no dialog and leaves the account shown', async () => {
+    const failure = new Error('network');
+    signOut.mockRejectedValue(failure);
+    showProfile();
+    await press('Sign Out');
+
+    await pressDialogButton('👋 Sign Out', 'Sign Out');
+
+    expect(mockedLog.error).toHaveBeenCalledWith('Sign out error:', failure);
+    expect(mockedAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+  });
+});
