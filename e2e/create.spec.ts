@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signInAsDemo, snap, tab } from './support';
+import { signInAsDemo, snap, snapPicture, storedScreenshots, tab } from './support';
 
 const WAITING = 'We are creating your project... please wait';
 const PROGRESS = /^Currently I am working on: .+providing more updates shortly\.?$/s;
@@ -64,7 +64,48 @@ test('a quick prompt is built into a game, followed in the conversation to its p
     title: 'AI Generated Game',
     gameUrl: expect.stringMatching(/\/games\/\d+\/$/),
   });
+  await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
+  await expect(page.getByText('AI Generated Game', { exact: true })).toBeVisible();
+  await expect(page.getByText('ID: ai-game', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About This Game' })).toBeVisible();
   await snap(page, '10-game-preview');
+
+  // The player covers the screen with the game, and five seconds after its first load the
+  // picture of it is kept under the game's id.
+  expect(await storedScreenshots(page)).not.toHaveProperty(game.id);
+  await page.getByRole('button', { name: 'Play Game' }).click();
+  const player = page.getByTestId('game-player');
+  await expect(player).toBeVisible();
+  // Once it has slid in.
+  await expect
+    .poll(async () => {
+      const box = await player.boundingBox();
+      return box && [box.x, box.y, box.width, box.height].map(Math.round);
+    })
+    .toEqual([0, 0, 390, 844]);
+  await expect(player.getByRole('heading', { name: 'AI Generated Game' })).toBeVisible();
+  const frame = player.locator('iframe[title="Game"]');
+  await expect(frame).toHaveAttribute('src', game.gameUrl);
+  const canvas = frame.contentFrame().locator('canvas[aria-label="Medieval RPG"]');
+  await expect(canvas).toBeVisible();
+  await expect(player.getByText('Loading game...')).toHaveCount(0);
+  await canvas.click({ position: { x: 300, y: 500 } });
+  await snap(page, '11-game-player');
+  await expect
+    .poll(async () => (await storedScreenshots(page))[game.id], { timeout: 15_000 })
+    .toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/]{1000,}={0,2}$/);
+  const picture = (await storedScreenshots(page))[game.id];
+  // A picture of the game as the player shows it, at the frame's own size.
+  const frameBox = await frame.boundingBox();
+  expect(await snapPicture(page, picture, '12-captured-screenshot')).toEqual({
+    width: Math.round(frameBox!.width),
+    height: Math.round(frameBox!.height),
+  });
+  await player.getByRole('button', { name: 'Close game' }).click();
+  await expect(player).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tab(page, 'Create')).toHaveAttribute('aria-selected', 'true');
+  await expect(message(FINISHED)).toBeVisible();
 
   // The Dashboard lists its games when it is made: on the next start of the app the new game
   // has its card, with the game itself running in the miniature.

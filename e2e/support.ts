@@ -10,6 +10,51 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+/**
+ * Shows a picture in a page of its own and photographs it, so that it can be looked at as a
+ * PNG; gives the picture's decoded size.
+ */
+export async function snapPicture(
+  page: Page,
+  dataUri: string,
+  name: string,
+): Promise<{ width: number; height: number }> {
+  const viewer = await page.context().newPage();
+  try {
+    await viewer.setContent(`<img alt="picture" src="${dataUri}">`);
+    const picture = viewer.getByRole('img', { name: 'picture' });
+    const size = await picture.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    });
+    await picture.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+    return size;
+  } finally {
+    await viewer.close();
+  }
+}
+
+/** The screenshot store as the app keeps it in the browser: game id to a JPEG data URI. */
+export function storedScreenshots(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('fablewick');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('texts');
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('texts').objectStore('texts').get('game_screenshots');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ? JSON.parse(read.result) : {});
+          };
+        };
+      }),
+  );
+}
+
 /** Switches of the devserver for the next build or sign-in. */
 export async function control(page: Page, settings: Record<string, unknown>): Promise<void> {
   const response = await page.request.post('/__control', { data: settings });
