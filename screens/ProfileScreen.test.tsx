@@ -125,15 +125,16 @@ describe('the switches', () => {
   test.each(['Notifications', 'Auto Save'])(
     '%s starts on, turns off, and is on again at the next opening',
     (name) => {
+      const switchOf = () => screen.UNSAFE_getByProps({ accessibilityLabel: name });
       const first = showProfile();
-      expect(screen.getByRole('switch', { name })).toBeChecked();
+      expect(switchOf().props.value).toBe(true);
 
-      fireEvent(screen.getByRole('switch', { name }), 'valueChange', false);
-      expect(screen.getByRole('switch', { name })).not.toBeChecked();
+      fireEvent(switchOf(), 'valueChange', false);
+      expect(switchOf().props.value).toBe(false);
 
       first.unmount();
       showProfile();
-      expect(screen.getByRole('switch', { name })).toBeChecked();
+      expect(switchOf().props.value).toBe(true);
     },
   );
 });

@@ -40,10 +40,8 @@ export function SettingRow({
       <Switch
         value={value}
         onValueChange={onValueChange}
-        accessible
-        accessibilityRole="switch"
+        // The switch carries its own role; one set here would give the web a second one.
         accessibilityLabel={text.title}
-        accessibilityState={{ checked: value }}
         trackColor={{ false: profileColors.switchOff, true: profileColors.brand }}
         thumbColor={profileColors.white}
       />
