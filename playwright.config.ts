@@ -14,7 +14,7 @@ const TIME_SCALE = '0.4';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   timeout: 120_000,
   expect: { timeout: 10_000 },
   retries: 0,

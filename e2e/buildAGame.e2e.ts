@@ -1,12 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-import { signInAsDemo, snap, snapPicture, storedScreenshots, tab } from './support';
+import {
+  dialog,
+  signInAsDemo,
+  signInButton,
+  snap,
+  snapPicture,
+  storedScreenshots,
+  tab,
+} from './support';
 
 const WAITING = 'We are creating your project... please wait';
 const PROGRESS = /^Currently I am working on: .+providing more updates shortly\.?$/s;
 const FINISHED = '🎉 Game creation completed! Opening your new game...';
 
-test('a quick prompt is built into a game, followed in the conversation to its preview', async ({
+test('a quick prompt becomes a game that plays, is kept on the Dashboard, and outlives a sign-out', async ({
   page,
 }) => {
   // The app waits 30 s before it looks for the session; the rest of the build is scaled.
@@ -119,11 +127,64 @@ test('a quick prompt is built into a game, followed in the conversation to its p
   await expect(miniature.contentFrame().locator('canvas[aria-label="Medieval RPG"]')).toBeVisible();
   const cards = await page.locator('[data-testid^="game-card-"]').count();
   await expect(page.getByLabel(`${cards} Games Created`)).toBeVisible();
-  await snap(page, '11-dashboard-with-game');
+  await snap(page, '13-dashboard-with-game');
 
   // Its card opens the same game's preview.
   await card.click();
   await expect(page).toHaveURL(/\/game-preview\?/);
   const opened = JSON.parse(new URL(page.url()).searchParams.get('game')!);
   expect(opened).toMatchObject({ id: game.id, gameUrl: game.gameUrl });
+  await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The profile: deleting the data removes the kept pictures and nothing else.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  // The Dashboard below stays in the page, out of sight.
+  await expect(
+    page.getByText('Demo Player', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await expect(page.getByText('demo@fablewick.dev', { exact: true })).toBeVisible();
+  await snap(page, '14-profile');
+  await page.getByRole('button', { name: 'Delete All Data' }).click();
+  const confirmDelete = dialog(page, '🗑️ Delete All Data');
+  await expect(
+    confirmDelete.getByText(
+      'This will permanently delete all your games, preferences, and cached data. This action cannot be undone.\n\nAre you sure you want to continue?',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await confirmDelete.getByRole('button', { name: 'Delete Everything' }).click();
+  const deleted = dialog(page, '✅ Data Deleted');
+  await expect(
+    deleted.getByText('All your data has been successfully deleted.', { exact: true }),
+  ).toBeVisible();
+  await deleted.getByRole('button', { name: 'OK' }).click();
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(card).toBeVisible();
+  expect(await storedScreenshots(page)).toEqual({});
+
+  // Sign-out asks first; "Cancel" keeps the user, "Sign Out" leads to the sign-in screen.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  let confirmSignOut = dialog(page, '👋 Sign Out');
+  await expect(
+    confirmSignOut.getByText('Are you sure you want to sign out?', { exact: true }),
+  ).toBeVisible();
+  await snap(page, '15-sign-out-confirmation');
+  await confirmSignOut.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirmSignOut).toHaveCount(0);
+  await expect(page.getByText('demo@fablewick.dev', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  confirmSignOut = dialog(page, '👋 Sign Out');
+  await confirmSignOut.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(signInButton(page)).toBeVisible();
+  await snap(page, '16-signed-out');
+
+  // Signed out for good: a fresh start of the app asks to sign in again.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(signInButton(page)).toBeVisible();
 });

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooseDemoAccount, dialog, openChooser, signInButton, snap, tab } from './support';
+import {
+  chooseDemoAccount,
+  dialog,
+  openChooser,
+  pressInChooser,
+  signInButton,
+  snap,
+  tab,
+} from './support';
 
 // Holds back every IndexedDB open until the test lets it through, so the start route's wait
 // for the stored session can be seen and photographed.
@@ -61,10 +69,7 @@ test('a new user signs in with Google, stays signed in, and is told of a cancell
   await expect(chooser.getByText('demo@fablewick.dev')).toBeVisible();
   await chooser.setViewportSize({ width: 390, height: 844 });
   await snap(chooser, '03-account-chooser');
-  await Promise.all([
-    chooser.waitForEvent('close'),
-    chooser.getByRole('button', { name: 'Cancel' }).click(),
-  ]);
+  await pressInChooser(chooser, chooser.getByRole('button', { name: 'Cancel' }));
   const failed = dialog(page, 'Sign In Failed');
   await expect(failed).toBeVisible();
   await expect(failed.getByText('Google Sign In was cancelled', { exact: true })).toBeVisible();

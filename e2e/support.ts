@@ -7,7 +7,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  // Dialogs fade in; the picture shows them as they end up.
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
 }
 
 /**
@@ -81,9 +82,18 @@ export async function openChooser(page: Page): Promise<Page> {
   return popup;
 }
 
-/** Picks the demo account and waits for the chooser to close itself. */
+/** Presses a button of the chooser and waits for the chooser to close itself. */
+export async function pressInChooser(popup: Page, button: Locator): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  // The page may close in answer to the press before the click has settled.
+  await button.click().catch((failure) => {
+    if (!popup.isClosed()) throw failure;
+  });
+  await closed;
+}
+
 export async function chooseDemoAccount(popup: Page): Promise<void> {
-  await Promise.all([popup.waitForEvent('close'), popup.getByTestId('demo-account').click()]);
+  await pressInChooser(popup, popup.getByTestId('demo-account'));
 }
 
 /** A new user's whole way in: the start route, the sign-in screen, the chooser, the Dashboard. */
