@@ -63,7 +63,7 @@ test('a quick prompt becomes a game that plays, is kept on the Dashboard, and ou
   await expect(message(FINISHED)).toBeVisible({ timeout: 60_000 });
   await snap(page, '09-create-finished');
 
-  // The preview opens with the finished game, whose page the devserver serves.
+  // The preview opens with the finished game.
   await expect(page).toHaveURL(/\/game-preview\?/, { timeout: 15_000 });
   const param = new URL(page.url()).searchParams.get('game');
   expect(param).not.toBeNull();
