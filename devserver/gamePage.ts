@@ -189,11 +189,15 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
     else ctx.rect(player.x - player.w / 2, top, player.w, player.h);
     ctx.fill();
 
+    // A card-sized view (the Dashboard's miniature) keeps to the title and the score.
+    var small = W < 260;
     ctx.fillStyle = '#ffffff'; ctx.textAlign = 'left'; ctx.textBaseline = 'top';
-    ctx.font = '600 18px system-ui, sans-serif';
-    ctx.fillText('Score ' + score, 16, 16);
-    ctx.textAlign = 'right';
-    ctx.fillText('♥'.repeat(Math.max(lives, 0)) + '  Best ' + best, W - 16, 16);
+    ctx.font = small ? '600 12px system-ui, sans-serif' : '600 18px system-ui, sans-serif';
+    ctx.fillText('Score ' + score, small ? 8 : 16, small ? 8 : 16);
+    if (!small) {
+      ctx.textAlign = 'right';
+      ctx.fillText('♥'.repeat(Math.max(lives, 0)) + '  Best ' + best, W - 16, 16);
+    }
 
     if (state !== 'playing') {
       ctx.fillStyle = 'rgba(0,0,0,0.45)'; ctx.fillRect(0, 0, W, H);
@@ -203,7 +207,8 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
         ctx.font = '700 ' + size + 'px system-ui, sans-serif';
         size -= 2;
       } while (size > 12 && ctx.measureText(S.title).width > W - 32);
-      ctx.fillText(S.title, W / 2, H / 2 - 50);
+      ctx.fillText(S.title, W / 2, small ? H / 2 - 20 : H / 2 - 50);
+      if (small) return;
       ctx.font = '500 17px system-ui, sans-serif';
       ctx.fillText(state === 'over' ? 'Game over: ' + score + ' ' + S.catchName : 'Catch the ' + S.catchName + ', dodge the ' + S.dodgeName, W / 2, H / 2);
       ctx.fillText(state === 'over' ? 'Tap or press Space to play again' : 'Tap or press Space to start', W / 2, H / 2 + 30);

@@ -39,7 +39,7 @@ export function placeholderSvg(
 ) {
   const fontSize = Math.max(
     8,
-    Math.round(Math.min(height / 3, (width / Math.max(text.length, 1)) * 1.6)),
+    Math.round(Math.min(height / 3, (width / Math.max(text.length, 1)) * 1.2)),
   );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="100%" height="100%" fill="${bg}"/>
