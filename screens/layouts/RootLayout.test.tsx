@@ -15,6 +15,8 @@ jest.mock('../../platform/secureStore', () => ({
 jest.mock('../../platform/googleSignIn', () => ({
   googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
 }));
+// The preview route is real; its web view needs a native module that Jest lacks.
+jest.mock('../../platform/webView', () => ({ GameWebView: () => null }));
 
 beforeEach(resetFakes);
 
@@ -133,7 +135,7 @@ describe('the game route parameter', () => {
     expect(JSON.parse(screen.getByTestId('received').props.children)).toStrictEqual(sent);
   });
 
-  test('the preview holder shows "Game not found" without a game', async () => {
+  test('the preview shows "Game not found" without a game', async () => {
     storeUser(makeUser());
     await startApp('/game-preview');
     expect(await screen.findByText('Game not found')).toBeTruthy();
