@@ -7,6 +7,7 @@ import {
   makeFinishedGame,
   openGamePreview,
 } from './ChatModel';
+import { makeInfo } from './testUtils';
 import type { AppUrlInfo, ChatMessage, Game } from './types';
 
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
@@ -16,13 +17,6 @@ const makeMessage = (overrides: Partial<ChatMessage> = {}): ChatMessage => ({
   text: 'hello',
   isUser: false,
   timestamp: new Date(0),
-  ...overrides,
-});
-
-const makeInfo = (overrides: Partial<AppUrlInfo> = {}): AppUrlInfo => ({
-  sessionId: '3f2504e0-4f89-11d3-9a0c-0305e82c3301',
-  id: 42,
-  appUrl: 'http://127.0.0.1:8787/games/42/',
   ...overrides,
 });
 

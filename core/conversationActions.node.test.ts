@@ -8,24 +8,11 @@ import {
 } from '../platform/http.testServer';
 import { ChatModel } from './ChatModel';
 import { sendMessage } from './conversationActions';
+import { waitFor } from './testUtils';
 
-jest.mock('../platform/timers', () => {
-  const actual = jest.requireActual('../platform/timers');
-  const fast = (ms: number) => ms / 100;
-  const handles: ReturnType<typeof setTimeout>[] = [];
-  const keep = <T extends ReturnType<typeof setTimeout>>(handle: T) => (
-    handles.push(handle),
-    handle
-  );
-  return {
-    ...actual,
-    after: (ms: number, run: () => void) => keep(actual.after(fast(ms), run)),
-    every: (ms: number, run: () => void) => keep(actual.every(fast(ms), run)),
-    delay: (ms: number) => actual.delay(fast(ms)),
-    // A build's time-out outlives its test; each test clears what it left.
-    clearAll: () => handles.splice(0).forEach((handle) => clearTimeout(handle)),
-  };
-});
+jest.mock('../platform/timers', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').fastTimers(),
+);
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
@@ -50,18 +37,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(push).mockReset();
 });
-
-function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('condition not met in time'));
-      else setTimeout(poll, 5);
-    };
-    poll();
-  });
-}
 
 test('a create request answered 500 with an empty body reads as the status failure', async () => {
   server.handle(() => ({ status: 500, body: '' }));

@@ -4,7 +4,8 @@ import { ChatModel } from './ChatModel';
 import { ACKNOWLEDGEMENT_TEXT, handleManualGameCheck, sendMessage } from './conversationActions';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
-import type { AppUrlInfo, CreateGameResult } from './types';
+import { SESSION, deferred, makeInfo } from './testUtils';
+import type { CreateGameResult } from './types';
 
 jest.mock('./GameService', () => ({
   GameService: {
@@ -22,27 +23,13 @@ const monitor = jest.mocked(startEventPolling);
 const alert = jest.mocked(showAlert);
 
 const NOW = new Date('2030-01-02T00:00:00.000Z').getTime();
-const SESSION = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
 const TOKEN = 'token-when-sent';
-
-const makeInfo = (overrides: Partial<AppUrlInfo> = {}): AppUrlInfo => ({
-  sessionId: SESSION,
-  id: 42,
-  appUrl: 'http://127.0.0.1:8787/games/42/',
-  ...overrides,
-});
 
 const success: CreateGameResult = {
   success: true,
   message: 'Game created successfully with ID: 7',
   gameId: '7',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function makeModel(input = 'Space adventure game'): ChatModel {
   const model = new ChatModel();

@@ -9,6 +9,7 @@ import {
   TIMEOUT_TEXT,
   startEventPolling,
 } from './startEventPolling';
+import { SESSION, deferred, makeInfo } from './testUtils';
 import type { AppUrlInfo, GameEvent } from './types';
 
 jest.mock('./GameService', () => ({
@@ -25,7 +26,6 @@ jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 const service = jest.mocked(GameService);
 const format = jest.mocked(formatEventWithAI);
 
-const SESSION = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
 const TOKEN = 'token-when-sent';
 const PREVIEW_CALL = ['/game-preview', expect.objectContaining({ game: expect.any(String) })];
 
@@ -37,21 +37,8 @@ const makeEvent = (overrides: Partial<GameEvent> = {}): GameEvent => ({
   ...overrides,
 });
 
-const makeInfo = (overrides: Partial<AppUrlInfo> = {}): AppUrlInfo => ({
-  sessionId: SESSION,
-  id: 42,
-  appUrl: 'http://127.0.0.1:8787/games/42/',
-  ...overrides,
-});
-
 const sentence = (raw: string) =>
   `Currently I am working on: ${raw}, providing more updates shortly.`;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text);
 const count = (model: ChatModel, text: string) => texts(model).filter((t) => t === text).length;
