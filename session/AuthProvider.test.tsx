@@ -11,24 +11,9 @@ import { secureStore } from '../platform/secureStore';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import type { User } from './types';
 
-jest.mock('../platform/googleSignIn', () => {
-  const { GoogleSignInError } = jest.requireActual('../platform/googleSignIn.types');
-  return {
-    GoogleSignInError,
-    googleSignIn: {
-      statusCodes: {
-        SIGN_IN_CANCELLED: 'CANCELLED',
-        IN_PROGRESS: 'IN_PROGRESS',
-        PLAY_SERVICES_NOT_AVAILABLE: 'NO_PLAY',
-      },
-      configure: jest.fn(),
-      hasPlayServices: jest.fn(),
-      signIn: jest.fn(),
-      signInSilently: jest.fn(),
-      signOut: jest.fn(),
-    },
-  };
-});
+jest.mock('../platform/googleSignIn', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').fakeGoogleSignInModule(),
+);
 jest.mock('../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));

@@ -3,24 +3,9 @@ import { log } from '../platform/log';
 
 import { AuthService } from './AuthService';
 
-jest.mock('../platform/googleSignIn', () => {
-  const { GoogleSignInError } = jest.requireActual('../platform/googleSignIn.types');
-  return {
-    GoogleSignInError,
-    googleSignIn: {
-      statusCodes: {
-        SIGN_IN_CANCELLED: 'CANCELLED',
-        IN_PROGRESS: 'IN_PROGRESS',
-        PLAY_SERVICES_NOT_AVAILABLE: 'NO_PLAY',
-      },
-      configure: jest.fn(),
-      hasPlayServices: jest.fn(),
-      signIn: jest.fn(),
-      signInSilently: jest.fn(),
-      signOut: jest.fn(),
-    },
-  };
-});
+jest.mock('../platform/googleSignIn', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').fakeGoogleSignInModule(),
+);
 
 const google = jest.mocked(googleSignIn);
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
