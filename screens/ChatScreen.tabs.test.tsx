@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 
 import type { ChatModel } from '../core/ChatModel';
 import { sendMessage } from '../core/conversationActions';
-import { type AuthContextValue, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { ChatScreen } from './ChatScreen';
+import { authValue, fakeSend } from './testUtils';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),
@@ -17,27 +18,12 @@ jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const mockedSend = jest.mocked(sendMessage);
 
+const ADA = { id: 'u1', email: 'ada@example.com', name: 'Ada', idToken: 'token-ada' };
+
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue({
-    user: { id: 'u1', email: 'ada@example.com', name: 'Ada', idToken: 'token-ada' },
-    isLoading: false,
-    isAuthenticated: true,
-    signInWithGoogle: jest.fn(),
-    signOut: jest.fn(),
-    refreshToken: jest.fn(),
-  } satisfies AuthContextValue);
-  // Stands in for the send action up to the hand-over; the build then stays under way.
-  mockedSend.mockImplementation((model) => {
-    model.appendMessages({
-      id: 'sent',
-      text: model.getState().inputText.trim(),
-      isUser: true,
-      timestamp: new Date(),
-    });
-    model.setInputText('');
-    model.setIsCreating(true);
-    return new Promise<void>(() => {});
-  });
+  jest.mocked(useAuth).mockReturnValue(authValue(ADA));
+  // The build stays under way: nothing here finishes it.
+  fakeSend(mockedSend);
 });
 
 describe('ChatScreen in its tab group', () => {

@@ -3,9 +3,10 @@ import { FlatList } from 'react-native';
 
 import type { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
-import { type AuthContextValue, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ChatScreen } from './ChatScreen';
+import { authValue, fakeSend } from './testUtils';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),
@@ -25,40 +26,7 @@ function makeUser(overrides: Partial<User> = {}): User {
 }
 
 function signIn(user: User | null) {
-  mockedUseAuth.mockReturnValue({
-    user,
-    isLoading: false,
-    isAuthenticated: user != null,
-    signInWithGoogle: jest.fn(),
-    signOut: jest.fn(),
-    refreshToken: jest.fn(),
-  } satisfies AuthContextValue);
-}
-
-/**
- * A stand-in for the send action: does to the model what the real one does up to the
- * hand-over, and leaves the build running until the test finishes it.
- */
-function fakeSend() {
-  const build = { model: undefined as ChatModel | undefined, finish: () => {} };
-  mockedSend.mockImplementation((model) => {
-    build.model = model;
-    model.appendMessages({
-      id: 'sent',
-      text: model.getState().inputText.trim(),
-      isUser: true,
-      timestamp: new Date(),
-    });
-    model.setInputText('');
-    model.setIsCreating(true);
-    return new Promise<void>((resolve) => {
-      build.finish = () => {
-        model.setIsCreating(false);
-        resolve();
-      };
-    });
-  });
-  return build;
+  mockedUseAuth.mockReturnValue(authValue(user));
 }
 
 // The icon font loads after the first render; let it settle inside act.
@@ -74,7 +42,7 @@ const sendIcon = (name: 'send' | 'hourglass') => screen.queryByTestId(`send-icon
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
 async function startBuild(prompt = 'A castle siege') {
-  const build = fakeSend();
+  const build = fakeSend(mockedSend);
   const user = userEvent.setup();
   await user.type(field(), prompt);
   await user.press(sendButton());
@@ -129,7 +97,7 @@ describe('ChatScreen', () => {
     });
 
     test('is enabled by text and sends it with the signed-in user’s token', async () => {
-      const build = fakeSend();
+      const build = fakeSend(mockedSend);
       await renderScreen();
       await userEvent.type(field(), ' Space cats ');
       expect(sendButton()).toBeEnabled();

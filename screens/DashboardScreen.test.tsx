@@ -6,9 +6,10 @@ import type { Game } from '../core/types';
 import { config } from '../platform/config';
 import { push } from '../platform/router';
 import { GameWebView } from '../platform/webView';
-import { type AuthContextValue, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { DashboardScreen } from './DashboardScreen';
+import { authValue } from './testUtils';
 
 jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -49,14 +50,7 @@ function makeGame(overrides: Partial<Game> = {}): Game {
 }
 
 function signIn(user: User | null, isLoading = false) {
-  mockedUseAuth.mockReturnValue({
-    user,
-    isLoading,
-    isAuthenticated: user != null,
-    signInWithGoogle: jest.fn(),
-    signOut: jest.fn(),
-    refreshToken: jest.fn(),
-  } satisfies AuthContextValue);
+  mockedUseAuth.mockReturnValue(authValue(user, isLoading));
 }
 
 /** A listing the test answers when it chooses. */

@@ -15,6 +15,7 @@ import { GameWebView, type GameWebViewProps } from '../platform/webView';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
+import { pressDialogButton as pressButton, shownDialog } from './testUtils';
 
 jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
@@ -66,17 +67,11 @@ function showPreview(game: Game | undefined = makeGame()) {
 
 /** The dialog last shown with `title`; fails the test when there was none. */
 function dialog(title: string) {
-  const call = [...mockedAlert.mock.calls].reverse().find(([shown]) => shown === title);
-  if (!call) throw new Error(`No dialog "${title}" was shown`);
-  const [, message, buttons = []] = call;
+  const { message, buttons } = shownDialog(mockedAlert, title);
   return { message, buttons: buttons.map((b: DialogButton) => b.text), raw: buttons };
 }
 
-async function pressDialogButton(title: string, label: string) {
-  const button = dialog(title).raw.find((b: DialogButton) => b.text === label);
-  if (!button) throw new Error(`Dialog "${title}" has no button "${label}"`);
-  await act(async () => button.onPress?.());
-}
+const pressDialogButton = (title: string, label: string) => pressButton(mockedAlert, title, label);
 
 function webViewProps(): GameWebViewProps {
   const calls = mockedWebView.mock.calls;

@@ -11,6 +11,7 @@ import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { ProfileScreen } from './ProfileScreen';
+import { pressDialogButton as pressButton, shownDialog } from './testUtils';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({
@@ -53,21 +54,11 @@ function showProfile(user: User | null = makeUser()) {
 }
 
 function dialog(title: string) {
-  const call = [...mockedAlert.mock.calls].reverse().find(([shown]) => shown === title);
-  if (!call) throw new Error(`No dialog "${title}" was shown`);
-  const [, message, buttons = []] = call;
-  return {
-    message,
-    buttons: buttons.map((b: DialogButton) => [b.text, b.style]),
-    raw: buttons,
-  };
+  const { message, buttons } = shownDialog(mockedAlert, title);
+  return { message, buttons: buttons.map((b: DialogButton) => [b.text, b.style]) };
 }
 
-async function pressDialogButton(title: string, label: string) {
-  const button = dialog(title).raw.find((b: DialogButton) => b.text === label);
-  if (!button) throw new Error(`Dialog "${title}" has no button "${label}"`);
-  await act(async () => button.onPress?.());
-}
+const pressDialogButton = (title: string, label: string) => pressButton(mockedAlert, title, label);
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
