@@ -1,18 +1,13 @@
 // Colours and card geometry of the Dashboard tab.
-export const HEADER_GRADIENT = ['#f3f4ff', '#ffffff'] as const;
+import { PALETTE } from '../brand';
+
+export { HEADER_GRADIENT } from '../brand';
 /** Darkens a card towards its bottom so the light texts stay readable over the game. */
 export const CARD_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)'] as const;
 
 export const colors = {
-  brand: '#667eea',
-  brandDeep: '#764ba2',
-  screen: '#f7f8fc',
-  card: '#ffffff',
+  ...PALETTE,
   panel: '#eef0f7',
-  text: '#1f2330',
-  subtle: '#6b7080',
-  greyIcon: '#9a9eaa',
-  white: '#ffffff',
   lightText: 'rgba(255,255,255,0.85)',
 };
 
