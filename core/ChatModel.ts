@@ -4,6 +4,7 @@
 import { info } from '../platform/log';
 import { push } from '../platform/router';
 import { type IntervalHandle, now, nowIso, stop } from '../platform/timers';
+import { GAME_PARAM, serializeGameParam } from './gameParam';
 import type { AppUrlInfo, ChatMessage, Game } from './types';
 
 export const WELCOME_TEXT =
@@ -197,7 +198,7 @@ export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
   };
 }
 
-/** Opens the preview on top of the current route, with the game as JSON text. */
+/** Opens the preview on top of the current route, with the game as its route parameter. */
 export function openGamePreview(game: Game): void {
-  push('/game-preview', { game: JSON.stringify(game) });
+  push('/game-preview', { [GAME_PARAM]: serializeGameParam(game) });
 }
