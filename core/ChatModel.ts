@@ -76,12 +76,7 @@ export class ChatModel {
    */
   appendMessages(...messages: ChatMessage[]): ChatMessage[] {
     if (this.ended || messages.length === 0) return [];
-    const taken = new Set(this.state.messages.map((m) => m.id));
-    const added = messages.map((m) => {
-      const id = freeId(m.id, taken);
-      taken.add(id);
-      return id === m.id ? m : { ...m, id };
-    });
+    const added = withFreeIds(messages, this.state.messages);
     this.update({ messages: [...this.state.messages, ...added] });
     return added;
   }
@@ -109,12 +104,7 @@ export class ChatModel {
   replaceMessagesContaining(fragment: string, ...messages: ChatMessage[]): ChatMessage[] {
     if (this.ended) return [];
     const kept = this.state.messages.filter((m) => !m.text.includes(fragment));
-    const taken = new Set(kept.map((m) => m.id));
-    const added = messages.map((m) => {
-      const id = freeId(m.id, taken);
-      taken.add(id);
-      return id === m.id ? m : { ...m, id };
-    });
+    const added = withFreeIds(messages, kept);
     this.update({ messages: [...kept, ...added] });
     return added;
   }
@@ -176,6 +166,16 @@ function freeId(id: string, taken: Set<string>): string {
   let n = 1;
   while (taken.has(`${id}-${n}`)) n += 1;
   return `${id}-${n}`;
+}
+
+/** The messages, in order, each with an id taken neither by `existing` nor by one before it. */
+function withFreeIds(messages: ChatMessage[], existing: ChatMessage[]): ChatMessage[] {
+  const taken = new Set(existing.map((m) => m.id));
+  return messages.map((m) => {
+    const id = freeId(m.id, taken);
+    taken.add(id);
+    return id === m.id ? m : { ...m, id };
+  });
 }
 
 /** A service id in text form: whole numbers in plain decimal digits. */
