@@ -237,3 +237,53 @@ describe('handleManualGameCheck', () => {
     expect(alert).toHaveBeenCalledWith('⏳ Still Building', expect.any(String), [{ text: 'OK' }]);
   });
 });
+
+describe('the manual check logs', () => {
+  test.each<[string, () => void, unknown[][]]>([
+    [
+      'a ready game',
+      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+      [
+        ['info', '🔍 Manual game status check - SessionId:', SESSION],
+        ['info', '🎯 Manual check result:', makeInfo()],
+        ['info', '🎉 GAME IS READY! Redirecting to preview...'],
+      ],
+    ],
+    [
+      'a game not ready',
+      () => {},
+      [
+        ['info', '🔍 Manual game status check - SessionId:', SESSION],
+        ['info', '🎯 Manual check result:', null],
+        ['info', '⏳ Game not ready yet'],
+      ],
+    ],
+    [
+      'a failed check',
+      () => service.getAppUrlBySession.mockRejectedValue(new Error('offline')),
+      [
+        ['info', '🔍 Manual game status check - SessionId:', SESSION],
+        ['error', '❌ Manual check error:', new Error('offline')],
+      ],
+    ],
+  ])('%s in order', async (_case, arrange, expected) => {
+    arrange();
+    const model = new ChatModel();
+    model.setSessionId(SESSION);
+    await handleManualGameCheck(model, TOKEN);
+    const spies = [
+      ['info', jest.mocked(console.log)],
+      ['error', jest.mocked(console.error)],
+    ] as const;
+    const logged = spies
+      .flatMap(([level, spy]) =>
+        spy.mock.calls.map((args, i) => ({
+          order: spy.mock.invocationCallOrder[i],
+          entry: [level, ...args],
+        })),
+      )
+      .sort((a, b) => a.order - b.order)
+      .map(({ entry }) => entry);
+    expect(logged).toEqual(expected);
+  });
+});

@@ -479,3 +479,133 @@ describe('a conversation that ends', () => {
     expect(service.getAppUrlBySession).toHaveBeenCalledTimes(lookups);
   });
 });
+
+/** Every console entry so far, in order, as [level, message, ...values]. */
+function entries(): unknown[][] {
+  const levels = [
+    ['info', jest.mocked(console.log)],
+    ['error', jest.mocked(console.error)],
+  ] as const;
+  return levels
+    .flatMap(([level, spy]) =>
+      spy.mock.calls.map((args, i) => ({
+        order: spy.mock.invocationCallOrder[i],
+        entry: [level, ...args],
+      })),
+    )
+    .sort((a, b) => a.order - b.order)
+    .map(({ entry }) => entry);
+}
+
+describe('log entries', () => {
+  test('follow the start and a tick to a completion phrase, in order', async () => {
+    service.getGameSession.mockResolvedValueOnce(null).mockResolvedValue({ sessionId: SESSION });
+    const events = [
+      makeEvent({ preview: '  ' }),
+      makeEvent({ preview: 'Compiling sprites' }),
+      makeEvent({ preview: 'game creation completed' }),
+    ];
+    service.getRecentEvents.mockResolvedValue(events);
+    const started = startEventPolling(new ChatModel(), 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(32000);
+    await started;
+    await nextTick();
+    await jest.advanceTimersByTimeAsync(4000);
+
+    expect(entries()).toEqual([
+      ['info', 'Starting event polling for gameId:', 'game-1'],
+      ['info', 'Waiting 30 seconds before checking session...'],
+      ['info', 'Starting session ID polling...'],
+      ['info', 'Session check attempt 1/30'],
+      ['info', 'Session check result:', null, null],
+      ['info', 'Session check attempt 2/30'],
+      ['info', 'Session check result:', SESSION, { sessionId: SESSION }],
+      ['info', 'Session ID found:', SESSION],
+      ['info', 'Starting event polling with sessionId:', SESSION],
+      ['info', '🔍 Checking if app URL is ready. SessionId:', SESSION],
+      ['info', '🎯 App URL check result:', null],
+      ['info', '⏳ App URL not ready yet, continuing to poll...'],
+      ['info', 'Polling events for session:', SESSION],
+      ['info', 'Received events:', events],
+      ['info', 'Processing 3 events'],
+      ['info', 'Processing event:', events[1]],
+      ['info', 'Formatted content:', sentence('Compiling sprites')],
+      ['info', 'Adding new event message'],
+      [
+        'info',
+        'Checking completion for:',
+        sentence('Compiling sprites'),
+        'Compiling sprites',
+        false,
+      ],
+      ['info', 'Processing event:', events[2]],
+      ['info', 'Formatted content:', sentence('game creation completed')],
+      ['info', 'Adding new event message'],
+      [
+        'info',
+        'Checking completion for:',
+        sentence('game creation completed'),
+        'game creation completed',
+        true,
+      ],
+      ['info', 'Game completion detected, stopping polling and redirecting'],
+      ['info', 'App URL not found, redirecting to dashboard'],
+    ]);
+  });
+
+  test.each<[string, () => void, unknown[]]>([
+    [
+      'an app URL found ready',
+      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+      ['info', '🎉 APP URL IS READY! Game URL:', makeInfo().appUrl],
+    ],
+    [
+      'a failed URL check',
+      () => service.getAppUrlBySession.mockRejectedValueOnce(new Error('down')),
+      ['error', '❌ Error checking app URL by session:', new Error('down')],
+    ],
+    ['no events', () => {}, ['info', 'No events received, continuing polling...']],
+    [
+      'a completion status',
+      () => service.getRecentEvents.mockResolvedValue([makeEvent({ status: 'finished' })]),
+      ['info', 'Game creation completed'],
+    ],
+    [
+      'a failed second lookup',
+      () => {
+        service.getRecentEvents.mockResolvedValue([
+          makeEvent({ preview: 'your game is ready to play' }),
+        ]);
+        service.getAppUrlBySession.mockResolvedValueOnce(null).mockRejectedValue(new Error('gone'));
+      },
+      ['error', 'Error fetching app URL data:', new Error('gone')],
+    ],
+  ])('on a tick with %s include the expected one', async (_case, arrange, entry) => {
+    await startPolling();
+    arrange();
+    await nextTick();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(entries()).toContainEqual(entry);
+  });
+
+  test.each<[string, () => void, unknown[]]>([
+    [
+      'no session after 30 lookups',
+      () => service.getGameSession.mockResolvedValue(null),
+      ['error', 'Session ID still null after waiting. Aborting event polling.'],
+    ],
+    [
+      'a failure while starting',
+      () =>
+        jest.spyOn(ChatModel.prototype, 'setIsPolling').mockImplementationOnce(() => {
+          throw new Error('store broke');
+        }),
+      ['error', 'Error starting event polling:', new Error('store broke')],
+    ],
+  ])('when the start ends with %s include the expected one', async (_case, arrange, entry) => {
+    arrange();
+    void startEventPolling(new ChatModel(), 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(30000 + 30 * 2000);
+    expect(entries()).toContainEqual(entry);
+  });
+});
