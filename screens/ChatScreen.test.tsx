@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ChatModel } from '../core/ChatModel';
@@ -40,6 +41,8 @@ const field = () => screen.getByPlaceholderText('Describe your game idea...');
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
 const sendIcon = (name: 'send' | 'hourglass') => screen.queryByTestId(`send-icon-${name}`);
 const chip = (label: string) => screen.getByRole('button', { name: label });
+const iconIn = (element: Parameters<typeof within>[0]) =>
+  within(element).UNSAFE_getByType(Ionicons).props.name as string;
 
 async function startBuild(prompt = 'A castle siege') {
   const build = fakeSend(mockedSend);
@@ -63,10 +66,16 @@ describe('ChatScreen', () => {
     expect(screen.getByText('AI Fablewick')).toBeOnTheScreen();
     expect(screen.getByText('Ready to create')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Check Game Status' })).not.toBeOnTheScreen();
+    // The header's avatar and the welcome message's avatar both hold the game controller.
+    const controllers = screen
+      .UNSAFE_getAllByType(Ionicons)
+      .filter((icon) => icon.props.name === 'game-controller');
+    expect(controllers).toHaveLength(2);
   });
 
   test('the menu button is labelled and does nothing', async () => {
     await renderScreen();
+    expect(iconIn(screen.getByRole('button', { name: 'Menu' }))).toBe('ellipsis-vertical');
     await userEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(mockedSend).not.toHaveBeenCalled();
     expect(mockedCheck).not.toHaveBeenCalled();
@@ -215,6 +224,7 @@ describe('ChatScreen', () => {
 
     act(() => model.setIsPolling(false));
     const check = screen.getByRole('button', { name: 'Check Game Status' });
+    expect(iconIn(check)).toBe('refresh');
     await userEvent.press(check);
     expect(mockedCheck).toHaveBeenCalledWith(model, 'token-ada');
     // Idle again: the send button takes new text.

@@ -1,5 +1,6 @@
+import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/dialog';
 import type { GoogleSignInData } from '../platform/googleSignIn.types';
@@ -45,6 +46,28 @@ describe('the sign-in screen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+  });
+
+  test('each feature line shows its icon in gold, and the button the Google logo in white', async () => {
+    await startApp('/login');
+
+    const iconBeside = (text: string) => {
+      const line = screen.getByText(text).parent?.parent;
+      if (!line) throw new Error(`No line holds "${text}"`);
+      const { name, color } = within(line).UNSAFE_getByType(Ionicons).props;
+      return { name, color };
+    };
+    expect(iconBeside('AI-Powered Game Creation')).toEqual({ name: 'sparkles', color: '#ffd700' });
+    expect(iconBeside('Instant Game Generation')).toEqual({ name: 'flash', color: '#ffd700' });
+    expect(iconBeside('Cloud-Based Development')).toEqual({
+      name: 'cloud-upload',
+      color: '#ffd700',
+    });
+    const logo = within(signInButton()).UNSAFE_getByType(Ionicons).props;
+    expect({ name: logo.name, color: logo.color.toLowerCase() }).toEqual({
+      name: 'logo-google',
+      color: '#ffffff',
+    });
   });
 
   test('pressing the button twice signs in once', async () => {

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { parseGameParam, serializeGameParam } from '../../core/gameParam';
 import type { Game } from '../../core/types';
 
+import { tabIconName } from './TabLayout';
 import { fakeSecureStore, makeUser, startApp, resetFakes, storeUser } from './testApp';
 
 jest.mock('../../platform/secureStore', () => ({
@@ -87,6 +88,13 @@ describe('the tab bar', () => {
       color: '#9CA3AF',
     });
   });
+
+  test.each([true, false])(
+    'any other route in the group gets "help-outline" (focused %s)',
+    (focused) => {
+      expect(tabIconName('settings', focused)).toBe('help-outline');
+    },
+  );
 
   test('back from the preview returns to the tab that was shown', async () => {
     storeUser(makeUser());
