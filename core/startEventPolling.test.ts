@@ -1,6 +1,7 @@
 import { showAlert } from '../platform/dialog';
 import { push } from '../platform/router';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
+import { handleManualGameCheck } from './conversationActions';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
 import {
@@ -299,7 +300,12 @@ describe('event handling', () => {
     expect(added.id).toMatch(/^event-2030-01-01T00:00:00\.000Z-0\.\d+/);
     expect(added.timestamp).toEqual(new Date('2030-01-01T00:00:00.000Z'));
     await jest.advanceTimersByTimeAsync(1000);
-    expect(texts(model)).toContain(CHECK_DASHBOARD_TEXT);
+    expect(model.getState().messages.at(-1)).toMatchObject({
+      id: `complete-${Date.now()}`,
+      text: CHECK_DASHBOARD_TEXT,
+      isUser: false,
+      timestamp: new Date(Date.now()),
+    });
   });
 
   test('an event whose text is not a text ends that tick only', async () => {
@@ -335,6 +341,23 @@ describe('the overall time-out', () => {
     const lookups = service.getAppUrlBySession.mock.calls.length;
     await jest.advanceTimersByTimeAsync(30000);
     expect(service.getAppUrlBySession).toHaveBeenCalledTimes(lookups);
+  });
+
+  test('leaves the session for the manual check, which still asks about it', async () => {
+    const model = await startPolling();
+    await jest.advanceTimersByTimeAsync(1200000);
+    expect(model.getState().isPolling).toBe(false);
+    service.getAppUrlBySession.mockClear();
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+
+    await handleManualGameCheck(model, 'token-later');
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
+    expect(service.getAppUrlBySession).toHaveBeenCalledWith(SESSION, 'token-later');
+    expect(showAlert).toHaveBeenLastCalledWith(
+      '🎉 Game Ready!',
+      'Your game has been created successfully! Opening preview...',
+      [{ text: 'Open Game', onPress: expect.any(Function) }],
+    );
   });
 
   test.each<[string, (model: ChatModel) => void]>([
