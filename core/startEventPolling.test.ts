@@ -631,4 +631,21 @@ describe('log entries', () => {
     await jest.advanceTimersByTimeAsync(30000 + 30 * 2000);
     expect(entries()).toContainEqual(entry);
   });
+
+  test('a failure after the poll timer started stops that timer', async () => {
+    jest.spyOn(ChatModel.prototype, 'setPollTimer').mockImplementationOnce(() => {
+      throw new Error('store broke');
+    });
+    const model = new ChatModel();
+    void startEventPolling(model, 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(entries()).toContainEqual([
+      'error',
+      'Error starting event polling:',
+      new Error('store broke'),
+    ]);
+    await jest.advanceTimersByTimeAsync(3000 * 5);
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+    expect(model.getState().isPolling).toBe(false);
+  });
 });

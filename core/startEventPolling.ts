@@ -98,6 +98,7 @@ export async function startEventPolling(
   idToken: string,
 ): Promise<void> {
   info('Starting event polling for gameId:', gameId);
+  let build: Build | undefined;
   try {
     model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
 
@@ -134,7 +135,7 @@ export async function startEventPolling(
       return;
     }
 
-    const build: Build = {
+    build = {
       sessionId,
       idToken,
       timer: null,
@@ -144,14 +145,20 @@ export async function startEventPolling(
     model.setSessionId(sessionId);
     model.setIsPolling(true);
     info('Starting event polling with sessionId:', sessionId);
+    const started = build;
     build.timer = every(POLL_PERIOD_MS, () => {
-      void pollTick(model, build);
+      void pollTick(model, started);
     });
     build.timerHeldByModel = !model.isEnded;
     model.setPollTimer(build.timer);
-    after(POLL_TIMEOUT_MS, () => onTimeout(model, build));
+    after(POLL_TIMEOUT_MS, () => onTimeout(model, started));
   } catch (failure) {
     error('Error starting event polling:', failure);
+    // A timer started before the failure would poll on unseen, with no time-out to end it.
+    if (build) {
+      build.ended = true;
+      stop(build.timer);
+    }
     model.setIsPolling(false);
     model.removeMessagesContaining(WAITING_TEXT);
     showAlert(
