@@ -4,8 +4,9 @@ import { defineConfig } from '@playwright/test';
 // no browser is ever downloaded.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// The web build's settings point at this port; another would need a build of its own.
-const PORT = '8787';
+// The web build's settings point at this port; another (DEVSERVER_PORT, which `npm run test:e2e`
+// also builds for) needs a build of its own.
+const PORT = process.env.DEVSERVER_PORT || '8787';
 
 // The app waits 30 real seconds before its first session lookup and polls every 3 s; at this
 // scale the devserver publishes a build's URL 45 s after the create request, so a few ticks
