@@ -1,6 +1,6 @@
 // The game preview: the game's details, a full-screen player, sharing, rating and the capture
 // of the running game into the screenshot store.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';

@@ -1,6 +1,6 @@
 // The profile: the signed-in account, two switches, the rate, privacy and delete actions, and
 // sign-out. It loads nothing; the account shown is whatever the session store holds now.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';

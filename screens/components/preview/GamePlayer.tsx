@@ -1,6 +1,6 @@
 // The full-screen player of the game preview. Its web view exists only while the player is
 // shown, so every opening starts the game afresh and a late capture finds nothing once closed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';

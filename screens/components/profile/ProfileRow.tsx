@@ -1,6 +1,6 @@
 // The rows of the profile: a card with a round icon, a title over a subtitle, and a switch or a
 // chevron at the right.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,0 +1,18 @@
+// Metro settings: Expo's defaults, less one font the app never draws.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The router's native tabs, which the app does not use, reach a Material Symbols font on Android
+// through expo-symbols; resolving it to an empty module keeps that font out of the shipped assets.
+const UNUSED_FONTS = /^@expo-google-fonts\/material-symbols(\/|$)/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_FONTS.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/unusedFont.js') };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
