@@ -38,21 +38,30 @@ export async function snapPicture(
 /** The screenshot store as the app keeps it in the browser: game id to a JPEG data URI. */
 export function storedScreenshots(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
-    () =>
+    (prefix) =>
       new Promise<Record<string, string>>((resolve, reject) => {
         const open = indexedDB.open('fablewick');
         open.onerror = () => reject(open.error);
         open.onupgradeneeded = () => open.result.createObjectStore('texts');
         open.onsuccess = () => {
           const db = open.result;
-          const read = db.transaction('texts').objectStore('texts').get('game_screenshots');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
+          // Each picture is kept under its own key: the prefix followed by the game id.
+          const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+          const store = db.transaction('texts').objectStore('texts');
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          values.onerror = () => reject(values.error);
+          values.onsuccess = () => {
             db.close();
-            resolve(read.result ? JSON.parse(read.result) : {});
+            const pictures: Record<string, string> = {};
+            (keys.result as string[]).forEach((key, i) => {
+              pictures[key.slice(prefix.length)] = values.result[i];
+            });
+            resolve(pictures);
           };
         };
       }),
+    'game_screenshots/',
   );
 }
 

@@ -18,3 +18,9 @@ export async function set(key: string, value: string): Promise<void> {
 export async function remove(key: string): Promise<void> {
   await Storage.removeItemAsync(key);
 }
+
+/** Every stored key that begins with `prefix`, in no particular order. */
+export async function keysWithPrefix(prefix: string): Promise<string[]> {
+  const keys = await Storage.getAllKeysAsync();
+  return keys.filter((key) => key.startsWith(prefix));
+}

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { get, remove, set } from './keyValueStore.web';
+import { get, keysWithPrefix, remove, set } from './keyValueStore.web';
 
 describe('web key-value store', () => {
   it('gives null for a key never written', async () => {
@@ -18,6 +18,15 @@ describe('web key-value store', () => {
 
   it('removes a key that is not there without failing', async () => {
     await expect(remove('absent')).resolves.toBeUndefined();
+  });
+
+  it('lists the keys that begin with a prefix, and only those', async () => {
+    await Promise.all(['shots/a', 'shots/b/c', 'shots', 'other/a', 'user'].map((k) => set(k, 'v')));
+
+    await expect(keysWithPrefix('shots/')).resolves.toEqual(
+      expect.arrayContaining(['shots/a', 'shots/b/c']),
+    );
+    await expect(keysWithPrefix('shots/')).resolves.toHaveLength(2);
   });
 
   it('keeps a value of tens of megabytes intact', async () => {

@@ -1,6 +1,13 @@
 // Web variant of keyValueStore.ts. IndexedDB rather than localStorage: localStorage stops at
 // about 5 MB, and the screenshot map alone grows past that.
-import { createStore, del, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
+import {
+  createStore,
+  del,
+  get as idbGet,
+  keys as idbKeys,
+  set as idbSet,
+  type UseStore,
+} from 'idb-keyval';
 
 const DB_NAME = 'fablewick';
 const STORE_NAME = 'texts';
@@ -32,4 +39,10 @@ export async function set(key: string, value: string): Promise<void> {
 /** Removing a key that is not there is no failure. */
 export async function remove(key: string): Promise<void> {
   await withStore((s) => del(key, s));
+}
+
+/** Every stored key that begins with `prefix`, in no particular order. */
+export async function keysWithPrefix(prefix: string): Promise<string[]> {
+  const keys = await withStore((s) => idbKeys(s));
+  return keys.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix));
 }

@@ -9,12 +9,16 @@ jest.mock('../platform/keyValueStore', () => ({
   get: jest.fn(),
   set: jest.fn(),
   remove: jest.fn(),
+  keysWithPrefix: jest.fn(),
 }));
 jest.mock('../platform/log');
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 
-const KEY = 'game_screenshots';
+const OLD_KEY = 'game_screenshots';
+const PREFIX = 'game_screenshots/';
 const stored = new Map<string, string>();
+// Every change to the store, in the order it completed.
+const writes: string[] = [];
 
 // Each call sees the store as it was when called and completes a few milliseconds later, reads
 // slowest, so that operations left to overlap would trample each other.
@@ -30,9 +34,13 @@ function later<T>(ms: number, result: () => T): Promise<T> {
   );
 }
 
-function storedMap(): unknown {
-  const text = stored.get(KEY);
-  return text === undefined ? undefined : JSON.parse(text);
+/** The pictures kept under keys of their own, by game id. */
+function storedPictures(): Record<string, string> {
+  const pictures: Record<string, string> = {};
+  for (const [key, value] of stored) {
+    if (key.startsWith(PREFIX)) pictures[key.slice(PREFIX.length)] = value;
+  }
+  return pictures;
 }
 
 function makeRef(current: View | null = {} as View): CaptureRef {
@@ -45,58 +53,142 @@ beforeEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
   stored.clear();
+  writes.length = 0;
   jest.mocked(keyValueStore.get).mockImplementation((key) => {
     const value = stored.get(key) ?? null;
     return later(3, () => value);
   });
+  jest.mocked(keyValueStore.keysWithPrefix).mockImplementation((prefix) => {
+    const keys = [...stored.keys()].filter((key) => key.startsWith(prefix));
+    return later(3, () => keys);
+  });
   jest.mocked(keyValueStore.set).mockImplementation((key, value) =>
     later(2, () => {
       stored.set(key, value);
+      writes.push(`set ${key}`);
     }),
   );
   jest.mocked(keyValueStore.remove).mockImplementation((key) =>
     later(1, () => {
       stored.delete(key);
+      writes.push(`remove ${key}`);
     }),
   );
 });
 
 describe('reading and saving', () => {
-  test.each([
-    ['nothing is stored', undefined],
-    ['an empty text is stored', ''],
-  ])(
-    'reads the empty map without a log entry when %s, and a save stores one member',
-    async (_, text) => {
-      if (text !== undefined) stored.set(KEY, text);
+  it('reads the empty map without a log entry, and a save stores one member', async () => {
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    await ScreenshotService.saveGameScreenshot('g1', picture('AAA'));
 
-      await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
-      await ScreenshotService.saveGameScreenshot('g1', picture('AAA'));
+    expect(storedPictures()).toEqual({ g1: picture('AAA') });
+    expect(log.error).not.toHaveBeenCalled();
+    expect(log.warn).not.toHaveBeenCalled();
+  });
 
-      expect(storedMap()).toEqual({ g1: picture('AAA') });
-      expect(log.error).not.toHaveBeenCalled();
-      expect(log.warn).not.toHaveBeenCalled();
-    },
-  );
-
-  it('replaces the picture of one game and keeps the others', async () => {
-    stored.set(KEY, JSON.stringify({ a: picture('old'), b: picture('B') }));
+  it('saves by writing that one picture alone, reading nothing', async () => {
+    for (const id of ['a', 'b', 'c']) stored.set(PREFIX + id, picture(id));
 
     await ScreenshotService.saveGameScreenshot('a', picture('new'));
 
-    expect(storedMap()).toEqual({ a: picture('new'), b: picture('B') });
+    expect(writes).toEqual(['set game_screenshots/a']);
+    expect(keyValueStore.get).not.toHaveBeenCalled();
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
       a: picture('new'),
-      b: picture('B'),
+      b: picture('b'),
+      c: picture('c'),
     });
+  });
+
+  it("gives one game's picture, and undefined for a game without one", async () => {
+    stored.set(PREFIX + 'a', picture('A'));
+
+    await expect(ScreenshotService.getGameScreenshot('a')).resolves.toBe(picture('A'));
+    await expect(ScreenshotService.getGameScreenshot('b')).resolves.toBeUndefined();
   });
 
   it('stores the picture text unchanged, whatever the game id', async () => {
     await ScreenshotService.saveGameScreenshot('__proto__', 'not even a data URI');
+    await ScreenshotService.saveGameScreenshot('a/b', picture('slash'));
 
-    expect(stored.get(KEY)).toBe('{"__proto__":"not even a data URI"}');
+    expect(stored.get(PREFIX + '__proto__')).toBe('not even a data URI');
     const map = await ScreenshotService.getStoredScreenshots();
-    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect(Object.keys(map).sort()).toEqual(['__proto__', 'a/b']);
+    expect(map['a/b']).toBe(picture('slash'));
+  });
+
+  it('gives the other pictures when one cannot be read, and logs it', async () => {
+    stored.set(PREFIX + 'a', picture('A'));
+    stored.set(PREFIX + 'b', picture('B'));
+    const failure = new Error('disk I/O error');
+    jest
+      .mocked(keyValueStore.get)
+      .mockResolvedValueOnce(null) // the old map's key
+      .mockRejectedValueOnce(failure);
+
+    const map = await ScreenshotService.getStoredScreenshots();
+
+    expect(Object.keys(map)).toHaveLength(1);
+    expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
+  });
+
+  it('logs a failed listing and gives the empty map', async () => {
+    stored.set(PREFIX + 'a', picture('A'));
+    const failure = new Error('database is locked');
+    jest.mocked(keyValueStore.keysWithPrefix).mockRejectedValueOnce(failure);
+
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
+    expect(stored.get(PREFIX + 'a')).toBe(picture('A'));
+  });
+
+  it('logs a failed write, keeps what was stored, and goes on serving later saves', async () => {
+    stored.set(PREFIX + 'a', picture('A'));
+    const failure = new Error('database or disk is full');
+    jest.mocked(keyValueStore.set).mockRejectedValueOnce(failure);
+
+    await expect(ScreenshotService.saveGameScreenshot('a', picture('B'))).resolves.toBeUndefined();
+    expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', failure);
+    expect(storedPictures()).toEqual({ a: picture('A') });
+
+    await ScreenshotService.saveGameScreenshot('c', picture('C'));
+    expect(storedPictures()).toEqual({ a: picture('A'), c: picture('C') });
+  });
+});
+
+describe('the old one-key map', () => {
+  it('moves each picture under its own key, keeps newer ones, and removes the old key last', async () => {
+    stored.set(OLD_KEY, JSON.stringify({ a: picture('old a'), b: picture('old b') }));
+    stored.set(PREFIX + 'b', picture('new b'));
+
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
+      a: picture('old a'),
+      b: picture('new b'),
+    });
+
+    expect(writes).toEqual(['set game_screenshots/a', 'remove game_screenshots']);
+    expect(storedPictures()).toEqual({ a: picture('old a'), b: picture('new b') });
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['reading one picture', () => ScreenshotService.getGameScreenshot('a')],
+    ['reading every picture', () => ScreenshotService.getStoredScreenshots()],
+  ])('is moved on %s', async (_, read) => {
+    stored.set(OLD_KEY, JSON.stringify({ a: picture('A') }));
+
+    await read();
+
+    expect(stored.has(OLD_KEY)).toBe(false);
+    expect(storedPictures()).toEqual({ a: picture('A') });
+  });
+
+  it('removes an empty old text without a log entry', async () => {
+    stored.set(OLD_KEY, '');
+
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    expect(stored.has(OLD_KEY)).toBe(false);
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -105,52 +197,50 @@ describe('reading and saving', () => {
     ['a JSON array', '["data:image/jpeg;base64,AAA"]'],
     ['a JSON number', '42'],
     ['a JSON text', '"data:image/jpeg;base64,AAA"'],
-  ])('treats %s as lost: empty map, error entry, next save writes one member', async (_, text) => {
-    stored.set(KEY, text);
+  ])('holding %s is kept untouched and logged; saves still work', async (_, text) => {
+    stored.set(OLD_KEY, text);
 
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
     expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', expect.any(Error));
-    expect(stored.get(KEY)).toBe(text);
-
     await ScreenshotService.saveGameScreenshot('g1', picture('AAA'));
-    expect(storedMap()).toEqual({ g1: picture('AAA') });
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
+      g1: picture('AAA'),
+    });
+
+    expect(stored.get(OLD_KEY)).toBe(text);
   });
 
-  describe('when the read itself fails', () => {
-    const before = JSON.stringify({ a: picture('A'), b: picture('B') });
-    const failure = new Error('disk I/O error');
-
-    beforeEach(() => {
-      stored.set(KEY, before);
-      jest.mocked(keyValueStore.get).mockRejectedValueOnce(failure);
-    });
-
-    it('gives the empty map and logs the failure', async () => {
-      await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
-      expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
-    });
-
-    it('saves nothing, so the pictures behind the failed read survive', async () => {
-      await ScreenshotService.saveGameScreenshot('c', picture('C'));
-
-      expect(keyValueStore.set).not.toHaveBeenCalled();
-      expect(stored.get(KEY)).toBe(before);
-      expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', expect.any(Error));
-    });
-  });
-
-  it('logs a failed write, keeps the stored value, and goes on serving later saves', async () => {
+  it('is kept when it cannot be read, and the other pictures are still given', async () => {
     const before = JSON.stringify({ a: picture('A') });
-    stored.set(KEY, before);
+    stored.set(OLD_KEY, before);
+    stored.set(PREFIX + 'b', picture('B'));
+    const failure = new Error('disk I/O error');
+    jest.mocked(keyValueStore.get).mockRejectedValueOnce(failure);
+
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({ b: picture('B') });
+
+    expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
+    expect(stored.get(OLD_KEY)).toBe(before);
+  });
+
+  it('is kept while a picture cannot be moved, still read whole, and moved on a later read', async () => {
+    const before = JSON.stringify({ a: picture('A'), b: picture('B'), c: picture('C') });
+    stored.set(OLD_KEY, before);
     const failure = new Error('database or disk is full');
-    jest.mocked(keyValueStore.set).mockRejectedValueOnce(failure);
+    jest
+      .mocked(keyValueStore.set)
+      .mockImplementationOnce((key, value) => later(2, () => void stored.set(key, value)))
+      .mockRejectedValueOnce(failure);
+    const whole = { a: picture('A'), b: picture('B'), c: picture('C') };
 
-    await expect(ScreenshotService.saveGameScreenshot('b', picture('B'))).resolves.toBeUndefined();
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(whole);
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', failure);
-    expect(stored.get(KEY)).toBe(before);
+    expect(stored.get(OLD_KEY)).toBe(before);
+    await expect(ScreenshotService.getGameScreenshot('c')).resolves.toBe(picture('C'));
 
-    await ScreenshotService.saveGameScreenshot('c', picture('C'));
-    expect(storedMap()).toEqual({ a: picture('A'), c: picture('C') });
+    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(whole);
+    expect(stored.has(OLD_KEY)).toBe(false);
+    expect(storedPictures()).toEqual(whole);
   });
 });
 
@@ -166,7 +256,7 @@ describe('capturing a view', () => {
 
     expect(uri).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
     expect(captureView).toHaveBeenCalledWith(ref, 0.8);
-    expect(storedMap()).toEqual({ g1: uri });
+    expect(storedPictures()).toEqual({ g1: uri });
   });
 
   test.each([
@@ -189,7 +279,7 @@ describe('capturing a view', () => {
 
   it('takes no picture of a view removed during the delay', async () => {
     jest.useFakeTimers();
-    stored.set(KEY, JSON.stringify({ a: picture('A') }));
+    stored.set(PREFIX + 'a', picture('A'));
     const ref = makeRef();
 
     const capture = ScreenshotService.captureWebViewScreenshot(ref, 'g1', 2000);
@@ -201,7 +291,7 @@ describe('capturing a view', () => {
     expect(log.warn).toHaveBeenCalledWith('WebView ref is not available for screenshot');
     expect(captureView).not.toHaveBeenCalled();
     expect(keyValueStore.set).not.toHaveBeenCalled();
-    expect(storedMap()).toEqual({ a: picture('A') });
+    expect(storedPictures()).toEqual({ a: picture('A') });
   });
 
   it('gives nothing and stores nothing when the picture fails', async () => {
@@ -223,7 +313,7 @@ describe('capturing a view', () => {
       'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
     );
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', expect.any(Error));
-    expect(stored.has(KEY)).toBe(false);
+    expect(stored.size).toBe(0);
   });
 });
 
@@ -235,12 +325,15 @@ describe('clearing', () => {
     expect(log.error).not.toHaveBeenCalled();
   });
 
-  it('removes every picture', async () => {
-    stored.set(KEY, JSON.stringify({ a: picture('A'), b: picture('B') }));
+  it('removes every picture, those of the old one-key map too, and nothing else', async () => {
+    stored.set(OLD_KEY, JSON.stringify({ a: picture('A') }));
+    stored.set(PREFIX + 'b', picture('B'));
+    stored.set(PREFIX + 'c', picture('C'));
+    stored.set('user', 'the session record');
 
     await ScreenshotService.clearAllScreenshots();
 
-    expect(stored.has(KEY)).toBe(false);
+    expect([...stored.keys()]).toEqual(['user']);
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
   });
 
@@ -261,9 +354,9 @@ describe('overlapping operations', () => {
     clear: () => ScreenshotService.clearAllScreenshots(),
   };
 
-  test.each<[Step, Step, Step, Record<string, string> | undefined]>([
-    ['save a', 'save b', 'clear', undefined],
-    ['save b', 'save a', 'clear', undefined],
+  test.each<[Step, Step, Step, Record<string, string>]>([
+    ['save a', 'save b', 'clear', {}],
+    ['save b', 'save a', 'clear', {}],
     ['save a', 'clear', 'save b', { b: picture('B') }],
     ['save b', 'clear', 'save a', { a: picture('A') }],
     ['clear', 'save a', 'save b', { a: picture('A'), b: picture('B') }],
@@ -271,15 +364,15 @@ describe('overlapping operations', () => {
   ])(
     '%s, %s, %s asked at once end as if run in that order',
     async (first, second, third, expected) => {
-      stored.set(KEY, JSON.stringify({ x: picture('X') }));
+      stored.set(PREFIX + 'x', picture('X'));
       const finished: Step[] = [];
       const steps = [first, second, third];
 
       await Promise.all(steps.map((step) => run[step]().then(() => finished.push(step))));
 
       expect(finished).toEqual(steps);
-      expect(storedMap()).toEqual(expected);
-      await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(expected ?? {});
+      expect(storedPictures()).toEqual(expected);
+      await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(expected);
     },
   );
 

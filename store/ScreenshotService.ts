@@ -10,10 +10,8 @@ const DATA_URI_PREFIX = 'data:image/jpeg;base64,';
 const CAPTURE_QUALITY = 0.8;
 const DEFAULT_CAPTURE_DELAY_MS = 3000;
 
-type MapRead = { map: ScreenshotMap; readFailed: boolean };
-
-// A save reads the whole map, waits, and writes it back; a save or clear completing inside that
-// wait would be undone. So the store's operations run one after another, in the order asked.
+// Operations run one after another, in the order asked: a clear must not be overtaken by a save
+// asked for before it, nor a read see half of a clear.
 let queue: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -22,59 +20,133 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function readMap(): Promise<MapRead> {
-  let text: string | null;
-  try {
-    text = await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY);
-  } catch (failure) {
-    log.error('Error getting stored screenshots:', failure);
-    return { map: {}, readFailed: true };
+// Defined rather than assigned, so that any game id, even "__proto__", becomes a member.
+function put(map: ScreenshotMap, gameId: string, picture: string): void {
+  Object.defineProperty(map, gameId, {
+    value: picture,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+function pictureKey(gameId: string): string {
+  return ScreenshotService.SCREENSHOT_KEY_PREFIX + gameId;
+}
+
+function parseOldMap(text: string): ScreenshotMap {
+  if (text === '') return {};
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new TypeError('The stored screenshots are not a JSON object');
   }
-  if (!text) return { map: {}, readFailed: false };
+  const map: ScreenshotMap = {};
+  for (const [gameId, picture] of Object.entries(parsed)) {
+    if (typeof picture === 'string') put(map, gameId, picture);
+  }
+  return map;
+}
+
+/**
+ * Moves the pictures of the old one-key map, if it is still there, each under its own key, and
+ * removes the old key once every one is written. A picture already under its own key is newer
+ * (nothing writes the old map any more) and is kept. An old map that cannot be parsed stays as it
+ * is. Completes with the old map's pictures while they could not all be moved, else empty.
+ */
+async function moveOldMap(): Promise<ScreenshotMap> {
+  let oldMap: ScreenshotMap;
   try {
-    const parsed: unknown = JSON.parse(text);
-    // Only this store writes the key, always as an object; anything else is as lost as bad JSON.
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new TypeError('The stored screenshots are not a JSON object');
-    }
-    return { map: parsed as ScreenshotMap, readFailed: false };
+    const text = await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY);
+    if (text === null) return {};
+    oldMap = parseOldMap(text);
   } catch (failure) {
     log.error('Error getting stored screenshots:', failure);
-    return { map: {}, readFailed: false };
+    return {};
+  }
+  try {
+    const moved = new Set(
+      await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX),
+    );
+    for (const [gameId, picture] of Object.entries(oldMap)) {
+      const key = pictureKey(gameId);
+      if (!moved.has(key)) await keyValueStore.set(key, picture);
+    }
+    await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
+    return {};
+  } catch (failure) {
+    log.error('Error saving game screenshot:', failure);
+    return oldMap;
   }
 }
 
-async function saveNow(gameId: string, picture: string): Promise<void> {
+async function readAll(): Promise<ScreenshotMap> {
+  const map = await moveOldMap();
+  let keys: string[];
   try {
-    const { map, readFailed } = await readMap();
-    // The pictures may still be there behind a failed read; writing now would destroy them all.
-    if (readFailed)
-      throw new Error('The stored screenshots could not be read; nothing was written');
-    // Defined rather than assigned, so that any game id, even "__proto__", becomes a member.
-    Object.defineProperty(map, gameId, {
-      value: picture,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-    await keyValueStore.set(ScreenshotService.SCREENSHOTS_KEY, JSON.stringify(map));
+    keys = await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX);
   } catch (failure) {
-    log.error('Error saving game screenshot:', failure);
+    log.error('Error getting stored screenshots:', failure);
+    return map;
+  }
+  for (const key of keys) {
+    try {
+      const picture = await keyValueStore.get(key);
+      if (picture) put(map, key.slice(ScreenshotService.SCREENSHOT_KEY_PREFIX.length), picture);
+    } catch (failure) {
+      // One unreadable picture does not hide the others.
+      log.error('Error getting stored screenshots:', failure);
+    }
+  }
+  return map;
+}
+
+async function readOne(gameId: string): Promise<string | undefined> {
+  const notMoved = await moveOldMap();
+  try {
+    const picture = await keyValueStore.get(pictureKey(gameId));
+    if (picture) return picture;
+  } catch (failure) {
+    log.error('Error getting stored screenshots:', failure);
+  }
+  return Object.prototype.hasOwnProperty.call(notMoved, gameId) ? notMoved[gameId] : undefined;
+}
+
+async function clearNow(): Promise<void> {
+  try {
+    await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
+    const keys = await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX);
+    for (const key of keys) await keyValueStore.remove(key);
+  } catch (failure) {
+    log.error('Error clearing screenshots:', failure);
   }
 }
 
 export class ScreenshotService {
+  /** The key of the map that held every picture before each got a key of its own. */
   static readonly SCREENSHOTS_KEY = 'game_screenshots';
+  /** Each picture is kept under this prefix followed by its game id. */
+  static readonly SCREENSHOT_KEY_PREFIX = 'game_screenshots/';
 
   /** Stores `picture` under `gameId`, replacing any picture stored for it before. */
   static saveGameScreenshot(gameId: string, picture: string): Promise<void> {
-    return enqueue(() => saveNow(gameId, picture));
+    return enqueue(async () => {
+      try {
+        // One key per game, so a save costs the same however many pictures are kept.
+        await keyValueStore.set(pictureKey(gameId), picture);
+      } catch (failure) {
+        log.error('Error saving game screenshot:', failure);
+      }
+    });
   }
 
   /** Every stored picture by game id; empty when nothing is stored or it cannot be read. */
-  static async getStoredScreenshots(): Promise<ScreenshotMap> {
-    const { map } = await enqueue(readMap);
-    return map;
+  static getStoredScreenshots(): Promise<ScreenshotMap> {
+    return enqueue(readAll);
+  }
+
+  /** The picture stored for one game, or undefined when there is none or it cannot be read. */
+  static getGameScreenshot(gameId: string): Promise<string | undefined> {
+    return enqueue(() => readOne(gameId));
   }
 
   /**
@@ -105,13 +177,8 @@ export class ScreenshotService {
     return dataUri;
   }
 
+  /** Removes every stored picture, the old one-key map included. */
   static clearAllScreenshots(): Promise<void> {
-    return enqueue(async () => {
-      try {
-        await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
-      } catch (failure) {
-        log.error('Error clearing screenshots:', failure);
-      }
-    });
+    return enqueue(clearNow);
   }
 }
