@@ -2,11 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { DevServer } from './server';
 import { client, startTestServer, waitFor } from './testUtils';
 
 const SECRET = 'top-secret-outside-the-build';
+const HASHED = 'entry-9734af57f4004522295f4aebdb71981d.js';
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `var v${i} = ${i};`).join('\n');
 let root: string;
 let server: DevServer;
 let token: string;
@@ -18,6 +21,7 @@ beforeAll(async () => {
   mkdirSync(path.join(root, 'web', '_expo'), { recursive: true });
   writeFileSync(path.join(root, 'web', 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(root, 'web', '_expo', 'app.js'), 'console.log("app")');
+  writeFileSync(path.join(root, 'web', '_expo', HASHED), BUNDLE);
   server = await startTestServer({
     staticDir: path.join(root, 'web'),
     log: true,
@@ -30,14 +34,32 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** A request whose path reaches the server exactly as written (fetch would normalise it). */
-function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+type RawAnswer = {
+  status: number;
+  body: string;
+  bytes: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+};
+
+/**
+ * A request whose path reaches the server exactly as written (fetch would normalise it), with
+ * the body as sent (fetch would decompress it).
+ */
+function rawGet(rawPath: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          body: bytes.toString(),
+          bytes,
+          headers: res.headers,
+        });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -95,6 +117,64 @@ describe('the web build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('the web build on the wire', () => {
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (bytes) => bytes,
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0', 'identity'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ])('Accept-Encoding "%s" gets %s, and the body decodes to the file', async (accept, encoding) => {
+    const answer = await rawGet(`/_expo/${HASHED}`, accept ? { 'Accept-Encoding': accept } : {});
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(decode[encoding](answer.bytes).toString()).toBe(BUNDLE);
+    if (encoding !== 'identity') expect(answer.bytes.length).toBeLessThan(BUNDLE.length / 2);
+  });
+
+  test.each([
+    [`/_expo/${HASHED}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+  ])('GET %s is cached as "%s"', async (urlPath, cacheControl) => {
+    const answer = await rawGet(urlPath, { 'Accept-Encoding': 'gzip' });
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('answers an unchanged page 304 to a revalidation', async () => {
+    const first = await rawGet('/');
+    const again = await rawGet('/dashboard', { 'If-None-Match': String(first.headers.etag) });
+
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+  });
+
+  test('tags each encoding of a file apart, so a cache never mixes them', async () => {
+    const br = await rawGet(`/_expo/${HASHED}`, { 'Accept-Encoding': 'br' });
+    const gzip = await rawGet(`/_expo/${HASHED}`, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(br.headers.etag),
+    });
+
+    expect(gzip.status).toBe(200);
+    expect(gzip.headers.etag).not.toBe(br.headers.etag);
+    expect(gunzipSync(gzip.bytes).toString()).toBe(BUNDLE);
   });
 });
 

@@ -1,13 +1,19 @@
 // The app's web build, single-page: a file when one exists, index.html for any other path
-// without a file extension. Only files inside the build folder are ever read.
+// without a file extension. Only files inside the build folder are ever read. Text files go out
+// compressed when the browser takes it; hashed files are cached for good, the rest revalidated.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import type { Context } from 'hono';
 
 import { textResponse } from './state';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,24 +56,122 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return file === root || file.startsWith(rootWithSep) ? file : undefined;
 }
 
-async function fileResponse(file: string, method: string): Promise<Response | undefined> {
+// Names such as entry-9734af57f4004522295f4aebdb71981d.js or Ionicons.b4eb0….ttf carry a hash of
+// their content: a new build gives a new name, so such a file never changes and is kept for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Everything else (index.html above all, which names the hashed files) is checked on every use.
+const REVALIDATE = 'no-cache';
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+const MIN_COMPRESS_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli before gzip, and neither when the
+ * client refuses it ("br;q=0") or does not name it (or "*").
+ */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return 'identity';
+}
+
+// Compressed once per file version and encoding; a rebuilt file has a new size or time.
+const compressed = new Map<string, Promise<Buffer>>();
+const MAX_CACHED = 64;
+
+function compress(file: string, version: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding} ${file} ${version}`;
+  let entry = compressed.get(key);
+  if (!entry) {
+    entry = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzip(raw, { level: 9 }),
+    );
+    entry.catch(() => compressed.delete(key));
+    if (compressed.size >= MAX_CACHED) compressed.delete(compressed.keys().next().value as string);
+    compressed.set(key, entry);
+  }
+  return entry;
+}
+
+async function fileResponse(
+  file: string,
+  method: string,
+  requestHeaders: Headers,
+): Promise<Response | undefined> {
+  let info: Awaited<ReturnType<typeof stat>>;
   try {
-    const info = await stat(file);
-    if (!info.isFile()) return undefined;
-    const ext = path.extname(file).toLowerCase();
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Content-Length': String(info.size),
-      'X-Content-Type-Options': 'nosniff',
-      // Bundles carry a content hash in their names; the page that names them must stay fresh.
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
-    };
-    if (method === 'HEAD') return new Response(null, { status: 200, headers });
-    const body = Readable.toWeb(createReadStream(file)) as ReadableStream;
-    return new Response(body, { status: 200, headers });
+    info = await stat(file);
   } catch {
     return undefined;
   }
+  if (!info.isFile()) return undefined;
+  const ext = path.extname(file).toLowerCase();
+  const version = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+  const encoding =
+    COMPRESSIBLE.has(ext) && info.size >= MIN_COMPRESS_BYTES
+      ? chooseEncoding(requestHeaders.get('accept-encoding') ?? undefined)
+      : 'identity';
+  const etag = `"${version}${encoding === 'identity' ? '' : `-${encoding}`}"`;
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
+    ETag: etag,
+  };
+  if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+  const ifNoneMatch = requestHeaders.get('if-none-match');
+  if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim() === etag)) {
+    return new Response(null, { status: 304, headers });
+  }
+  if (encoding === 'identity') {
+    headers['Content-Length'] = String(info.size);
+    if (method === 'HEAD') return new Response(null, { status: 200, headers });
+    const body = Readable.toWeb(createReadStream(file)) as ReadableStream;
+    return new Response(body, { status: 200, headers });
+  }
+  let body: Buffer;
+  try {
+    body = await compress(file, version, encoding);
+  } catch {
+    return undefined;
+  }
+  headers['Content-Encoding'] = encoding;
+  headers['Content-Length'] = String(body.length);
+  return new Response(method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
 }
 
 export function staticHandler(staticDir: string) {
@@ -76,10 +180,15 @@ export function staticHandler(staticDir: string) {
     const urlPath = new URL(c.req.url).pathname;
     const file = resolveInside(root, urlPath);
     if (file === undefined) return textResponse('Bad path', 400);
-    const found = file === root ? undefined : await fileResponse(file, c.req.method);
+    const found =
+      file === root ? undefined : await fileResponse(file, c.req.method, c.req.raw.headers);
     if (found) return found;
     if (path.extname(file) !== '' && file !== root) return textResponse('Not found', 404);
-    const index = await fileResponse(path.join(root, 'index.html'), c.req.method);
+    const index = await fileResponse(
+      path.join(root, 'index.html'),
+      c.req.method,
+      c.req.raw.headers,
+    );
     return (
       index ??
       textResponse(
