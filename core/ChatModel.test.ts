@@ -218,3 +218,41 @@ describe('the finished-build game', () => {
     expect(JSON.parse(jest.mocked(push).mock.calls[0][1]!.game)).toEqual(game);
   });
 });
+
+describe('the followed build and a kept conversation', () => {
+  const build = {
+    gameId: 'game-1',
+    prompt: 'A maze',
+    startedAt: 0,
+    sessionId: null,
+    pollingStartedAt: null,
+    ended: false,
+  };
+  const kept = {
+    messages: [makeMessage({ id: '1', text: 'kept welcome' }), makeMessage({ id: '1', text: 'x' })],
+    sessionId: 's-1',
+    followedBuild: build,
+  };
+
+  test('a kept conversation is taken up only where nothing has happened yet', () => {
+    const fresh = new ChatModel();
+    expect(fresh.restore(kept)).toBe(true);
+    expect(fresh.getState()).toMatchObject({ sessionId: 's-1', followedBuild: build });
+    // Kept ids stay unique even when the record held a repeat.
+    expect(fresh.getState().messages.map((m) => m.id)).toEqual(['1', '1-1']);
+
+    const begun = new ChatModel();
+    begun.appendMessages(makeMessage({ text: 'a prompt' }));
+    expect(begun.restore(kept)).toBe(false);
+    expect(texts(begun)).toEqual([WELCOME_TEXT, 'a prompt']);
+  });
+
+  test('changes to the followed build apply only to the build it still follows', () => {
+    const model = new ChatModel();
+    model.setFollowedBuild(build);
+    model.updateFollowedBuild('game-0', { ended: true });
+    expect(model.getState().followedBuild?.ended).toBe(false);
+    model.updateFollowedBuild('game-1', { sessionId: 's-1' });
+    expect(model.getState().followedBuild).toEqual({ ...build, sessionId: 's-1' });
+  });
+});

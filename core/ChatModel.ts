@@ -5,7 +5,7 @@ import { info } from '../platform/log';
 import { push } from '../platform/router';
 import { type IntervalHandle, now, nowIso, stop } from '../platform/timers';
 import { GAME_PARAM, serializeGameParam } from './gameParam';
-import type { AppUrlInfo, ChatMessage, Game } from './types';
+import type { AppUrlInfo, ChatMessage, FollowedBuild, Game } from './types';
 
 export const WELCOME_TEXT =
   "👋 Welcome to Fablewick! I'm your AI game development assistant. Describe the game you'd like to create and I'll help you build it!";
@@ -19,6 +19,8 @@ export interface ChatState {
   isPolling: boolean;
   sessionId: string | null;
   pollTimer: IntervalHandle | null;
+  /** The build this conversation follows, or last followed; kept across app starts. */
+  followedBuild: FollowedBuild | null;
 }
 
 export interface MessageChanges {
@@ -53,6 +55,7 @@ export class ChatModel {
       isPolling: false,
       sessionId: null,
       pollTimer: null,
+      followedBuild: null,
     };
   }
 
@@ -146,6 +149,40 @@ export class ChatModel {
     const held = this.state.pollTimer;
     if (held != null && held !== pollTimer) stop(held);
     this.update({ pollTimer });
+  }
+
+  setFollowedBuild(followedBuild: FollowedBuild | null): void {
+    if (!this.ended) this.update({ followedBuild });
+  }
+
+  /** Changes the followed build, unless the conversation has since moved on to another. */
+  updateFollowedBuild(gameId: string, changes: Partial<Omit<FollowedBuild, 'gameId'>>): void {
+    const current = this.state.followedBuild;
+    if (this.ended || current?.gameId !== gameId) return;
+    this.update({ followedBuild: { ...current, ...changes } });
+  }
+
+  /** Whether nothing has happened in it yet: the welcome message alone, no build. */
+  get isPristine(): boolean {
+    const { messages, isCreating, isPolling, followedBuild } = this.state;
+    return (
+      messages.length === 1 && messages[0].id === '1' && !isCreating && !isPolling && !followedBuild
+    );
+  }
+
+  /** Takes up a kept conversation in a conversation where nothing has happened yet. */
+  restore(kept: {
+    messages: ChatMessage[];
+    sessionId: string | null;
+    followedBuild: FollowedBuild | null;
+  }): boolean {
+    if (this.ended || !this.isPristine || kept.messages.length === 0) return false;
+    this.update({
+      messages: withFreeIds(kept.messages, []),
+      sessionId: kept.sessionId,
+      followedBuild: kept.followedBuild,
+    });
+    return true;
   }
 
   /** Ends the conversation with its screen: the poll interval stops, later changes are dropped. */

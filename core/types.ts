@@ -52,3 +52,18 @@ export interface ChatMessage {
   timestamp: Date;
   isLoading?: boolean;
 }
+
+/** The build a conversation follows, as kept across app starts. Holds nothing secret. */
+export interface FollowedBuild {
+  gameId: string;
+  /** The prompt that started it: the game's name until the service gives one. */
+  prompt: string;
+  /** When the service accepted the prompt, ms since the epoch. */
+  startedAt: number;
+  /** Once the session lookup has found it. */
+  sessionId: string | null;
+  /** When polling began, ms since the epoch; the overall time-out counts from here. */
+  pollingStartedAt: number | null;
+  /** Set once the build's end has been acted on; an ended build is never taken up again. */
+  ended: boolean;
+}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
@@ -17,6 +18,7 @@ jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({
   ScreenshotService: { clearAllScreenshots: jest.fn() },
 }));
+jest.mock('../core/keepConversation', () => ({ forgetKeptConversation: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({ back: jest.fn() }));
 jest.mock('../platform/log', () => ({
@@ -27,6 +29,7 @@ jest.mock('./actions/rateApp', () => ({ handleRateApp: jest.fn() }));
 
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedClear = jest.mocked(ScreenshotService.clearAllScreenshots);
+const mockedForget = jest.mocked(forgetKeptConversation);
 const mockedAlert = jest.mocked(showAlert);
 const mockedCanOpen = jest.mocked(canOpenUrl);
 const mockedOpen = jest.mocked(openUrl);
@@ -65,7 +68,10 @@ const press = (name: string) =>
 
 // Icons whose font is still loading update themselves later, outside the test's act.
 beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedForget.mockResolvedValue();
+});
 
 describe('the account', () => {
   it('shows the user’s photo, name and e-mail', () => {
@@ -204,6 +210,7 @@ describe('deleting all data', () => {
     await pressDialogButton('🗑️ Delete All Data', 'Delete Everything');
 
     expect(mockedClear).toHaveBeenCalledTimes(1);
+    expect(mockedForget).toHaveBeenCalledWith('u1');
     expect(dialog('✅ Data Deleted')).toMatchObject({
       message: 'All your data has been successfully deleted.',
       buttons: [['OK', undefined]],
@@ -214,8 +221,12 @@ describe('deleting all data', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('reports a deletion that fails and stays open', async () => {
-    mockedClear.mockRejectedValue(new Error('disk'));
+  it.each([
+    ['the screenshots', () => mockedClear.mockRejectedValue(new Error('disk'))],
+    ['the kept conversation', () => mockedForget.mockRejectedValue(new Error('disk'))],
+  ])('reports a deletion of %s that fails and stays open', async (_, fail) => {
+    mockedClear.mockResolvedValue();
+    fail();
     showProfile();
     await press('Delete All Data');
 
@@ -254,7 +265,22 @@ describe('signing out', () => {
     await pressDialogButton('👋 Sign Out', 'Sign Out');
 
     expect(signOut).toHaveBeenCalledTimes(1);
+    expect(mockedForget).toHaveBeenCalledWith('u1');
     expect(mockedLog.error).not.toHaveBeenCalled();
+  });
+
+  it('a kept conversation that cannot be removed after signing out is logged', async () => {
+    signOut.mockResolvedValue();
+    mockedForget.mockRejectedValue(new Error('read-only'));
+    showProfile();
+    await press('Sign Out');
+
+    await pressDialogButton('👋 Sign Out', 'Sign Out');
+
+    expect(mockedLog.error).toHaveBeenCalledWith(
+      'Error removing the kept conversation:',
+      expect.any(Error),
+    );
   });
 
   it('a failed sign-out is logged, shows no dialog and leaves the account shown', async () => {
@@ -266,6 +292,7 @@ describe('signing out', () => {
     await pressDialogButton('👋 Sign Out', 'Sign Out');
 
     expect(mockedLog.error).toHaveBeenCalledWith('Sign out error:', failure);
+    expect(mockedForget).not.toHaveBeenCalled();
     expect(mockedAlert).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
   });

@@ -7,6 +7,7 @@ import { useContext, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
@@ -46,6 +47,7 @@ export function ProfileScreen() {
   const deleteAllData = async () => {
     try {
       await ScreenshotService.clearAllScreenshots();
+      if (user) await forgetKeptConversation(user.id);
       showAlert('✅ Data Deleted', 'All your data has been successfully deleted.', [
         { text: 'OK', onPress: back },
       ]);
@@ -66,11 +68,19 @@ export function ProfileScreen() {
   };
 
   const confirmSignOut = async () => {
+    const signedOutId = user?.id;
     try {
       // On success the session store has already replaced this screen with the sign-in screen.
       await signOut();
     } catch (failure) {
       log.error('Sign out error:', failure);
+      return;
+    }
+    if (!signedOutId) return;
+    try {
+      await forgetKeptConversation(signedOutId);
+    } catch (failure) {
+      log.error('Error removing the kept conversation:', failure);
     }
   };
 

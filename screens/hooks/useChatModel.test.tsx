@@ -1,10 +1,22 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
 
+import type { ChatModel } from '../../core/ChatModel';
+import { keepConversation } from '../../core/keepConversation';
+import type { KeptConversation } from '../../core/keptConversation';
 import { every } from '../../platform/timers';
-import { useChatModel } from './useChatModel';
+import { useAuth } from '../../session/AuthProvider';
+import type { User } from '../../session/types';
+import { authValue } from '../testUtils';
+import { ConversationProvider, useChatModel } from './useChatModel';
 
 jest.mock('../../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../../session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../core/keepConversation', () => ({ keepConversation: jest.fn() }));
+
+const mockedUseAuth = jest.mocked(useAuth);
+const mockedKeep = jest.mocked(keepConversation);
+const makeUser = (id: string): User => ({ id, email: `${id}@example.com`, name: id, idToken: 't' });
 
 describe('useChatModel', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -39,5 +51,72 @@ describe('useChatModel', () => {
     expect(model.isEnded).toBe(false);
     act(() => model.setInputText('Puzzle platformer'));
     expect(result.current.state.inputText).toBe('Puzzle platformer');
+  });
+});
+
+describe("the signed-in user's conversation", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockedKeep.mockImplementation(() => ({
+      ready: Promise.resolve<KeptConversation | null>(null),
+      release: jest.fn(),
+    }));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.resetAllMocks();
+  });
+
+  const withUser = (id: string | null) =>
+    mockedUseAuth.mockReturnValue(authValue(id ? makeUser(id) : null));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ConversationProvider>{children}</ConversationProvider>
+  );
+
+  test('outlives the Create screen within the provider, and is kept for that user', async () => {
+    withUser('ada');
+    const seen: ChatModel[] = [];
+    function CreateScreen() {
+      seen.push(useChatModel().model);
+      return null;
+    }
+    const tree = (shown: boolean) => (
+      <ConversationProvider>{shown ? <CreateScreen /> : null}</ConversationProvider>
+    );
+    const { rerender } = render(tree(true));
+    rerender(tree(false));
+    await act(async () => {});
+    rerender(tree(true));
+
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0].isEnded).toBe(false);
+    expect(mockedKeep).toHaveBeenCalledTimes(1);
+    expect(mockedKeep).toHaveBeenCalledWith(seen[0], 'ada');
+  });
+
+  test("a change of user ends the last one's conversation and keeps a new one", async () => {
+    withUser('ada');
+    const { result, rerender } = renderHook(() => useChatModel(), { wrapper });
+    const adas = result.current.model;
+    const tick = jest.fn();
+    act(() => adas.setPollTimer(every(3000, tick)));
+
+    withUser('grace');
+    rerender({});
+    await act(async () => {});
+    expect(result.current.model).not.toBe(adas);
+    expect(adas.isEnded).toBe(true);
+    expect(mockedKeep.mock.results[0].value.release).toHaveBeenCalledTimes(1);
+    expect(mockedKeep).toHaveBeenLastCalledWith(result.current.model, 'grace');
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(tick).not.toHaveBeenCalled();
+  });
+
+  test('nobody signed in: a conversation, kept for nobody', async () => {
+    withUser(null);
+    const { result } = renderHook(() => useChatModel(), { wrapper });
+    await act(async () => {});
+    expect(result.current.model.isEnded).toBe(false);
+    expect(mockedKeep).not.toHaveBeenCalled();
   });
 });

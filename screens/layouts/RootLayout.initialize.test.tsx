@@ -5,6 +5,7 @@ import { fakeGoogleSignIn, makeUser, startApp, storeUser } from './testApp';
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('./testApp').fakeSecureStore,
 }));
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('./testApp').fakeKeyValueStore);
 jest.mock('../../platform/googleSignIn', () => ({
   googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
 }));

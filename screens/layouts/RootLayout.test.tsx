@@ -13,6 +13,7 @@ import { fakeSecureStore, makeUser, startApp, resetFakes, storeUser } from './te
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('./testApp').fakeSecureStore,
 }));
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('./testApp').fakeKeyValueStore);
 jest.mock('../../platform/googleSignIn', () => ({
   googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
 }));

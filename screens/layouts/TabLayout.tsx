@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { FloatingTabBar } from '../components/FloatingTabBar';
 import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT } from '../components/brand';
+import { ConversationProvider } from '../hooks/useChatModel';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -18,20 +19,24 @@ export function tabIconName(routeName: string, focused: boolean): IconName {
 }
 
 export function TabLayout() {
+  // The conversation lives with the tab group, not with the Create tab's first showing, so that
+  // a kept build is taken up at start whichever tab opens first.
   return (
-    <Tabs
-      tabBar={(props) => <FloatingTabBar {...props} />}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarActiveTintColor: TAB_ACTIVE_TINT,
-        tabBarInactiveTintColor: TAB_INACTIVE_TINT,
-        tabBarIcon: ({ focused, color, size }) => (
-          <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
-        ),
-      })}
-    >
-      <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
-      <Tabs.Screen name="chat" options={{ title: 'Create' }} />
-    </Tabs>
+    <ConversationProvider>
+      <Tabs
+        tabBar={(props) => <FloatingTabBar {...props} />}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: TAB_ACTIVE_TINT,
+          tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+          tabBarIcon: ({ focused, color, size }) => (
+            <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
+          ),
+        })}
+      >
+        <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
+        <Tabs.Screen name="chat" options={{ title: 'Create' }} />
+      </Tabs>
+    </ConversationProvider>
   );
 }

@@ -1,5 +1,6 @@
 // Test harness: the real route table, session store and sign-in adapter, over fake storage
-// and a fake Google Sign-In. Test files route the platform modules here with jest.mock.
+// (encrypted and plain) and a fake Google Sign-In. Test files route the platform modules here
+// with jest.mock.
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -15,6 +16,18 @@ export const fakeSecureStore = {
   }),
   removeItem: jest.fn(async (key: string) => {
     stored.delete(key);
+  }),
+};
+
+const texts = new Map<string, string>();
+
+export const fakeKeyValueStore = {
+  get: jest.fn(async (key: string) => texts.get(key) ?? null),
+  set: jest.fn(async (key: string, value: string) => {
+    texts.set(key, value);
+  }),
+  remove: jest.fn(async (key: string) => {
+    texts.delete(key);
   }),
 };
 
@@ -60,6 +73,7 @@ export function storeUser(user: User, tokenTimestamp = Date.now()): void {
 
 export function resetFakes(): void {
   stored.clear();
+  texts.clear();
   jest.clearAllMocks();
 }
 

@@ -1,0 +1,243 @@
+import * as keyValueStore from '../platform/keyValueStore';
+import { ChatModel, WAITING_TEXT } from './ChatModel';
+import { forgetKeptConversation, keepConversation } from './keepConversation';
+import {
+  type KeptConversation,
+  KeptConversationStore,
+  checksum,
+  slotKey,
+} from './keptConversation';
+import type { ChatMessage, FollowedBuild } from './types';
+
+jest.mock('../platform/keyValueStore', () => {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    get: jest.fn(async (key: string) => texts.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
+    remove: jest.fn(async (key: string) => void texts.delete(key)),
+  };
+});
+jest.mock('../platform/router', () => ({ push: jest.fn() }));
+
+const store = jest.mocked(keyValueStore);
+const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
+
+const makeMessage = (overrides: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: 'm1',
+  text: 'A maze game with a cat',
+  isUser: true,
+  timestamp: new Date('2030-01-02T00:00:00.000Z'),
+  ...overrides,
+});
+
+const makeBuild = (overrides: Partial<FollowedBuild> = {}): FollowedBuild => ({
+  gameId: 'game-7',
+  prompt: 'A maze game with a cat',
+  startedAt: Date.parse('2030-01-02T00:00:00.000Z'),
+  sessionId: '3f2504e0-4f89-11d3-9a0c-0305e82c3301',
+  pollingStartedAt: Date.parse('2030-01-02T00:00:31.000Z'),
+  ended: false,
+  ...overrides,
+});
+
+const makeKept = (text: string, build: FollowedBuild | null = makeBuild()): KeptConversation => ({
+  messages: [makeMessage({ text })],
+  sessionId: build?.sessionId ?? null,
+  build,
+});
+
+const USER = 'user-1';
+let userCount = 0;
+/** A user of its own per test: the store remembers each user's newest record number. */
+const freshUser = () => `${USER}-${(userCount += 1)}`;
+
+beforeEach(() => {
+  texts.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the kept record', () => {
+  test('round-trips messages, session and build, loading dots dropped', async () => {
+    const user = freshUser();
+    const kept: KeptConversation = {
+      messages: [
+        makeMessage(),
+        makeMessage({
+          id: 'ack',
+          text: '🎮 Excellent! "quotes" ✨',
+          isUser: false,
+          isLoading: true,
+        }),
+      ],
+      sessionId: makeBuild().sessionId,
+      build: makeBuild(),
+    };
+    await KeptConversationStore.save(user, kept);
+
+    const back = await KeptConversationStore.load(user);
+    expect(back).toEqual({
+      ...kept,
+      messages: [kept.messages[0], { ...kept.messages[1], isLoading: undefined }],
+    });
+    expect(back?.messages[1]).not.toHaveProperty('isLoading');
+    expect(back?.messages[0].timestamp).toBeInstanceOf(Date);
+  });
+
+  test('keeps each user apart', async () => {
+    const [first, second] = [freshUser(), freshUser()];
+    await KeptConversationStore.save(first, makeKept('first'));
+    await expect(KeptConversationStore.load(second)).resolves.toBeNull();
+    await expect(KeptConversationStore.load(first)).resolves.toMatchObject({
+      messages: [{ text: 'first' }],
+    });
+  });
+
+  // Each tears or spoils the newest write; the one before it must come back.
+  test.each([
+    ['cut short mid-write', (text: string) => text.slice(0, Math.floor(text.length / 2))],
+    ['altered body', (text: string) => text.replace('third', 'thirD')],
+    ['not JSON at all', () => '\u0000\u0000garbage'],
+    ['a record of another version', (text: string) => text.replace('"v":1', '"v":99')],
+    [
+      'a body of the wrong form',
+      () => JSON.stringify({ v: 1, seq: 9, sum: checksum('[]'), body: '[]' }),
+    ],
+  ])('a newest write %s leaves the one before it, and is logged and dropped', async (_, spoil) => {
+    const user = freshUser();
+    await KeptConversationStore.save(user, makeKept('first'));
+    await KeptConversationStore.save(user, makeKept('second'));
+    await KeptConversationStore.save(user, makeKept('third'));
+    const newest = [...texts.entries()].find(([, text]) => text.includes('third'))!;
+    texts.set(newest[0], spoil(newest[1]));
+
+    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({
+      messages: [{ text: 'second' }],
+    });
+    expect(console.error).toHaveBeenCalledWith(
+      'Dropping an unreadable kept conversation:',
+      newest[0],
+      expect.anything(),
+    );
+    expect(texts.has(newest[0])).toBe(false);
+
+    // The next save goes where the spoilt one was and leaves "second" whole.
+    await KeptConversationStore.save(user, makeKept('fourth'));
+    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({
+      messages: [{ text: 'fourth' }],
+    });
+    expect([...texts.values()].some((text) => text.includes('second'))).toBe(true);
+  });
+
+  test('a write that fails midway leaves the record before it', async () => {
+    const user = freshUser();
+    await KeptConversationStore.save(user, makeKept('first'));
+    store.set.mockImplementationOnce(async (key, value) => {
+      texts.set(key, value.slice(0, 20));
+      throw new Error('process killed');
+    });
+    await expect(KeptConversationStore.save(user, makeKept('second'))).rejects.toThrow();
+    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({
+      messages: [{ text: 'first' }],
+    });
+  });
+
+  test('nothing readable at all loads as nothing, and a failing store as nothing', async () => {
+    const user = freshUser();
+    texts.set(slotKey(user, 'a'), '{"v":1');
+    texts.set(slotKey(user, 'b'), 'null');
+    await expect(KeptConversationStore.load(user)).resolves.toBeNull();
+    expect(texts.size).toBe(0);
+
+    store.get.mockRejectedValueOnce(new Error('disk gone'));
+    await expect(KeptConversationStore.load(user)).resolves.toBeNull();
+  });
+
+  test('removal takes both slots, after a save still running', async () => {
+    const user = freshUser();
+    await KeptConversationStore.save(user, makeKept('first'));
+    const saving = KeptConversationStore.save(user, makeKept('second'));
+    await KeptConversationStore.remove(user);
+    await saving;
+    expect(texts.size).toBe(0);
+    await expect(KeptConversationStore.load(user)).resolves.toBeNull();
+  });
+});
+
+describe('keeping a conversation', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const keptTexts = async (user: string) =>
+    (await KeptConversationStore.load(user))?.messages.map((m) => m.text);
+
+  test('takes up the kept conversation in a new one, then saves each change', async () => {
+    const user = freshUser();
+    await KeptConversationStore.save(user, makeKept('A maze game'));
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+
+    await expect(keeping.ready).resolves.not.toBeNull();
+    expect(model.getState()).toMatchObject({
+      messages: [{ text: 'A maze game' }],
+      sessionId: makeBuild().sessionId,
+      followedBuild: makeBuild(),
+    });
+
+    model.appendMessages(makeMessage({ id: 'w', text: WAITING_TEXT, isUser: false }));
+    model.removeMessagesContaining(WAITING_TEXT);
+    model.appendMessages(makeMessage({ id: 'e', text: 'Drawing the maze', isUser: false }));
+    model.updateFollowedBuild('game-7', { ended: true });
+    await settle();
+    await expect(keptTexts(user)).resolves.toEqual(['A maze game', 'Drawing the maze']);
+    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({
+      build: { ended: true },
+    });
+    keeping.release();
+  });
+
+  test('leaves a conversation that has begun alone, and keeps it over the old record', async () => {
+    const user = freshUser();
+    await KeptConversationStore.save(user, makeKept('old'));
+    const model = new ChatModel();
+    model.appendMessages(makeMessage({ text: 'new prompt' }));
+    const keeping = keepConversation(model, user);
+
+    await expect(keeping.ready).resolves.toBeNull();
+    await settle();
+    expect(model.getState().messages.map((m) => m.text)).not.toContain('old');
+    await expect(keptTexts(user)).resolves.toContain('new prompt');
+    keeping.release();
+  });
+
+  test('typing alone writes nothing', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    store.set.mockClear();
+    model.setInputText('half a prompt');
+    await settle();
+    expect(store.set).not.toHaveBeenCalled();
+    keeping.release();
+  });
+
+  test('once forgotten, the record is gone and later changes write nothing', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    model.appendMessages(makeMessage({ text: 'first prompt' }));
+    await forgetKeptConversation(user);
+    model.appendMessages(makeMessage({ id: 'm2', text: 'after deletion' }));
+    await settle();
+    expect([...texts.keys()].filter((key) => key.includes(user))).toEqual([]);
+  });
+
+  test('a forgetting that the store refuses fails for its caller', async () => {
+    const user = freshUser();
+    await KeptConversationStore.save(user, makeKept('kept'));
+    store.remove.mockRejectedValueOnce(new Error('read-only'));
+    await expect(forgetKeptConversation(user)).rejects.toThrow('read-only');
+  });
+});

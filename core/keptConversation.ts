@@ -1,0 +1,207 @@
+// The conversation kept on the phone, one record per signed-in user: its messages and the
+// build it follows, never a token. Each save goes to the other of two slots, with a sequence
+// number and a checksum, so a write torn by a crash leaves the previous record readable; a
+// slot that does not check out is logged and dropped, never shown.
+import * as keyValueStore from '../platform/keyValueStore';
+import { error } from '../platform/log';
+import type { ChatMessage, FollowedBuild } from './types';
+
+export const CONVERSATION_KEY = 'CONVERSATION';
+const FORMAT_VERSION = 1;
+const SLOTS = ['a', 'b'] as const;
+
+/** What is kept of one conversation. */
+export interface KeptConversation {
+  messages: ChatMessage[];
+  sessionId: string | null;
+  build: FollowedBuild | null;
+}
+
+interface Envelope {
+  v: number;
+  seq: number;
+  sum: string;
+  body: string;
+}
+
+interface SlotRead {
+  seq: number;
+  kept: KeptConversation;
+}
+
+export function slotKey(userId: string, slot: (typeof SLOTS)[number]): string {
+  return `${CONVERSATION_KEY}:${userId}:${slot}`;
+}
+
+/** FNV-1a over the UTF-16 code units: enough to tell a torn or altered body from a whole one. */
+export function checksum(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+// Per user, the sequence number of the newest record known, and one queue so that a save,
+// a load and a removal never interleave their reads and writes.
+const newestSeq = new Map<string, number>();
+const queues = new Map<string, Promise<unknown>>();
+
+function enqueue<T>(userId: string, operation: () => Promise<T>): Promise<T> {
+  const result = (queues.get(userId) ?? Promise.resolve()).then(operation);
+  queues.set(
+    userId,
+    result.catch(() => undefined),
+  );
+  return result;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown) => value === null || isText(value);
+const isTimeOrNull = (value: unknown) => value === null || Number.isFinite(value);
+
+function toMessage(value: unknown): ChatMessage {
+  const m = value as Record<string, unknown>;
+  if (
+    typeof m !== 'object' ||
+    m === null ||
+    !isText(m.id) ||
+    !isText(m.text) ||
+    typeof m.isUser !== 'boolean' ||
+    !Number.isFinite(m.timestamp)
+  ) {
+    throw new Error('A kept message has an unexpected form');
+  }
+  // No request is waiting for it any more: a kept message never shows loading dots.
+  return { id: m.id, text: m.text, isUser: m.isUser, timestamp: new Date(m.timestamp as number) };
+}
+
+function toBuild(value: unknown): FollowedBuild | null {
+  if (value === null) return null;
+  const b = value as Record<string, unknown>;
+  if (
+    typeof b !== 'object' ||
+    !isText(b.gameId) ||
+    b.gameId === '' ||
+    !isText(b.prompt) ||
+    !Number.isFinite(b.startedAt) ||
+    !isTextOrNull(b.sessionId) ||
+    !isTimeOrNull(b.pollingStartedAt) ||
+    typeof b.ended !== 'boolean'
+  ) {
+    throw new Error('The kept build has an unexpected form');
+  }
+  return {
+    gameId: b.gameId,
+    prompt: b.prompt,
+    startedAt: b.startedAt as number,
+    sessionId: b.sessionId as string | null,
+    pollingStartedAt: b.pollingStartedAt as number | null,
+    ended: b.ended,
+  };
+}
+
+export function encodeKept(kept: KeptConversation, seq: number): string {
+  const body = JSON.stringify({
+    messages: kept.messages.map((m) => ({
+      id: m.id,
+      text: m.text,
+      isUser: m.isUser,
+      timestamp: m.timestamp.getTime(),
+    })),
+    sessionId: kept.sessionId,
+    build: kept.build,
+  });
+  const envelope: Envelope = { v: FORMAT_VERSION, seq, sum: checksum(body), body };
+  return JSON.stringify(envelope);
+}
+
+/** The record in a slot's text; fails on anything torn, altered or of another form. */
+export function decodeKept(text: string): SlotRead {
+  const envelope = JSON.parse(text) as Envelope;
+  if (
+    typeof envelope !== 'object' ||
+    envelope === null ||
+    envelope.v !== FORMAT_VERSION ||
+    !Number.isSafeInteger(envelope.seq) ||
+    !isText(envelope.body) ||
+    envelope.sum !== checksum(envelope.body)
+  ) {
+    throw new Error('The kept conversation does not check out');
+  }
+  const body = JSON.parse(envelope.body) as Record<string, unknown>;
+  if (!Array.isArray(body.messages) || !isTextOrNull(body.sessionId)) {
+    throw new Error('The kept conversation has an unexpected form');
+  }
+  return {
+    seq: envelope.seq,
+    kept: {
+      messages: body.messages.map(toMessage),
+      sessionId: body.sessionId as string | null,
+      build: toBuild(body.build),
+    },
+  };
+}
+
+async function readSlot(key: string): Promise<SlotRead | null> {
+  const text = await keyValueStore.get(key);
+  if (text == null) return null;
+  try {
+    return decodeKept(text);
+  } catch (failure) {
+    error('Dropping an unreadable kept conversation:', key, failure);
+    try {
+      await keyValueStore.remove(key);
+    } catch {
+      // Met again, and dropped again, at the next load.
+    }
+    return null;
+  }
+}
+
+async function loadNow(userId: string): Promise<KeptConversation | null> {
+  let newest: SlotRead | null = null;
+  // Counted from what reads back whole: the next save then goes over a dropped slot.
+  let highest = 0;
+  for (const slot of SLOTS) {
+    const read = await readSlot(slotKey(userId, slot));
+    if (!read) continue;
+    highest = Math.max(highest, read.seq);
+    if (!newest || read.seq > newest.seq) newest = read;
+  }
+  newestSeq.set(userId, highest);
+  return newest?.kept ?? null;
+}
+
+export const KeptConversationStore = {
+  /** The user's kept conversation, or null when none is kept or none can be read. */
+  async load(userId: string): Promise<KeptConversation | null> {
+    return enqueue(userId, async () => {
+      try {
+        return await loadNow(userId);
+      } catch (failure) {
+        error('Error loading the kept conversation:', failure);
+        return null;
+      }
+    });
+  },
+
+  /** Writes over the older slot; the newer one stays whole until this write has succeeded. */
+  async save(userId: string, kept: KeptConversation): Promise<void> {
+    return enqueue(userId, async () => {
+      if (!newestSeq.has(userId)) await loadNow(userId);
+      const seq = (newestSeq.get(userId) ?? 0) + 1;
+      await keyValueStore.set(slotKey(userId, SLOTS[seq % 2]), encodeKept(kept, seq));
+      newestSeq.set(userId, seq);
+    });
+  },
+
+  /** Removes both slots, after any save still running. Fails when the store fails. */
+  async remove(userId: string): Promise<void> {
+    return enqueue(userId, async () => {
+      for (const slot of SLOTS) await keyValueStore.remove(slotKey(userId, slot));
+      newestSeq.delete(userId);
+    });
+  },
+};
