@@ -14,6 +14,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@expo/ui/jetpack-compose$': '<rootDir>/test/expoUiStub.ts' },
     },
     {
       displayName: 'node',

@@ -53,6 +53,10 @@ test('a create request answered 500 with an empty body reads as the status failu
 });
 
 test('a build is followed to its preview, every request with the token of its send', async () => {
+  const model = new ChatModel();
+  // The URL is published only once the progress line is shown, however slow the machine.
+  const progressShown = () =>
+    model.getState().messages.some((m) => m.text.includes('Bundling the sprites'));
   let urlChecks = 0;
   server.handle((request) => {
     const json = (value: unknown) => ({
@@ -66,14 +70,13 @@ test('a build is followed to its preview, every request with the token of its se
     }
     if (request.path === '/api/Events/app-url') {
       urlChecks += 1;
-      if (urlChecks < 3) return { status: 404, body: '' };
+      if (urlChecks < 3 || !progressShown()) return { status: 404, body: '' };
       return json({ sessionId: GUID, id: 7, appUrl: 'http://127.0.0.1/games/7/' });
     }
     if (request.path.startsWith('/text/')) return { body: 'Bundling the sprites' };
     return { status: 404 };
   });
 
-  const model = new ChatModel();
   model.setInputText('Endless runner');
   await sendMessage(model, TOKEN);
   expect(model.getState()).toMatchObject({ isCreating: false, isPolling: true, sessionId: GUID });

@@ -1,4 +1,4 @@
-import { act, userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '../test/render';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import Tabs from 'expo-router/tabs';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
 import { FlatList } from 'react-native';
 
 import type { ChatModel } from '../core/ChatModel';
@@ -8,6 +8,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ChatScreen } from './ChatScreen';
 import { authValue, fakeSend } from './testUtils';
+import { makeUser } from '../test/fixtures';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),
@@ -21,10 +22,6 @@ const mockedCheck = jest.mocked(handleManualGameCheck);
 const mockedUseAuth = jest.mocked(useAuth);
 
 const SESSION_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
-
-function makeUser(overrides: Partial<User> = {}): User {
-  return { id: 'u1', email: 'ada@example.com', name: 'Ada', idToken: 'token-ada', ...overrides };
-}
 
 function signIn(user: User | null) {
   mockedUseAuth.mockReturnValue(authValue(user));

@@ -1,6 +1,6 @@
 // The Create tab: the conversation with the assistant, through which a game is built.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import type { ChatMessage } from '../core/types';
@@ -37,12 +37,11 @@ export function ChatScreen() {
   const keyboardSpace = useKeyboardSpace();
   // Read once: the bubbles keep their width when the window changes later.
   const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
-  // Null outside a SafeAreaProvider (tests); no insets are needed then.
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useSafeAreaInsets();
   // The tab bar floats over the bottom of the screen; the input area stays clear of it.
   // While the keyboard is up the bar lies under the keyboard.
   const inputBottomSpace =
-    keyboardSpace > 0 ? INPUT_SPACE_WITH_KEYBOARD : FLOATING_TAB_BAR_SPACE + (insets?.bottom ?? 0);
+    keyboardSpace > 0 ? INPUT_SPACE_WITH_KEYBOARD : FLOATING_TAB_BAR_SPACE + insets.bottom;
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
@@ -96,7 +95,7 @@ export function ChatScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardSpace }]}>
       <StatusBar style="dark" />
-      <ChatHeader topInset={insets?.top ?? 0} />
+      <ChatHeader topInset={insets.top} />
       <FlatList
         ref={listRef}
         style={styles.list}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../test/render';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import { GameService } from '../core/GameService';
@@ -10,6 +10,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { DashboardScreen } from './DashboardScreen';
 import { authValue } from './testUtils';
+import { makeGame, makeUser } from '../test/fixtures';
 
 jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -25,29 +26,6 @@ const mockedGetUserGames = jest.mocked(GameService.getUserGames);
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedPush = jest.mocked(push);
 const mockedWebView = jest.mocked(GameWebView);
-
-function makeUser(overrides: Partial<User> = {}): User {
-  return {
-    id: 'u1',
-    email: 'ada@example.com',
-    name: 'Ada',
-    photo: 'https://photos.example/ada.png',
-    idToken: 'token-ada',
-    ...overrides,
-  };
-}
-
-function makeGame(overrides: Partial<Game> = {}): Game {
-  return {
-    id: 'g1',
-    title: 'Space Dodge',
-    description: 'AI-generated game',
-    folderName: 'Space Dodge',
-    createdAt: '2025-03-14T09:26:53.589Z',
-    gameUrl: 'http://localhost:8787/games/g1/',
-    ...overrides,
-  };
-}
 
 function signIn(user: User | null, isLoading = false) {
   mockedUseAuth.mockReturnValue(authValue(user, isLoading));
@@ -113,7 +91,7 @@ describe('loading the games', () => {
     await listing.answer([makeGame(), makeGame({ id: 'g2', title: 'Maze Run' })]);
 
     expect(loadingText()).not.toBeOnTheScreen();
-    expect(card('Space Dodge')).toBeOnTheScreen();
+    expect(card('Space Run')).toBeOnTheScreen();
     expect(card('Maze Run')).toBeOnTheScreen();
     expect(gamesCreated()).toHaveAccessibleName('2 Games Created');
     expect(screen.queryByText('No games yet!')).not.toBeOnTheScreen();
@@ -157,7 +135,7 @@ describe('loading the games', () => {
 
     expect(errorSpy).toHaveBeenCalledWith('Error loading games:', failure);
     expect(loadingText()).not.toBeOnTheScreen();
-    expect(card('Space Dodge')).toBeOnTheScreen();
+    expect(card('Space Run')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
     errorSpy.mockRestore();
   });
@@ -189,9 +167,9 @@ describe('a game card', () => {
     mockedGetUserGames.mockResolvedValueOnce([game]);
     await renderScreen();
 
-    const shown = within(card('Space Dodge'));
-    expect(shown.getByText('miniature of http://localhost:8787/games/g1/')).toBeOnTheScreen();
-    expect(shown.getByText('AI-generated game')).toBeOnTheScreen();
+    const shown = within(card('Space Run'));
+    expect(shown.getByText('miniature of https://games.example/g1/')).toBeOnTheScreen();
+    expect(shown.getByText('Dodge the asteroids')).toBeOnTheScreen();
     expect(shown.getByText(new Date(game.createdAt).toLocaleDateString())).toBeOnTheScreen();
     expect(shown.queryByText('Game Loading...')).not.toBeOnTheScreen();
     expect(mockedWebView).toHaveBeenCalledWith(
@@ -217,7 +195,7 @@ describe('a game card', () => {
     mockedGetUserGames.mockResolvedValueOnce([makeGame({ gameUrl })]);
     await renderScreen();
 
-    expect(within(card('Space Dodge')).getByText('Game Loading...')).toBeOnTheScreen();
+    expect(within(card('Space Run')).getByText('Game Loading...')).toBeOnTheScreen();
     expect(mockedWebView).not.toHaveBeenCalled();
   });
 
@@ -246,7 +224,7 @@ describe('a game card', () => {
       'net::ERR_CONNECTION_REFUSED',
     );
 
-    fireEvent.press(card('Space Dodge'));
+    fireEvent.press(card('Space Run'));
     expect(previewedGame().id).toBe('g7');
     logSpy.mockRestore();
   });
@@ -256,11 +234,11 @@ describe('a game card', () => {
     getWindow.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
     mockedGetUserGames.mockResolvedValueOnce([makeGame()]).mockResolvedValueOnce([makeGame()]);
     await renderScreen();
-    expect(card('Space Dodge')).toHaveStyle({ width: 170 });
+    expect(card('Space Run')).toHaveStyle({ width: 170 });
 
     getWindow.mockReturnValue({ width: 430, height: 932, scale: 1, fontScale: 1 });
     await pull();
-    expect(card('Space Dodge')).toHaveStyle({ width: 170 });
+    expect(card('Space Run')).toHaveStyle({ width: 170 });
     getWindow.mockRestore();
   });
 });
@@ -278,7 +256,7 @@ describe('pull-to-refresh', () => {
     expect(mockedGetUserGames).toHaveBeenLastCalledWith('token-fresh');
     expect(refreshControl().props.refreshing).toBe(true);
     expect(loadingText()).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Space Dodge' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Space Run' })).not.toBeOnTheScreen();
     // The old count stands until the new list replaces it.
     expect(gamesCreated()).toHaveAccessibleName('1 Games Created');
 
@@ -310,7 +288,7 @@ describe('pull-to-refresh', () => {
     expect(card('Maze Run')).toBeOnTheScreen();
 
     await first.answer([makeGame()]);
-    expect(card('Space Dodge')).toBeOnTheScreen();
+    expect(card('Space Run')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Maze Run' })).not.toBeOnTheScreen();
   });
 });

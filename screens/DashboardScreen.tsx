@@ -1,7 +1,7 @@
 // The Dashboard tab: a greeting, two stat cards and the user's games as a grid of live cards.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   RefreshControl,
@@ -11,7 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openGamePreview } from '../core/ChatModel';
 import { GameService } from '../core/GameService';
@@ -36,8 +36,7 @@ export function DashboardScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // Read once: the grid keeps its card width when the window changes later.
   const [width] = useState(() => cardWidth(Dimensions.get('window').width));
-  // Null outside a SafeAreaProvider (tests); no insets are needed then.
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useSafeAreaInsets();
 
   // A load reads the token of the moment it starts, also when started from an older render.
   const userRef = useRef(user);
@@ -109,7 +108,7 @@ export function DashboardScreen() {
       <DashboardHeader
         name={user?.name}
         photo={user?.photo}
-        topInset={insets?.top ?? 0}
+        topInset={insets.top}
         onProfilePress={handleProfilePress}
       />
       <StatCards gameCount={games.length} />
@@ -132,7 +131,7 @@ export function DashboardScreen() {
         contentContainerStyle={[
           styles.gamesContent,
           // The tab bar floats over the bottom; the last row stays clear of it.
-          { paddingBottom: FLOATING_TAB_BAR_SPACE + (insets?.bottom ?? 0) + 8 },
+          { paddingBottom: FLOATING_TAB_BAR_SPACE + insets.bottom + 8 },
         ]}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

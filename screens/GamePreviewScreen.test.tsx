@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../test/render';
 import { useLocalSearchParams } from 'expo-router';
 
 import { serializeGameParam } from '../core/gameParam';
@@ -16,6 +16,7 @@ import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
 import { pressDialogButton as pressButton, shownDialog } from './testUtils';
+import { makeGame } from '../test/fixtures';
 
 jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
@@ -47,18 +48,6 @@ const mockedShare = jest.mocked(shareMessage);
 const mockedCopy = jest.mocked(copyText);
 const mockedAlert = jest.mocked(showAlert);
 const mockedLog = jest.mocked(log);
-
-function makeGame(overrides: Partial<Game> = {}): Game {
-  return {
-    id: 'g1',
-    title: 'Space Run',
-    description: 'Dodge the asteroids',
-    folderName: 'space-run-1',
-    createdAt: '2025-03-14T09:26:53.589Z',
-    gameUrl: 'https://games.example/g1/',
-    ...overrides,
-  };
-}
 
 function showPreview(game: Game | undefined = makeGame()) {
   mockedParams.mockReturnValue(game ? { game: serializeGameParam(game) } : {});

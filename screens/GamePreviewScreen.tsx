@@ -4,9 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_PARAM, parseGameParam } from '../core/gameParam';
 import type { Game } from '../core/types';
@@ -69,8 +69,7 @@ function GamePreview({ game }: { game: Game }) {
   // Read and set only in event handlers; nothing shown depends on it.
   const autoCaptureStarted = useRef(false);
   const webViewRef = useCaptureRef();
-  // Null outside a SafeAreaProvider (tests); no insets are needed then.
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useSafeAreaInsets();
 
   const handleBack = () => back();
 
@@ -185,7 +184,7 @@ function GamePreview({ game }: { game: Game }) {
       <LinearGradient
         colors={BRAND_GRADIENT}
         {...ACROSS}
-        style={[styles.header, { paddingTop: 12 + (insets?.top ?? 0) }]}
+        style={[styles.header, { paddingTop: 12 + insets.top }]}
       >
         <HeaderButton icon="chevron-back" label="Back" onPress={handleBack} />
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
@@ -196,7 +195,7 @@ function GamePreview({ game }: { game: Game }) {
 
       <ScrollView
         style={styles.body}
-        contentContainerStyle={{ paddingBottom: 32 + (insets?.bottom ?? 0) }}
+        contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.picture}>

@@ -9,12 +9,11 @@ import {
   cancelledSignIn,
   fakeGoogleSignIn,
   fakeSecureStore,
-  googleData,
-  makeUser,
   resetFakes,
   settle,
   startApp,
 } from './layouts/testApp';
+import { googleData, makeUser } from '../test/fixtures';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: jest.requireActual('./layouts/testApp').fakeSecureStore,

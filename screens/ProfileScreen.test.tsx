@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../test/render';
 
 import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
@@ -13,6 +13,7 @@ import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { ProfileScreen } from './ProfileScreen';
 import { pressDialogButton as pressButton, shownDialog } from './testUtils';
+import { makeUser } from '../test/fixtures';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({
@@ -35,17 +36,6 @@ const mockedCanOpen = jest.mocked(canOpenUrl);
 const mockedOpen = jest.mocked(openUrl);
 const mockedLog = jest.mocked(log);
 const signOut = jest.fn<Promise<void>, []>();
-
-function makeUser(overrides: Partial<User> = {}): User {
-  return {
-    id: 'u1',
-    email: 'ada@example.com',
-    name: 'Ada Lovelace',
-    photo: 'https://photos.example/ada.png',
-    idToken: 'token',
-    ...overrides,
-  };
-}
 
 function signedIn(user: User | null) {
   mockedUseAuth.mockReturnValue({ user, signOut } as unknown as AuthContextValue);
@@ -81,7 +71,7 @@ describe('the account', () => {
     expect(screen.getByLabelText('Your avatar').props.source).toEqual({
       uri: 'https://photos.example/ada.png',
     });
-    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
   });
 
@@ -294,6 +284,6 @@ describe('signing out', () => {
     expect(mockedLog.error).toHaveBeenCalledWith('Sign out error:', failure);
     expect(mockedForget).not.toHaveBeenCalled();
     expect(mockedAlert).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
   });
 });

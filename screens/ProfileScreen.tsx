@@ -3,9 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
@@ -31,8 +31,7 @@ export function ProfileScreen() {
   const { user, signOut } = useAuth();
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [autoSaveOn, setAutoSaveOn] = useState(true);
-  // Null outside a SafeAreaProvider (tests); no insets are needed then.
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useSafeAreaInsets();
 
   const handlePrivacyPolicy = async () => {
     const url = config.PRIVACY_POLICY_URL;
@@ -95,7 +94,7 @@ export function ProfileScreen() {
     <LinearGradient
       colors={BRAND_GRADIENT}
       {...DIAGONAL}
-      style={[styles.header, { paddingTop: 12 + (insets?.top ?? 0) }]}
+      style={[styles.header, { paddingTop: 12 + insets.top }]}
     >
       <View style={styles.topRow}>
         <TouchableOpacity
@@ -133,7 +132,7 @@ export function ProfileScreen() {
       {renderProfileHeader()}
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         showsVerticalScrollIndicator={false}
       >
         <Text style={styles.sectionTitle} accessibilityRole="header">

@@ -4,7 +4,9 @@ import { log } from '../platform/log';
 import { AuthService } from './AuthService';
 
 jest.mock('../platform/googleSignIn', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').fakeGoogleSignInModule(),
+  jest
+    .requireActual<typeof import('../test/fakeGoogleSignIn')>('../test/fakeGoogleSignIn')
+    .fakeGoogleSignInModule(),
 );
 
 const google = jest.mocked(googleSignIn);

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeGoogleSignIn, makeUser, startApp, storeUser } from './testApp';
+import { fakeGoogleSignIn, startApp, storeUser } from './testApp';
+import { makeUser } from '../../test/fixtures';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('./testApp').fakeSecureStore,

@@ -8,7 +8,8 @@ import { parseGameParam, serializeGameParam } from '../../core/gameParam';
 import type { Game } from '../../core/types';
 
 import { tabIconName } from './TabLayout';
-import { fakeSecureStore, makeUser, startApp, resetFakes, storeUser } from './testApp';
+import { fakeSecureStore, startApp, resetFakes, storeUser } from './testApp';
+import { makeUser } from '../../test/fixtures';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('./testApp').fakeSecureStore,

@@ -4,8 +4,10 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { GoogleSignInError, type GoogleSignInData } from '../../platform/googleSignIn.types';
+import { GoogleSignInError } from '../../platform/googleSignIn.types';
 import type { User } from '../../session/types';
+import { fakeGoogleSignInModule } from '../../test/fakeGoogleSignIn';
+import { googleData, makeUser } from '../../test/fixtures';
 
 const stored = new Map<string, string>();
 
@@ -31,40 +33,18 @@ export const fakeKeyValueStore = {
   }),
 };
 
-const statusCodes = {
-  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-};
-
-export const fakeGoogleSignIn = {
-  statusCodes,
-  configure: jest.fn(),
-  hasPlayServices: jest.fn(async () => {}),
-  signIn: jest.fn(async (): Promise<GoogleSignInData | null> => googleData(makeUser())),
-  signInSilently: jest.fn(async (): Promise<GoogleSignInData | null> => null),
-  signOut: jest.fn(async () => {}),
-};
+/** The shared fake, answering as a phone with one Google account and no earlier sign-in. */
+export const fakeGoogleSignIn = fakeGoogleSignInModule().googleSignIn;
+fakeGoogleSignIn.hasPlayServices.mockImplementation(async () => {});
+fakeGoogleSignIn.signIn.mockImplementation(async () => googleData(makeUser()));
+fakeGoogleSignIn.signInSilently.mockImplementation(async () => null);
+fakeGoogleSignIn.signOut.mockImplementation(async () => {});
 
 export function cancelledSignIn(): GoogleSignInError {
-  return new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in was cancelled');
-}
-
-export function makeUser(overrides: Partial<User> = {}): User {
-  return {
-    id: 'u-1',
-    email: 'ada@example.com',
-    name: 'Ada',
-    idToken: 'token-1',
-    ...overrides,
-  };
-}
-
-export function googleData(user: User): GoogleSignInData {
-  return {
-    user: { id: user.id, email: user.email, name: user.name, photo: user.photo ?? null },
-    idToken: user.idToken,
-  };
+  return new GoogleSignInError(
+    fakeGoogleSignIn.statusCodes.SIGN_IN_CANCELLED,
+    'Sign in was cancelled',
+  );
 }
 
 export function storeUser(user: User, tokenTimestamp = Date.now()): void {

@@ -2,9 +2,8 @@
 // shown, so every opening starts the game afresh and a late capture finds nothing once closed.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaptureFrame, type CaptureRef } from '../../../platform/viewCapture';
 import { GameWebView } from '../../../platform/webView';
@@ -35,8 +34,7 @@ export function GamePlayer({
   onLoadEnd,
   onError,
 }: Props) {
-  // Null outside a SafeAreaProvider (tests); no insets are needed then.
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useSafeAreaInsets();
 
   return (
     <Modal
@@ -49,7 +47,7 @@ export function GamePlayer({
       {visible ? (
         <View style={styles.player} testID="game-player">
           <StatusBar style="dark" />
-          <View style={[styles.header, { paddingTop: 8 + (insets?.top ?? 0) }]}>
+          <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
             <TouchableOpacity
               onPress={onClose}
               accessibilityRole="button"

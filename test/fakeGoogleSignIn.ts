@@ -1,5 +1,6 @@
-// A fake Google Sign-In facility for the session tests, which route `platform/googleSignIn`
-// here with jest.mock: every call a bare mock, and status codes of its own.
+// The one fake Google Sign-In facility, for `jest.mock('…/platform/googleSignIn', …)`: every
+// call a bare mock. Its status codes differ from their names, so that code comparing a failure
+// with a name instead of `statusCodes` fails its test.
 export function fakeGoogleSignInModule() {
   const { GoogleSignInError } = jest.requireActual<typeof import('../platform/googleSignIn.types')>(
     '../platform/googleSignIn.types',

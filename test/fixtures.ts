@@ -1,0 +1,35 @@
+// The records the tests are made of, each from `makeX(overrides)`.
+import type { Game } from '../core/types';
+import type { GoogleSignInData } from '../platform/googleSignIn.types';
+import type { User } from '../session/types';
+
+export function makeUser(overrides: Partial<User> = {}): User {
+  return {
+    id: 'u1',
+    email: 'ada@example.com',
+    name: 'Ada',
+    photo: 'https://photos.example/ada.png',
+    idToken: 'token-ada',
+    ...overrides,
+  };
+}
+
+export function makeGame(overrides: Partial<Game> = {}): Game {
+  return {
+    id: 'g1',
+    title: 'Space Run',
+    description: 'Dodge the asteroids',
+    folderName: 'space-run-1',
+    createdAt: '2025-03-14T09:26:53.589Z',
+    gameUrl: 'https://games.example/g1/',
+    ...overrides,
+  };
+}
+
+/** What Google Sign-In answers for `user`. */
+export function googleData(user: User): GoogleSignInData {
+  return {
+    user: { id: user.id, email: user.email, name: user.name, photo: user.photo ?? null },
+    idToken: user.idToken,
+  };
+}
