@@ -18,6 +18,8 @@ export interface ChatState {
   isCreating: boolean;
   isPolling: boolean;
   sessionId: string | null;
+  /** A build's session has been found in this conversation: the status check stays offered. */
+  hadSession: boolean;
   pollTimer: IntervalHandle | null;
   /** The build this conversation follows, or last followed; kept across app starts. */
   followedBuild: FollowedBuild | null;
@@ -54,6 +56,7 @@ export class ChatModel {
       isCreating: false,
       isPolling: false,
       sessionId: null,
+      hadSession: false,
       pollTimer: null,
       followedBuild: null,
     };
@@ -140,7 +143,8 @@ export class ChatModel {
   }
 
   setSessionId(sessionId: string | null): void {
-    if (!this.ended) this.update({ sessionId });
+    if (this.ended) return;
+    this.update(sessionId != null ? { sessionId, hadSession: true } : { sessionId });
   }
 
   /** Stops the interval held before, unless it is the one being set again. */

@@ -450,3 +450,160 @@ describe('every network operation', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+/** A token source whose tokens and refreshes the test decides; it records what it was asked. */
+function makeTokenSource(tokens: { current?: string; refreshed?: string } = {}) {
+  return {
+    getToken: jest.fn(async () => tokens.current ?? 'token-now'),
+    refreshToken: jest.fn(async () => tokens.refreshed ?? 'token-refreshed'),
+    onRejected: jest.fn(),
+  };
+}
+
+const refusedUnless = (accepted: string) => (sent: { headers: { authorization?: string } }) =>
+  sent.headers.authorization === `Bearer ${accepted}`
+    ? { body: '[{"id": 5, "appName": "Kept"}]', headers: { 'content-type': 'application/json' } }
+    : { status: 401, body: 'expired' };
+
+describe('with a token source', () => {
+  it('reads the token when each request is sent', async () => {
+    const tokens = { current: 'first' };
+    const source = makeTokenSource(tokens);
+    await GameService.getUserGames(source);
+    tokens.current = 'second';
+    await GameService.getUserGames(source);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+    expect(source.refreshToken).not.toHaveBeenCalled();
+  });
+
+  it('refreshes once after a 401 and sends once more with the new token', async () => {
+    server.handle(refusedUnless('token-refreshed'));
+    const source = makeTokenSource();
+    await expect(GameService.getUserGames(source)).resolves.toMatchObject([{ id: '5' }]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer token-now',
+      'Bearer token-refreshed',
+    ]);
+    expect(source.refreshToken).toHaveBeenCalledTimes(1);
+    expect(source.onRejected).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the refreshed token is refused as well', 'token-refreshed', 2],
+    ['the refresh gives no token', '', 1],
+  ])(
+    'forces re-authentication when %s, and fails as a status failure',
+    async (_n, refreshed, sent) => {
+      server.handle(refusedUnless('never'));
+      const source = makeTokenSource({ refreshed });
+      const result = await GameService.createGame({ prompt: 'p', folderName: 'f' }, source);
+      expect(result).toEqual({ success: false, message: 'HTTP 401: expired' });
+      expect(server.requests).toHaveLength(sent);
+      expect(source.refreshToken).toHaveBeenCalledTimes(1);
+      expect(source.onRejected).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('never retries with a plain token', async () => {
+    server.handle(refusedUnless('never'));
+    await expect(GameService.getAppUrlBySession(GUID, TOKEN)).resolves.toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps the tokens out of the log', async () => {
+    server.handle(refusedUnless('never'));
+    await GameService.getRecentEvents(
+      GUID,
+      makeTokenSource({ current: TOKEN, refreshed: `${TOKEN}-2` }),
+    );
+    for (const line of console_.lines) expect(line).not.toContain(TOKEN);
+  });
+});
+
+describe('a stalled service', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_GAME_SERVICE_TIMEOUT_MS;
+    jest.useRealTimers();
+  });
+
+  test.each([
+    [
+      'createGame',
+      () => GameService.createGame({ prompt: 'p', folderName: 'f' }, TOKEN),
+      expect.objectContaining({ success: false }),
+    ],
+    ['getGameSession', () => GameService.getGameSession('7', TOKEN), null],
+    ['getRecentEvents', () => GameService.getRecentEvents(GUID, TOKEN), []],
+    ['getAppUrlBySession', () => GameService.getAppUrlBySession(GUID, TOKEN), null],
+    ['getUserGames', () => GameService.getUserGames(TOKEN), []],
+  ])('%s fails as a network failure after 20 s', async (_name, call, empty) => {
+    // Only the client's timer is faked; the socket and the server run on real time.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    server.handle(() => 'hang');
+    const arrived = server.nextRequest();
+    let settled = false;
+    const result = call().finally(() => {
+      settled = true;
+    });
+    await arrived;
+    await jest.advanceTimersByTimeAsync(19_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual(empty);
+  });
+
+  it('takes its time-out from the setting', async () => {
+    process.env.EXPO_PUBLIC_GAME_SERVICE_TIMEOUT_MS = '500';
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    server.handle(() => 'hang');
+    const arrived = server.nextRequest();
+    const result = GameService.getUserGames(TOKEN);
+    await arrived;
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(result).resolves.toEqual([]);
+    expect(String(logged('Error fetching user games:', 'error'))).toContain('500 ms');
+  });
+});
+
+describe('a hostile answer', () => {
+  const json = (body: string) => ({ body, headers: { 'content-type': 'application/json' } });
+
+  it('fails a call whose answer passes 1 MB', async () => {
+    server.handle(() => json(`[${'{"id": 1},'.repeat(110_000)}{"id": 2}]`));
+    await expect(GameService.getUserGames(TOKEN)).resolves.toEqual([]);
+    expect(logged('Error fetching user games:', 'error')).toBeDefined();
+  });
+
+  it('puts at most 200 characters of an error page into the create message', async () => {
+    server.handle(() => ({ status: 502, body: `<html>${'x'.repeat(1_000_000)}</html>` }));
+    const { message } = await GameService.createGame({ prompt: 'p', folderName: 'f' }, TOKEN);
+    expect(message.startsWith('HTTP 502: <html>xxx')).toBe(true);
+    expect(message.length).toBeLessThanOrEqual('HTTP 502: '.length + 201);
+  });
+
+  it('skips events that are no objects and keeps the others in order', async () => {
+    server.handle(() => json('[{"id": 1}, null, 7, "text", [1], {"id": 2}]'));
+    await expect(GameService.getRecentEvents(GUID, TOKEN)).resolves.toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('keeps the first of games listed under one id', async () => {
+    server.handle(() =>
+      json('[{"id": 3, "appName": "First"}, {"id": 4}, {"id": "3", "appName": "Again"}]'),
+    );
+    const games = await GameService.getUserGames(TOKEN);
+    expect(games.map((game) => [game.id, game.title])).toEqual([
+      ['3', 'First'],
+      ['4', 'Untitled Game'],
+    ]);
+  });
+
+  it('finds the session id in a long answer of spaces at once', async () => {
+    // A trailing-noise pattern tried at each of these positions took seconds.
+    server.handle(() => ({ body: `${GUID}${' '.repeat(100_000)}x` }));
+    await expect(GameService.getGameSession('7', TOKEN)).resolves.toEqual({ sessionId: GUID });
+  });
+});

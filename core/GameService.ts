@@ -1,8 +1,8 @@
-// Client of the game-generation service. Stateless: no cache, no queue, no retry (pacing
-// belongs to the creation monitor). Every network operation catches its own failures, logs
-// them and returns an empty result; none ever rejects.
+// Client of the game-generation service. Stateless: no cache, no queue, and no retry but the
+// one after a refused token (pacing belongs to the creation monitor). Every network operation
+// catches its own failures, logs them and returns an empty result; none ever rejects.
 import { config } from '../platform/config';
-import { encodeComponent, request, type HttpResponse } from '../platform/http';
+import { encodeComponent, request, type HttpRequest, type HttpResponse } from '../platform/http';
 import { error, info, warn } from '../platform/log';
 import { nowIso, random } from '../platform/timers';
 import type {
@@ -12,11 +12,13 @@ import type {
   Game,
   GameEvent,
   SessionInfo,
+  TokenInput,
 } from './types';
+import { clipServiceText, findGuid, trimGuidNoise } from './serviceText';
 
-const GUID = /[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}/;
-const LEADING_NOISE = /^[\s"'{`]+/;
-const TRAILING_NOISE = /[\s"'}`]+$/;
+/** A larger answer is a failed call: it is never read whole. */
+export const MAX_GAME_SERVICE_BODY_BYTES = 1024 * 1024;
+const DEFAULT_TIMEOUT_MS = 20000;
 
 /** A response outside 200–299, with the body or the request's default text. */
 export class HttpStatusError extends Error {
@@ -24,7 +26,8 @@ export class HttpStatusError extends Error {
     readonly status: number,
     body: string,
   ) {
-    super(`HTTP ${status}: ${body}`);
+    // The text may reach the user in the create's sorry message.
+    super(`HTTP ${status}: ${clipServiceText(body)}`);
     this.name = 'HttpStatusError';
   }
 }
@@ -46,6 +49,39 @@ function textForm(value: unknown): string {
 
 function authorization(idToken: string): string {
   return `Bearer ${idToken ?? ''}`;
+}
+
+function timeoutMs(): number {
+  const setting = Number(config.GAME_SERVICE_TIMEOUT_MS);
+  return Number.isFinite(setting) && setting > 0 ? setting : DEFAULT_TIMEOUT_MS;
+}
+
+type ServiceRequest = Omit<HttpRequest, 'timeoutMs' | 'maxBodyBytes'>;
+
+/**
+ * Sends with the token of this moment. With a token source, a 401 refreshes once and sends
+ * once more; a second refusal (or no token after the refresh) hands the session store the
+ * forced re-authentication, and the 401 is answered as any status failure.
+ */
+async function send(url: string, init: ServiceRequest, token: TokenInput): Promise<HttpResponse> {
+  const withToken = (idToken: string): HttpRequest => ({
+    ...init,
+    headers: { ...init.headers, Authorization: authorization(idToken) },
+    timeoutMs: timeoutMs(),
+    maxBodyBytes: MAX_GAME_SERVICE_BODY_BYTES,
+  });
+  if (typeof token === 'string') return request(url, withToken(token));
+
+  const first = await request(url, withToken(await token.getToken()));
+  if (first.status !== 401) return first;
+  const refreshed = await token.refreshToken();
+  if (!refreshed) {
+    token.onRejected();
+    return first;
+  }
+  const second = await request(url, withToken(refreshed));
+  if (second.status === 401) token.onRejected();
+  return second;
 }
 
 function messageOf(failure: unknown): string {
@@ -82,18 +118,18 @@ function randomId(): string {
 export class GameService {
   static async createGame(
     gameRequest: CreateGameRequest,
-    idToken: string,
+    token: TokenInput,
   ): Promise<CreateGameResult> {
     try {
-      const response = await request(`${config.API_BASE_URL}/Prompts`, {
-        method: 'POST',
-        headers: {
-          accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: authorization(idToken),
+      const response = await send(
+        `${config.API_BASE_URL}/Prompts`,
+        {
+          method: 'POST',
+          headers: { accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ prompt: gameRequest.prompt, folderName: gameRequest.folderName }),
         },
-        body: JSON.stringify({ prompt: gameRequest.prompt, folderName: gameRequest.folderName }),
-      });
+        token,
+      );
       if (!response.ok) throw await statusFailure(response, 'Failed to create');
 
       const value = await readJson(response);
@@ -110,11 +146,15 @@ export class GameService {
       return { success: true, message: `Game created successfully with ID: ${gameId}`, gameId };
     } catch (failure) {
       error('Game creation error:', failure);
-      return { success: false, message: messageOf(failure) || 'Failed to create game' };
+      // Shown in the conversation: a status failure has clipped its body already, and any
+      // other failure text (a JSON reader quoting the answer) is clipped here.
+      const message =
+        failure instanceof HttpStatusError ? failure.message : clipServiceText(messageOf(failure));
+      return { success: false, message: message || 'Failed to create game' };
     }
   }
 
-  static async getGameSession(gameId: string, idToken: string): Promise<SessionInfo | null> {
+  static async getGameSession(gameId: string, token: TokenInput): Promise<SessionInfo | null> {
     try {
       // The id comes from the service's answer: escape it so that "/", "?" or "#" cannot
       // change which path is asked for. A whole "." or ".." segment would still be resolved
@@ -125,9 +165,11 @@ export class GameService {
       info('🔗 Calling session endpoint:', url);
       info('🎮 Using gameId:', gameId);
 
-      const response = await request(url, {
-        headers: { accept: 'application/json, text/plain', Authorization: authorization(idToken) },
-      });
+      const response = await send(
+        url,
+        { headers: { accept: 'application/json, text/plain' } },
+        token,
+      );
       info('📡 Session API response status:', response.status);
 
       if (!response.ok) {
@@ -156,7 +198,7 @@ export class GameService {
 
   static async getRecentEvents(
     sessionId: string,
-    idToken: string,
+    token: TokenInput,
     top: number = 50,
   ): Promise<GameEvent[]> {
     const cleaned = GameService.cleanGuid(sessionId);
@@ -166,20 +208,23 @@ export class GameService {
     }
     try {
       const url = `${config.API_BASE_URL}/Events/recent?sessionId=${encodeComponent(cleaned)}&top=${top}`;
-      const response = await request(url, {
-        headers: { accept: 'application/json', Authorization: authorization(idToken) },
-      });
+      const response = await send(url, { headers: { accept: 'application/json' } }, token);
       if (!response.ok) throw await statusFailure(response, 'Failed to fetch events');
 
       const value = await readJson(response);
-      return Array.isArray(value) ? (value as GameEvent[]) : [];
+      // An element that is no object (a null among the events) is no event: it is left out
+      // rather than failing the whole list.
+      return Array.isArray(value) ? (value.filter(isObject) as GameEvent[]) : [];
     } catch (failure) {
       error('Get events error:', failure);
       return [];
     }
   }
 
-  static async getAppUrlBySession(sessionId: string, idToken: string): Promise<AppUrlInfo | null> {
+  static async getAppUrlBySession(
+    sessionId: string,
+    token: TokenInput,
+  ): Promise<AppUrlInfo | null> {
     const cleaned = GameService.cleanGuid(sessionId);
     if (cleaned === null) {
       warn('getAppUrlBySession called with invalid sessionId:', sessionId);
@@ -190,9 +235,7 @@ export class GameService {
       info('🔗 Calling app URL endpoint:', url);
       info('🔑 Using sessionId:', cleaned);
 
-      const response = await request(url, {
-        headers: { accept: 'text/plain', Authorization: authorization(idToken) },
-      });
+      const response = await send(url, { headers: { accept: 'text/plain' } }, token);
       info('📡 App URL API response status:', response.status);
 
       if (!response.ok) {
@@ -218,11 +261,13 @@ export class GameService {
     }
   }
 
-  static async getUserGames(idToken: string): Promise<Game[]> {
+  static async getUserGames(token: TokenInput): Promise<Game[]> {
     try {
-      const response = await request(`${config.API_BASE_URL}/Prompts/apps?includeEmpty=false`, {
-        headers: { accept: 'text/plain', Authorization: authorization(idToken) },
-      });
+      const response = await send(
+        `${config.API_BASE_URL}/Prompts/apps?includeEmpty=false`,
+        { headers: { accept: 'text/plain' } },
+        token,
+      );
       if (!response.ok) {
         const body = await readText(response);
         info(body);
@@ -234,7 +279,7 @@ export class GameService {
         warn('Unexpected response format for games:', value);
         return [];
       }
-      return value.map((element): Game => {
+      const games = value.map((element): Game => {
         // A non-object element is read as one without members.
         const item: JsonObject = isObject(element) ? element : {};
         const name = item.appName ? textForm(item.appName) : undefined;
@@ -248,6 +293,9 @@ export class GameService {
         if (item.appUrl) game.gameUrl = textForm(item.appUrl);
         return game;
       });
+      // Ids key the Dashboard's cards: of a repeated id the first listing stands.
+      const seen = new Set<string>();
+      return games.filter((game) => !seen.has(game.id) && seen.add(game.id));
     } catch (failure) {
       error('Error fetching user games:', failure);
       return [];
@@ -259,9 +307,7 @@ export class GameService {
     if (value === undefined || value === null || value === '' || value === 0 || value === false) {
       return null;
     }
-    const text = textForm(value).trim().replace(LEADING_NOISE, '').replace(TRAILING_NOISE, '');
-    const match = GUID.exec(text);
-    return match ? match[0] : null;
+    return findGuid(trimGuidNoise(textForm(value)));
   }
 
   /** The current UTC time as YYYY-MM-DDTHH-mm-ss. */

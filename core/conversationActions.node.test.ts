@@ -98,3 +98,62 @@ test('a build is followed to its preview, every request with the token of its se
   expect(api.length).toBeGreaterThanOrEqual(6);
   for (const request of api) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
 });
+
+test('a build whose token expires midway goes on with the refreshed one', async () => {
+  // The service accepts one token until the build is under way, then only the next one.
+  let current = 'token-one';
+  let accepted = 'token-one';
+  let urlChecks = 0;
+  let refusals = 0;
+  server.handle((request) => {
+    if (
+      request.headers.authorization !== `Bearer ${accepted}` &&
+      request.path.startsWith('/api/')
+    ) {
+      refusals += 1;
+      return { status: 401, body: 'expired' };
+    }
+    const json = (value: unknown) => ({
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(value),
+    });
+    if (request.method === 'POST' && request.path === '/api/Prompts') return json({ id: 8 });
+    if (request.path === '/api/Prompts/8/session') return json(`{${GUID}}`);
+    if (request.path === '/api/Events/recent')
+      return json([{ preview: 'step', created_At: '2030-01-01T00:00:00Z' }]);
+    if (request.path === '/api/Events/app-url') {
+      urlChecks += 1;
+      if (urlChecks === 2) accepted = 'token-two';
+      if (urlChecks < 5) return { status: 404, body: '' };
+      return json({ sessionId: GUID, id: 8, appUrl: 'http://127.0.0.1/games/8/' });
+    }
+    if (request.path.startsWith('/text/')) return { body: 'A step' };
+    return { status: 404 };
+  });
+  const tokens = {
+    getToken: jest.fn(async () => current),
+    refreshToken: jest.fn(async () => {
+      current = 'token-two';
+      return current;
+    }),
+    onRejected: jest.fn(),
+  };
+
+  const model = new ChatModel();
+  model.setInputText('Endless runner');
+  await sendMessage(model, tokens);
+  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+
+  expect(jest.mocked(push).mock.calls[0][0]).toBe('/game-preview');
+  // Each refusal was answered by one refresh and one more send; once the new token was out,
+  // every request carried it, read as it was sent.
+  expect(refusals).toBeGreaterThanOrEqual(1);
+  expect(tokens.refreshToken).toHaveBeenCalledTimes(refusals);
+  expect(tokens.onRejected).not.toHaveBeenCalled();
+  const auths = server.requests
+    .filter((r) => r.path.startsWith('/api/'))
+    .map((r) => r.headers.authorization);
+  const firstNew = auths.indexOf('Bearer token-two');
+  expect(firstNew).toBeGreaterThan(2);
+  expect(auths.slice(firstNew).every((a) => a === 'Bearer token-two')).toBe(true);
+});

@@ -224,17 +224,20 @@ describe('handleManualGameCheck', () => {
     expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
   });
 
-  test('during a later build, until its session is found, asks about the previous one', async () => {
+  test('during a later build, until its session is found, says there is none', async () => {
     const model = makeModel();
     model.setSessionId(SESSION);
     monitor.mockReturnValue(new Promise(() => {}));
     void sendMessage(model, 'later-token');
     await jest.advanceTimersByTimeAsync(0);
-    expect(model.getState().isCreating).toBe(true);
+    expect(model.getState()).toMatchObject({ isCreating: true, sessionId: null, hadSession: true });
 
     await handleManualGameCheck(model, 'later-token');
-    expect(service.getAppUrlBySession).toHaveBeenCalledWith(SESSION, 'later-token');
-    expect(alert).toHaveBeenCalledWith('⏳ Still Building', expect.any(String), [{ text: 'OK' }]);
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(
+      '⚠️ No Session',
+      'No active game session found. Please create a game first.',
+    );
   });
 });
 

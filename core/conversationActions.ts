@@ -1,12 +1,13 @@
-// The Create tab's two user actions. Each build's requests all carry the ID token that was
-// current when its prompt was sent; the monitor is handed that same token.
+// The Create tab's two user actions. A build outlives the ID token of its send (tokens last
+// an hour), so the actions and the monitor take a token source that each request reads as it
+// is sent.
 import { showAlert } from '../platform/dialog';
 import { error, info } from '../platform/log';
 import { now } from '../platform/timers';
 import { type ChatModel, makeFinishedGame, openGamePreview } from './ChatModel';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
-import type { ChatMessage } from './types';
+import type { ChatMessage, TokenInput } from './types';
 
 export const ACKNOWLEDGEMENT_TEXT = '🎮 Starting to create your game...';
 
@@ -14,7 +15,7 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : '';
 }
 
-export async function sendMessage(model: ChatModel, idToken: string): Promise<void> {
+export async function sendMessage(model: ChatModel, token: TokenInput): Promise<void> {
   const { inputText, isCreating, isPolling } = model.getState();
   const prompt = inputText.trim();
   // Checked here too, not only by the disabled button: one build at a time.
@@ -40,16 +41,19 @@ export async function sendMessage(model: ChatModel, idToken: string): Promise<vo
 
   model.setInputText('');
   model.setIsCreating(true);
+  // From now on the manual check is about this build: until its session is found there is
+  // none to ask about, rather than the previous build's.
+  model.setSessionId(null);
 
   try {
     const folderName = GameService.generateFolderName();
-    const result = await GameService.createGame({ prompt, folderName }, idToken);
+    const result = await GameService.createGame({ prompt, folderName }, token);
     if (result.success && result.gameId) {
       model.updateMessage(ackId, {
         text: `🎮 Excellent! I'm now creating your game: "${prompt}". Let me work on this step by step, it might take upto 20 minutes. You will get email nofification once game is ready...`,
         isLoading: false,
       });
-      await startEventPolling(model, result.gameId, idToken);
+      await startEventPolling(model, result.gameId, token);
     } else {
       model.updateMessage(ackId, {
         text: `❌ Sorry, there was an issue creating your game: ${result.message}`,
@@ -66,7 +70,7 @@ export async function sendMessage(model: ChatModel, idToken: string): Promise<vo
   }
 }
 
-export async function handleManualGameCheck(model: ChatModel, idToken: string): Promise<void> {
+export async function handleManualGameCheck(model: ChatModel, token: TokenInput): Promise<void> {
   const { sessionId } = model.getState();
   if (!sessionId) {
     showAlert('⚠️ No Session', 'No active game session found. Please create a game first.');
@@ -75,7 +79,7 @@ export async function handleManualGameCheck(model: ChatModel, idToken: string): 
 
   info('🔍 Manual game status check - SessionId:', sessionId);
   try {
-    const urlInfo = await GameService.getAppUrlBySession(sessionId, idToken);
+    const urlInfo = await GameService.getAppUrlBySession(sessionId, token);
     info('🎯 Manual check result:', urlInfo);
     if (urlInfo) {
       info('🎉 GAME IS READY! Redirecting to preview...');

@@ -160,3 +160,23 @@ it('falls back when the service does not answer within 10 seconds', async () => 
   await expect(result).resolves.toBe(FALLBACK);
   expect(logged('Error formatting event with AI:', 'error')).toHaveLength(1);
 });
+
+describe('a hostile answer', () => {
+  it('fails over to the fallback when the answer passes 64 KB', async () => {
+    answer(`Currently I am working on: ${'x'.repeat(64 * 1024)}`);
+    await expect(formatEventWithAI(RAW)).resolves.toBe(FALLBACK);
+    expect(logged('Error formatting event with AI:', 'error')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a long answer', () => answer(`Currently I am working on: ${'q'.repeat(5000)}`), 'q'],
+    ['a long raw line in the fallback', () => server.handle(() => ({ status: 500 })), 'z'],
+  ])('shows at most 200 characters of service text from %s', async (_name, arrange, letter) => {
+    arrange();
+    const sentence = await formatEventWithAI(`log ${'z'.repeat(5000)}`);
+    const run = sentence.split(/\s/).find((word) => word.startsWith(letter.repeat(10))) ?? '';
+    expect(run.length).toBeGreaterThan(150);
+    expect(run.length).toBeLessThanOrEqual(200);
+    expect(sentence).toContain('providing more updates shortly');
+  });
+});

@@ -4,10 +4,13 @@
 import { config } from '../platform/config';
 import { encodeComponent, request } from '../platform/http';
 import { error, info } from '../platform/log';
+import { clipServiceText, cleanFormatting } from './serviceText';
 
 const OPENING = 'Currently I am working on:';
 const CLOSING = 'providing more updates shortly';
 const TIMEOUT_MS = 10000;
+/** A larger answer is a failed call: it is never read whole. */
+export const MAX_TEXT_SERVICE_BODY_BYTES = 64 * 1024;
 
 function promptFor(text: string): string {
   return (
@@ -19,26 +22,6 @@ function promptFor(text: string): string {
   );
 }
 
-// Markdown marks the service likes to add, removed in this order; each works on the
-// result of the one before. "." never crosses a line break, "^" starts every line.
-const CLEANUPS: readonly [RegExp, string][] = [
-  [/\*\*(.*?)\*\*/g, '$1'],
-  [/\*(.*?)\*/g, '$1'],
-  [/#{1,6}\s*/g, ''],
-  [/`(.*?)`/g, '$1'],
-  [/\[(.*?)\]\(.*?\)/g, '$1'],
-  [/>\s*/g, ''],
-  [/^\s*[-*+]\s*/gm, ''],
-  [/^\s*\d+\.\s*/gm, ''],
-];
-
-export function cleanFormatting(text: string): string {
-  return CLEANUPS.reduce(
-    (result, [pattern, replacement]) => result.replace(pattern, replacement),
-    text,
-  ).trim();
-}
-
 export function frame(text: string): string {
   const opened = text.toLowerCase().includes('currently i am working on')
     ? text
@@ -47,13 +30,15 @@ export function frame(text: string): string {
 }
 
 export async function formatEventWithAI(raw: string): Promise<string> {
-  const fallback = `${OPENING} ${raw}, ${CLOSING}.`;
+  // Both the answer and the raw line are service text: each is shown clipped.
+  const fallback = `${OPENING} ${clipServiceText(raw)}, ${CLOSING}.`;
   info('Formatting event with AI:', raw);
   try {
     const url = `${config.TEXT_SERVICE_URL}/${encodeComponent(promptFor(raw))}?referrer=${config.TEXT_SERVICE_REFERRER}`;
     const response = await request(url, {
       headers: { Accept: 'text/plain' },
       timeoutMs: TIMEOUT_MS,
+      maxBodyBytes: MAX_TEXT_SERVICE_BODY_BYTES,
     });
     info('AI API response status:', response.status);
     if (!response.ok) {
@@ -62,7 +47,7 @@ export async function formatEventWithAI(raw: string): Promise<string> {
     }
     const text = await response.text();
     info('AI formatted text:', text);
-    return frame(cleanFormatting(text));
+    return frame(clipServiceText(cleanFormatting(text)));
   } catch (failure) {
     error('Error formatting event with AI:', failure);
     return fallback;

@@ -321,6 +321,46 @@ describe('event handling', () => {
   });
 });
 
+describe('a text service that words each answer afresh', () => {
+  test('is asked once per event text and each event is shown once', async () => {
+    let answers = 0;
+    format.mockImplementation(
+      async (raw) => `Currently I am working on: ${raw} (take ${++answers})`,
+    );
+    const model = await startPolling();
+    const lines = ['[init] a', '[plan] b', '[build] c', '[build] d', '[test] e'];
+    // Each tick sees the window of recent events grow by one, as a real build's does.
+    for (let seen = 1; seen <= lines.length; seen += 1) {
+      service.getRecentEvents.mockResolvedValue(
+        lines.slice(0, seen).map((preview) => makeEvent({ preview })),
+      );
+      await nextTick();
+    }
+    await nextTick();
+    await nextTick();
+
+    expect(format.mock.calls.map(([raw]) => raw)).toEqual(lines);
+    const progress = model.getState().messages.filter((m) => m.id.startsWith('event-'));
+    expect(progress.map((m) => m.text)).toEqual(
+      lines.map((line, i) => `Currently I am working on: ${line} (take ${i + 1})`),
+    );
+  });
+
+  test('keeps each build to its own events: a later build formats a repeated line again', async () => {
+    const model = await startPolling();
+    service.getRecentEvents.mockResolvedValue([
+      makeEvent({ preview: 'Same line', status: 'done' }),
+    ]);
+    await nextTick();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(model.getState().isPolling).toBe(false);
+
+    await startPolling(model);
+    await nextTick();
+    expect(format).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the overall time-out', () => {
   test('after 1200000 ms of polling replaces the waiting message with the time-out notice', async () => {
     const model = await startPolling();
@@ -376,23 +416,30 @@ describe('the overall time-out', () => {
 });
 
 describe('overlapping ticks', () => {
-  test.each([
-    ['alike add one message', ['A sentence.', 'A sentence.'], 1],
-    ['differently add two', ['A sentence.', 'Another wording.'], 2],
-  ])('that word an event %s', async (_case, wordings, expected) => {
+  test('format an event once and show it once, however the service would word it', async () => {
     const model = await startPolling();
-    const pending = [deferred<string>(), deferred<string>()];
-    format.mockReturnValueOnce(pending[0].promise).mockReturnValueOnce(pending[1].promise);
+    const pending = deferred<string>();
+    format.mockReturnValueOnce(pending.promise);
     service.getRecentEvents.mockResolvedValue([makeEvent()]);
     await nextTick();
     await nextTick();
-    expect(format).toHaveBeenCalledTimes(2);
+    expect(format).toHaveBeenCalledTimes(1);
 
-    pending[1].resolve(wordings[1]);
-    pending[0].resolve(wordings[0]);
+    pending.resolve('A sentence.');
     await jest.advanceTimersByTimeAsync(0);
-    const progress = model.getState().messages.filter((m) => m.id.startsWith('event-'));
-    expect(progress).toHaveLength(expected);
+    expect(model.getState().messages.filter((m) => m.id.startsWith('event-'))).toHaveLength(1);
+  });
+
+  test('show an event with a completion status, handled by the first, before the end', async () => {
+    const model = await startPolling();
+    const pending = deferred<string>();
+    format.mockReturnValueOnce(pending.promise);
+    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'Exit 0', status: 'done' })]);
+    await nextTick();
+    await nextTick();
+    pending.resolve('All wrapped up.');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(texts(model).slice(-2)).toEqual(['All wrapped up.', CHECK_DASHBOARD_TEXT]);
   });
 
   test('that both see the URL ready give one announcement and one navigation', async () => {

@@ -1,6 +1,9 @@
 // The creation monitor: follows one build from the accepted prompt to its end.
 // Poll ticks are not serialised, so several may be in flight at once; a per-build record
 // makes the first end the only one acted on and keeps this build's ticks off later builds.
+// Every tick reads the recent events again, but each event text is formatted and offered to
+// the conversation once per build: a generative text service words a line anew each time,
+// so comparing sentences alone would show the same event again and again.
 import { showAlert } from '../platform/dialog';
 import { error, info } from '../platform/log';
 import { push } from '../platform/router';
@@ -14,7 +17,7 @@ import {
 } from './ChatModel';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
-import type { GameEvent } from './types';
+import type { GameEvent, TokenInput } from './types';
 
 export const SESSION_WAIT_MS = 30000;
 export const SESSION_ATTEMPTS = 30;
@@ -48,7 +51,10 @@ const DASHBOARD_ROUTE = '/(tabs)/dashboard';
 /** What the monitor keeps for one build. */
 interface Build {
   sessionId: string;
-  idToken: string;
+  /** Read by each request as it is sent. */
+  token: TokenInput;
+  /** Event texts offered to the conversation, each settling once its handling is done. */
+  offered: Map<string, Promise<void>>;
   timer: IntervalHandle | null;
   /** The conversation took the timer; it may then stop it itself. */
   timerHeldByModel: boolean;
@@ -95,7 +101,7 @@ function endBuild(model: ChatModel, build: Build): boolean {
 export async function startEventPolling(
   model: ChatModel,
   gameId: string,
-  idToken: string,
+  token: TokenInput,
 ): Promise<void> {
   info('Starting event polling for gameId:', gameId);
   let build: Build | undefined;
@@ -110,7 +116,7 @@ export async function startEventPolling(
     for (let attempt = 1; attempt <= SESSION_ATTEMPTS; attempt += 1) {
       info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
       try {
-        const session = await GameService.getGameSession(gameId, idToken);
+        const session = await GameService.getGameSession(gameId, token);
         info('Session check result:', session?.sessionId ?? null, session);
         sessionId = session?.sessionId || null;
       } catch (failure) {
@@ -137,7 +143,8 @@ export async function startEventPolling(
 
     build = {
       sessionId,
-      idToken,
+      token,
+      offered: new Map(),
       timer: null,
       timerHeldByModel: false,
       ended: false,
@@ -177,11 +184,11 @@ function onTimeout(model: ChatModel, build: Build): void {
 }
 
 async function pollTick(model: ChatModel, build: Build): Promise<void> {
-  const { sessionId, idToken } = build;
+  const { sessionId, token } = build;
 
   info('🔍 Checking if app URL is ready. SessionId:', sessionId);
   try {
-    const urlInfo = await GameService.getAppUrlBySession(sessionId, idToken);
+    const urlInfo = await GameService.getAppUrlBySession(sessionId, token);
     if (build.ended) return;
     info('🎯 App URL check result:', urlInfo);
     if (urlInfo) {
@@ -201,7 +208,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
 
   try {
     info('Polling events for session:', sessionId);
-    const events = await GameService.getRecentEvents(sessionId, idToken, EVENTS_PER_TICK);
+    const events = await GameService.getRecentEvents(sessionId, token, EVENTS_PER_TICK);
     if (build.ended) return;
     info('Received events:', events);
     if (events.length === 0) {
@@ -214,34 +221,19 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       const raw = rawTextOf(event);
       if (raw == null) continue;
 
-      info('Processing event:', event);
-      const sentence = await formatEventWithAI(raw);
-      // An end found meanwhile by another tick: this one adds nothing behind it.
-      if (build.ended) return;
-      info('Formatted content:', sentence);
-
-      model.appendEventMessage(
-        {
-          id: `event-${String(event.created_At)}-${random()}`,
-          text: sentence,
-          isUser: false,
-          timestamp: new Date(event.created_At as string),
-        },
-        raw,
-      );
-
-      const completes = hasCompletionPhrase(sentence) || hasCompletionPhrase(raw);
-      info('Checking completion for:', sentence, raw, completes);
-      if (completes) {
-        info('Game completion detected, stopping polling and redirecting');
-        endBuild(model, build);
-        after(ANNOUNCE_DELAY_MS, () => {
-          model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
-          after(SECOND_LOOKUP_DELAY_MS, () => {
-            void openFinishedOrDashboard(build);
-          });
-        });
-        return;
+      const earlier = build.offered.get(raw);
+      if (earlier) {
+        // Another tick has this event in hand: its end, if it is one, is that tick's to find.
+        await earlier;
+        if (build.ended) return;
+        continue;
+      }
+      let handled = () => {};
+      build.offered.set(raw, new Promise<void>((resolve) => (handled = resolve)));
+      try {
+        if (await offerEvent(model, build, event, raw)) return;
+      } finally {
+        handled();
       }
     }
 
@@ -258,9 +250,47 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
   }
 }
 
+/** Formats one new event and offers it; true when the tick ends here (the build has ended). */
+async function offerEvent(
+  model: ChatModel,
+  build: Build,
+  event: GameEvent,
+  raw: string,
+): Promise<boolean> {
+  info('Processing event:', event);
+  const sentence = await formatEventWithAI(raw);
+  // An end found meanwhile by another tick: this one adds nothing behind it.
+  if (build.ended) return true;
+  info('Formatted content:', sentence);
+
+  model.appendEventMessage(
+    {
+      id: `event-${String(event.created_At)}-${random()}`,
+      text: sentence,
+      isUser: false,
+      timestamp: new Date(event.created_At as string),
+    },
+    raw,
+  );
+
+  const completes = hasCompletionPhrase(sentence) || hasCompletionPhrase(raw);
+  info('Checking completion for:', sentence, raw, completes);
+  if (!completes) return false;
+
+  info('Game completion detected, stopping polling and redirecting');
+  endBuild(model, build);
+  after(ANNOUNCE_DELAY_MS, () => {
+    model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
+    after(SECOND_LOOKUP_DELAY_MS, () => {
+      void openFinishedOrDashboard(build);
+    });
+  });
+  return true;
+}
+
 async function openFinishedOrDashboard(build: Build): Promise<void> {
   try {
-    const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.idToken);
+    const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.token);
     if (urlInfo) {
       openGamePreview(makeFinishedGame(urlInfo));
       return;

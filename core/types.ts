@@ -67,3 +67,16 @@ export interface FollowedBuild {
   /** Set once the build's end has been acted on; an ended build is never taken up again. */
   ended: boolean;
 }
+
+/** Where a build's requests get their ID token, read at the moment each one is sent. */
+export interface TokenSource {
+  /** A token valid now: the session store refreshes first when it expires within a minute. */
+  getToken(): Promise<string>;
+  /** After a 401: one refresh shared by all callers, then the new token ('' when none). */
+  refreshToken(): Promise<string>;
+  /** The refreshed token was refused as well: the session store forces re-authentication. */
+  onRejected(): void;
+}
+
+/** A fixed token (the caller read it already) or a source read at each request. */
+export type TokenInput = string | TokenSource;

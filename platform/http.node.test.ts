@@ -1,4 +1,4 @@
-import { HttpTimeoutError, request } from './http';
+import { HttpBodyTooLargeError, HttpTimeoutError, request } from './http';
 import { startRecordingServer, type RecordingServer } from './http.testServer';
 
 let server: RecordingServer;
@@ -88,5 +88,36 @@ describe('request', () => {
 
     answer({ body: 'late' });
     await expect((await pending).text()).resolves.toBe('late');
+  });
+
+  describe('with a body cap', () => {
+    const CAP = 1024;
+
+    test.each([
+      [
+        'a declared length past the cap',
+        { body: 'x'.repeat(CAP + 1), headers: { 'Content-Length': String(CAP + 1) } },
+      ],
+      ['an undeclared length past the cap', { body: 'x'.repeat(CAP + 1), chunkBytes: 100 }],
+    ])('fails the text for %s, keeping the status', async (_name, reply) => {
+      server.handle(() => ({ status: 200, ...reply }));
+      const response = await request(server.url, { maxBodyBytes: CAP });
+      expect(response).toMatchObject({ status: 200, ok: true });
+      await expect(response.text()).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    });
+
+    it('stops reading at the cap instead of waiting for the rest', async () => {
+      // The answer never ends: only a reader that stops at the cap comes back at all.
+      server.handle(() => ({ body: 'x'.repeat(4 * CAP), chunkBytes: 256, keepOpen: true }));
+      const response = await request(server.url, { maxBodyBytes: CAP });
+      await expect(response.text()).rejects.toThrow(`larger than ${CAP} bytes`);
+    });
+
+    it('reads a body of exactly the cap, counted in bytes, whole', async () => {
+      const body = 'é'.repeat(CAP / 2);
+      server.handle(() => ({ body, chunkBytes: 7 }));
+      const response = await request(server.url, { maxBodyBytes: CAP });
+      await expect(response.text()).resolves.toBe(body);
+    });
   });
 });

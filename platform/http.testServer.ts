@@ -20,6 +20,10 @@ export interface Reply {
   body?: string;
   /** Sends the headers and part of the body, then drops the connection. */
   breakOff?: boolean;
+  /** Sends the headers and the body, then keeps the response open without ending it. */
+  keepOpen?: boolean;
+  /** Sends the body in pieces of this many bytes, without a declared length. */
+  chunkBytes?: number;
 }
 
 /** `'hang'` keeps the request open without ever answering; a promise answers when it settles. */
@@ -72,6 +76,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
           return;
         }
         res.writeHead(answer.status ?? 200, answer.headers ?? {});
+        if (answer.keepOpen || answer.chunkBytes) {
+          const bytes = Buffer.from(body);
+          const size = answer.chunkBytes ?? bytes.length;
+          for (let at = 0; at < bytes.length; at += size) res.write(bytes.subarray(at, at + size));
+          if (!answer.keepOpen) res.end();
+          return;
+        }
         res.end(body);
       });
     });

@@ -1,4 +1,5 @@
-// The web client: fetch with an optional per-request time-out. The same on every platform.
+// The web client: fetch with an optional per-request time-out and body cap. The same on every
+// platform.
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -6,8 +7,10 @@ export interface HttpRequest {
   method?: HttpMethod;
   headers?: Record<string, string>;
   body?: string;
-  /** Milliseconds after which the request is aborted and fails. */
+  /** Milliseconds after which the request is aborted and fails; the body read counts too. */
   timeoutMs?: number;
+  /** Bytes of body at most; a larger body makes text() fail without being read whole. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -22,6 +25,49 @@ export class HttpTimeoutError extends Error {
     super(`Request timed out after ${timeoutMs} ms: ${url}`);
     this.name = 'HttpTimeoutError';
   }
+}
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`Response body larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+type ByteReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+};
+
+// Reads chunk by chunk and stops at the cap, so a huge answer is never held whole.
+async function readCapped(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => {});
+    throw new HttpBodyTooLargeError(maxBytes);
+  }
+  const reader = response.body?.getReader?.() as ByteReader | undefined;
+  if (!reader || typeof TextDecoder === 'undefined') {
+    // No streaming body (React Native's fetch): the declared length above is the guard,
+    // and an undeclared body is checked once read.
+    const text = await response.text();
+    if (text.length > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value?.byteLength ?? 0;
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new HttpBodyTooLargeError(maxBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
@@ -42,11 +88,14 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       signal: controller.signal,
     });
     // The body is read now so that the time-out also covers a slow body. A body that
-    // breaks off still leaves the status readable; only text() fails.
+    // breaks off, or is too large, still leaves the status readable; only text() fails.
     let body = '';
     let bodyFailure: unknown;
     try {
-      body = await response.text();
+      body =
+        options.maxBodyBytes !== undefined
+          ? await readCapped(response, options.maxBodyBytes)
+          : await response.text();
     } catch (cause) {
       bodyFailure = timedOut ? new HttpTimeoutError(url, options.timeoutMs as number) : cause;
     }

@@ -109,7 +109,7 @@ export function ChatScreen() {
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Conversation"
       />
-      {state.sessionId != null && <CheckGameStatusButton onPress={handleCheck} />}
+      {state.hadSession && <CheckGameStatusButton onPress={handleCheck} />}
       <ChatInputArea
         inputText={state.inputText}
         isCreating={state.isCreating}
