@@ -184,6 +184,7 @@ export class ChatModel {
     this.update({
       messages: withFreeIds(kept.messages, []),
       sessionId: kept.sessionId,
+      hadSession: kept.sessionId !== null,
       followedBuild: kept.followedBuild,
     });
     return true;
