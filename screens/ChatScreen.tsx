@@ -84,12 +84,13 @@ export function ChatScreen() {
   );
 
   // The token is the one of the user signed in when the button is pressed.
-  const handleSend = () => {
-    void sendMessage(model, user?.idToken ?? '');
-  };
-  const handleCheck = () => {
-    void handleManualGameCheck(model, user?.idToken ?? '');
-  };
+  const idToken = user?.idToken ?? '';
+  const handleSend = useCallback(() => {
+    void sendMessage(model, idToken);
+  }, [model, idToken]);
+  const handleCheck = useCallback(() => {
+    void handleManualGameCheck(model, idToken);
+  }, [model, idToken]);
   const handleChangeText = useCallback((text: string) => model.setInputText(text), [model]);
 
   return (

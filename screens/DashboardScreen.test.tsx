@@ -8,7 +8,8 @@ import { push } from '../platform/router';
 import { GameWebView } from '../platform/webView';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
-import { DashboardScreen } from './DashboardScreen';
+import { ScreenshotService } from '../store/ScreenshotService';
+import { DashboardScreen, liveRowsFor } from './DashboardScreen';
 import { authValue } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
 
@@ -22,7 +23,12 @@ jest.mock('../platform/webView', () => {
   };
 });
 
+jest.mock('../store/ScreenshotService', () => ({
+  ScreenshotService: { getGameScreenshot: jest.fn() },
+}));
+
 const mockedGetUserGames = jest.mocked(GameService.getUserGames);
+const mockedGetPoster = jest.mocked(ScreenshotService.getGameScreenshot);
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedPush = jest.mocked(push);
 const mockedWebView = jest.mocked(GameWebView);
@@ -48,10 +54,23 @@ function pendingListing() {
   };
 }
 
+// One row of cards with the space below it.
+const ROW = 216;
+
+/** The games area is laid out `height` high, as the platform does once it is on screen. */
+async function layOut(height = 2 * ROW) {
+  await act(async () => {
+    fireEvent(screen.getByTestId('games-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  });
+}
+
 // The icon font loads after the first render; let it and the first listing settle inside act.
-async function renderScreen() {
+async function renderScreen({ laidOut = true } = {}) {
   const view = render(<DashboardScreen />);
   await act(async () => {});
+  if (laidOut) await layOut();
   return view;
 }
 
@@ -76,6 +95,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   signIn(makeUser());
   mockedGetUserGames.mockResolvedValue([]);
+  mockedGetPoster.mockResolvedValue(undefined);
 });
 
 describe('loading the games', () => {
@@ -240,6 +260,75 @@ describe('a game card', () => {
     await pull();
     expect(card('Space Run')).toHaveStyle({ width: 170 });
     getWindow.mockRestore();
+  });
+});
+
+describe('a long list of games', () => {
+  // The list renders further cells in batches, each on a 50 ms timer that may start the next;
+  // a longer timer started after one fires after it, so its batch lands inside act.
+  afterEach(async () => {
+    for (let batch = 0; batch < 5; batch++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    }
+  });
+
+  const manyGames = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      makeGame({ id: `g${i}`, title: `Game ${i}`, gameUrl: `http://localhost:8787/games/g${i}/` }),
+    );
+  /** The games whose miniature is on the screen now. */
+  const running = () =>
+    new Set(
+      screen
+        .queryAllByText(/^miniature of/)
+        .map((shown) => String(shown.props.children).match(/games\/(g\d+)\//)?.[1]),
+    );
+
+  test.each([
+    ['not laid out yet', 0, 0, { first: 0, last: -1 }],
+    ['at the top, two rows high', 0, 2 * ROW, { first: 0, last: 3 }],
+    ['half a row down', ROW / 2, 2 * ROW, { first: 0, last: 4 }],
+    ['three rows down', 3 * ROW, 2 * ROW, { first: 3, last: 6 }],
+    ['pulled past the top', -80, 2 * ROW, { first: 0, last: 3 }],
+  ])('runs the rows on screen and one screen below: %s', (_case, offset, height, rows) => {
+    expect(liveRowsFor(offset, height)).toEqual(rows);
+  });
+
+  test('runs no game before the area has its height, then only those on screen and one screen ahead', async () => {
+    mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
+    await renderScreen({ laidOut: false });
+
+    expect(mockedWebView).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Game Loading...').length).toBeGreaterThan(0);
+
+    await layOut(2 * ROW);
+
+    expect(running()).toEqual(new Set(['g0', 'g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7']));
+    expect(screen.queryByRole('button', { name: 'Game 29' })).not.toBeOnTheScreen();
+  });
+
+  test('moves the running cards with the scroll, and shows kept pictures on the others', async () => {
+    mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
+    mockedGetPoster.mockImplementation(async (id) =>
+      id === 'g0' ? 'data:image/jpeg;base64,AAAA' : undefined,
+    );
+    await renderScreen();
+
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('games-area'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2 * ROW },
+          contentSize: { width: 390, height: 15 * ROW },
+          layoutMeasurement: { width: 390, height: 2 * ROW },
+        },
+      });
+    });
+
+    expect(running()).toEqual(new Set(['g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'g10', 'g11']));
+    expect(screen.getByTestId('game-poster-g0')).toHaveProp('source', {
+      uri: 'data:image/jpeg;base64,AAAA',
+    });
+    expect(within(card('Game 1')).getByText('Game Loading...')).toBeOnTheScreen();
   });
 });
 

@@ -1,11 +1,16 @@
-// The Dashboard tab: a greeting, two stat cards and the user's games as a grid of live cards.
+// The Dashboard tab: a greeting, two stat cards and the user's games as a two-column grid whose
+// cards on screen run their game and the others show its kept picture.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -24,10 +29,41 @@ import { DashboardHeader } from './components/dashboard/DashboardHeader';
 import { EmptyState } from './components/dashboard/EmptyState';
 import { GameCard } from './components/dashboard/GameCard';
 import { StatCards } from './components/dashboard/StatCards';
-import { GRID_INSET, cardWidth, colors } from './components/dashboard/theme';
+import {
+  CARD_HEIGHT,
+  CARD_SPACING,
+  GRID_INSET,
+  cardWidth,
+  colors,
+} from './components/dashboard/theme';
 
 const handleProfilePress = () => push('/profile');
 const handleCreatePress = () => push('/(tabs)/chat');
+
+const COLUMNS = 2;
+const ROW_HEIGHT = CARD_HEIGHT + CARD_SPACING;
+const keyOfGame = (game: Game) => game.id;
+const rowLayout = (_data: ArrayLike<Game> | null | undefined, row: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * row,
+  index: row,
+});
+
+/** The rows that run their games: those on screen and one screen further down. */
+export interface LiveRows {
+  first: number;
+  last: number;
+}
+const NO_LIVE_ROWS: LiveRows = { first: 0, last: -1 };
+
+export function liveRowsFor(scrollOffset: number, viewportHeight: number): LiveRows {
+  if (viewportHeight <= 0) return NO_LIVE_ROWS;
+  const top = Math.max(0, scrollOffset);
+  return {
+    first: Math.floor(top / ROW_HEIGHT),
+    last: Math.floor((top + 2 * viewportHeight - 1) / ROW_HEIGHT),
+  };
+}
 
 export function DashboardScreen() {
   const { user, isLoading: isSessionLoading } = useAuth();
@@ -83,24 +119,50 @@ export function DashboardScreen() {
     void loadGames();
   }, [isSessionLoading, loadGames]);
 
-  const renderGameCard = (game: Game) => (
-    <GameCard key={game.id} game={game} width={width} onPress={openGamePreview} />
+  // Only cards on screen and one screen ahead run their game; until the list knows its own
+  // height none does, so the first frame with many games builds no web view at all.
+  const [liveRows, setLiveRows] = useState(NO_LIVE_ROWS);
+  const viewport = useRef({ offset: 0, height: 0 });
+  const updateLiveRows = useCallback(() => {
+    const next = liveRowsFor(viewport.current.offset, viewport.current.height);
+    setLiveRows((rows) => (rows.first === next.first && rows.last === next.last ? rows : next));
+  }, []);
+  const handleListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current.height = e.nativeEvent.layout.height;
+      updateLiveRows();
+    },
+    [updateLiveRows],
+  );
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      viewport.current.offset = e.nativeEvent.contentOffset.y;
+      updateLiveRows();
+    },
+    [updateLiveRows],
   );
 
-  const renderEmptyState = () => <EmptyState onCreatePress={handleCreatePress} />;
-
-  let content;
-  if (loading) {
-    content = (
-      <View style={styles.centred}>
-        <Text style={styles.loadingText}>Loading your games...</Text>
-      </View>
+  const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
+    const row = Math.floor(index / COLUMNS);
+    return (
+      <GameCard
+        game={item}
+        width={width}
+        live={row >= liveRows.first && row <= liveRows.last}
+        onPress={openGamePreview}
+      />
     );
-  } else if (games.length > 0) {
-    content = <View style={styles.grid}>{games.map(renderGameCard)}</View>;
-  } else {
-    content = <View style={styles.centred}>{renderEmptyState()}</View>;
-  }
+  };
+
+  const emptyContent = loading ? (
+    <View style={styles.centred}>
+      <Text style={styles.loadingText}>Loading your games...</Text>
+    </View>
+  ) : (
+    <View style={styles.centred}>
+      <EmptyState onCreatePress={handleCreatePress} />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
@@ -126,8 +188,22 @@ export function DashboardScreen() {
           <Ionicons name="add" size={22} color={colors.white} />
         </TouchableOpacity>
       </View>
-      <ScrollView
+      <FlatList
         style={styles.gamesArea}
+        data={loading ? [] : games}
+        keyExtractor={keyOfGame}
+        renderItem={renderGameCard}
+        extraData={liveRows}
+        numColumns={COLUMNS}
+        columnWrapperStyle={styles.row}
+        getItemLayout={rowLayout}
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        onLayout={handleListLayout}
+        onScroll={handleScroll}
+        scrollEventThrottle={100}
+        ListEmptyComponent={emptyContent}
         contentContainerStyle={[
           styles.gamesContent,
           // The tab bar floats over the bottom; the last row stays clear of it.
@@ -137,9 +213,7 @@ export function DashboardScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         accessibilityLabel="Your games"
         testID="games-area"
-      >
-        {content}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -166,7 +240,7 @@ const styles = StyleSheet.create({
   gamesArea: { flex: 1 },
   gamesContent: { flexGrow: 1, paddingHorizontal: GRID_INSET },
   // Two cards a row at its two ends; a lone last card stays at the left.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  row: { justifyContent: 'space-between' },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 16, color: colors.subtle },
 });

@@ -1,5 +1,5 @@
 // The bottom of the Create tab: the text field, the send button and the quick prompts.
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   type NativeSyntheticEvent,
   ScrollView,
@@ -29,7 +29,7 @@ interface Props {
   bottomSpace: number;
 }
 
-export function ChatInputArea({
+function ChatInputAreaView({
   inputText,
   isCreating,
   isPolling,
@@ -41,9 +41,14 @@ export function ChatInputArea({
   const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
   const look = sendButtonLook(inputText, isCreating, isPolling);
 
-  const handleContentSize = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    setContentHeight(e.nativeEvent.contentSize.height);
-  };
+  // Kept the same across renders: on web a new handler makes the field measure its text again,
+  // a forced layout on every render.
+  const handleContentSize = useCallback(
+    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+      setContentHeight(e.nativeEvent.contentSize.height);
+    },
+    [],
+  );
   const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight));
 
   return (
@@ -93,6 +98,9 @@ export function ChatInputArea({
     </View>
   );
 }
+
+// Memoised: a new message in the conversation above leaves the input area as it is.
+export const ChatInputArea = memo(ChatInputAreaView);
 
 const styles = StyleSheet.create({
   area: {

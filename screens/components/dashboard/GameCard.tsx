@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
 import { info } from '../../../platform/log';
 import { GameWebView } from '../../../platform/webView';
+import { ScreenshotService } from '../../../store/ScreenshotService';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SHADE, CARD_SPACING, colors } from './theme';
 
 /** The day of `createdAt` as the phone's locale writes a date. */
@@ -15,10 +17,31 @@ export function formatCreatedDate(createdAt: string): string {
 interface Props {
   game: Game;
   width: number;
+  /** Whether the card runs its game; a card that does not shows the game's kept picture. */
+  live: boolean;
   onPress(game: Game): void;
 }
 
-export function GameCard({ game, width, onPress }: Props) {
+/** The picture kept for a game, read once the card first stands still; undefined while none. */
+function usePoster(gameId: string, wanted: boolean): string | undefined {
+  const [poster, setPoster] = useState<{ gameId: string; picture?: string }>();
+  const known = poster?.gameId === gameId;
+  useEffect(() => {
+    if (!wanted || known) return;
+    let current = true;
+    void ScreenshotService.getGameScreenshot(gameId).then((picture) => {
+      if (current) setPoster({ gameId, picture });
+    });
+    return () => {
+      current = false;
+    };
+  }, [gameId, wanted, known]);
+  return known ? poster?.picture : undefined;
+}
+
+function GameCardView({ game, width, live, onPress }: Props) {
+  const runs = live && !!game.gameUrl;
+  const poster = usePoster(game.id, !runs);
   const handleWebViewError = (description: string) => {
     info('WebView error for game', game.id, description);
   };
@@ -33,12 +56,20 @@ export function GameCard({ game, width, onPress }: Props) {
       style={[styles.card, { width }]}
       testID={`game-card-${game.id}`}
     >
-      {game.gameUrl ? (
+      {runs && game.gameUrl ? (
         <GameWebView
           uri={game.gameUrl}
           miniature
           onError={handleWebViewError}
           style={StyleSheet.absoluteFill}
+        />
+      ) : poster ? (
+        <Image
+          source={{ uri: poster }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+          testID={`game-poster-${game.id}`}
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.panel]}>
@@ -62,6 +93,9 @@ export function GameCard({ game, width, onPress }: Props) {
     </TouchableOpacity>
   );
 }
+
+// Memoised: scrolling changes which cards run, and only those re-render.
+export const GameCard = memo(GameCardView);
 
 const styles = StyleSheet.create({
   card: {
