@@ -525,28 +525,42 @@ describe('a conversation that ends', () => {
     expect(service.getAppUrlBySession).not.toHaveBeenCalled();
   });
 
-  test('after an end still lets the pending navigation happen, without its message', async () => {
+  test.each<[string, (model: ChatModel) => void]>([
+    ['the app URL is found', () => service.getAppUrlBySession.mockResolvedValue(makeInfo())],
+    [
+      'a completion phrase arrives',
+      () => {
+        service.getRecentEvents.mockResolvedValue([
+          makeEvent({ preview: 'Your game is ready to play' }),
+        ]);
+        service.getAppUrlBySession.mockResolvedValueOnce(null).mockResolvedValue(makeInfo());
+      },
+    ],
+  ])('after an end navigates nowhere and adds nothing when %s', async (_case, finish) => {
     const model = await startPolling();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    finish(model);
     await nextTick();
     model.end();
-    await jest.advanceTimersByTimeAsync(3000);
+    await jest.advanceTimersByTimeAsync(10000);
     expect(texts(model)).not.toContain(COMPLETED_TEXT);
-    expect(push).toHaveBeenCalledWith(...PREVIEW_CALL);
+    expect(push).not.toHaveBeenCalled();
   });
 
-  test('before polling starts leaves the timer running until an end stops it', async () => {
+  test.each([
+    ['during the first wait', 10000],
+    ['between session lookups', 31000],
+  ])('%s stops at its next step: no lookup, no timer, no dialog', async (_case, endAt) => {
+    service.getGameSession.mockResolvedValue(null);
     const model = new ChatModel();
     const started = startEventPolling(model, 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(endAt);
+    const lookups = service.getGameSession.mock.calls.length;
     model.end();
-    await jest.advanceTimersByTimeAsync(30000);
+    await jest.advanceTimersByTimeAsync(200000);
     await started;
-    await nextTick();
-    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1200000);
-    const lookups = service.getAppUrlBySession.mock.calls.length;
-    await jest.advanceTimersByTimeAsync(30000);
-    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(lookups);
+    expect(service.getGameSession).toHaveBeenCalledTimes(lookups);
+    expect(service.getAppUrlBySession).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

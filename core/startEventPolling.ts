@@ -110,6 +110,8 @@ export async function startEventPolling(
 
     info('Waiting 30 seconds before checking session...');
     await delay(SESSION_WAIT_MS);
+    // A conversation that has ended (its account signed out) is followed no further.
+    if (model.isEnded) return;
 
     info('Starting session ID polling...');
     let sessionId: string | null = null;
@@ -122,11 +124,13 @@ export async function startEventPolling(
       } catch (failure) {
         error('Error getting session:', failure);
       }
+      if (model.isEnded) return;
       if (sessionId) {
         info('Session ID found:', sessionId);
         break;
       }
       await delay(SESSION_PAUSE_MS);
+      if (model.isEnded) return;
     }
 
     if (!sessionId) {
@@ -168,6 +172,7 @@ export async function startEventPolling(
     }
     model.setIsPolling(false);
     model.removeMessagesContaining(WAITING_TEXT);
+    if (model.isEnded) return;
     showAlert(
       '❌ Error',
       `Failed to start monitoring your game creation: ${messageOf(failure) || 'Unknown error'}. Please try again.`,
@@ -197,7 +202,9 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       const game = makeFinishedGame(urlInfo);
       after(ANNOUNCE_DELAY_MS, () => {
         model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
-        after(PREVIEW_DELAY_MS, () => openGamePreview(game));
+        after(PREVIEW_DELAY_MS, () => {
+          if (!model.isEnded) openGamePreview(game);
+        });
       });
       return;
     }
@@ -282,15 +289,18 @@ async function offerEvent(
   after(ANNOUNCE_DELAY_MS, () => {
     model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
     after(SECOND_LOOKUP_DELAY_MS, () => {
-      void openFinishedOrDashboard(build);
+      void openFinishedOrDashboard(model, build);
     });
   });
   return true;
 }
 
-async function openFinishedOrDashboard(build: Build): Promise<void> {
+// Navigates only while the conversation lasts: once its account has left, nowhere.
+async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<void> {
+  if (model.isEnded) return;
   try {
     const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.token);
+    if (model.isEnded) return;
     if (urlInfo) {
       openGamePreview(makeFinishedGame(urlInfo));
       return;
@@ -299,6 +309,6 @@ async function openFinishedOrDashboard(build: Build): Promise<void> {
     push(DASHBOARD_ROUTE);
   } catch (failure) {
     error('Error fetching app URL data:', failure);
-    push(DASHBOARD_ROUTE);
+    if (!model.isEnded) push(DASHBOARD_ROUTE);
   }
 }

@@ -10,6 +10,9 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   Alert.alert(title, message, buttons);
 }
 
+/** The system's dialogs cannot be closed from code; those of a session that ended stay until pressed. */
+export function dismissAllDialogs(): void {}
+
 /** The system draws its own dialogs on Android, so the host draws nothing. */
 export function DialogHost(): null {
   return null;

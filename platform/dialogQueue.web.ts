@@ -50,3 +50,10 @@ export function closeDialog(key: number, index: number): DialogButton | undefine
   emit();
   return dialog.buttons[index];
 }
+
+/** Drops the dialog on screen and every one waiting: they belong to a session that has ended. */
+export function dismissAllDialogs(): void {
+  if (queue.length === 0) return;
+  queue = [];
+  emit();
+}

@@ -13,8 +13,18 @@ export function replace(pathname: string, params?: RouteParams): void {
   else expoRouter.replace(pathname as never);
 }
 
+/**
+ * Makes the path the only route: everything below the current route goes too, so that back
+ * cannot return to a screen of the account that has just left.
+ */
+export function resetTo(pathname: string): void {
+  // Pops the root stack to its first route, then puts the path in that route's place.
+  if (expoRouter.canDismiss()) expoRouter.dismissAll();
+  expoRouter.replace(pathname as never);
+}
+
 export function back(): void {
   expoRouter.back();
 }
 
-export const router = { push, replace, back };
+export const router = { push, replace, resetTo, back };

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/dialog';
-import { replace } from '../platform/router';
+import { resetTo } from '../platform/router';
 import { after } from '../platform/timers';
 import { useAuth } from '../session/AuthProvider';
 
@@ -50,7 +50,7 @@ export function LoginScreen() {
     setIsSigningIn(true);
     try {
       await signInWithGoogle();
-      after(SIGN_IN_REDIRECT_DELAY_MS, () => replace('/(tabs)/dashboard'));
+      after(SIGN_IN_REDIRECT_DELAY_MS, () => resetTo('/(tabs)/dashboard'));
     } catch (failure) {
       showAlert('Sign In Failed', failureMessage(failure) || 'Please try again.');
     } finally {

@@ -17,6 +17,11 @@ export function authValue(user: User | null, isLoading = false): AuthContextValu
     signInWithGoogle: jest.fn(),
     signOut: jest.fn(),
     refreshToken: jest.fn(),
+    tokenSource: {
+      getToken: jest.fn(async () => user?.idToken ?? ''),
+      refreshToken: jest.fn(async () => user?.idToken ?? ''),
+      onRejected: jest.fn(),
+    },
   };
 }
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
 import { log } from '../platform/log';
-import { replace } from '../platform/router';
+import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
@@ -19,7 +19,7 @@ jest.mock('../platform/googleSignIn', () =>
 jest.mock('../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
-jest.mock('../platform/router', () => ({ replace: jest.fn() }));
+jest.mock('../platform/router', () => ({ resetTo: jest.fn() }));
 
 const HOUR = 3600000;
 const START = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -131,7 +131,7 @@ describe('start of the app', () => {
     expect(auth.current().isAuthenticated).toBe(false);
     expect(google.signInSilently).not.toHaveBeenCalled();
     expect(logged(info, 'Refreshing Google token...')).toBe(0);
-    expect(replace).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   it('shows a stored record as soon as it is read', async () => {
@@ -197,7 +197,7 @@ describe('start of the app', () => {
     expect(auth.current().user).toBeNull();
     expect(auth.current().isLoading).toBe(false);
     expect(google.signOut).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('/login');
+    expect(resetTo).toHaveBeenCalledWith('/login');
     expect(logged(error, 'Error checking auth status:')).toBe(1);
     expect(warn).toHaveBeenCalledWith('Forcing re-auth:', 'Corrupted or missing auth state');
   });
@@ -212,7 +212,7 @@ describe('start of the app', () => {
     expect(items.has('user')).toBe(false);
     expect(auth.current().user).toBeNull();
     expect(auth.loading).toEqual([true, false]);
-    expect(replace).toHaveBeenCalledWith('/login');
+    expect(resetTo).toHaveBeenCalledWith('/login');
   });
 });
 
@@ -241,21 +241,29 @@ describe('token refresh', () => {
     expect(auth.current().user).toEqual(makeRecord());
   });
 
-  it('drops a refresh requested while one runs, without a log entry', async () => {
+  it('shares a running refresh with a second caller, who waits for it, without a log entry', async () => {
     const auth = await signedIn();
     const silent = deferred<GoogleSignInData | null>();
     google.signInSilently.mockReturnValue(silent.promise);
 
     let first!: Promise<void>;
+    let second!: Promise<void>;
+    let secondDone = false;
     await act(async () => {
       first = auth.current().refreshToken();
-      await auth.current().refreshToken();
+      second = auth
+        .current()
+        .refreshToken()
+        .then(() => void (secondDone = true));
     });
+    await settle();
     expect(google.signInSilently).toHaveBeenCalledTimes(1);
     expect(info.mock.calls).toEqual([['Refreshing Google token...']]);
+    expect(secondDone).toBe(false);
 
     silent.resolve(makeGoogleData());
-    await act(() => first);
+    await act(() => Promise.all([first, second]));
+    expect(auth.current().user?.idToken).toBe(NEW_TOKEN);
     google.signInSilently.mockResolvedValue(makeGoogleData());
     await act(() => auth.current().refreshToken());
     expect(google.signInSilently).toHaveBeenCalledTimes(2);
@@ -391,7 +399,7 @@ describe('sign-in', () => {
     expect(auth.current().user).toEqual(JSON.parse(items.get('user')!));
     expect(auth.current().isLoading).toBe(false);
     expect(google.signInSilently).not.toHaveBeenCalled();
-    expect(replace).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   it('persists a user without picture without the field, and loads it back without it', async () => {
@@ -453,7 +461,7 @@ describe('sign-out', () => {
     expect(items.has('user')).toBe(false);
     expect(auth.current().user).toBeNull();
     expect(auth.current().isLoading).toBe(false);
-    expect(replace).toHaveBeenCalledWith('/login');
+    expect(resetTo).toHaveBeenCalledWith('/login');
   });
 
   it('keeps user, record and route when Google sign-out fails', async () => {
@@ -466,7 +474,7 @@ describe('sign-out', () => {
     expect(JSON.parse(items.get('user')!)).toEqual(makeRecord());
     expect(auth.current().user).toEqual(makeRecord());
     expect(auth.current().isLoading).toBe(false);
-    expect(replace).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
     expect(logged(error, 'Sign out error:')).toBe(2);
   });
 
@@ -478,7 +486,7 @@ describe('sign-out', () => {
     await act(() => expect(auth.current().signOut()).rejects.toBe(failure));
 
     expect(auth.current().user).toEqual(makeRecord());
-    expect(replace).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,341 @@
+// The signed-in user and everything that changes it, as a plain object: AuthProvider.tsx only
+// hands it to React. One session at a time: every sign-in, sign-out and forced
+// re-authentication starts a new generation, and work begun under an older generation
+// (a refresh, a check, a removal) is dropped after each of its waits instead of landing in
+// the newer session.
+import type { TokenSource } from '../core/types';
+import { dismissAllDialogs } from '../platform/dialog';
+import { log } from '../platform/log';
+import { resetTo } from '../platform/router';
+import { secureStore } from '../platform/secureStore';
+import { every, now, stop, type IntervalHandle } from '../platform/timers';
+
+import { AuthService } from './AuthService';
+import { tokenExpiry } from './jwt';
+import type { User } from './types';
+
+export const USER_KEY = 'user';
+/** A record older than this is refreshed by the start-up check. */
+export const STALE_AFTER_MS = 43200000;
+/** Period of the refresh timer while a user is signed in. */
+export const REFRESH_INTERVAL_MS = 21600000;
+/** A token that expires sooner than this is refreshed before it is handed out. */
+export const TOKEN_MARGIN_MS = 60000;
+
+const LOGIN_ROUTE = '/login';
+
+export interface SessionSnapshot {
+  user: User | null;
+  isLoading: boolean;
+  /** The same object for as long as one account stays signed in. */
+  tokenSource: TokenSource;
+}
+
+export function isStale(record: User, nowMs: number): boolean {
+  const stamp = record.tokenTimestamp;
+  return typeof stamp !== 'number' || stamp === 0 || nowMs - stamp > STALE_AFTER_MS;
+}
+
+/** The persisted form: the user's fields in their fixed order, then the moment of persisting. */
+function toRecord(user: User, stamp: number): User {
+  return {
+    id: user.id,
+    email: user.email,
+    name: user.name,
+    ...(user.photo !== undefined ? { photo: user.photo } : {}),
+    idToken: user.idToken,
+    tokenTimestamp: stamp,
+  };
+}
+
+// Anything but an object with the user's text fields is as corrupt as text that is not JSON:
+// handing it on as the user would break every screen that reads it.
+function parseRecord(text: string): User {
+  const parsed: unknown = JSON.parse(text);
+  const fields = parsed as Record<string, unknown> | null;
+  const valid =
+    typeof parsed === 'object' &&
+    parsed !== null &&
+    !Array.isArray(parsed) &&
+    ['id', 'email', 'name', 'idToken'].every((field) => typeof fields![field] === 'string');
+  if (!valid) throw new Error('Stored user record has an unexpected form');
+  return parsed as User;
+}
+
+function messageOrFailure(failure: unknown): unknown {
+  return failure instanceof Error && failure.message ? failure.message : failure;
+}
+
+function needsRefresh(token: string, nowMs: number): boolean {
+  if (!token) return true;
+  const expiry = tokenExpiry(token);
+  // A token that names no expiry cannot be judged here; the service's 401 will tell.
+  return expiry !== null && expiry - nowMs < TOKEN_MARGIN_MS;
+}
+
+export class SessionStore {
+  private snapshot: SessionSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+  private running = false;
+  private firstCheckStarted = false;
+  private firstCheckDone = false;
+  private timer: IntervalHandle | null = null;
+  private refreshing: { generation: number; run: Promise<void> } | null = null;
+  /** Reads, writes and removals of the record, one after another in the order asked. */
+  private storage: Promise<unknown> = Promise.resolve();
+  private readonly sources = new Map<string, TokenSource>();
+  private readonly signedOutSource: TokenSource = {
+    getToken: async () => '',
+    refreshToken: async () => '',
+    onRejected: () => {},
+  };
+
+  constructor() {
+    this.snapshot = { user: null, isLoading: true, tokenSource: this.signedOutSource };
+  }
+
+  // ---- what React reads
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): SessionSnapshot => this.snapshot;
+
+  get user(): User | null {
+    return this.snapshot.user;
+  }
+
+  /** Starts the check and the refresh timer; again after stop() (strict mode rehearses it). */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.restartTimer();
+    if (!this.firstCheckStarted) {
+      this.firstCheckStarted = true;
+      void this.checkAuthStatus();
+    }
+  }
+
+  stop(): void {
+    this.running = false;
+    stop(this.timer);
+    this.timer = null;
+  }
+
+  // ---- operations
+
+  readonly signInWithGoogle = async (): Promise<void> => {
+    const generation = this.beginSession();
+    this.setLoading(true);
+    try {
+      const signedIn = await AuthService.signInWithGoogle();
+      if (generation !== this.generation) throw new Error('Sign-in was overtaken by another');
+      await this.persistUser(signedIn, generation);
+    } catch (failure) {
+      log.error('Sign in error:', failure);
+      throw failure;
+    } finally {
+      if (generation === this.generation) this.setLoading(false);
+    }
+  };
+
+  readonly signOut = async (): Promise<void> => {
+    const generation = this.beginSession();
+    this.setLoading(true);
+    try {
+      await AuthService.signOut();
+      if (generation !== this.generation) return;
+      await this.inOrder(() => secureStore.removeItem(USER_KEY));
+      if (generation !== this.generation) return;
+      this.endSession();
+    } catch (failure) {
+      log.error('Sign out error:', failure);
+      throw failure;
+    } finally {
+      if (generation === this.generation) this.setLoading(false);
+    }
+  };
+
+  /** One refresh by silent sign-in; a caller during a refresh waits for the same one. Never fails. */
+  readonly refreshToken = (): Promise<void> => {
+    const generation = this.generation;
+    if (this.refreshing?.generation === generation) return this.refreshing.run;
+    const run = this.runRefresh(generation).finally(() => {
+      if (this.refreshing?.run === run) this.refreshing = null;
+    });
+    this.refreshing = { generation, run };
+    return run;
+  };
+
+  /** A new generation: whatever the previous one still has running lands nowhere. */
+  private beginSession(): number {
+    this.generation += 1;
+    this.refreshing = null;
+    return this.generation;
+  }
+
+  private endSession(): void {
+    this.setUser(null);
+    // Nothing of the account that left may stay reachable: no screen below, no dialog queued.
+    dismissAllDialogs();
+    resetTo(LOGIN_ROUTE);
+  }
+
+  private async runRefresh(generation: number): Promise<void> {
+    if (!this.user) return;
+    log.info('Refreshing Google token...');
+    try {
+      const fresh = await AuthService.refreshToken();
+      if (generation !== this.generation) return;
+      if (!fresh || !fresh.idToken) {
+        log.info('Token refresh failed, continuing with existing token');
+        return;
+      }
+      if (await this.persistUser(fresh, generation)) log.info('Token refreshed successfully');
+    } catch (failure) {
+      log.error('Token refresh error:', messageOrFailure(failure));
+      log.info('Continuing with existing token despite refresh failure');
+    }
+  }
+
+  /** Writes the record, then sets it as the user; false when a newer session took over. */
+  private async persistUser(next: User, generation: number): Promise<boolean> {
+    const record = toRecord(next, now());
+    const written = await this.inOrder(async () => {
+      if (generation !== this.generation) return false;
+      await secureStore.setItem(USER_KEY, JSON.stringify(record));
+      return true;
+    });
+    // A sign-out that began during the write removes the record after it, in storage order.
+    if (!written || generation !== this.generation) return false;
+    this.setUser(record);
+    return true;
+  }
+
+  private async forceReauth(reason: string): Promise<void> {
+    const generation = this.beginSession();
+    log.warn('Forcing re-auth:', reason);
+    try {
+      await AuthService.signOut();
+    } catch {
+      // Already logged by the adapter; the record goes regardless.
+    }
+    try {
+      await this.inOrder(() => secureStore.removeItem(USER_KEY));
+    } catch (failure) {
+      // A record left behind cannot sign anyone back in during this run (see the check);
+      // at the next start it is met again.
+      log.error('Error removing the stored user:', failure);
+    }
+    if (generation === this.generation) this.endSession();
+  }
+
+  private async checkAuthStatus(): Promise<void> {
+    const generation = this.generation;
+    const signedInAtStart = this.user !== null;
+    const isFirst = !this.firstCheckDone;
+    this.firstCheckDone = true;
+    try {
+      const text = await this.inOrder(() => secureStore.getItem(USER_KEY));
+      if (generation !== this.generation) return;
+      if (!text) {
+        this.setUser(null);
+      } else {
+        const record = parseRecord(text);
+        // Only the check at start brings a user in from storage: a record that outlived a
+        // sign-out or a forced re-authentication must not sign its account back in.
+        if (!signedInAtStart && !isFirst) return;
+        this.setUser(record);
+        if (signedInAtStart && isStale(record, now())) await this.refreshToken();
+      }
+    } catch (failure) {
+      log.error('Error checking auth status:', failure);
+      await this.forceReauth('Corrupted or missing auth state');
+    } finally {
+      if (isFirst || generation === this.generation) this.setLoading(false);
+    }
+  }
+
+  // ---- tokens
+
+  private sourceFor(user: User | null): TokenSource {
+    if (!user) return this.signedOutSource;
+    let source = this.sources.get(user.id);
+    if (!source) {
+      source = this.makeSource(user.id);
+      this.sources.clear();
+      this.sources.set(user.id, source);
+    }
+    return source;
+  }
+
+  // A source answers only for its own account: a build of an account that has left gets ''.
+  private makeSource(accountId: string): TokenSource {
+    const tokenOf = () => (this.user?.id === accountId ? this.user.idToken : '');
+    return {
+      getToken: async () => {
+        const token = tokenOf();
+        if (token && !needsRefresh(token, now())) return token;
+        if (this.user?.id !== accountId) return '';
+        await this.refreshToken();
+        return tokenOf();
+      },
+      refreshToken: async () => {
+        if (this.user?.id !== accountId) return '';
+        await this.refreshToken();
+        return tokenOf();
+      },
+      onRejected: () => {
+        if (this.user?.id === accountId) void this.forceReauth('Token refused after a refresh');
+      },
+    };
+  }
+
+  // ---- state
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.storage.then(operation);
+    this.storage = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private setUser(next: User | null): void {
+    const previous = this.snapshot.user;
+    this.snapshot = { ...this.snapshot, user: next, tokenSource: this.sourceFor(next) };
+    this.emit();
+    // The check and the refresh timer start over whenever the signed-in account changes.
+    if (previous?.email !== next?.email) {
+      void Promise.resolve().then(() => {
+        if (!this.running) return;
+        this.restartTimer();
+        void this.checkAuthStatus();
+      });
+    }
+  }
+
+  private setLoading(isLoading: boolean): void {
+    if (this.snapshot.isLoading === isLoading) return;
+    this.snapshot = { ...this.snapshot, isLoading };
+    this.emit();
+  }
+
+  private restartTimer(): void {
+    stop(this.timer);
+    const signedIn = this.user !== null;
+    this.timer = every(REFRESH_INTERVAL_MS, () => {
+      if (signedIn) void this.refreshToken();
+    });
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
