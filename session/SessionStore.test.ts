@@ -10,7 +10,9 @@ import { SessionStore } from './SessionStore';
 import type { User } from './types';
 
 jest.mock('../platform/googleSignIn', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').fakeGoogleSignInModule(),
+  jest
+    .requireActual<typeof import('../test/fakeGoogleSignIn')>('../test/fakeGoogleSignIn')
+    .fakeGoogleSignInModule(),
 );
 jest.mock('../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },

@@ -8,7 +8,9 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
 
-import { fakeGoogleSignIn, googleData, makeUser, resetFakes, settle, storeUser } from './testApp';
+import { googleData, makeUser } from '../../test/fixtures';
+
+import { fakeGoogleSignIn, resetFakes, settle, storeUser } from './testApp';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('./testApp').fakeSecureStore,
