@@ -20,9 +20,16 @@ const CHECK_DASHBOARD =
 
 let server: DevServer;
 let token: string;
+/** One line per request the devserver answered. */
+const served: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, timeScale: 0.01, control: true });
+  server = await startDevServer({
+    port: 0,
+    timeScale: 0.01,
+    control: true,
+    logger: (line) => served.push(line),
+  });
   token = await server.mintToken({ sub: 'road-1', email: 'road@fablewick.dev', name: 'Road' });
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
   process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
@@ -82,4 +89,48 @@ test.each<[ScenarioName, string, string[] | null]>([
   if (navigation) expect(jest.mocked(push).mock.calls).toEqual([navigation]);
   else expect(push).not.toHaveBeenCalled();
   expect(texts(model).filter((t) => t === notice)).toHaveLength(1);
+});
+
+test('a text service that words each answer afresh is asked once per event, each shown once', async () => {
+  served.length = 0;
+  const model = await follow('default', 'Maze runner');
+  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  const lines = served.filter((line) => line.startsWith('GET /text/'));
+  const shown = progress(model);
+  // Seventeen progress lines and the completion line are the build's distinct event texts.
+  expect(shown.length).toBeGreaterThanOrEqual(5);
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(lines.length).toBeLessThanOrEqual(18);
+  expect(lines.length).toBeGreaterThanOrEqual(shown.length);
+});
+
+test.each<ScenarioName>(['events-null', 'events-huge', 'session-huge', 'text-huge'])(
+  'a build whose answers are hostile (%s) still ends in its preview',
+  async (scenario) => {
+    const model = await follow(scenario, 'Hostile answers');
+    await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+    expect(jest.mocked(push).mock.calls[0][0]).toBe('/game-preview');
+    for (const text of texts(model)) expect(text.length).toBeLessThan(400);
+  },
+);
+
+test('a stalled create request fails after its time-out, and the next send goes through', async () => {
+  process.env.EXPO_PUBLIC_GAME_SERVICE_TIMEOUT_MS = '300';
+  try {
+    server.control({ stall: 'create' });
+    const model = new ChatModel();
+    model.setInputText('Stalled game');
+    await sendMessage(model, token);
+    expect(texts(model).at(-1)).toMatch(
+      /^❌ Sorry, there was an issue creating your game: Request timed out after 300 ms/,
+    );
+    expect(model.getState().isCreating).toBe(false);
+
+    model.setInputText('Second try');
+    server.useScenario('default');
+    await sendMessage(model, token);
+    expect(model.getState().isPolling).toBe(true);
+  } finally {
+    delete process.env.EXPO_PUBLIC_GAME_SERVICE_TIMEOUT_MS;
+  }
 });

@@ -350,3 +350,116 @@ describe('scenarios', () => {
     expect(await openedSession(alice, next)).toMatch(GUID);
   });
 });
+
+describe('hostile answers', () => {
+  const build = async (scenario: Parameters<DevServer['useScenario']>[0]) => {
+    server.control({ scenario, timeScale: 0.01 });
+    return client(server, alice).create();
+  };
+  const eventsBody = async (sessionId: string) =>
+    waitFor(async () => {
+      const text = await (
+        await client(server, alice).get(`/api/Events/recent?sessionId=${sessionId}&top=10`)
+      ).text();
+      return text === '[]' ? undefined : text;
+    }, 'events');
+
+  test('create-error-page: a 502 with a page over 1 MB, and no game kept', async () => {
+    const dave = await server.mintToken({ sub: 'dave-sub', email: 'dave@example.dev' });
+    server.control({ scenario: 'create-error-page' });
+    const response = await client(server, dave).post('/api/Prompts', '{"prompt": "a game"}');
+    expect(response.status).toBe(502);
+    expect((await response.text()).length).toBeGreaterThan(1024 * 1024);
+    expect(JSON.parse((await listing(dave, true)).body)).toEqual([]);
+  });
+
+  test('session-huge: the id comes with 100,000 characters after it', async () => {
+    const gameId = await build('session-huge');
+    const body = await waitFor(async () => {
+      const text = await (await client(server, alice).get(`/api/Prompts/${gameId}/session`)).text();
+      return GUID.test(text.slice(1, 37)) ? text : undefined;
+    }, 'the session');
+    expect(body.length).toBeGreaterThan(100_000);
+  });
+
+  test('events-huge: the recent events answer passes 1 MB', async () => {
+    const sessionId = await openedSession(alice, await build('events-huge'));
+    expect((await eventsBody(sessionId)).length).toBeGreaterThan(1024 * 1024);
+  });
+
+  test('events-null: a null stands among the events', async () => {
+    const sessionId = await openedSession(alice, await build('events-null'));
+    const list = JSON.parse(await eventsBody(sessionId)) as unknown[];
+    expect(list[0]).toBeNull();
+    expect(list.slice(1).every((event) => typeof event === 'object' && event !== null)).toBe(true);
+  });
+
+  test('listing-duplicate-ids: every game is listed twice under its id', async () => {
+    const gameId = await build('listing-duplicate-ids');
+    await openedSession(alice, gameId);
+    const ids = (JSON.parse((await listing(alice)).body) as { id: number }[]).map((g) => g.id);
+    expect(ids.filter((id) => id === Number(gameId))).toHaveLength(2);
+  });
+
+  test.each(['create', 'session', 'events', 'app-url', 'listing'] as const)(
+    'a stall holds the next %s request without an answer, and only that one',
+    async (request) => {
+      const gameId = await client(server, alice).create();
+      const sessionId = await openedSession(alice, gameId);
+      const paths = {
+        create: '/api/Prompts',
+        session: `/api/Prompts/${gameId}/session`,
+        events: `/api/Events/recent?sessionId=${sessionId}&top=10`,
+        'app-url': `/api/Events/app-url?sessionId=${sessionId}`,
+        listing: '/api/Prompts/apps?includeEmpty=false',
+      };
+      const send = (signal?: AbortSignal) =>
+        fetch(`${server.url}${paths[request]}`, {
+          method: request === 'create' ? 'POST' : 'GET',
+          headers: { Authorization: `Bearer ${alice}`, 'Content-Type': 'application/json' },
+          body: request === 'create' ? '{"prompt": "a game"}' : undefined,
+          signal,
+        });
+      server.control({ stall: request });
+      const abort = new AbortController();
+      const held = send(abort.signal).then(
+        () => 'answered',
+        () => 'aborted',
+      );
+      await waitFor(
+        async () => (server.control({}).stall === null ? true : undefined),
+        'the stall',
+      );
+      expect((await send()).status).toBeLessThan(500);
+      abort.abort();
+      expect(await held).toBe('aborted');
+    },
+  );
+});
+
+describe('token lifetime', () => {
+  const lifetimeOf = (token: string) => {
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+    return claims.exp - claims.iat;
+  };
+
+  test('is an hour unless set', async () => {
+    expect(lifetimeOf(alice)).toBe(3600);
+    expect(server.control({}).tokenTtlSeconds).toBe(3600);
+  });
+
+  test('follows the setting', async () => {
+    const short = await startTestServer({ tokenTtlSeconds: 75 });
+    try {
+      const token = await short.mintToken({ sub: 'erin-sub', email: 'erin@example.dev' });
+      expect(lifetimeOf(token)).toBe(75);
+      expect((await client(short, token).get('/api/Prompts/apps')).status).toBe(200);
+    } finally {
+      await short.close();
+    }
+  });
+
+  test.each([0, -5, 1.5])('refuses a lifetime of %p', async (tokenTtlSeconds) => {
+    await expect(startTestServer({ tokenTtlSeconds })).rejects.toThrow('tokenTtlSeconds');
+  });
+});

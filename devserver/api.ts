@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { appUrlPublished, recentEvents, sessionOpen, type Build } from './builds';
+import { hugeErrorPage, paddedSession, stallIfArmed, withHugeEvent } from './hostile';
 import { jsonResponse, rawJson, requestOrigin, textResponse, type DevServerState } from './state';
 import type { VerifiedToken } from './tokens';
 
@@ -56,6 +57,8 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
       onError: () => textResponse('Request body too large (64 KB at most)', 413),
     }),
     async (c) => {
+      const stalled = await stallIfArmed(c, state, 'create');
+      if (stalled) return stalled;
       let body: unknown;
       try {
         body = JSON.parse(await c.req.text());
@@ -85,6 +88,13 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
         // A broken answer: the app must report a failed create; no game is kept.
         return rawJson('{"id": 4711, "prompt": ');
       }
+      if (scenario === 'create-error-page') {
+        // A proxy's error page in place of the answer: no game is kept.
+        return new Response(hugeErrorPage(), {
+          status: 502,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        });
+      }
       const build = state.builds.create({
         owner: c.get('user').sub,
         prompt,
@@ -102,7 +112,9 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
     },
   );
 
-  api.get('/Prompts/apps', (c) => {
+  api.get('/Prompts/apps', async (c) => {
+    const stalled = await stallIfArmed(c, state, 'listing');
+    if (stalled) return stalled;
     const owner = c.get('user').sub;
     const includeEmpty = c.req.query('includeEmpty') === 'true';
     const builds = state.builds.ofUser(owner);
@@ -128,13 +140,24 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
         };
       });
     if (latest?.plan.listing === 'not-array') return jsonResponse({ games });
+    if (latest?.plan.listing === 'duplicate-ids') {
+      // Every game once more under the same id, as a listing joined over two tables can.
+      return jsonResponse(
+        games.flatMap((game) => [game, { ...game, appName: `${game.appName} (again)` }]),
+      );
+    }
     return jsonResponse(games);
   });
 
-  api.get('/Prompts/:gameId/session', (c) => {
+  api.get('/Prompts/:gameId/session', async (c) => {
+    const stalled = await stallIfArmed(c, state, 'session');
+    if (stalled) return stalled;
     const build = ownGame(c.req.param('gameId'), c.get('user').sub);
     if (build === undefined) return textResponse('Unknown game', 404);
     const open = sessionOpen(build);
+    if (build.plan.hostility === 'session-huge') {
+      return textResponse(paddedSession(open ? `"${build.sessionId}"` : '""'));
+    }
     switch (build.plan.sessionForm) {
       case 'json-text':
         return jsonResponse(open ? `{${build.sessionId}}` : '');
@@ -148,7 +171,9 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
     }
   });
 
-  api.get('/Events/recent', (c) => {
+  api.get('/Events/recent', async (c) => {
+    const stalled = await stallIfArmed(c, state, 'events');
+    if (stalled) return stalled;
     const sessionId = c.req.query('sessionId');
     if (sessionId === undefined || sessionId === '')
       return textResponse('sessionId is missing', 400);
@@ -163,10 +188,16 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
     if (build.plan.eventsInvalidJson && events.length > 0) {
       return rawJson(JSON.stringify(events).slice(0, 40));
     }
+    if (build.plan.hostility === 'events-huge') return jsonResponse(withHugeEvent(events));
+    if (build.plan.hostility === 'events-null' && events.length > 0) {
+      return jsonResponse([null, ...events]);
+    }
     return jsonResponse(events);
   });
 
-  api.get('/Events/app-url', (c) => {
+  api.get('/Events/app-url', async (c) => {
+    const stalled = await stallIfArmed(c, state, 'app-url');
+    if (stalled) return stalled;
     const sessionId = c.req.query('sessionId');
     if (sessionId === undefined || sessionId === '')
       return textResponse('sessionId is missing', 400);

@@ -13,6 +13,21 @@ function portSetting(value: string | undefined): number {
   return port;
 }
 
+function tokenTtlSetting(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds) || seconds <= 0) {
+    throw new Error(`DEVSERVER_TOKEN_TTL must be a whole number of seconds, not "${value}"`);
+  }
+  return seconds;
+}
+
+function textWordingSetting(value: string | undefined): 'fresh' | 'fixed' | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value === 'fresh' || value === 'fixed') return value;
+  throw new Error(`DEVSERVER_TEXT_WORDING must be "fresh" or "fixed", not "${value}"`);
+}
+
 async function main(): Promise<void> {
   const timeScale = process.env.DEVSERVER_TIME_SCALE;
   const server = await startDevServer({
@@ -25,6 +40,8 @@ async function main(): Promise<void> {
       .map((origin: string) => origin.trim())
       .filter(Boolean),
     log: true,
+    tokenTtlSeconds: tokenTtlSetting(process.env.DEVSERVER_TOKEN_TTL),
+    textWording: textWordingSetting(process.env.DEVSERVER_TEXT_WORDING),
   });
   const address = server.url.replace('127.0.0.1', 'localhost');
   console.log(`Fablewick devserver listening on ${address} (bound to 127.0.0.1)`);

@@ -17,6 +17,12 @@ export const SCENARIOS = [
   'listing-not-array',
   'create-invalid-json',
   'events-invalid-json',
+  'create-error-page',
+  'session-huge',
+  'events-huge',
+  'events-null',
+  'text-huge',
+  'listing-duplicate-ids',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIOS)[number];
@@ -27,8 +33,11 @@ export function isScenarioName(value: unknown): value is ScenarioName {
 
 /** How the session lookup words its answer: the app must read all three. */
 export type SessionForm = 'json-text' | 'quoted-text' | 'object';
-export type TextMode = 'normal' | '500' | 'slow' | 'markdown';
-export type ListingMode = 'normal' | '500' | 'not-array';
+export type TextMode = 'normal' | '500' | 'slow' | 'markdown' | 'huge';
+export type ListingMode = 'normal' | '500' | 'not-array' | 'duplicate-ids';
+
+/** Answers as hostile as real services give now and then. */
+export type Hostility = 'create-error-page' | 'session-huge' | 'events-huge' | 'events-null';
 
 export interface FinalEvent {
   at: number;
@@ -53,6 +62,7 @@ export interface Plan {
   listing: ListingMode;
   createInvalidJson: boolean;
   eventsInvalidJson: boolean;
+  hostility?: Hostility;
 }
 
 export interface ProgressLine {
@@ -149,6 +159,12 @@ const PLANS: Record<ScenarioName, Plan> = {
   'listing-not-array': { ...BASE, listing: 'not-array' },
   'create-invalid-json': { ...BASE, createInvalidJson: true },
   'events-invalid-json': { ...BASE, eventsInvalidJson: true },
+  'create-error-page': { ...BASE, hostility: 'create-error-page' },
+  'session-huge': { ...BASE, sessionForm: 'quoted-text', hostility: 'session-huge' },
+  'events-huge': { ...BASE, hostility: 'events-huge' },
+  'events-null': { ...BASE, hostility: 'events-null' },
+  'text-huge': { ...BASE, text: 'huge' },
+  'listing-duplicate-ids': { ...BASE, listing: 'duplicate-ids' },
 };
 
 export function planFor(name: ScenarioName): Plan {

@@ -14,6 +14,7 @@ import { authRoutes } from './auth';
 import { appUrlPublished } from './builds';
 import { realNow } from './clock';
 import { renderGamePage } from './gamePage';
+import { STALLABLE, isStallable, type StallableRequest } from './hostile';
 import { escapeHtml } from './html';
 import { placeholderRoutes } from './placeholder';
 import { isScenarioName, SCENARIOS, type ScenarioName, type TextMode } from './scenarios';
@@ -25,6 +26,7 @@ import {
   textResponse,
   type DevServerState,
   type SignInErrorCode,
+  type TextWording,
 } from './state';
 import { staticHandler } from './static';
 import { textRoutes } from './text';
@@ -37,7 +39,8 @@ export { DEMO_ACCOUNT } from './auth';
 export const DEFAULT_PORT = 8787;
 /** The Expo dev server's origins: `npm run devserver` serves the app running there. */
 export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-const TEXT_MODES: TextMode[] = ['normal', '500', 'slow', 'markdown'];
+const TEXT_MODES: TextMode[] = ['normal', '500', 'slow', 'markdown', 'huge'];
+const TEXT_WORDINGS: TextWording[] = ['fresh', 'fixed'];
 
 export interface DevServerOptions {
   /** 0 picks any free port. */
@@ -53,6 +56,10 @@ export interface DevServerOptions {
   logger?: (line: string) => void;
   /** Origins besides our own and the Expo dev server's that may call us and receive tokens. */
   allowedOrigins?: string[];
+  /** Seconds an ID token lasts; an hour unless set. */
+  tokenTtlSeconds?: number;
+  /** 'fresh' (the default) words each text answer anew; 'fixed' answers a line alike. */
+  textWording?: TextWording;
 }
 
 /** What POST /__control accepts; every member is optional. */
@@ -65,6 +72,10 @@ export interface ControlSettings {
   timeScale?: number;
   /** Text-service behaviour for lines that no build has sent. */
   textMode?: TextMode;
+  /** Fresh or fixed wording of text answers, from now on. */
+  textWording?: TextWording;
+  /** Holds the next request of this kind open without an answer; null clears it. */
+  stall?: StallableRequest | null;
 }
 
 export interface ControlState {
@@ -72,6 +83,9 @@ export interface ControlState {
   signInError: SignInErrorCode | null;
   timeScale: number;
   textMode: TextMode;
+  textWording: TextWording;
+  stall: StallableRequest | null;
+  tokenTtlSeconds: number;
   scenarios: readonly ScenarioName[];
 }
 
@@ -95,10 +109,13 @@ export function applyControl(state: DevServerState, settings: unknown): ControlS
   if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
     throw new ControlError('Control body must be a JSON object');
   }
-  const known = ['scenario', 'signInError', 'timeScale', 'textMode'];
+  const known = ['scenario', 'signInError', 'timeScale', 'textMode', 'textWording', 'stall'];
   const unknown = Object.keys(settings).filter((key) => !known.includes(key));
   if (unknown.length > 0) throw new ControlError(`Unknown control settings: ${unknown.join(', ')}`);
-  const { scenario, signInError, timeScale, textMode } = settings as Record<string, unknown>;
+  const { scenario, signInError, timeScale, textMode, textWording, stall } = settings as Record<
+    string,
+    unknown
+  >;
   // Check everything before changing anything.
   if (scenario !== undefined && scenario !== null && !isScenarioName(scenario)) {
     throw new ControlError(`scenario must be one of: ${SCENARIOS.join(', ')}`);
@@ -116,12 +133,20 @@ export function applyControl(state: DevServerState, settings: unknown): ControlS
   if (textMode !== undefined && !(TEXT_MODES as unknown[]).includes(textMode)) {
     throw new ControlError(`textMode must be one of: ${TEXT_MODES.join(', ')}`);
   }
+  if (textWording !== undefined && !(TEXT_WORDINGS as unknown[]).includes(textWording)) {
+    throw new ControlError(`textWording must be one of: ${TEXT_WORDINGS.join(', ')}`);
+  }
+  if (stall !== undefined && stall !== null && !isStallable(stall)) {
+    throw new ControlError(`stall must be one of: ${STALLABLE.join(', ')}`);
+  }
   if (scenario !== undefined) state.nextScenario = (scenario as ScenarioName | null) ?? undefined;
   if (signInError !== undefined) {
     state.signInError = (signInError as SignInErrorCode | null) ?? undefined;
   }
   if (timeScale !== undefined) state.timeScale = timeScale as number;
   if (textMode !== undefined) state.textMode = textMode as TextMode;
+  if (textWording !== undefined) state.textWording = textWording as TextWording;
+  if (stall !== undefined) state.stallNext = (stall as StallableRequest | null) ?? undefined;
   return controlState(state);
 }
 
@@ -131,6 +156,9 @@ function controlState(state: DevServerState): ControlState {
     signInError: state.signInError ?? null,
     timeScale: state.timeScale,
     textMode: state.textMode,
+    textWording: state.textWording,
+    stall: state.stallNext ?? null,
+    tokenTtlSeconds: state.tokens.lifetimeSeconds,
     scenarios: SCENARIOS,
   };
 }
@@ -248,8 +276,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (!validTimeScale(timeScale))
     throw new Error('timeScale must be a number above 0 and at most 1000');
   const writeLine = options.logger ?? ((line: string) => console.log(line));
+  const ttl = options.tokenTtlSeconds;
+  if (ttl !== undefined && !(Number.isInteger(ttl) && ttl > 0)) {
+    throw new Error('tokenTtlSeconds must be a whole number of seconds above 0');
+  }
   const state = createState({
     timeScale,
+    tokenTtlSeconds: ttl,
+    textWording: options.textWording,
     extraOrigins: [...EXPO_DEV_ORIGINS, ...(options.allowedOrigins ?? [])],
     log:
       options.log === false || (options.log === undefined && !options.logger)

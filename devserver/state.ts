@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 
 import { BuildStore } from './builds';
+import type { StallableRequest } from './hostile';
 import type { ScenarioName, TextMode } from './scenarios';
 import { TokenService, type Account } from './tokens';
 
@@ -22,6 +23,12 @@ export interface DevServerState {
   nextScenario?: ScenarioName;
   /** Text-service behaviour for lines that no build has sent. */
   textMode: TextMode;
+  /** 'fresh': each answer worded anew, as a generative service does; 'fixed' for tests. */
+  textWording: TextWording;
+  /** How often each line has been answered, for fresh wording. */
+  textTakes: Map<string, number>;
+  /** The next request of this kind is held open without an answer. */
+  stallNext?: StallableRequest;
   /** Makes the next interactive sign-in fail. */
   signInError?: SignInErrorCode;
   lastAccount?: Account;
@@ -32,16 +39,22 @@ export interface DevServerState {
   log: (line: string) => void;
 }
 
+export type TextWording = 'fresh' | 'fixed';
+
 export function createState(options: {
   timeScale: number;
+  tokenTtlSeconds?: number;
+  textWording?: TextWording;
   extraOrigins: string[];
   log: (line: string) => void;
 }): DevServerState {
   return {
     builds: new BuildStore(),
-    tokens: new TokenService(),
+    tokens: new TokenService(options.tokenTtlSeconds),
     timeScale: options.timeScale,
     textMode: 'normal',
+    textWording: options.textWording ?? 'fresh',
+    textTakes: new Map(),
     port: 0,
     extraOrigins: options.extraOrigins,
     log: options.log,

@@ -1,6 +1,6 @@
 import { answerFor, rawLineOf } from './text';
 import type { DevServer } from './server';
-import { startTestServer } from './testUtils';
+import { startTestServer, waitFor } from './testUtils';
 
 const TEMPLATE = (line: string) =>
   'Convert this technical log into a simple user-friendly update. Start with "Currently I am working on:" and end with "providing more updates shortly". Keep it brief and remove any technical jargon, error codes, or system information.If the statement indicates game has been fully built, respond with the same. Do not mention any technical details, APIs, or referrers: ' +
@@ -39,7 +39,32 @@ test.each([
   expect(answer).not.toContain(line);
   // A progress line must never read as the end of the build.
   expect(answer).not.toMatch(COMPLETES);
-  expect(await (await ask(TEMPLATE(line))).text()).toBe(answer);
+});
+
+describe('wording', () => {
+  afterEach(() => server.control({ textWording: 'fresh' }));
+
+  test.each([
+    [
+      'a progress line',
+      '[levels] generating level 2/3',
+      /currently i am working on:.*providing more updates shortly/i,
+    ],
+    ['a finished build', 'Build finished: your game is complete and ready to play', COMPLETES],
+  ])('is fresh by default: %s is answered differently each time', async (_name, line, reads) => {
+    const answers = [];
+    for (let i = 0; i < 8; i += 1) answers.push(await (await ask(TEMPLATE(line))).text());
+    expect(new Set(answers).size).toBeGreaterThanOrEqual(4);
+    for (let i = 1; i < answers.length; i += 1) expect(answers[i]).not.toBe(answers[i - 1]);
+    for (const answer of answers) expect(stripMarks(answer)).toMatch(reads);
+  });
+
+  test('is the same for a line on every request when fixed', async () => {
+    server.control({ textWording: 'fixed' });
+    const line = '[audio] synthesising sfx: jump.wav';
+    const first = await (await ask(TEMPLATE(line))).text();
+    expect(await (await ask(TEMPLATE(line))).text()).toBe(first);
+  });
 });
 
 test.each([
@@ -76,4 +101,23 @@ test.each([
   ['an empty prompt', `/text/${encodeURIComponent('   ')}?referrer=x`],
 ])('answers 400 to %s', async (_, path) => {
   expect((await fetch(`${server.url}${path}`)).status).toBe(400);
+});
+
+test('stalls the next request when told to, and answers the one after', async () => {
+  server.control({ stall: 'text' });
+  const abort = new AbortController();
+  const stalled = fetch(
+    `${server.url}/text/${encodeURIComponent(TEMPLATE('[test] one'))}?referrer=x`,
+    {
+      signal: abort.signal,
+    },
+  ).then(
+    () => 'answered',
+    () => 'aborted',
+  );
+  // Once the first has arrived (the stall is taken), the next is answered while it is held.
+  await waitFor(async () => (server.control({}).stall === null ? true : undefined), 'the stall');
+  expect((await ask(TEMPLATE('[test] two'))).status).toBe(200);
+  abort.abort();
+  expect(await stalled).toBe('aborted');
 });

@@ -1,9 +1,10 @@
 // The text-generation service: reads the raw log line out of the prompt and answers one plain
-// friendly sentence. Answers are fixed per line, so the app's duplicate test sees the same
-// sentence for the same event on every poll tick.
+// friendly sentence. Like a generative service it words the same line differently on each
+// request (unless its wording is fixed, for tests that compare answers).
 import { Hono } from 'hono';
 
 import { sleep } from './clock';
+import { hugeMarkdown, stallIfArmed } from './hostile';
 import type { TextMode } from './scenarios';
 import { textResponse, type DevServerState } from './state';
 
@@ -60,22 +61,33 @@ function friendlyStep(line: string): string {
   return step;
 }
 
-export function answerFor(line: string, mode: TextMode): string {
+// A fresh wording changes the flourish at every take and the ending every five takes.
+const FLOURISHES = ['', ' for you', ' step by step', ' with care', ' right now'];
+const ENDINGS = [`, ${CLOSING}.`, ` — ${CLOSING}!`, `. Also ${CLOSING}.`, `, and ${CLOSING} 🙂`];
+const COMPLETIONS = [
+  'Great news: your game is complete and ready to play!',
+  'All done, your game is complete and ready to play 🎉',
+  'Your game is complete and ready to play. Enjoy!',
+  'Finished! Your game is complete and ready to play.',
+];
+
+/** The answer to a line; `take` counts earlier answers to it (always 0 for fixed wording). */
+export function answerFor(line: string, mode: TextMode, take = 0): string {
   const lower = line.toLowerCase();
   if (COMPLETION.some((phrase) => lower.includes(phrase))) {
-    return mode === 'markdown'
-      ? '## 🎉 **Your game is complete and ready to play!**'
-      : 'Great news: your game is complete and ready to play!';
+    const done = COMPLETIONS[take % COMPLETIONS.length];
+    return mode === 'markdown' ? `## 🎉 **${done}**` : done;
   }
-  const step = friendlyStep(line);
+  const step = friendlyStep(line) + FLOURISHES[take % FLOURISHES.length];
+  const ending = ENDINGS[Math.floor(take / FLOURISHES.length) % ENDINGS.length];
   if (mode === 'markdown') {
     return `## **${OPENING}** *${step}*, \`${CLOSING}\`.`;
   }
-  const sentence = `${OPENING} ${step}, ${CLOSING}.`;
+  const sentence = `${OPENING} ${step}${ending}`;
   // Now and then the model dresses its answer up; the app cleans it.
   switch (hash(line) % 6) {
     case 0:
-      return `**${OPENING}** ${step}, ${CLOSING}.`;
+      return `**${OPENING}** ${step}${ending}`;
     case 1:
       return `- ${sentence}`;
     case 2:
@@ -85,9 +97,21 @@ export function answerFor(line: string, mode: TextMode): string {
   }
 }
 
+const MAX_REMEMBERED_LINES = 2000;
+
+function nextTake(state: DevServerState, line: string): number {
+  if (state.textWording === 'fixed') return 0;
+  const take = state.textTakes.get(line) ?? 0;
+  if (state.textTakes.size >= MAX_REMEMBERED_LINES) state.textTakes.clear();
+  state.textTakes.set(line, take + 1);
+  return take;
+}
+
 export function textRoutes(state: DevServerState): Hono {
   const text = new Hono();
   text.get('/*', async (c) => {
+    const stalled = await stallIfArmed(c, state, 'text');
+    if (stalled) return stalled;
     const encoded = new URL(c.req.url).pathname.replace(/^\/text\//, '');
     let prompt: string;
     try {
@@ -108,7 +132,8 @@ export function textRoutes(state: DevServerState): Hono {
         return textResponse('Client went away', 499);
       }
     }
-    return textResponse(answerFor(line, mode));
+    if (mode === 'huge') return textResponse(hugeMarkdown());
+    return textResponse(answerFor(line, mode, nextTake(state, line)));
   });
   return text;
 }

@@ -5,14 +5,14 @@ import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
 export const TOKEN_ISSUER = 'fablewick-devserver';
 const ACCOUNT_COOKIE_AUDIENCE = 'fablewick-devserver:account-cookie';
-const DEFAULT_LIFETIME_S = 3600;
+export const DEFAULT_TOKEN_LIFETIME_S = 3600;
 
 export interface TokenClaims {
   sub: string;
   email: string;
   name?: string;
   picture?: string;
-  /** Defaults to one hour; a negative value makes an already expired token (tests). */
+  /** Defaults to the service's lifetime; a negative value makes an expired token (tests). */
   expiresInSeconds?: number;
 }
 
@@ -31,6 +31,9 @@ export interface Account {
 export class TokenService {
   private readonly secret = new Uint8Array(randomBytes(32));
 
+  /** Seconds an ID token lasts from its issue: an hour, as Google's do. */
+  constructor(readonly lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_S) {}
+
   async mint(claims: TokenClaims): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     const payload: JWTPayload = { email: claims.email };
@@ -41,7 +44,7 @@ export class TokenService {
       .setIssuer(TOKEN_ISSUER)
       .setSubject(claims.sub)
       .setIssuedAt(now)
-      .setExpirationTime(now + (claims.expiresInSeconds ?? DEFAULT_LIFETIME_S))
+      .setExpirationTime(now + (claims.expiresInSeconds ?? this.lifetimeSeconds))
       .sign(this.secret);
   }
 
