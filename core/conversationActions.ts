@@ -7,9 +7,18 @@ import { now } from '../platform/timers';
 import { type ChatModel, makeFinishedGame, openGamePreview } from './ChatModel';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
-import type { ChatMessage, TokenInput } from './types';
+import type { ChatMessage, FollowedBuild, TokenInput } from './types';
 
 export const ACKNOWLEDGEMENT_TEXT = '🎮 Starting to create your game...';
+
+const newFollowedBuild = (gameId: string, prompt: string): FollowedBuild => ({
+  gameId,
+  prompt,
+  startedAt: now(),
+  sessionId: null,
+  pollingStartedAt: null,
+  ended: false,
+});
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : '';
@@ -53,6 +62,7 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
         text: `🎮 Excellent! I'm now creating your game: "${prompt}". Let me work on this step by step, it might take upto 20 minutes. You will get email nofification once game is ready...`,
         isLoading: false,
       });
+      model.setFollowedBuild(newFollowedBuild(result.gameId, prompt));
       await startEventPolling(model, result.gameId, token);
     } else {
       model.updateMessage(ackId, {

@@ -7,7 +7,7 @@
 import { showAlert } from '../platform/dialog';
 import { error, info } from '../platform/log';
 import { push } from '../platform/router';
-import { type IntervalHandle, after, delay, every, random, stop } from '../platform/timers';
+import { type IntervalHandle, after, delay, every, now, random, stop } from '../platform/timers';
 import {
   type ChatModel,
   WAITING_TEXT,
@@ -17,7 +17,7 @@ import {
 } from './ChatModel';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
-import type { GameEvent, TokenInput } from './types';
+import type { FollowedBuild, GameEvent, TokenInput } from './types';
 
 export const SESSION_WAIT_MS = 30000;
 export const SESSION_ATTEMPTS = 30;
@@ -50,6 +50,7 @@ const DASHBOARD_ROUTE = '/(tabs)/dashboard';
 
 /** What the monitor keeps for one build. */
 interface Build {
+  gameId: string;
   sessionId: string;
   /** Read by each request as it is sent. */
   token: TokenInput;
@@ -104,7 +105,6 @@ export async function startEventPolling(
   token: TokenInput,
 ): Promise<void> {
   info('Starting event polling for gameId:', gameId);
-  let build: Build | undefined;
   try {
     model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
 
@@ -113,79 +113,192 @@ export async function startEventPolling(
     // A conversation that has ended (its account signed out) is followed no further.
     if (model.isEnded) return;
 
-    info('Starting session ID polling...');
-    let sessionId: string | null = null;
-    for (let attempt = 1; attempt <= SESSION_ATTEMPTS; attempt += 1) {
-      info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
-      try {
-        const session = await GameService.getGameSession(gameId, token);
-        info('Session check result:', session?.sessionId ?? null, session);
-        sessionId = session?.sessionId || null;
-      } catch (failure) {
-        error('Error getting session:', failure);
-      }
-      if (model.isEnded) return;
-      if (sessionId) {
-        info('Session ID found:', sessionId);
-        break;
-      }
-      await delay(SESSION_PAUSE_MS);
-      if (model.isEnded) return;
-    }
+    const sessionId = await findSession(model, gameId, token);
+    if (model.isEnded) return;
 
     if (!sessionId) {
-      error('Session ID still null after waiting. Aborting event polling.');
-      model.setIsPolling(false);
-      model.removeMessagesContaining(WAITING_TEXT);
-      showAlert(
-        '⚠️ Polling Error',
-        'Unable to get session ID for your game. The game creation might still be in progress. Please check your dashboard later.',
-        [{ text: 'OK' }],
-      );
+      giveUpOnSession(model, gameId);
       return;
     }
 
-    build = {
-      sessionId,
-      token,
-      offered: new Map(),
-      timer: null,
-      timerHeldByModel: false,
-      ended: false,
-    };
+    model.updateFollowedBuild(gameId, { sessionId, pollingStartedAt: now() });
+    beginPolling(model, gameId, sessionId, token, POLL_TIMEOUT_MS);
+  } catch (failure) {
+    failedToStart(model, gameId, failure);
+  }
+}
+
+function failedToStart(model: ChatModel, gameId: string, failure: unknown): void {
+  error('Error starting event polling:', failure);
+  model.updateFollowedBuild(gameId, { ended: true });
+  model.setIsPolling(false);
+  model.removeMessagesContaining(WAITING_TEXT);
+  if (model.isEnded) return;
+  showAlert(
+    '❌ Error',
+    `Failed to start monitoring your game creation: ${messageOf(failure) || 'Unknown error'}. Please try again.`,
+    [{ text: 'OK' }],
+  );
+}
+
+function giveUpOnSession(model: ChatModel, gameId: string): void {
+  error('Session ID still null after waiting. Aborting event polling.');
+  model.updateFollowedBuild(gameId, { ended: true });
+  model.setIsPolling(false);
+  model.removeMessagesContaining(WAITING_TEXT);
+  showAlert(
+    '⚠️ Polling Error',
+    'Unable to get session ID for your game. The game creation might still be in progress. Please check your dashboard later.',
+    [{ text: 'OK' }],
+  );
+}
+
+/** Polls the session every 3000 ms until an end, or until `timeoutMs` from now. */
+function beginPolling(
+  model: ChatModel,
+  gameId: string,
+  sessionId: string,
+  token: TokenInput,
+  timeoutMs: number,
+): Build {
+  const build: Build = {
+    gameId,
+    sessionId,
+    token,
+    offered: new Map(),
+    timer: null,
+    timerHeldByModel: false,
+    ended: false,
+  };
+  try {
     model.setSessionId(sessionId);
     model.setIsPolling(true);
     info('Starting event polling with sessionId:', sessionId);
-    const started = build;
     build.timer = every(POLL_PERIOD_MS, () => {
-      void pollTick(model, started);
+      void pollTick(model, build);
     });
     build.timerHeldByModel = !model.isEnded;
     model.setPollTimer(build.timer);
-    after(POLL_TIMEOUT_MS, () => onTimeout(model, started));
+    after(timeoutMs, () => onTimeout(model, build));
+    return build;
   } catch (failure) {
-    error('Error starting event polling:', failure);
     // A timer started before the failure would poll on unseen, with no time-out to end it.
-    if (build) {
-      build.ended = true;
-      stop(build.timer);
-    }
-    model.setIsPolling(false);
-    model.removeMessagesContaining(WAITING_TEXT);
-    if (model.isEnded) return;
-    showAlert(
-      '❌ Error',
-      `Failed to start monitoring your game creation: ${messageOf(failure) || 'Unknown error'}. Please try again.`,
-      [{ text: 'OK' }],
-    );
+    build.ended = true;
+    stop(build.timer);
+    throw failure;
   }
+}
+
+/** The build's end has been told in the conversation: it is not to be taken up again. */
+function buildEnded(model: ChatModel, build: Build): void {
+  model.updateFollowedBuild(build.gameId, { ended: true });
+}
+
+function timeOut(model: ChatModel, gameId: string): void {
+  model.replaceMessagesContaining(WAITING_TEXT, makeAssistantMessage('timeout', TIMEOUT_TEXT));
+  model.updateFollowedBuild(gameId, { ended: true });
 }
 
 function onTimeout(model: ChatModel, build: Build): void {
   info('Polling timeout reached');
   if (!timerRuns(model, build)) return;
   endBuild(model, build);
-  model.replaceMessagesContaining(WAITING_TEXT, makeAssistantMessage('timeout', TIMEOUT_TEXT));
+  timeOut(model, build.gameId);
+}
+
+/**
+ * When the overall time-out strikes for a kept build: twenty minutes from the start of
+ * polling, or, when polling had not begun, from the earliest moment it could have.
+ */
+export function deadlineOf(build: FollowedBuild): number {
+  const pollingFrom = build.pollingStartedAt ?? build.startedAt + SESSION_WAIT_MS;
+  return pollingFrom + POLL_TIMEOUT_MS;
+}
+
+/**
+ * Takes up a kept build that had not ended when the app last ran: the session lookup when
+ * no session was known, else polling with one tick at once; never past its deadline.
+ */
+export async function resumeEventPolling(
+  model: ChatModel,
+  kept: FollowedBuild,
+  token: TokenInput,
+): Promise<void> {
+  const { gameId } = kept;
+  info('Resuming event polling for gameId:', gameId);
+  const deadline = deadlineOf(kept);
+  if (now() >= deadline) {
+    info('Polling timeout reached');
+    timeOut(model, gameId);
+    return;
+  }
+  if (kept.sessionId) {
+    try {
+      const build = beginPolling(model, gameId, kept.sessionId, token, deadline - now());
+      void pollTick(model, build);
+    } catch (failure) {
+      failedToStart(model, gameId, failure);
+    }
+    return;
+  }
+
+  model.setIsCreating(true);
+  try {
+    if (!model.getState().messages.some((m) => m.text.includes(WAITING_TEXT))) {
+      model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
+    }
+    await delay(Math.max(0, kept.startedAt + SESSION_WAIT_MS - now()));
+    if (model.isEnded) return;
+    const sessionId = await findSession(model, gameId, token);
+    if (model.isEnded) return;
+    if (!sessionId) {
+      giveUpOnSession(model, gameId);
+      return;
+    }
+    // Counted from when polling could first have begun, so that a second restart keeps it.
+    const pollingStartedAt = Math.min(now(), kept.startedAt + SESSION_WAIT_MS);
+    model.updateFollowedBuild(gameId, { sessionId, pollingStartedAt });
+    if (now() >= deadline) {
+      info('Polling timeout reached');
+      model.setSessionId(sessionId);
+      timeOut(model, gameId);
+      return;
+    }
+    beginPolling(model, gameId, sessionId, token, deadline - now());
+  } catch (failure) {
+    failedToStart(model, gameId, failure);
+  } finally {
+    model.setIsCreating(false);
+  }
+}
+
+/** Up to 30 lookups, 2000 ms apart; the session id, or null when none turned up. */
+/** Null as well when the conversation has ended meanwhile (its account signed out). */
+async function findSession(
+  model: ChatModel,
+  gameId: string,
+  token: TokenInput,
+): Promise<string | null> {
+  info('Starting session ID polling...');
+  let sessionId: string | null = null;
+  for (let attempt = 1; attempt <= SESSION_ATTEMPTS; attempt += 1) {
+    info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
+    try {
+      const session = await GameService.getGameSession(gameId, token);
+      info('Session check result:', session?.sessionId ?? null, session);
+      sessionId = session?.sessionId || null;
+    } catch (failure) {
+      error('Error getting session:', failure);
+    }
+    if (model.isEnded) return null;
+    if (sessionId) {
+      info('Session ID found:', sessionId);
+      break;
+    }
+    await delay(SESSION_PAUSE_MS);
+    if (model.isEnded) return null;
+  }
+  return sessionId;
 }
 
 async function pollTick(model: ChatModel, build: Build): Promise<void> {
@@ -202,6 +315,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       const game = makeFinishedGame(urlInfo);
       after(ANNOUNCE_DELAY_MS, () => {
         model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
+        buildEnded(model, build);
         after(PREVIEW_DELAY_MS, () => {
           if (!model.isEnded) openGamePreview(game);
         });
@@ -249,6 +363,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       endBuild(model, build);
       after(ANNOUNCE_DELAY_MS, () => {
         model.appendMessages(makeAssistantMessage('complete', CHECK_DASHBOARD_TEXT));
+        buildEnded(model, build);
       });
     }
   } catch (failure) {
@@ -301,6 +416,7 @@ async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<
   try {
     const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.token);
     if (model.isEnded) return;
+    buildEnded(model, build);
     if (urlInfo) {
       openGamePreview(makeFinishedGame(urlInfo));
       return;
@@ -309,6 +425,7 @@ async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<
     push(DASHBOARD_ROUTE);
   } catch (failure) {
     error('Error fetching app URL data:', failure);
+    buildEnded(model, build);
     if (!model.isEnded) push(DASHBOARD_ROUTE);
   }
 }

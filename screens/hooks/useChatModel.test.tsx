@@ -4,6 +4,8 @@ import { StrictMode, type ReactNode } from 'react';
 import type { ChatModel } from '../../core/ChatModel';
 import { keepConversation } from '../../core/keepConversation';
 import type { KeptConversation } from '../../core/keptConversation';
+import { resumeEventPolling } from '../../core/startEventPolling';
+import type { FollowedBuild } from '../../core/types';
 import { every } from '../../platform/timers';
 import { useAuth } from '../../session/AuthProvider';
 import type { User } from '../../session/types';
@@ -13,9 +15,11 @@ import { ConversationProvider, useChatModel } from './useChatModel';
 jest.mock('../../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../core/keepConversation', () => ({ keepConversation: jest.fn() }));
+jest.mock('../../core/startEventPolling', () => ({ resumeEventPolling: jest.fn() }));
 
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedKeep = jest.mocked(keepConversation);
+const mockedResume = jest.mocked(resumeEventPolling);
 const makeUser = (id: string): User => ({ id, email: `${id}@example.com`, name: id, idToken: 't' });
 
 describe('useChatModel', () => {
@@ -118,5 +122,47 @@ describe("the signed-in user's conversation", () => {
     await act(async () => {});
     expect(result.current.model.isEnded).toBe(false);
     expect(mockedKeep).not.toHaveBeenCalled();
+  });
+
+  const keptBuild = (ended: boolean): FollowedBuild => ({
+    gameId: 'game-1',
+    prompt: 'A maze',
+    startedAt: 0,
+    sessionId: null,
+    pollingStartedAt: null,
+    ended,
+  });
+
+  test.each([
+    ['takes up a kept build that had not ended, with the token of now', false, 1],
+    ['leaves an ended one be', true, 0],
+  ])('%s', async (_, ended, resumes) => {
+    const build = keptBuild(ended);
+    mockedKeep.mockImplementation(() => ({
+      ready: Promise.resolve({ messages: [], sessionId: null, build }),
+      release: jest.fn(),
+    }));
+    withUser('ada');
+    const { result } = renderHook(() => useChatModel(), { wrapper });
+    await act(async () => {});
+    expect(mockedResume).toHaveBeenCalledTimes(resumes);
+    if (resumes) expect(mockedResume).toHaveBeenCalledWith(result.current.model, build, 't');
+  });
+
+  test('under strict mode takes a kept build up once', async () => {
+    mockedKeep.mockImplementation(() => ({
+      ready: Promise.resolve({ messages: [], sessionId: null, build: keptBuild(false) }),
+      release: jest.fn(),
+    }));
+    withUser('ada');
+    renderHook(() => useChatModel(), {
+      wrapper: ({ children }) => (
+        <StrictMode>
+          <ConversationProvider>{children}</ConversationProvider>
+        </StrictMode>
+      ),
+    });
+    await act(async () => {});
+    expect(mockedResume).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,7 @@ import {
 
 import { ChatModel, type ChatState } from '../../core/ChatModel';
 import { keepConversation } from '../../core/keepConversation';
+import { resumeEventPolling } from '../../core/startEventPolling';
 import { useAuth } from '../../session/AuthProvider';
 
 const ConversationContext = createContext<ChatModel | null>(null);
@@ -45,12 +46,27 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
     setOwned(current);
   }
   const { model } = current;
+  // The token of the moment the kept build is taken up, not of the first render.
+  const idToken = useRef('');
+  const currentToken = user?.idToken ?? '';
+  useEffect(() => {
+    idToken.current = currentToken;
+  }, [currentToken]);
 
   useEndOnLeave(model);
   useEffect(() => {
     if (!userId) return;
+    let released = false;
     const keeping = keepConversation(model, userId);
-    return () => keeping.release();
+    void keeping.ready.then((kept) => {
+      if (!released && kept?.build && !kept.build.ended) {
+        void resumeEventPolling(model, kept.build, idToken.current);
+      }
+    });
+    return () => {
+      released = true;
+      keeping.release();
+    };
   }, [model, userId]);
 
   return <ConversationContext.Provider value={model}>{children}</ConversationContext.Provider>;
