@@ -134,7 +134,7 @@ describe("the signed-in user's conversation", () => {
   });
 
   test.each([
-    ['takes up a kept build that had not ended, with the token of now', false, 1],
+    ['takes up a kept build that had not ended, with the account’s token source', false, 1],
     ['leaves an ended one be', true, 0],
   ])('%s', async (_, ended, resumes) => {
     const build = keptBuild(ended);
@@ -146,7 +146,13 @@ describe("the signed-in user's conversation", () => {
     const { result } = renderHook(() => useChatModel(), { wrapper });
     await act(async () => {});
     expect(mockedResume).toHaveBeenCalledTimes(resumes);
-    if (resumes) expect(mockedResume).toHaveBeenCalledWith(result.current.model, build, 't');
+    if (resumes) {
+      expect(mockedResume).toHaveBeenCalledWith(
+        result.current.model,
+        build,
+        mockedUseAuth.mock.results.at(-1)!.value.tokenSource,
+      );
+    }
   });
 
   test('under strict mode takes a kept build up once', async () => {

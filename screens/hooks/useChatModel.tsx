@@ -14,6 +14,7 @@ import {
 import { ChatModel, type ChatState } from '../../core/ChatModel';
 import { keepConversation } from '../../core/keepConversation';
 import { resumeEventPolling } from '../../core/startEventPolling';
+import type { TokenSource } from '../../core/types';
 import { useAuth } from '../../session/AuthProvider';
 
 const ConversationContext = createContext<ChatModel | null>(null);
@@ -37,7 +38,7 @@ function useEndOnLeave(model: ChatModel | null): void {
 
 /** One conversation per signed-in user; a change of user ends the last one's. */
 export function ConversationProvider({ children }: { children: ReactNode }) {
-  const { user } = useAuth();
+  const { user, tokenSource } = useAuth();
   const userId = user?.id ?? null;
   const [owned, setOwned] = useState(() => ({ userId, model: new ChatModel() }));
   let current = owned;
@@ -46,12 +47,11 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
     setOwned(current);
   }
   const { model } = current;
-  // The token of the moment the kept build is taken up, not of the first render.
-  const idToken = useRef('');
-  const currentToken = user?.idToken ?? '';
+  // Read when the kept build is taken up: the source of that moment, not of the first render.
+  const tokens = useRef<TokenSource | null>(null);
   useEffect(() => {
-    idToken.current = currentToken;
-  }, [currentToken]);
+    tokens.current = tokenSource;
+  }, [tokenSource]);
 
   useEndOnLeave(model);
   useEffect(() => {
@@ -60,7 +60,7 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
     const keeping = keepConversation(model, userId);
     void keeping.ready.then((kept) => {
       if (!released && kept?.build && !kept.build.ended) {
-        void resumeEventPolling(model, kept.build, idToken.current);
+        void resumeEventPolling(model, kept.build, tokens.current ?? '');
       }
     });
     return () => {
