@@ -7,7 +7,7 @@ import { handleManualGameCheck, sendMessage } from '../core/conversationActions'
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ChatScreen } from './ChatScreen';
-import { authValue, fakeSend } from './testUtils';
+import { authValue, fakeSend, sentToken } from './testUtils';
 import { makeUser } from '../test/fixtures';
 
 jest.mock('../core/conversationActions', () => ({
@@ -109,7 +109,8 @@ describe('ChatScreen', () => {
       expect(sendButton()).toBeEnabled();
       await userEvent.press(sendButton());
       expect(mockedSend).toHaveBeenCalledTimes(1);
-      expect(mockedSend).toHaveBeenCalledWith(build.model, 'token-ada');
+      expect(mockedSend).toHaveBeenCalledWith(build.model, expect.anything());
+      expect(await sentToken(mockedSend, 1)).toBe('token-ada');
       expect(screen.getByText('Space cats')).toBeOnTheScreen();
     });
   });
@@ -129,8 +130,10 @@ describe('ChatScreen', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Check Game Status' }));
     await userEvent.type(field(), 'Another');
     await userEvent.press(sendButton());
-    expect(mockedCheck).toHaveBeenCalledWith(model, token);
-    expect(mockedSend).toHaveBeenLastCalledWith(model, token);
+    expect(mockedCheck).toHaveBeenCalledWith(model, expect.anything());
+    expect(await sentToken(mockedCheck, 1)).toBe(token);
+    expect(mockedSend).toHaveBeenLastCalledWith(model, expect.anything());
+    expect(await sentToken(mockedSend, 1)).toBe(token);
   });
 
   describe('while a build runs', () => {
@@ -223,7 +226,8 @@ describe('ChatScreen', () => {
     const check = screen.getByRole('button', { name: 'Check Game Status' });
     expect(iconIn(check)).toBe('refresh');
     await userEvent.press(check);
-    expect(mockedCheck).toHaveBeenCalledWith(model, 'token-ada');
+    expect(mockedCheck).toHaveBeenCalledWith(model, expect.anything());
+    expect(await sentToken(mockedCheck, 1)).toBe('token-ada');
     // Idle again: the send button takes new text.
     await userEvent.type(field(), 'Again');
     expect(sendButton()).toBeEnabled();

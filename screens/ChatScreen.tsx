@@ -33,7 +33,7 @@ const keyOfMessage = (message: ChatMessage) => message.id;
 
 export function ChatScreen() {
   const { model, state } = useChatModel();
-  const { user } = useAuth();
+  const { tokenSource } = useAuth();
   const keyboardSpace = useKeyboardSpace();
   // Read once: the bubbles keep their width when the window changes later.
   const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
@@ -83,14 +83,13 @@ export function ChatScreen() {
     [scrollToEnd],
   );
 
-  // The token is the one of the user signed in when the button is pressed.
-  const idToken = user?.idToken ?? '';
+  // Each request reads the token of the user signed in when it is sent.
   const handleSend = useCallback(() => {
-    void sendMessage(model, idToken);
-  }, [model, idToken]);
+    void sendMessage(model, tokenSource);
+  }, [model, tokenSource]);
   const handleCheck = useCallback(() => {
-    void handleManualGameCheck(model, idToken);
-  }, [model, idToken]);
+    void handleManualGameCheck(model, tokenSource);
+  }, [model, tokenSource]);
   const handleChangeText = useCallback((text: string) => model.setInputText(text), [model]);
 
   return (

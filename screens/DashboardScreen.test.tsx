@@ -10,7 +10,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { DashboardScreen, liveRowsFor } from './DashboardScreen';
-import { authValue } from './testUtils';
+import { authValue, sentToken } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
 
 jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
@@ -106,7 +106,7 @@ describe('loading the games', () => {
     expect(loadingText()).toBeOnTheScreen();
     expect(gamesCreated()).toHaveAccessibleName('0 Games Created');
     expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
-    expect(mockedGetUserGames).toHaveBeenCalledWith('token-ada');
+    expect(await sentToken(mockedGetUserGames, 0)).toBe('token-ada');
 
     await listing.answer([makeGame(), makeGame({ id: 'g2', title: 'Maze Run' })]);
 
@@ -123,7 +123,7 @@ describe('loading the games', () => {
   ])('asks with the empty token when %s', async (_case, user) => {
     signIn(user);
     await renderScreen();
-    expect(mockedGetUserGames).toHaveBeenCalledWith('');
+    expect(await sentToken(mockedGetUserGames, 0)).toBe('');
   });
 
   test('shows the empty state for an empty list', async () => {
@@ -170,7 +170,7 @@ describe('loading the games', () => {
     view.rerender(<DashboardScreen />);
     await act(async () => {});
     expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
-    expect(mockedGetUserGames).toHaveBeenCalledWith('token-ada');
+    expect(await sentToken(mockedGetUserGames, 0)).toBe('token-ada');
   });
 
   test('does not load again when shown again, only on a pull', async () => {
@@ -342,7 +342,7 @@ describe('pull-to-refresh', () => {
     const listing = pendingListing();
     await startPull();
 
-    expect(mockedGetUserGames).toHaveBeenLastCalledWith('token-fresh');
+    expect(await sentToken(mockedGetUserGames, 0)).toBe('token-fresh');
     expect(refreshControl().props.refreshing).toBe(true);
     expect(loadingText()).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Space Run' })).not.toBeOnTheScreen();

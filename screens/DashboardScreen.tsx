@@ -66,7 +66,7 @@ export function liveRowsFor(scrollOffset: number, viewportHeight: number): LiveR
 }
 
 export function DashboardScreen() {
-  const { user, isLoading: isSessionLoading } = useAuth();
+  const { user, isLoading: isSessionLoading, tokenSource } = useAuth();
   const [games, setGames] = useState<Game[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -75,9 +75,9 @@ export function DashboardScreen() {
   const insets = useSafeAreaInsets();
 
   // A load reads the token of the moment it starts, also when started from an older render.
-  const userRef = useRef(user);
+  const tokenSourceRef = useRef(tokenSource);
   useLayoutEffect(() => {
-    userRef.current = user;
+    tokenSourceRef.current = tokenSource;
   });
   // A listing that returns after the screen has gone changes nothing.
   const mounted = useRef(true);
@@ -91,7 +91,7 @@ export function DashboardScreen() {
   const loadGames = useCallback(async () => {
     setLoading(true);
     try {
-      const list = await GameService.getUserGames(userRef.current?.idToken ?? '');
+      const list = await GameService.getUserGames(tokenSourceRef.current);
       if (mounted.current) setGames(list);
     } catch (failure) {
       error('Error loading games:', failure);

@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { ChatModel } from '../core/ChatModel';
+import type { TokenSource } from '../core/types';
 import type { sendMessage } from '../core/conversationActions';
 import type { DialogButton, showAlert } from '../platform/dialog';
 import type { AuthContextValue } from '../session/AuthProvider';
@@ -23,6 +24,13 @@ export function authValue(user: User | null, isLoading = false): AuthContextValu
       onRejected: jest.fn(),
     },
   };
+}
+
+/** The token that the last call of `action` would send: its argument at `index`, read now. */
+export async function sentToken(action: jest.Mock, index: number): Promise<string> {
+  const token = action.mock.calls.at(-1)?.[index] as string | TokenSource | undefined;
+  if (token === undefined) throw new Error('The action was not called');
+  return typeof token === 'string' ? token : token.getToken();
 }
 
 /**
