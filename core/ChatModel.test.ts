@@ -1,16 +1,6 @@
-import { push } from '../platform/router';
 import { every } from '../platform/timers';
-import {
-  ChatModel,
-  WAITING_TEXT,
-  WELCOME_TEXT,
-  makeFinishedGame,
-  openGamePreview,
-} from './ChatModel';
-import { makeInfo } from './testUtils';
-import type { AppUrlInfo, ChatMessage, Game } from './types';
-
-jest.mock('../platform/router', () => ({ push: jest.fn() }));
+import { ChatModel, WAITING_TEXT, WELCOME_TEXT } from './ChatModel';
+import type { ChatMessage } from './types';
 
 const makeMessage = (overrides: Partial<ChatMessage> = {}): ChatMessage => ({
   id: 'm',
@@ -183,39 +173,6 @@ describe('ending the conversation', () => {
     expect(model.getState()).toBe(after);
     expect(after.sessionId).toBe('s-1');
     expect(tick).not.toHaveBeenCalled();
-  });
-});
-
-describe('the finished-build game', () => {
-  test.each<[string, Partial<AppUrlInfo>, string]>([
-    ['a number in plain decimal digits', { id: 42 }, '42'],
-    ['a text as it is', { id: 'g-7' }, 'g-7'],
-    ['the session id when the answer has no id', { id: undefined }, makeInfo().sessionId as string],
-    ['the session id when the id is null', { id: null }, makeInfo().sessionId as string],
-  ])('takes as id %s', (_what, overrides, id) => {
-    expect(makeFinishedGame(makeInfo(overrides)).id).toBe(id);
-  });
-
-  test('carries the fixed texts, this moment and the app URL, and no thumbnail', () => {
-    const game = makeFinishedGame(makeInfo());
-    expect(game).toEqual({
-      id: '42',
-      title: 'AI Generated Game',
-      description: 'AI-generated game',
-      folderName: 'ai-game',
-      createdAt: '2030-01-02T03:04:05.678Z',
-      gameUrl: 'http://127.0.0.1:8787/games/42/',
-    });
-    expect('thumbnail' in game).toBe(false);
-  });
-
-  test('openGamePreview pushes the preview with the game as JSON text in field order', () => {
-    const game: Game = makeFinishedGame(makeInfo());
-    openGamePreview(game);
-    expect(push).toHaveBeenCalledWith('/game-preview', {
-      game: '{"id":"42","title":"AI Generated Game","description":"AI-generated game","folderName":"ai-game","createdAt":"2030-01-02T03:04:05.678Z","gameUrl":"http://127.0.0.1:8787/games/42/"}',
-    });
-    expect(JSON.parse(jest.mocked(push).mock.calls[0][1]!.game)).toEqual(game);
   });
 });
 

@@ -2,10 +2,8 @@
 // Every operation applies synchronously to the list of that moment; the duplicate test of
 // progress messages relies on seeing every message that any poll tick has added before it.
 import { info } from '../platform/log';
-import { push } from '../platform/router';
-import { type IntervalHandle, now, nowIso, stop } from '../platform/timers';
-import { GAME_PARAM, serializeGameParam } from './gameParam';
-import type { AppUrlInfo, ChatMessage, FollowedBuild, Game } from './types';
+import { type IntervalHandle, every, now, stop } from '../platform/timers';
+import type { ChatMessage, FollowedBuild } from './types';
 
 export const WELCOME_TEXT =
   "👋 Welcome to Fablewick! I'm your AI game development assistant. Describe the game you'd like to create and I'll help you build it!";
@@ -42,6 +40,8 @@ export class ChatModel {
   private state: ChatState;
   private readonly listeners = new Set<Listener>();
   private ended = false;
+  /** The one owner of the poll interval; `pollTimer` in the state shows it while not ended. */
+  private heldPollTimer: IntervalHandle | null = null;
 
   constructor() {
     const welcome: ChatMessage = {
@@ -147,12 +147,24 @@ export class ChatModel {
     this.update(sessionId != null ? { sessionId, hadSession: true } : { sessionId });
   }
 
+  /**
+   * Starts the poll interval, which the conversation then holds: it stops the interval when
+   * given another and when it ends. One started after the end runs until it is set aside.
+   */
+  startPollTimer(periodMs: number, tick: () => void): IntervalHandle {
+    const pollTimer = every(periodMs, tick);
+    this.holdPollTimer(pollTimer);
+    return pollTimer;
+  }
+
+  /** Whether `pollTimer` is the interval the conversation holds. */
+  holdsPollTimer(pollTimer: IntervalHandle | null): boolean {
+    return pollTimer != null && this.heldPollTimer === pollTimer;
+  }
+
   /** Stops the interval held before, unless it is the one being set again. */
   setPollTimer(pollTimer: IntervalHandle | null): void {
-    if (this.ended) return;
-    const held = this.state.pollTimer;
-    if (held != null && held !== pollTimer) stop(held);
-    this.update({ pollTimer });
+    this.holdPollTimer(pollTimer);
   }
 
   setFollowedBuild(followedBuild: FollowedBuild | null): void {
@@ -194,7 +206,15 @@ export class ChatModel {
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    stop(this.state.pollTimer);
+    stop(this.heldPollTimer);
+    this.heldPollTimer = null;
+  }
+
+  private holdPollTimer(pollTimer: IntervalHandle | null): void {
+    const held = this.heldPollTimer;
+    if (held != null && held !== pollTimer) stop(held);
+    this.heldPollTimer = pollTimer;
+    if (!this.ended) this.update({ pollTimer });
   }
 
   private update(changes: Partial<ChatState>): void {
@@ -218,29 +238,4 @@ function withFreeIds(messages: ChatMessage[], existing: ChatMessage[]): ChatMess
     taken.add(id);
     return id === m.id ? m : { ...m, id };
   });
-}
-
-/** A service id in text form: whole numbers in plain decimal digits. */
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
-  return String(value);
-}
-
-/** The `Game` of a finished build; an answer without an id falls back to its session id. */
-export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
-  const hasId = urlInfo.id != null && urlInfo.id !== '';
-  const source = hasId ? urlInfo.id : urlInfo.sessionId;
-  return {
-    id: source == null ? '' : idText(source),
-    title: 'AI Generated Game',
-    description: 'AI-generated game',
-    folderName: 'ai-game',
-    createdAt: nowIso(),
-    gameUrl: urlInfo.appUrl,
-  };
-}
-
-/** Opens the preview on top of the current route, with the game as its route parameter. */
-export function openGamePreview(game: Game): void {
-  push('/game-preview', { [GAME_PARAM]: serializeGameParam(game) });
 }

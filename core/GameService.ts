@@ -2,7 +2,7 @@
 // one after a refused token (pacing belongs to the creation monitor). Every network operation
 // catches its own failures, logs them and returns an empty result; none ever rejects.
 import { config } from '../platform/config';
-import { encodeComponent, request, type HttpRequest, type HttpResponse } from '../platform/http';
+import { request, type HttpRequest, type HttpResponse } from '../platform/http';
 import { error, info, warn } from '../platform/log';
 import { nowIso, random } from '../platform/timers';
 import type {
@@ -14,6 +14,7 @@ import type {
   SessionInfo,
   TokenInput,
 } from './types';
+import { isPlainObject, messageOf, textForm } from '../utils/values';
 import { clipServiceText, findGuid, trimGuidNoise } from './serviceText';
 
 /** A larger answer is a failed call: it is never read whole. */
@@ -33,19 +34,6 @@ export class HttpStatusError extends Error {
 }
 
 type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text form of a JSON value: a text as it is, a whole number in plain decimal digits. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? String(value);
-}
 
 function authorization(idToken: string): string {
   return `Bearer ${idToken ?? ''}`;
@@ -82,11 +70,6 @@ async function send(url: string, init: ServiceRequest, token: TokenInput): Promi
   const second = await request(url, withToken(refreshed));
   if (second.status === 401) token.onRejected();
   return second;
-}
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return failure === undefined || failure === null ? '' : String(failure);
 }
 
 // An unreadable body counts as empty.
@@ -136,7 +119,7 @@ export class GameService {
       info('Game creation response:', value);
 
       let gameId: string;
-      if (isObject(value) && value.id !== undefined && value.id !== null) {
+      if (isPlainObject(value) && value.id !== undefined && value.id !== null) {
         gameId = textForm(value.id);
       } else if (typeof value === 'string' || typeof value === 'number') {
         gameId = textForm(value);
@@ -159,7 +142,7 @@ export class GameService {
       // The id comes from the service's answer: escape it so that "/", "?" or "#" cannot
       // change which path is asked for. A whole "." or ".." segment would still be resolved
       // by the URL parser, so such an id is refused.
-      const segment = encodeComponent(String(gameId));
+      const segment = encodeURIComponent(String(gameId));
       if (segment === '.' || segment === '..') throw new Error(`Invalid gameId: ${segment}`);
       const url = `${config.API_BASE_URL}/Prompts/${segment}/session`;
       info('🔗 Calling session endpoint:', url);
@@ -182,7 +165,7 @@ export class GameService {
       if ((response.header('content-type') ?? '').includes('application/json')) {
         const value = await readJson(response);
         candidate =
-          typeof value === 'string' ? value : isObject(value) ? value.sessionId : undefined;
+          typeof value === 'string' ? value : isPlainObject(value) ? value.sessionId : undefined;
       } else {
         candidate = await response.text();
       }
@@ -207,14 +190,14 @@ export class GameService {
       return [];
     }
     try {
-      const url = `${config.API_BASE_URL}/Events/recent?sessionId=${encodeComponent(cleaned)}&top=${top}`;
+      const url = `${config.API_BASE_URL}/Events/recent?sessionId=${encodeURIComponent(cleaned)}&top=${top}`;
       const response = await send(url, { headers: { accept: 'application/json' } }, token);
       if (!response.ok) throw await statusFailure(response, 'Failed to fetch events');
 
       const value = await readJson(response);
       // An element that is no object (a null among the events) is no event: it is left out
       // rather than failing the whole list.
-      return Array.isArray(value) ? (value.filter(isObject) as GameEvent[]) : [];
+      return Array.isArray(value) ? (value.filter(isPlainObject) as GameEvent[]) : [];
     } catch (failure) {
       error('Get events error:', failure);
       return [];
@@ -231,7 +214,7 @@ export class GameService {
       return null;
     }
     try {
-      const url = `${config.API_BASE_URL}/Events/app-url?sessionId=${encodeComponent(cleaned)}`;
+      const url = `${config.API_BASE_URL}/Events/app-url?sessionId=${encodeURIComponent(cleaned)}`;
       info('🔗 Calling app URL endpoint:', url);
       info('🔑 Using sessionId:', cleaned);
 
@@ -251,7 +234,7 @@ export class GameService {
       // Read as JSON whatever "accept" asked for.
       const value = await readJson(response);
       info('✅ App URL API response data:', value);
-      if (isObject(value) && typeof value.appUrl === 'string' && value.appUrl !== '') {
+      if (isPlainObject(value) && typeof value.appUrl === 'string' && value.appUrl !== '') {
         return { sessionId: value.sessionId, id: value.id, appUrl: value.appUrl };
       }
       return null;
@@ -281,7 +264,7 @@ export class GameService {
       }
       const games = value.map((element): Game => {
         // A non-object element is read as one without members.
-        const item: JsonObject = isObject(element) ? element : {};
+        const item: JsonObject = isPlainObject(element) ? element : {};
         const name = item.appName ? textForm(item.appName) : undefined;
         const game: Game = {
           id: item.id ? textForm(item.id) : randomId(),

@@ -4,8 +4,10 @@
 import { showAlert } from '../platform/dialog';
 import { error, info } from '../platform/log';
 import { now } from '../platform/timers';
-import { type ChatModel, makeFinishedGame, openGamePreview } from './ChatModel';
+import { messageOf } from '../utils/values';
+import type { ChatModel } from './ChatModel';
 import { GameService } from './GameService';
+import { makeFinishedGame, openGamePreview } from './preview';
 import { startEventPolling } from './startEventPolling';
 import type { ChatMessage, FollowedBuild, TokenInput } from './types';
 
@@ -19,10 +21,6 @@ const newFollowedBuild = (gameId: string, prompt: string): FollowedBuild => ({
   pollingStartedAt: null,
   ended: false,
 });
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
 
 export async function sendMessage(model: ChatModel, token: TokenInput): Promise<void> {
   const { inputText, isCreating, isPolling } = model.getState();

@@ -2,7 +2,7 @@
 // text-generation service. Never fails and never returns an empty text: when the service
 // cannot be used, the raw line is framed as it is.
 import { config } from '../platform/config';
-import { encodeComponent, request } from '../platform/http';
+import { request } from '../platform/http';
 import { error, info } from '../platform/log';
 import { clipServiceText, cleanFormatting } from './serviceText';
 
@@ -34,7 +34,7 @@ export async function formatEventWithAI(raw: string): Promise<string> {
   const fallback = `${OPENING} ${clipServiceText(raw)}, ${CLOSING}.`;
   info('Formatting event with AI:', raw);
   try {
-    const url = `${config.TEXT_SERVICE_URL}/${encodeComponent(promptFor(raw))}?referrer=${config.TEXT_SERVICE_REFERRER}`;
+    const url = `${config.TEXT_SERVICE_URL}/${encodeURIComponent(promptFor(raw))}?referrer=${config.TEXT_SERVICE_REFERRER}`;
     const response = await request(url, {
       headers: { Accept: 'text/plain' },
       timeoutMs: TIMEOUT_MS,

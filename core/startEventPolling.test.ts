@@ -694,7 +694,7 @@ describe('log entries', () => {
   });
 
   test('a failure after the poll timer started stops that timer', async () => {
-    jest.spyOn(ChatModel.prototype, 'setPollTimer').mockImplementationOnce(() => {
+    jest.spyOn(ChatModel.prototype, 'setIsPolling').mockImplementationOnce(() => {
       throw new Error('store broke');
     });
     const model = new ChatModel();

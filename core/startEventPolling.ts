@@ -7,26 +7,22 @@
 import { showAlert } from '../platform/dialog';
 import { error, info } from '../platform/log';
 import { push } from '../platform/router';
-import { type IntervalHandle, after, delay, every, now, random, stop } from '../platform/timers';
-import {
-  type ChatModel,
-  WAITING_TEXT,
-  makeAssistantMessage,
-  makeFinishedGame,
-  openGamePreview,
-} from './ChatModel';
+import { type IntervalHandle, after, delay, now, random } from '../platform/timers';
+import { messageOf } from '../utils/values';
+import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
+import { makeFinishedGame, openGamePreview } from './preview';
 import type { FollowedBuild, GameEvent, TokenInput } from './types';
 
-export const SESSION_WAIT_MS = 30000;
-export const SESSION_ATTEMPTS = 30;
-export const SESSION_PAUSE_MS = 2000;
-export const POLL_PERIOD_MS = 3000;
-export const EVENTS_PER_TICK = 10;
-export const ANNOUNCE_DELAY_MS = 1000;
-export const PREVIEW_DELAY_MS = 2000;
-export const SECOND_LOOKUP_DELAY_MS = 3000;
+const SESSION_WAIT_MS = 30000;
+const SESSION_ATTEMPTS = 30;
+const SESSION_PAUSE_MS = 2000;
+const POLL_PERIOD_MS = 3000;
+const EVENTS_PER_TICK = 10;
+const ANNOUNCE_DELAY_MS = 1000;
+const PREVIEW_DELAY_MS = 2000;
+const SECOND_LOOKUP_DELAY_MS = 3000;
 export const POLL_TIMEOUT_MS = 1200000;
 
 export const COMPLETED_TEXT = '🎉 Game creation completed! Opening your new game...';
@@ -56,15 +52,10 @@ interface Build {
   token: TokenInput;
   /** Event texts offered to the conversation, each settling once its handling is done. */
   offered: Map<string, Promise<void>>;
+  /** The conversation's poll interval for this build; the conversation holds and stops it. */
   timer: IntervalHandle | null;
-  /** The conversation took the timer; it may then stop it itself. */
-  timerHeldByModel: boolean;
   /** Set by the first end; every later end and tick of this build does nothing. */
   ended: boolean;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
 }
 
 function hasCompletionPhrase(text: string): boolean {
@@ -81,19 +72,16 @@ function rawTextOf(event: GameEvent): string | null {
 }
 
 function timerRuns(model: ChatModel, build: Build): boolean {
-  if (build.ended || build.timer == null) return false;
   // A conversation that ends, or is given another timer, has stopped this one.
-  if (build.timerHeldByModel) return !model.isEnded && model.getState().pollTimer === build.timer;
-  return true;
+  return !build.ended && model.holdsPollTimer(build.timer);
 }
 
 /** The stop step, once per build; false when the build had already ended. */
 function endBuild(model: ChatModel, build: Build): boolean {
   if (build.ended) return false;
   build.ended = true;
-  stop(build.timer);
   // A conversation given a later build's timer polls that build now: leave its state alone.
-  if (model.getState().pollTimer !== build.timer) return true;
+  if (!model.holdsPollTimer(build.timer)) return true;
   model.setIsPolling(false);
   model.setPollTimer(null);
   return true;
@@ -167,24 +155,18 @@ function beginPolling(
     token,
     offered: new Map(),
     timer: null,
-    timerHeldByModel: false,
     ended: false,
   };
   try {
     model.setSessionId(sessionId);
-    model.setIsPolling(true);
     info('Starting event polling with sessionId:', sessionId);
-    build.timer = every(POLL_PERIOD_MS, () => {
-      void pollTick(model, build);
-    });
-    build.timerHeldByModel = !model.isEnded;
-    model.setPollTimer(build.timer);
+    build.timer = model.startPollTimer(POLL_PERIOD_MS, () => void pollTick(model, build));
+    model.setIsPolling(true);
     after(timeoutMs, () => onTimeout(model, build));
     return build;
   } catch (failure) {
     // A timer started before the failure would poll on unseen, with no time-out to end it.
-    build.ended = true;
-    stop(build.timer);
+    endBuild(model, build);
     throw failure;
   }
 }

@@ -10,6 +10,7 @@ import {
   type GoogleStatusCodes,
 } from './googleSignIn.types';
 import { every, stop, type IntervalHandle } from './timers';
+import { isPlainObject } from '../utils/values';
 
 export * from './googleSignIn.types';
 
@@ -29,17 +30,13 @@ function authBase(): string {
   return config.API_BASE_URL.replace(/\/api\/?$/, '');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
 /** Account data from the devserver, or null when it carries none. */
 function toData(data: unknown): GoogleSignInData | null {
-  if (!isRecord(data) || !isRecord(data.user)) return null;
+  if (!isPlainObject(data) || !isPlainObject(data.user)) return null;
   const { id, email, name, photo } = data.user;
   if (typeof id !== 'string' || typeof email !== 'string') return null;
   return {
@@ -50,7 +47,7 @@ function toData(data: unknown): GoogleSignInData | null {
 
 /** Turns the chooser page's result into account data or the matching failure. */
 function settleResult(result: unknown): GoogleSignInData | null {
-  if (isRecord(result)) {
+  if (isPlainObject(result)) {
     if (result.type === 'success') return toData(result.data);
     if (result.type === 'cancelled') {
       throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in was cancelled');
@@ -93,7 +90,7 @@ function signInWithPopup(): Promise<GoogleSignInData | null> {
     // Only the popup we opened, speaking from the devserver's origin, is listened to.
     function onMessage(event: MessageEvent) {
       if (event.origin !== expectedOrigin || event.source !== popup) return;
-      if (!isRecord(event.data) || event.data.source !== MESSAGE_SOURCE) return;
+      if (!isPlainObject(event.data) || event.data.source !== MESSAGE_SOURCE) return;
       const result = event.data.result;
       finish(() => {
         try {
@@ -151,8 +148,8 @@ export const googleSignIn: GoogleSignInFacility = {
 
   async signInSilently(): Promise<GoogleSignInData | null> {
     const answer = await post('/auth/silent');
-    if (isRecord(answer) && answer.type === 'success') return toData(answer.data);
-    if (isRecord(answer) && answer.type === 'noSavedCredentialFound') return null;
+    if (isPlainObject(answer) && answer.type === 'success') return toData(answer.data);
+    if (isPlainObject(answer) && answer.type === 'noSavedCredentialFound') return null;
     throw new GoogleSignInError(OTHER, 'Unexpected answer from silent sign-in');
   },
 

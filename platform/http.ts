@@ -115,8 +115,3 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
     if (timer !== undefined) clearTimeout(timer);
   }
 }
-
-/** Percent-encoding as a URI component: letters, digits and - _ . ! ~ * ' ( ) stay. */
-export function encodeComponent(value: string): string {
-  return encodeURIComponent(value);
-}

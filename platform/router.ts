@@ -26,5 +26,3 @@ export function resetTo(pathname: string): void {
 export function back(): void {
   expoRouter.back();
 }
-
-export const router = { push, replace, resetTo, back };

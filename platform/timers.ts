@@ -7,10 +7,6 @@ export function after(ms: number, run: () => void): TimerHandle {
   return setTimeout(run, ms);
 }
 
-export function cancel(handle: TimerHandle | undefined | null): void {
-  if (handle != null) clearTimeout(handle);
-}
-
 export function every(ms: number, run: () => void): IntervalHandle {
   return setInterval(run, ms);
 }

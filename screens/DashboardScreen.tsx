@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openGamePreview } from '../core/ChatModel';
+import { openGamePreview } from '../core/preview';
 import { GameService } from '../core/GameService';
 import type { Game } from '../core/types';
 import { error } from '../platform/log';

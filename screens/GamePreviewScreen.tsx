@@ -19,6 +19,7 @@ import { shareMessage } from '../platform/share';
 import { after } from '../platform/timers';
 import { useCaptureRef } from '../platform/viewCapture';
 import { ScreenshotService } from '../store/ScreenshotService';
+import { formatCreatedDate } from '../utils/values';
 import { handleRateApp } from './actions/rateApp';
 import { ACROSS, BRAND_GRADIENT } from './components/brand';
 import { GameFeatures } from './components/preview/GameFeatures';
@@ -37,12 +38,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function previewPlaceholderUrl(): string {
   return `${config.PLACEHOLDER_IMAGE_URL}/400x300/667eea/white?text=Game+Preview`;
-}
-
-/** The day of `createdAt` in the phone's locale; nothing for a text that is no date. */
-export function formatCreatedDate(createdAt: string): string {
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
 }
 
 function invitation(title: string): string {

@@ -9,6 +9,7 @@ import { showAlert } from '../platform/dialog';
 import { resetTo } from '../platform/router';
 import { after } from '../platform/timers';
 import { useAuth } from '../session/AuthProvider';
+import { messageOf } from '../utils/values';
 
 import {
   ACROSS,
@@ -30,14 +31,6 @@ const FEATURES: { icon: IconName; text: string }[] = [
   { icon: 'cloud-upload', text: 'Cloud-Based Development' },
 ];
 
-function failureMessage(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null && 'message' in failure
-      ? (failure as { message: unknown }).message
-      : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
 export function LoginScreen() {
   const { signInWithGoogle } = useAuth();
   const [isSigningIn, setIsSigningIn] = useState(false);
@@ -52,7 +45,7 @@ export function LoginScreen() {
       await signInWithGoogle();
       after(SIGN_IN_REDIRECT_DELAY_MS, () => resetTo('/(tabs)/dashboard'));
     } catch (failure) {
-      showAlert('Sign In Failed', failureMessage(failure) || 'Please try again.');
+      showAlert('Sign In Failed', messageOf(failure) || 'Please try again.');
     } finally {
       signingIn.current = false;
       setIsSigningIn(false);

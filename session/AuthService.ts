@@ -7,6 +7,7 @@ import {
   type GoogleSignInConfig,
 } from '../platform/googleSignIn';
 import { log, redactText } from '../platform/log';
+import { messageOf } from '../utils/values';
 
 import type { User } from './types';
 
@@ -37,14 +38,6 @@ function codeOf(failure: unknown): unknown {
   return typeof failure === 'object' && failure !== null && 'code' in failure
     ? (failure as { code: unknown }).code
     : undefined;
-}
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    return String((failure as { message: unknown }).message);
-  }
-  return String(failure);
 }
 
 /** The short message the sign-in screen shows for a failed sign-in. */

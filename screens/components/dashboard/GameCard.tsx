@@ -7,12 +7,8 @@ import type { Game } from '../../../core/types';
 import { info } from '../../../platform/log';
 import { GameWebView } from '../../../platform/webView';
 import { ScreenshotService } from '../../../store/ScreenshotService';
+import { formatCreatedDate } from '../../../utils/values';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SHADE, CARD_SPACING, colors } from './theme';
-
-/** The day of `createdAt` as the phone's locale writes a date. */
-export function formatCreatedDate(createdAt: string): string {
-  return new Date(createdAt).toLocaleDateString();
-}
 
 interface Props {
   game: Game;

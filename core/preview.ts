@@ -1,0 +1,25 @@
+// The way from a finished build, or a listed game, to the game preview.
+import { push } from '../platform/router';
+import { nowIso } from '../platform/timers';
+import { textForm } from '../utils/values';
+import { GAME_PARAM, serializeGameParam } from './gameParam';
+import type { AppUrlInfo, Game } from './types';
+
+/** The `Game` of a finished build; an answer without an id falls back to its session id. */
+export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
+  const hasId = urlInfo.id != null && urlInfo.id !== '';
+  const source = hasId ? urlInfo.id : urlInfo.sessionId;
+  return {
+    id: source == null ? '' : textForm(source),
+    title: 'AI Generated Game',
+    description: 'AI-generated game',
+    folderName: 'ai-game',
+    createdAt: nowIso(),
+    gameUrl: urlInfo.appUrl,
+  };
+}
+
+/** Opens the preview on top of the current route, with the game as its route parameter. */
+export function openGamePreview(game: Game): void {
+  push('/game-preview', { [GAME_PARAM]: serializeGameParam(game) });
+}
