@@ -1,5 +1,6 @@
 import { showAlert } from '../platform/dialog';
 import { push } from '../platform/router';
+import { buildEndsSoFar } from './buildEnds';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
 import { handleManualGameCheck } from './conversationActions';
 import { formatEventWithAI } from './formatEventWithAI';
@@ -443,6 +444,7 @@ describe('overlapping ticks', () => {
   });
 
   test('that both see the URL ready give one announcement and one navigation', async () => {
+    const endsBefore = buildEndsSoFar();
     const model = await startPolling();
     const slow = deferred<AppUrlInfo | null>();
     service.getAppUrlBySession.mockReturnValueOnce(slow.promise).mockResolvedValue(makeInfo());
@@ -452,6 +454,8 @@ describe('overlapping ticks', () => {
     await jest.advanceTimersByTimeAsync(10000);
     expect(count(model, COMPLETED_TEXT)).toBe(1);
     expect(push).toHaveBeenCalledTimes(1);
+    // The Dashboard is told of one end, which it lists again for.
+    expect(buildEndsSoFar()).toBe(endsBefore + 1);
   });
 
   test('that both find a completion phrase give one announcement and one navigation', async () => {

@@ -9,6 +9,7 @@ import { error, info } from '../platform/log';
 import { push } from '../platform/router';
 import { type IntervalHandle, after, delay, now, random } from '../platform/timers';
 import { messageOf } from '../utils/values';
+import { noteBuildEnded } from './buildEnds';
 import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
@@ -80,6 +81,8 @@ function timerRuns(model: ChatModel, build: Build): boolean {
 function endBuild(model: ChatModel, build: Build): boolean {
   if (build.ended) return false;
   build.ended = true;
+  // The Dashboard lists again when next shown: the service may list a new game now.
+  noteBuildEnded();
   // A conversation given a later build's timer polls that build now: leave its state alone.
   if (!model.holdsPollTimer(build.timer)) return true;
   model.setIsPolling(false);

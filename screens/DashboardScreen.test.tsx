@@ -9,6 +9,7 @@ import { GameWebView } from '../platform/webView';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
+import { noteBuildEnded } from '../core/buildEnds';
 import { DashboardScreen, liveRowsFor } from './DashboardScreen';
 import { authValue, sentToken } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
@@ -22,6 +23,32 @@ jest.mock('../platform/webView', () => {
     GameWebView: jest.fn(({ uri }: { uri: string }) => <Text>{`miniature of ${uri}`}</Text>),
   };
 });
+
+// The screen is shown without a navigator here: a showing of the tab is played by hand.
+const mockFocusEffects = new Set<() => void>();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocusEffects.add(effect);
+        effect();
+        return () => {
+          mockFocusEffects.delete(effect);
+        };
+      }, [effect]),
+  };
+});
+const showTabAgain = () =>
+  act(async () => {
+    for (const effect of [...mockFocusEffects]) effect();
+  });
+let mockPullToRefresh = true;
+jest.mock('../platform/pullToRefresh', () => ({
+  get hasPullToRefresh() {
+    return mockPullToRefresh;
+  },
+}));
 
 jest.mock('../store/ScreenshotService', () => ({
   ScreenshotService: { getGameScreenshot: jest.fn() },
@@ -416,5 +443,61 @@ describe('the header', () => {
   test('shows the AI Power card', async () => {
     await renderScreen();
     expect(screen.getByLabelText('∞ AI Power')).toBeOnTheScreen();
+  });
+});
+
+describe('after a build has ended', () => {
+  test('lists again the next time the tab is shown, once', async () => {
+    await renderScreen();
+    await showTabAgain();
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
+
+    noteBuildEnded();
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ title: 'Brand New' })]);
+    await showTabAgain();
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
+    expect(card('Brand New')).toBeOnTheScreen();
+
+    await showTabAgain();
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
+  });
+
+  test('does not list again when a pull has listed since the end', async () => {
+    await renderScreen();
+    noteBuildEnded();
+    await pull();
+    await showTabAgain();
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('where the platform has no pull gesture', () => {
+  beforeEach(() => {
+    mockPullToRefresh = false;
+  });
+  afterEach(() => {
+    mockPullToRefresh = true;
+  });
+
+  test('a visible refresh control lists again, and waits while it does', async () => {
+    await renderScreen();
+    const refresh = screen.getByRole('button', { name: 'Refresh games' });
+    const listing = pendingListing();
+    await act(async () => {
+      fireEvent.press(refresh);
+    });
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
+    expect(loadingText()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh games' })).toBeDisabled();
+
+    await act(async () => listing.answer([makeGame({ title: 'Listed Again' })]));
+    expect(card('Listed Again')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh games' })).toBeEnabled();
+  });
+
+  test('is not offered where the pull works', async () => {
+    mockPullToRefresh = true;
+    await renderScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh games' })).not.toBeOnTheScreen();
   });
 });

@@ -23,6 +23,7 @@ import { GameService } from '../core/GameService';
 import type { Game } from '../core/types';
 import { error } from '../platform/log';
 import { push } from '../platform/router';
+import { hasPullToRefresh } from '../platform/pullToRefresh';
 import { useAuth } from '../session/AuthProvider';
 import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
 import { DashboardHeader } from './components/dashboard/DashboardHeader';
@@ -36,6 +37,7 @@ import {
   cardWidth,
   colors,
 } from './components/dashboard/theme';
+import { useRelistAfterBuild } from './hooks/useRelistAfterBuild';
 
 const handleProfilePress = () => push('/profile');
 const handleCreatePress = () => push('/(tabs)/chat');
@@ -88,7 +90,7 @@ export function DashboardScreen() {
     };
   }, []);
 
-  const loadGames = useCallback(async () => {
+  const listGames = useCallback(async () => {
     setLoading(true);
     try {
       const list = await GameService.getUserGames(tokenSourceRef.current);
@@ -99,6 +101,8 @@ export function DashboardScreen() {
       if (mounted.current) setLoading(false);
     }
   }, []);
+  // Also lists again when the tab is shown after a build has ended since the last listing.
+  const loadGames = useRelistAfterBuild(listGames);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -178,15 +182,31 @@ export function DashboardScreen() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Your Games
         </Text>
-        <TouchableOpacity
-          onPress={handleCreatePress}
-          accessibilityRole="button"
-          accessibilityLabel="New game"
-          hitSlop={8}
-          style={styles.addButton}
-        >
-          <Ionicons name="add" size={22} color={colors.white} />
-        </TouchableOpacity>
+        <View style={styles.sectionActions}>
+          {!hasPullToRefresh && (
+            // Where no pull gesture exists, the same reload sits beside the add button.
+            <TouchableOpacity
+              onPress={onRefresh}
+              disabled={refreshing}
+              accessibilityRole="button"
+              accessibilityLabel="Refresh games"
+              accessibilityState={{ disabled: refreshing, busy: refreshing }}
+              hitSlop={8}
+              style={[styles.refreshButton, refreshing && styles.refreshing]}
+            >
+              <Ionicons name="refresh" size={20} color={colors.brand} />
+            </TouchableOpacity>
+          )}
+          <TouchableOpacity
+            onPress={handleCreatePress}
+            accessibilityRole="button"
+            accessibilityLabel="New game"
+            hitSlop={8}
+            style={styles.addButton}
+          >
+            <Ionicons name="add" size={22} color={colors.white} />
+          </TouchableOpacity>
+        </View>
       </View>
       <FlatList
         style={styles.gamesArea}
@@ -229,6 +249,17 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   sectionTitle: { fontSize: 20, fontWeight: '700', color: colors.text },
+  sectionActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  refreshButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.brand,
+  },
+  refreshing: { opacity: 0.4 },
   addButton: {
     width: 36,
     height: 36,
