@@ -1,3 +1,8 @@
+import {
+  bringToForeground,
+  foregroundListenerCount,
+  sendToBackground,
+} from '../platform/appState.testing';
 import { showAlert } from '../platform/dialog';
 import { push } from '../platform/router';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
@@ -10,6 +15,7 @@ import {
   POLL_TIMEOUT_MS,
   TIMEOUT_TEXT,
   resumeEventPolling,
+  startEventPolling,
 } from './startEventPolling';
 import { SESSION, makeInfo } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
@@ -253,5 +259,57 @@ test('a sent prompt records the build it follows, and its session once found', a
     sessionId: SESSION,
     pollingStartedAt: sentAt + 30000,
     ended: false,
+  });
+});
+
+describe('back in the foreground', () => {
+  const urlChecks = () => service.getAppUrlBySession.mock.calls.length;
+
+  test('a build being polled is checked at once, and the timer goes on as before', async () => {
+    const model = new ChatModel();
+    const started = startEventPolling(model, 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(30000);
+    await started;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(urlChecks()).toBe(0);
+
+    sendToBackground();
+    bringToForeground();
+    expect(urlChecks()).toBe(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(urlChecks()).toBe(2);
+
+    // Only a return counts: a second call while in the foreground changes nothing.
+    bringToForeground();
+    expect(urlChecks()).toBe(2);
+  });
+
+  test('a build waiting for its session, or ended, is not checked', async () => {
+    const model = new ChatModel();
+    const started = startEventPolling(model, 'game-1', TOKEN);
+    sendToBackground();
+    bringToForeground();
+    await jest.advanceTimersByTimeAsync(30000);
+    await started;
+    expect(urlChecks()).toBe(0);
+
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(model.getState().isPolling).toBe(false);
+    expect(foregroundListenerCount()).toBe(0);
+    const after = urlChecks();
+    sendToBackground();
+    bringToForeground();
+    expect(urlChecks()).toBe(after);
+  });
+
+  test('a conversation that has ended is not checked', async () => {
+    const { model, kept } = keptModel();
+    await resumeEventPolling(model, kept, TOKEN);
+    const before = urlChecks();
+    model.end();
+    sendToBackground();
+    bringToForeground();
+    expect(urlChecks()).toBe(before);
   });
 });

@@ -4,6 +4,7 @@
 // Every tick reads the recent events again, but each event text is formatted and offered to
 // the conversation once per build: a generative text service words a line anew each time,
 // so comparing sentences alone would show the same event again and again.
+import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
 import { error, info } from '../platform/log';
 import { push } from '../platform/router';
@@ -57,6 +58,8 @@ interface Build {
   timer: IntervalHandle | null;
   /** Set by the first end; every later end and tick of this build does nothing. */
   ended: boolean;
+  /** Stops the tick on each return to the foreground. */
+  leaveForeground?: () => void;
 }
 
 function hasCompletionPhrase(text: string): boolean {
@@ -83,6 +86,7 @@ function endBuild(model: ChatModel, build: Build): boolean {
   build.ended = true;
   // The Dashboard lists again when next shown: the service may list a new game now.
   noteBuildEnded();
+  build.leaveForeground?.();
   // A conversation given a later build's timer polls that build now: leave its state alone.
   if (!model.holdsPollTimer(build.timer)) return true;
   model.setIsPolling(false);
@@ -166,6 +170,15 @@ function beginPolling(
     build.timer = model.startPollTimer(POLL_PERIOD_MS, () => void pollTick(model, build));
     model.setIsPolling(true);
     after(timeoutMs, () => onTimeout(model, build));
+    // Timers wait while the app is away; back in the foreground, one tick at once.
+    build.leaveForeground = onForeground(() => {
+      if (!timerRuns(model, build)) {
+        build.leaveForeground?.();
+        return;
+      }
+      info('Back in the foreground, polling now. SessionId:', sessionId);
+      void pollTick(model, build);
+    });
     return build;
   } catch (failure) {
     // A timer started before the failure would poll on unseen, with no time-out to end it.

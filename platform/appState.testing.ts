@@ -1,0 +1,36 @@
+// Test stand-in for appState.ts, put in place for every test by jest.setup.ts: React
+// Native's own Jest stand-in for AppState reports no state and loses its listeners to
+// jest.resetAllMocks. Tests move the app with `sendToBackground` and `bringToForeground`.
+
+let foreground = true;
+const listeners = new Set<() => void>();
+
+export function isInForeground(): boolean {
+  return foreground;
+}
+
+export function onForeground(run: () => void): () => void {
+  listeners.add(run);
+  return () => listeners.delete(run);
+}
+
+export function sendToBackground(): void {
+  foreground = false;
+}
+
+export function bringToForeground(): void {
+  const cameBack = !foreground;
+  foreground = true;
+  if (cameBack) for (const run of [...listeners]) run();
+}
+
+/** How many are listening for the return to the foreground. */
+export function foregroundListenerCount(): number {
+  return listeners.size;
+}
+
+/** Back to the start: in the foreground, nobody listening. */
+export function resetAppState(): void {
+  foreground = true;
+  listeners.clear();
+}
