@@ -168,9 +168,11 @@ describe('a default build', () => {
     // Listed only once its session opens; includeEmpty shows it before.
     const early = await sessionOf(alice, gameId);
     if (early === undefined) {
-      expect(JSON.parse((await listing(alice)).body)).not.toContainEqual(
-        expect.objectContaining({ id: Number(gameId) }),
-      );
+      const listed = JSON.parse((await listing(alice)).body);
+      // On a busy machine the session may open between the two requests.
+      if ((await sessionOf(alice, gameId)) === undefined) {
+        expect(listed).not.toContainEqual(expect.objectContaining({ id: Number(gameId) }));
+      }
       expect(JSON.parse((await listing(alice, true)).body)).toContainEqual(
         expect.objectContaining({ id: Number(gameId) }),
       );

@@ -1,5 +1,5 @@
 // The screen router, callable from code that is no screen.
-import { router as expoRouter } from 'expo-router';
+import { router as expoRouter, useRoute } from 'expo-router';
 
 export type RouteParams = Record<string, string>;
 
@@ -25,4 +25,15 @@ export function resetTo(pathname: string): void {
 
 export function back(): void {
   expoRouter.back();
+}
+
+/**
+ * A parameter of the screen's route as the router holds it: the text that was pushed, or the
+ * URL's value decoded once. (The search-params hook decodes every value once more, which would
+ * turn a pushed "%20" into a space and break JSON holding a "%".)
+ */
+export function useRouteParam(name: string): string | undefined {
+  const value = (useRoute().params as Record<string, unknown> | undefined)?.[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
 }

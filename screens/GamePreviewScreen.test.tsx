@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '../test/render';
-import { useLocalSearchParams } from 'expo-router';
 
 import { serializeGameParam } from '../core/gameParam';
 import type { Game } from '../core/types';
@@ -8,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back } from '../platform/router';
+import { back, useRouteParam } from '../platform/router';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
 import { GameWebView, type GameWebViewProps } from '../platform/webView';
@@ -18,7 +17,6 @@ import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
 import { pressDialogButton as pressButton, shownDialog } from './testUtils';
 import { makeGame } from '../test/fixtures';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../platform/webView', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -35,13 +33,13 @@ jest.mock('../store/ScreenshotService', () => ({
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/router', () => ({ back: jest.fn() }));
+jest.mock('../platform/router', () => ({ back: jest.fn(), useRouteParam: jest.fn() }));
 jest.mock('../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 jest.mock('./actions/rateApp', () => ({ handleRateApp: jest.fn() }));
 
-const mockedParams = jest.mocked(useLocalSearchParams);
+const mockedParam = jest.mocked(useRouteParam);
 const mockedWebView = jest.mocked(GameWebView);
 const mockedCapture = jest.mocked(ScreenshotService.captureWebViewScreenshot);
 const mockedShare = jest.mocked(shareMessage);
@@ -50,7 +48,9 @@ const mockedAlert = jest.mocked(showAlert);
 const mockedLog = jest.mocked(log);
 
 function showPreview(game: Game | undefined = makeGame()) {
-  mockedParams.mockReturnValue(game ? { game: serializeGameParam(game) } : {});
+  mockedParam.mockImplementation((name) =>
+    game && name === 'game' ? serializeGameParam(game) : undefined,
+  );
   return render(<GamePreviewScreen />);
 }
 
@@ -83,12 +83,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('taking the game', () => {
   test.each([
-    ['absent', {}],
-    ['empty', { game: '' }],
-    ['not JSON', { game: '{"id": "g1",' }],
-    ['the JSON null', { game: 'null' }],
-  ])('shows only "Game not found" when the parameter is %s', (_case, params) => {
-    mockedParams.mockReturnValue(params);
+    ['absent', undefined],
+    ['empty', ''],
+    ['not JSON', '{"id": "g1",'],
+    ['the JSON null', 'null'],
+  ])('shows only "Game not found" when the parameter is %s', (_case, param) => {
+    mockedParam.mockReturnValue(param);
     render(<GamePreviewScreen />);
 
     expect(screen.getByText('Game not found')).toBeTruthy();

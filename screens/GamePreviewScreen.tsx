@@ -2,7 +2,6 @@
 // of the running game into the screenshot store.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -14,7 +13,7 @@ import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back } from '../platform/router';
+import { back, useRouteParam } from '../platform/router';
 import { shareMessage } from '../platform/share';
 import { after } from '../platform/timers';
 import { useCaptureRef } from '../platform/viewCapture';
@@ -45,8 +44,8 @@ function invitation(title: string): string {
 }
 
 export function GamePreviewScreen() {
-  const params = useLocalSearchParams<{ [GAME_PARAM]?: string }>();
-  const [game] = useState(() => parseGameParam(params[GAME_PARAM]));
+  const param = useRouteParam(GAME_PARAM);
+  const [game] = useState(() => parseGameParam(param));
 
   if (!game) {
     return (
