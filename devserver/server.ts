@@ -13,7 +13,7 @@ import { apiRoutes } from './api';
 import { authRoutes } from './auth';
 import { appUrlPublished } from './builds';
 import { realNow } from './clock';
-import { renderGamePage } from './gamePage';
+import { renderGamePage } from './games';
 import { STALLABLE, isStallable, type StallableRequest } from './hostile';
 import { escapeHtml } from './html';
 import { placeholderRoutes } from './placeholder';

@@ -1,0 +1,458 @@
+// Puzzle platformer: the hero walks on its own and turns round at walls; the player only says
+// when to jump (and, with a swipe or the arrow keys, which way to walk). Each level is locked:
+// the key opens the door, and switches swap the red and blue blocks to open the way.
+import { circle, creature, pickup, roundRect, shade, skyFill } from '../kit/paint';
+import type { Genre, Kit, Run } from '../kit/types';
+
+// # ground, R / B red / blue blocks (solid while their colour is on), S switch, K key, D door,
+// o thing to collect, ^ spikes, T spring, E enemy, P start.
+const LEVELS = [
+  [
+    '............................',
+    '............................',
+    '............................',
+    '............................',
+    '.............o.o.o..........',
+    '............#####...........',
+    '......o.o...................',
+    '.....####...................',
+    '............................',
+    'P.......##.....^^.....D...K.',
+    '###############..###########',
+    '###############..###########',
+  ],
+  [
+    '............................',
+    '............................',
+    '............................',
+    '............................',
+    '..........o.o...............',
+    '..........###.......o.o.o...',
+    '...................#####....',
+    '.......o....................',
+    '......###...E...........R...',
+    'P..S........##...D......R.K.',
+    '##########..######..########',
+    '##########..######..########',
+  ],
+  [
+    '..............................',
+    '..............................',
+    '..............................',
+    '......o.o.o...................',
+    '.....#######..........o.o.....',
+    '.....................#####....',
+    '............o..............K..',
+    '...........###.............B..',
+    '..S.................E......B..',
+    'P....T....^^....RRR....D...B..',
+    '#########..#######....########',
+    '#########..#######....########',
+  ],
+];
+
+export const genre: Genre = {
+  id: 'puzzle-platformer',
+  words: {
+    puzzle: 3,
+    platformer: 4,
+    platform: 2,
+    platforming: 3,
+    jump: 1,
+    jumping: 1,
+    key: 2,
+    door: 2,
+    switch: 2,
+    block: 1,
+    blocks: 1,
+    climb: 1,
+    ladder: 1,
+    brain: 1,
+    logic: 2,
+    mario: 3,
+    level: 1,
+    levels: 1,
+    sokoban: 2,
+    riddle: 2,
+    maze: 1,
+    lever: 2,
+    portal: 1,
+  },
+  defaults: { hero: 'cat', enemy: 'slime', pickup: 'gem', palette: 'dusk' },
+  goal: 'Find the key, open the door, collect the {pickups}. Switches swap the red and blue blocks.',
+  howTo: {
+    touch: 'The {hero} walks on its own. Tap to jump, swipe to turn round.',
+    keys: 'Keys: Space or ↑ to jump, ← → to choose the way',
+  },
+  create: (kit) => puzzlePlatformer(kit),
+};
+
+function puzzlePlatformer(kit: Kit): Run {
+  const { ctx, settings } = kit;
+  const { palette, hero, enemy, pickup: gem } = settings;
+  const hearts0 = settings.difficulty === 'easy' ? 5 : settings.difficulty === 'hard' ? 2 : 3;
+  let hearts = hearts0;
+  let levelIndex = 0;
+  let lap = 0;
+  let grid: string[][] = [];
+  let cols = 0;
+  let rows = 0;
+  let red = true;
+  let hasKey = false;
+  let onSwitch = false;
+  let swipe = 0;
+  let won = 0;
+  const start = { x: 0, y: 0 };
+  const me = { x: 0, y: 0, vx: 1, vy: 0, onGround: false, hurt: 0 };
+  let foes: { x: number; y: number; dir: number; alive: boolean }[] = [];
+  let sky: CanvasGradient | undefined;
+  let skyHeight = 0;
+
+  const tile = () => Math.floor(Math.min(kit.width / 9, (kit.height - 120) / rows));
+  const top = () => Math.max(70, kit.height - rows * tile() - 40);
+  const at = (col: number, row: number) => (row < 0 ? '.' : (grid[row]?.[col] ?? '#'));
+  const solidAt = (col: number, row: number) => {
+    if (col < 0 || col >= cols) return true;
+    const c = at(col, row);
+    return c === '#' || (c === 'R' && red) || (c === 'B' && !red);
+  };
+
+  function load(index: number): void {
+    levelIndex = index % LEVELS.length;
+    grid = LEVELS[levelIndex].map((line) => line.split(''));
+    rows = grid.length;
+    cols = grid[0].length;
+    red = true;
+    hasKey = false;
+    foes = [];
+    grid.forEach((line, row) =>
+      line.forEach((c, col) => {
+        if (c === 'P') {
+          start.x = col + 0.5;
+          start.y = row + 1;
+          line[col] = '.';
+        } else if (c === 'E') {
+          foes.push({ x: col + 0.5, y: row + 1, dir: -1, alive: true });
+          line[col] = '.';
+        }
+      }),
+    );
+    respawn();
+  }
+
+  function respawn(): void {
+    me.x = start.x;
+    me.y = start.y;
+    me.vx = 1;
+    me.vy = 0;
+  }
+
+  function lose(): void {
+    if (me.hurt > 0) return;
+    hearts -= 1;
+    me.hurt = 1.2;
+    kit.shake(10);
+    kit.sound('hit');
+    if (hearts <= 0) kit.gameOver();
+    else respawn();
+  }
+
+  load(0);
+
+  // Positions are in tiles: x the middle of the feet, y the feet.
+  const W = 0.36;
+  const H = 0.85;
+  const pace = () => 3.1 * kit.hardness * (1 + lap * 0.12);
+
+  function blockedBox(x: number, y: number): boolean {
+    for (let col = Math.floor(x - W); col <= Math.floor(x + W); col++) {
+      for (let row = Math.floor(y - H); row <= Math.floor(y - 0.001); row++)
+        if (solidAt(col, row)) return true;
+    }
+    return false;
+  }
+
+  return {
+    update(dt, controls) {
+      if (won > 0) {
+        won -= dt;
+        if (won <= 0) {
+          if (levelIndex === LEVELS.length - 1) lap += 1;
+          load(levelIndex + 1);
+        }
+        return;
+      }
+      if (controls.pointer.down) swipe += controls.drag.x;
+      else swipe = 0;
+      if (Math.abs(swipe) > 40) {
+        me.vx = Math.sign(swipe);
+        swipe = 0;
+      }
+      if (controls.left) me.vx = -1;
+      if (controls.right) me.vx = 1;
+      const wantsJump = controls.actionPressed || controls.taps.length > 0 || controls.up;
+      if (wantsJump && me.onGround) {
+        me.vy = -14;
+        me.onGround = false;
+        kit.sound('jump');
+      }
+      me.hurt = Math.max(0, me.hurt - dt);
+      // Across, turning round at a wall.
+      const nx = me.x + me.vx * pace() * dt;
+      if (blockedBox(nx, me.y)) me.vx = -me.vx;
+      else me.x = nx;
+      // Up and down.
+      me.vy = Math.min(
+        18,
+        me.vy +
+          41 *
+            dt *
+            (me.vy < 0 && (controls.action || controls.pointer.down || controls.up) ? 0.75 : 1),
+      );
+      const ny = me.y + me.vy * dt;
+      if (blockedBox(me.x, ny)) {
+        if (me.vy > 0) {
+          me.y = Math.floor(ny);
+          me.onGround = true;
+        }
+        me.vy = 0;
+      } else {
+        me.y = ny;
+        me.onGround = blockedBox(me.x, me.y + 0.05);
+      }
+      if (me.y > rows + 1) lose();
+
+      const col = Math.floor(me.x);
+      const row = Math.floor(me.y - 0.4);
+      const here = at(col, row);
+      if (here === 'o') {
+        grid[row][col] = '.';
+        kit.addScore(5);
+        kit.sound('pickup');
+        kit.popText('+5', 0, 0);
+      } else if (here === 'K') {
+        grid[row][col] = '.';
+        hasKey = true;
+        kit.sound('pickup');
+      } else if (here === 'D' && hasKey) {
+        won = 1.1;
+        kit.addScore(50);
+        kit.sound('win');
+      } else if (here === '^' && me.y - row > 0.5) {
+        lose();
+      }
+      const below = at(col, Math.floor(me.y + 0.05));
+      if (me.onGround && below === 'T') {
+        me.vy = -20;
+        me.onGround = false;
+        kit.sound('jump');
+      }
+      const switching = here === 'S';
+      if (switching && !onSwitch) {
+        red = !red;
+        kit.sound('pickup');
+        // A block that closes round the hero pushes it up out of the way.
+        while (blockedBox(me.x, me.y)) me.y -= 1;
+      }
+      onSwitch = switching;
+
+      for (const foe of foes) {
+        if (!foe.alive) continue;
+        const fx = foe.x + foe.dir * 1.6 * kit.hardness * dt;
+        const edge = !solidAt(Math.floor(fx + foe.dir * 0.4), Math.floor(foe.y + 0.1));
+        if (blockedBox(fx, foe.y) || edge) foe.dir = -foe.dir;
+        else foe.x = fx;
+        if (Math.abs(foe.x - me.x) < 0.7 && Math.abs(foe.y - me.y) < 0.8) {
+          if (me.vy > 0 && me.y < foe.y - 0.3) {
+            foe.alive = false;
+            me.vy = -10;
+            kit.addScore(20);
+            kit.sound('hit');
+          } else lose();
+        }
+      }
+    },
+
+    draw() {
+      const { width: w, height: h } = kit;
+      const T = tile();
+      const y0 = top();
+      const camera = Math.max(0, Math.min(cols * T - w, me.x * T - w * 0.45));
+      if (sky === undefined || skyHeight !== h) {
+        sky = skyFill(ctx, palette.skyTop, palette.skyBottom, h);
+        skyHeight = h;
+      }
+      ctx.fillStyle = sky;
+      ctx.fillRect(0, 0, w, h);
+      const t = kit.time;
+      // Far-off towers, sliding slowly.
+      ctx.fillStyle = shade(palette.skyBottom, -30);
+      for (let k = 0; k < 8; k++) {
+        const x = ((k * 140 - camera * 0.3) % (w + 280)) - 140 + (k % 2) * 30;
+        roundRect(
+          ctx,
+          x,
+          y0 + T * 2 + (k % 3) * 30,
+          60,
+          h,
+          8,
+          shade(palette.skyBottom, -30 - (k % 2) * 10),
+        );
+      }
+      ctx.save();
+      ctx.translate(-Math.round(camera), y0);
+      const c0 = Math.max(0, Math.floor(camera / T));
+      const c1 = Math.min(cols - 1, Math.ceil((camera + w) / T));
+      for (let row = 0; row < rows; row++) {
+        for (let col = c0; col <= c1; col++) {
+          const c = grid[row][col];
+          const x = col * T;
+          const y = row * T;
+          if (c === '#') {
+            const surface = !solidAt(col, row - 1);
+            roundRect(ctx, x, y, T, T, 3, palette.groundDark);
+            roundRect(ctx, x + 2, y + 2, T - 4, T - 4, 3, palette.ground);
+            if (surface) roundRect(ctx, x, y, T, T * 0.25, 3, shade(palette.ground, 40));
+          } else if (c === 'R' || c === 'B') {
+            const on = c === 'R' ? red : !red;
+            const colour = c === 'R' ? '#ef233c' : '#3a86ff';
+            if (on) {
+              roundRect(ctx, x + 1, y + 1, T - 2, T - 2, 5, colour);
+              roundRect(ctx, x + 6, y + 6, T - 12, T - 12, 3, shade(colour.replace('#', '#'), 35));
+            } else {
+              ctx.strokeStyle = colour;
+              ctx.setLineDash([4, 4]);
+              ctx.lineWidth = 2;
+              ctx.strokeRect(x + 3, y + 3, T - 6, T - 6);
+              ctx.setLineDash([]);
+            }
+          } else if (c === 'S') {
+            roundRect(ctx, x + T * 0.15, y + T * 0.7, T * 0.7, T * 0.3, 4, '#495057');
+            ctx.strokeStyle = '#dee2e6';
+            ctx.lineWidth = 4;
+            ctx.beginPath();
+            ctx.moveTo(x + T / 2, y + T * 0.75);
+            ctx.lineTo(x + T / 2 + (red ? -1 : 1) * T * 0.25, y + T * 0.3);
+            ctx.stroke();
+            circle(
+              ctx,
+              x + T / 2 + (red ? -1 : 1) * T * 0.25,
+              y + T * 0.3,
+              T * 0.12,
+              red ? '#ef233c' : '#3a86ff',
+            );
+          } else if (c === 'K') {
+            const ky = y + T * 0.5 + Math.sin(t * 3) * 4;
+            circle(ctx, x + T * 0.35, ky, T * 0.18, palette.accent);
+            circle(ctx, x + T * 0.35, ky, T * 0.08, palette.groundDark);
+            ctx.fillStyle = palette.accent;
+            ctx.fillRect(x + T * 0.48, ky - T * 0.05, T * 0.4, T * 0.1);
+            ctx.fillRect(x + T * 0.75, ky, T * 0.08, T * 0.16);
+          } else if (c === 'D') {
+            roundRect(
+              ctx,
+              x + T * 0.1,
+              y - T * 0.6,
+              T * 0.8,
+              T * 1.6,
+              T * 0.4,
+              hasKey ? palette.accent : '#6d4c41',
+            );
+            roundRect(
+              ctx,
+              x + T * 0.2,
+              y - T * 0.45,
+              T * 0.6,
+              T * 1.45,
+              T * 0.3,
+              hasKey ? '#1b1b1b' : '#8d6e63',
+            );
+            if (!hasKey) circle(ctx, x + T * 0.65, y + T * 0.45, T * 0.06, palette.accent);
+          } else if (c === 'o') {
+            pickup(
+              ctx,
+              gem.shape,
+              gem.color,
+              x + T / 2,
+              y + T / 2 + Math.sin(t * 3 + col) * 3,
+              T * 0.26,
+              t,
+            );
+          } else if (c === '^') {
+            ctx.fillStyle = '#dee2e6';
+            ctx.beginPath();
+            for (let k = 0; k < 3; k++) {
+              ctx.moveTo(x + (k * T) / 3, y + T);
+              ctx.lineTo(x + ((k + 0.5) * T) / 3, y + T * 0.45);
+              ctx.lineTo(x + ((k + 1) * T) / 3, y + T);
+            }
+            ctx.fill();
+          } else if (c === 'T') {
+            roundRect(ctx, x + T * 0.1, y + T * 0.55, T * 0.8, T * 0.2, 4, palette.accent2);
+            ctx.strokeStyle = '#adb5bd';
+            ctx.lineWidth = 3;
+            ctx.beginPath();
+            ctx.moveTo(x + T * 0.3, y + T);
+            ctx.lineTo(x + T * 0.7, y + T * 0.85);
+            ctx.lineTo(x + T * 0.3, y + T * 0.75);
+            ctx.stroke();
+          }
+        }
+      }
+      for (const foe of foes) {
+        if (foe.alive)
+          creature(ctx, enemy.look, foe.x * T, (foe.y - 0.42) * T, T * 0.8, foe.dir, t);
+      }
+      if (!(me.hurt > 0 && Math.floor(me.hurt * 10) % 2 === 0)) {
+        creature(
+          ctx,
+          hero.look,
+          me.x * T,
+          (me.y - 0.48) * T,
+          T * 0.95,
+          me.vx,
+          me.onGround ? t : 0.3,
+        );
+      }
+      ctx.restore();
+      if (!kit.small) {
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'top';
+        ctx.fillStyle = palette.text;
+        ctx.font = '700 15px system-ui, sans-serif';
+        ctx.fillText(
+          `Level ${levelIndex + 1 + lap * LEVELS.length}${hasKey ? '  · key found' : ''}`,
+          w / 2,
+          22,
+        );
+        if (won > 0) {
+          ctx.font = '900 34px system-ui, sans-serif';
+          ctx.fillText('Level clear!', w / 2, h * 0.3);
+        }
+      }
+    },
+
+    status: () => '♥'.repeat(Math.max(0, hearts)),
+
+    bot() {
+      // Jump at walls, gaps, spikes and enemies just ahead; now and then for the fun of it.
+      const ahead = me.x + me.vx * 0.9;
+      const col = Math.floor(ahead);
+      const feet = Math.floor(me.y - 0.5);
+      const wall = solidAt(col, feet) && !solidAt(col, feet - 1);
+      const gap = !solidAt(col, feet + 1) && !solidAt(Math.floor(me.x + me.vx * 1.6), feet + 1);
+      const spikes = at(col, feet) === '^' || at(Math.floor(me.x + me.vx * 1.4), feet) === '^';
+      const foe = foes.some(
+        (f) =>
+          f.alive &&
+          Math.abs(f.y - me.y) < 1 &&
+          (f.x - me.x) * me.vx > 0 &&
+          Math.abs(f.x - me.x) < 1.8,
+      );
+      const jump = me.onGround && (wall || gap || spikes || foe);
+      return { actionPressed: jump, action: jump };
+    },
+
+    probe: () => ({ x: me.x, y: me.y, hearts, level: levelIndex + lap * LEVELS.length }),
+  };
+}

@@ -1,0 +1,354 @@
+// The page side of every game: reads the settings the server wrote, runs the loop (60 steps a
+// second, one drawing per frame), shows the start and game-over screens, keeps the best score,
+// and answers the app's request for a picture of the game.
+import { emptyControls, makeInput } from './input';
+import { makeRng } from './rng';
+import { makeSound } from './sound';
+import { bestScore } from './store';
+import type { Controls, GameSettings, Genre, Kit, Run } from './types';
+
+const STEP = 1 / 60;
+const HARDNESS = { easy: 0.75, normal: 1, hard: 1.35 };
+/** Taps and keys this soon after a game over do not start the next one by accident. */
+const OVER_GUARD_MS = 700;
+const CAPTURE_REQUEST = 'fablewick:capture';
+const CAPTURE_RESULT = 'fablewick:capture-result';
+
+type Screen = 'title' | 'playing' | 'over';
+
+interface Popup {
+  text: string;
+  x: number;
+  y: number;
+  age: number;
+  color: string;
+}
+
+interface Current {
+  run: Run;
+  kit: Kit;
+  /** Behind the start screen: no sounds, no score kept, no game-over screen. */
+  demo: boolean;
+  /** Played by the genre's own demo player rather than by fingers and keys. */
+  bot: boolean;
+  ended: boolean;
+  score: number;
+  time: number;
+  popups: Popup[];
+  shake: number;
+}
+
+function element<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (found === null) throw new Error(`The page has no #${id}`);
+  return found as T;
+}
+
+export function runGame(genre: Genre): void {
+  const settings = JSON.parse(element('game-settings').textContent ?? '{}') as GameSettings;
+  const canvas = element<HTMLCanvasElement>('game');
+  const ctx = canvas.getContext('2d', { alpha: false })!;
+  const startScreen = element('start');
+  const overScreen = element('over');
+  const result = element('result');
+  const newBest = element('new-best');
+  const soundButton = element<HTMLButtonElement>('sound');
+  const params = new URLSearchParams(location.search);
+  const autoplay = params.has('autoplay');
+
+  const best = bestScore(`fablewick:best:${settings.genre}:${settings.title}`);
+  const sound = makeSound();
+  let width = 0;
+  let height = 0;
+  let screen: Screen = 'title';
+  let overAt = 0;
+  let runs = 0;
+  let current: Current;
+
+  const input = makeInput(canvas, (event) => {
+    if (event.key === 'm' || event.key === 'M') {
+      toggleSound();
+      return true;
+    }
+    if (screen !== 'playing' && (event.key === ' ' || event.key === 'Enter')) {
+      if (!event.repeat) startFromScreen();
+      return true;
+    }
+    return false;
+  });
+
+  function newRun(demo: boolean, bot = demo): Current {
+    runs += 1;
+    const rng = makeRng(settings.seed + runs * 7919);
+    const state = {} as Current;
+    const kit: Kit = {
+      ctx,
+      get width() {
+        return width;
+      },
+      get height() {
+        return height;
+      },
+      settings,
+      hardness: HARDNESS[settings.difficulty] ?? 1,
+      rng,
+      get time() {
+        return state.time;
+      },
+      get small() {
+        return width < 260;
+      },
+      get score() {
+        return state.score;
+      },
+      addScore(points) {
+        if (!state.ended) state.score = Math.max(0, state.score + points);
+      },
+      sound(name) {
+        if (!state.demo) sound.play(name);
+      },
+      gameOver() {
+        if (state.ended) return;
+        state.ended = true;
+        if (!state.demo) {
+          sound.play('over');
+          endRun();
+        }
+      },
+      popText(text, x, y, color = settings.palette.text) {
+        if (state.popups.length < 24) state.popups.push({ text, x, y, age: 0, color });
+      },
+      shake(amount) {
+        state.shake = Math.max(state.shake, amount);
+      },
+    };
+    Object.assign(state, { kit, demo, bot, ended: false, score: 0, time: 0, popups: [], shake: 0 });
+    state.run = genre.create(kit);
+    return state;
+  }
+
+  function show(next: Screen): void {
+    screen = next;
+    startScreen.hidden = next !== 'title';
+    overScreen.hidden = next !== 'over';
+    document.body.dataset.screen = next;
+  }
+
+  function start(): void {
+    input.release();
+    current = newRun(false, autoplay);
+    show('playing');
+  }
+
+  function startFromScreen(): void {
+    if (screen === 'over' && performance.now() - overAt < OVER_GUARD_MS) return;
+    if (screen !== 'playing') start();
+  }
+
+  function endRun(): void {
+    const score = current.score;
+    const beaten = autoplay ? false : best.offer(score);
+    result.textContent = `Score ${score} · Best ${best.get()}`;
+    newBest.hidden = !beaten;
+    overAt = performance.now();
+    show('over');
+    if (autoplay) window.setTimeout(start, 600);
+    else element('again').focus({ preventScroll: true });
+  }
+
+  function toggleSound(): void {
+    const on = sound.toggle();
+    document.body.classList.toggle('sound-on', on);
+    soundButton.setAttribute('aria-label', on ? 'Sound on' : 'Sound off');
+    soundButton.setAttribute('aria-pressed', String(on));
+  }
+
+  function resize(): void {
+    const dpr = Math.min(2, window.devicePixelRatio || 1);
+    width = Math.max(1, window.innerWidth);
+    height = Math.max(1, window.innerHeight);
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    current?.run.resize?.();
+  }
+
+  function controlsFor(state: Current): Controls {
+    const real = input.take();
+    if (!state.bot) return real;
+    return { ...emptyControls(), ...state.run.bot() };
+  }
+
+  function step(): void {
+    const state = current;
+    for (const popup of state.popups) popup.age += STEP;
+    state.popups = state.popups.filter((popup) => popup.age < 0.9);
+    state.shake = Math.max(0, state.shake - STEP * 30);
+    if (screen === 'over') {
+      input.take();
+      return;
+    }
+    const controls = controlsFor(state);
+    state.time += STEP;
+    state.run.update(STEP, controls);
+    // The demo behind the start screen plays on for ever.
+    if (state.ended && state.demo) current = newRun(true);
+  }
+
+  function drawHud(state: Current): void {
+    if (screen === 'title') return;
+    const { palette } = settings;
+    const small = width < 260;
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+    ctx.shadowColor = 'rgba(0,0,0,0.45)';
+    ctx.shadowBlur = 4;
+    ctx.fillStyle = palette.text;
+    ctx.font = `800 ${small ? 14 : 24}px system-ui, sans-serif`;
+    ctx.fillText(String(state.score), small ? 8 : 16, small ? 6 : 14);
+    if (!small) {
+      ctx.font = '600 13px system-ui, sans-serif';
+      ctx.fillText(`Best ${Math.max(best.get(), autoplay ? 0 : state.score)}`, 16, 44);
+      const status = state.run.status?.();
+      if (status) {
+        ctx.textAlign = 'right';
+        ctx.font = '700 18px system-ui, sans-serif';
+        ctx.fillText(status, width - 64, 18);
+      }
+    }
+    ctx.shadowBlur = 0;
+  }
+
+  function render(): void {
+    const state = current;
+    ctx.save();
+    if (state.shake > 0) {
+      ctx.translate((Math.random() - 0.5) * state.shake, (Math.random() - 0.5) * state.shake);
+    }
+    state.run.draw();
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.font = '800 18px system-ui, sans-serif';
+    for (const popup of state.popups) {
+      ctx.globalAlpha = Math.max(0, 1 - popup.age / 0.9);
+      ctx.fillStyle = popup.color;
+      ctx.fillText(popup.text, popup.x, popup.y - popup.age * 50);
+    }
+    ctx.globalAlpha = 1;
+    ctx.restore();
+    drawHud(state);
+  }
+
+  // Frame times for the benchmark: the gap between frames, and the longest one.
+  const stats = { frames: 0, total: 0, longest: 0, firstFrame: 0 };
+  let last = 0;
+  let pending = 0;
+  function frame(now: number): void {
+    if (last > 0) {
+      const gap = now - last;
+      stats.frames += 1;
+      stats.total += gap;
+      stats.longest = Math.max(stats.longest, gap);
+      pending = Math.min(pending + gap / 1000, STEP * 6);
+    }
+    last = now;
+    while (pending >= STEP) {
+      step();
+      pending -= STEP;
+    }
+    render();
+    requestAnimationFrame(frame);
+  }
+
+  function answerCapture(event: MessageEvent): void {
+    const data = event.data as { type?: unknown; id?: unknown; quality?: unknown } | null;
+    if (data === null || typeof data !== 'object' || data.type !== CAPTURE_REQUEST) return;
+    if (typeof data.id !== 'string' || event.source === null) return;
+    const quality =
+      typeof data.quality === 'number' && data.quality > 0 && data.quality <= 1
+        ? data.quality
+        : 0.8;
+    const reply = (body: { dataUri: string } | { error: string }) =>
+      (event.source as WindowProxy).postMessage(
+        { type: CAPTURE_RESULT, id: data.id, ...body },
+        '*',
+      );
+    try {
+      // At the page's own size, whatever the screen's pixel density.
+      let source: HTMLCanvasElement = canvas;
+      if (canvas.width !== width || canvas.height !== height) {
+        source = document.createElement('canvas');
+        source.width = width;
+        source.height = height;
+        source.getContext('2d')!.drawImage(canvas, 0, 0, width, height);
+      }
+      const dataUri = source.toDataURL('image/jpeg', quality);
+      if (!dataUri.startsWith('data:image/jpeg;base64,')) {
+        reply({ error: 'The game has not drawn anything yet' });
+        return;
+      }
+      reply({ dataUri });
+    } catch (failure) {
+      reply({ error: `The game could not take its picture: ${String(failure)}` });
+    }
+  }
+
+  window.addEventListener('resize', resize);
+  window.addEventListener('message', answerCapture);
+  document.addEventListener('visibilitychange', () => {
+    // Time away is not a long frame, and nothing is held on return.
+    last = 0;
+    input.release();
+  });
+  startScreen.addEventListener('pointerdown', (event) => {
+    if ((event.target as HTMLElement).closest('button') === null) startFromScreen();
+  });
+  overScreen.addEventListener('pointerdown', (event) => {
+    if ((event.target as HTMLElement).closest('button') === null) startFromScreen();
+  });
+  element('play').addEventListener('click', startFromScreen);
+  element('again').addEventListener('click', () => {
+    overAt = 0;
+    startFromScreen();
+  });
+  soundButton.addEventListener('click', toggleSound);
+
+  /** For tests and the benchmark: what the game is doing, and a way to its end. */
+  (window as unknown as { fablewickGame: unknown }).fablewickGame = {
+    genre: settings.genre,
+    difficulty: settings.difficulty,
+    get screen() {
+      return screen;
+    },
+    get score() {
+      return current.score;
+    },
+    get best() {
+      return best.get();
+    },
+    /** What the run shows of itself, such as the hero's x and y. */
+    get probe() {
+      return current.run.probe();
+    },
+    /** Ends the run being played now, as losing it would. */
+    gameOver() {
+      if (screen === 'playing') current.kit.gameOver();
+    },
+    /** Frame counts and times since the last call (ms), and when the first frame was drawn. */
+    frameStats() {
+      const taken = { ...stats, average: stats.frames ? stats.total / stats.frames : 0 };
+      Object.assign(stats, { frames: 0, total: 0, longest: 0 });
+      return taken;
+    },
+  };
+
+  resize();
+  current = newRun(true);
+  if (autoplay) start();
+  else show('title');
+  // The first picture now, not a frame later.
+  step();
+  render();
+  stats.firstFrame = performance.now();
+  requestAnimationFrame(frame);
+}
