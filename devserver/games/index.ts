@@ -20,6 +20,7 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <title>${title}</title>
+<link rel="icon" href="data:,">
 <meta name="description" content="${escapeHtml(game.prompt.slice(0, 300))}">
 <style>
   html, body { margin: 0; height: 100%; overflow: hidden; background: ${palette.skyTop}; color: #fff;

@@ -63,6 +63,7 @@ function endlessRunner(kit: Kit): Run {
   let speed = 300 * kit.hardness;
   let distance = 0;
   let counted = 0;
+  let jumps = 0;
   let nextIn = 500;
   let things: Thing[] = [];
   let dust: { x: number; y: number; life: number }[] = [];
@@ -147,6 +148,7 @@ function endlessRunner(kit: Kit): Run {
     runner.vy = -JUMP * (runner.jumps === 0 ? 1 : 0.85);
     runner.onGround = false;
     runner.jumps += 1;
+    jumps += 1;
     kit.sound('jump');
   }
 
@@ -342,6 +344,6 @@ function endlessRunner(kit: Kit): Run {
       return { actionPressed: wantJump, action: wantJump };
     },
 
-    probe: () => ({ y: runner.y, lives, speed }),
+    probe: () => ({ y: runner.y, jumps, grounded: runner.onGround ? 1 : 0, lives, speed }),
   };
 }

@@ -102,6 +102,8 @@ function puzzlePlatformer(kit: Kit): Run {
   let onSwitch = false;
   let swipe = 0;
   let won = 0;
+  let jumps = 0;
+  let jumpWish = 0;
   const start = { x: 0, y: 0 };
   const me = { x: 0, y: 0, vx: 1, vy: 0, onGround: false, hurt: 0 };
   let foes: { x: number; y: number; dir: number; alive: boolean }[] = [];
@@ -190,10 +192,15 @@ function puzzlePlatformer(kit: Kit): Run {
       }
       if (controls.left) me.vx = -1;
       if (controls.right) me.vx = 1;
-      const wantsJump = controls.actionPressed || controls.taps.length > 0 || controls.up;
+      // A jump asked for just before landing still happens on landing.
+      if (controls.actionPressed || controls.taps.length > 0) jumpWish = 0.15;
+      else jumpWish = Math.max(0, jumpWish - dt);
+      const wantsJump = jumpWish > 0 || controls.up;
       if (wantsJump && me.onGround) {
+        jumpWish = 0;
         me.vy = -14;
         me.onGround = false;
+        jumps += 1;
         kit.sound('jump');
       }
       me.hurt = Math.max(0, me.hurt - dt);
@@ -453,6 +460,13 @@ function puzzlePlatformer(kit: Kit): Run {
       return { actionPressed: jump, action: jump };
     },
 
-    probe: () => ({ x: me.x, y: me.y, hearts, level: levelIndex + lap * LEVELS.length }),
+    probe: () => ({
+      x: me.x,
+      y: me.y,
+      jumps,
+      grounded: me.onGround ? 1 : 0,
+      hearts,
+      level: levelIndex + lap * LEVELS.length,
+    }),
   };
 }

@@ -1,0 +1,212 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
+import { startGameHost, type GameHost } from './gameServer';
+import { snap } from './support';
+
+type Probe = Record<string, number>;
+
+interface GameHook {
+  genre: string;
+  screen: 'title' | 'playing' | 'over';
+  score: number;
+  probe: Probe;
+  gameOver(): void;
+  frameStats(): { firstFrame: number };
+}
+
+const game = (page: Page) =>
+  page.evaluate(() => (window as unknown as { fablewickGame: GameHook }).fablewickGame);
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { fablewickGame: GameHook }).fablewickGame.probe);
+
+/** How each genre shows that a tap and a key reached it. */
+const GENRES: {
+  genre: string;
+  tap: (page: Page) => Promise<void>;
+  tapped: (before: Probe, after: Probe) => boolean;
+  key: string;
+  keyed: (before: Probe, after: Probe) => boolean;
+}[] = [
+  {
+    genre: 'space-shooter',
+    tap: (page) => drag(page, [250, 600], [130, 600]),
+    tapped: (a, b) => b.x < a.x - 40,
+    key: 'ArrowRight',
+    keyed: (a, b) => b.x > a.x + 40,
+  },
+  {
+    genre: 'puzzle-platformer',
+    tap: (page) => page.touchscreen.tap(195, 500),
+    tapped: (a, b) => b.jumps > a.jumps,
+    key: 'Space',
+    keyed: (a, b) => b.jumps > a.jumps,
+  },
+  {
+    genre: 'medieval-adventure',
+    tap: (page) => drag(page, [195, 500], [195, 400]),
+    tapped: (a, b) => b.y < a.y - 20,
+    key: 'ArrowLeft',
+    keyed: (a, b) => b.x < a.x - 20,
+  },
+  {
+    genre: 'endless-runner',
+    tap: (page) => page.touchscreen.tap(195, 500),
+    tapped: (a, b) => b.jumps > a.jumps,
+    key: 'Space',
+    keyed: (a, b) => b.jumps > a.jumps,
+  },
+  {
+    genre: 'target-shooting',
+    tap: (page) => page.touchscreen.tap(100, 300),
+    tapped: (a, b) => b.shots === a.shots + 1 && b.x === 100 && b.y === 300,
+    key: 'ArrowLeft',
+    keyed: (a, b) => b.x < a.x - 20,
+  },
+];
+
+async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 8 });
+  // Held a moment: a joystick steers while the thumb stays down.
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+}
+
+/** Whether the canvas shows a picture rather than one flat colour. */
+function canvasColours(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('canvas')!;
+    const { data, width, height } = canvas
+      .getContext('2d')!
+      .getImageData(0, 0, canvas.width, canvas.height);
+    const seen = new Set<number>();
+    for (let y = 0; y < height; y += 16) {
+      for (let x = 0; x < width; x += 16) {
+        const i = (y * width + x) * 4;
+        seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      }
+    }
+    return seen.size;
+  });
+}
+
+let host: GameHost;
+test.beforeAll(async () => {
+  host = await startGameHost();
+});
+test.afterAll(async () => {
+  await host?.close();
+});
+test.use({ hasTouch: true });
+
+for (const [index, chip] of QUICK_PROMPTS.entries()) {
+  const expected = GENRES[index];
+
+  test(`"${chip.prompt}" builds a ${expected.genre} game that plays with a tap and a key`, async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (failure) => problems.push(failure.message));
+    const url = await host.build(chip.prompt);
+    await page.goto(url);
+
+    expect((await game(page)).genre).toBe(expected.genre);
+    // Drawn at once: a picture, within a second of the page's start.
+    expect(await canvasColours(page)).toBeGreaterThan(6);
+    const firstFrame = await page.evaluate(
+      () =>
+        (window as unknown as { fablewickGame: GameHook }).fablewickGame.frameStats().firstFrame,
+    );
+    expect(firstFrame).toBeLessThan(1000);
+    await expect(page.getByRole('heading', { name: chip.prompt })).toBeVisible();
+    // The demo behind the start screen, as the app's thumbnail would catch it.
+    await page.waitForTimeout(1500);
+    await snap(page, `game-${index + 1}-${expected.genre}-start`);
+
+    await page.touchscreen.tap(195, 780);
+    await expect.poll(async () => (await game(page)).screen).toBe('playing');
+    await expect(page.getByRole('heading', { name: chip.prompt })).toBeHidden();
+    // Settled: the hero has landed where it falls.
+    await page.waitForTimeout(400);
+
+    let before = await probe(page);
+    await expected.tap(page);
+    await expect.poll(async () => expected.tapped(before, await probe(page))).toBe(true);
+
+    // A jumper back on the ground, where a key can make it jump again.
+    await expect.poll(async () => (await probe(page)).grounded ?? 1).toBe(1);
+    before = await probe(page);
+    await page.keyboard.down(expected.key);
+    await expect.poll(async () => expected.keyed(before, await probe(page))).toBe(true);
+    await page.keyboard.up(expected.key);
+    await page.waitForTimeout(1200);
+    await snap(page, `game-${index + 1}-${expected.genre}-play`);
+
+    // The way out is the game's own: its debug hook ends the run as losing it would.
+    await page.evaluate(() =>
+      (window as unknown as { fablewickGame: GameHook }).fablewickGame.gameOver(),
+    );
+    await expect(page.getByRole('heading', { name: 'Game over' })).toBeVisible();
+    const score = (await game(page)).score;
+    await expect(page.getByText(`Score ${score} · Best ${score}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Play again' }).click();
+    await expect.poll(async () => (await game(page)).screen).toBe('playing');
+    expect((await game(page)).score).toBeLessThanOrEqual(score);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a game in a sandboxed frame keeps working without storage and answers the capture request', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (failure) => problems.push(failure.message));
+  const url = await host.build('Space adventure game');
+  await page.setContent('<!doctype html><title>Host</title><body></body>');
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.src = src;
+    frame.style.cssText = 'width:390px;height:600px;border:0';
+    document.body.append(frame);
+    return new Promise((resolve) => frame.addEventListener('load', resolve));
+  }, url);
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('button', { name: 'Play' }).click();
+  await expect(frame.getByRole('button', { name: 'Play' })).toBeHidden();
+
+  const answers = await page.evaluate(async () => {
+    const target = document.querySelector('iframe')!.contentWindow!;
+    const answer = (request: unknown) =>
+      new Promise<unknown>((resolve) => {
+        const timer = setTimeout(() => resolve('no answer'), 2000);
+        const listen = (event: MessageEvent) => {
+          if (event.source !== target) return;
+          clearTimeout(timer);
+          window.removeEventListener('message', listen);
+          resolve(event.data);
+        };
+        window.addEventListener('message', listen);
+        target.postMessage(request, '*');
+      });
+    return [
+      await answer({ type: 'fablewick:capture', id: 'picture-1', quality: 0.8 }),
+      await answer({ type: 'something-else', id: 'picture-2' }),
+    ];
+  });
+  expect(answers[0]).toEqual({
+    type: 'fablewick:capture-result',
+    id: 'picture-1',
+    dataUri: expect.stringMatching(/^data:image\/jpeg;base64,[A-Za-z0-9+/]{1000,}={0,2}$/),
+  });
+  expect(answers[1]).toBe('no answer');
+  expect(problems).toEqual([]);
+});
