@@ -4,6 +4,8 @@ const nodeTests = ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|jose|hono|@hono/.*|standard-navigation))',
+  // React Native's renderer ships compiled; run through Babel it costs 1.5 s on a fresh clone.
+  'node_modules/react-native/Libraries/Renderer/implementations/',
 ];
 
 module.exports = {
@@ -13,7 +15,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/loadComponents.ts'],
       moduleNameMapper: { '^@expo/ui/jetpack-compose$': '<rootDir>/test/expoUiStub.ts' },
     },
     {
