@@ -5,12 +5,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogButtonStyle } from './dialog.types';
 import { closeDialog, currentDialog, subscribeDialogs } from './dialogQueue.web';
+import { colors, fontSize, fontWeight, radii, shadows, type } from '../theme';
 import { log } from './log';
 
 const BUTTON_COLORS: Record<DialogButtonStyle, string> = {
-  default: '#667eea',
-  cancel: '#6B7280',
-  destructive: '#DC2626',
+  default: colors.dialog.default,
+  cancel: colors.dialog.cancel,
+  destructive: colors.dialog.destructive,
 };
 
 export function DialogHost() {
@@ -86,24 +87,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(17, 24, 39, 0.45)',
+    backgroundColor: colors.dialog.backdrop,
   },
   card: {
     width: '100%',
     maxWidth: 340,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radii.xl,
+    backgroundColor: colors.dialog.surface,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
+    ...shadows.dialog,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#4B5563', marginBottom: 8 },
+  title: { ...type.title, color: colors.dialog.title, marginBottom: 8 },
+  message: { ...type.body, color: colors.dialog.message, marginBottom: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -113,6 +110,6 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.3 },
-  cancelText: { fontWeight: '500' },
+  buttonText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, letterSpacing: 0.3 },
+  cancelText: { fontWeight: fontWeight.medium },
 });
