@@ -1,0 +1,69 @@
+// One row of a settings list: a round icon, a title over a subtitle, and at the end a control
+// (a switch) or, for a row that is pressed, a chevron.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radii, round, shadows, spacing } from '../../theme';
+import type { IconName } from './icons';
+
+interface Props {
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  subtitle: string;
+  /** Makes the whole row a button, ended by a chevron. */
+  onPress?(): void;
+  /** What the row ends with instead, such as a switch. */
+  control?: ReactNode;
+}
+
+export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: Props) {
+  const start = (
+    <>
+      <View style={[styles.icon, { backgroundColor: iconColor }]}>
+        <Ionicons name={icon} size={20} color={colors.onBrand} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row}>
+        {start}
+        {control}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {start}
+      <Ionicons name="chevron-forward" size={20} color={colors.iconMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
+    ...shadows.row,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { ...round(40), alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: spacing.sm },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
+  subtitle: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xxxs },
+});

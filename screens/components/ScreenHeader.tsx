@@ -1,0 +1,64 @@
+// The band at the top of a screen, below the status bar: a brand gradient with a centred title
+// between two buttons, or the light band of the tab screens; more content may follow beneath.
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ACROSS, DIAGONAL, colors, gradients, spacing, type } from '../../theme';
+
+interface Props {
+  title?: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  /** The light band of the tab screens instead of the brand gradient. */
+  light?: boolean;
+  diagonal?: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The room kept for a missing side button, so that the title stays centred. */
+const SIDE = 40;
+
+export function ScreenHeader({
+  title,
+  left,
+  right,
+  light = false,
+  diagonal,
+  children,
+  style,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={light ? gradients.header : gradients.brand}
+      {...(diagonal ? DIAGONAL : ACROSS)}
+      style={[styles.band, { paddingTop: spacing.sm + insets.top }, style]}
+    >
+      {title != null ? (
+        <View style={styles.row}>
+          {left ?? <View style={styles.side} />}
+          <Text
+            style={[styles.title, light && styles.lightTitle]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          {right ?? <View style={styles.side} />}
+        </View>
+      ) : null}
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  side: { width: SIDE, height: SIDE },
+  title: { ...type.title, flex: 1, textAlign: 'center', color: colors.onBrand },
+  lightTitle: { color: colors.text },
+});

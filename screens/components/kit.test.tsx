@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Switch } from 'react-native';
+
+import { fireEvent, render, screen } from '../../test/render';
+import { GradientButton } from './GradientButton';
+import { IconButton } from './IconButton';
+import { ListRow } from './ListRow';
+
+describe('the building blocks', () => {
+  test.each([
+    [
+      'an icon button',
+      (onPress: () => void) => <IconButton icon="add" label="Add" onPress={onPress} />,
+    ],
+    [
+      'a gradient button',
+      (onPress: () => void) => <GradientButton icon="add" label="Add" onPress={onPress} />,
+    ],
+    [
+      'a pressable list row',
+      (onPress: () => void) => (
+        <ListRow icon="add" iconColor="red" title="Add" subtitle="One more" onPress={onPress} />
+      ),
+    ],
+  ])('%s is one button, named by its label, that runs its action', (_what, make) => {
+    const onPress = jest.fn();
+    render(make(onPress));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled gradient button says so and does nothing', () => {
+    const onPress = jest.fn();
+    render(<GradientButton icon="add" label="Add" onPress={onPress} disabled busy />);
+    const button = screen.getByRole('button', { name: 'Add' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+  });
+
+  test('a list row with a control is no button and ends with the control, not a chevron', () => {
+    render(
+      <ListRow
+        icon="save"
+        iconColor="red"
+        title="Auto Save"
+        subtitle="Keeps it"
+        control={<Switch value accessibilityLabel="Auto Save" />}
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
+    const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+    expect(icons).toEqual(['save']);
+    expect(screen.getByText('Keeps it')).toBeOnTheScreen();
+  });
+});
