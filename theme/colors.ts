@@ -56,6 +56,8 @@ export const colors = {
   privacy: palette.emerald500,
   feature: palette.gold,
   shadow: palette.black,
+  /** The text colour of placeholder pictures, by the name the image service takes. */
+  placeholderText: 'white',
   /** The full-screen player's background around the game. */
   stage: palette.black,
   dialog: {

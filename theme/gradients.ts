@@ -3,6 +3,8 @@ import { colors } from './colors';
 
 export const gradients = {
   brand: [colors.brand, colors.brandDeep],
+  /** A plain red for the one destructive call to action. */
+  danger: [colors.danger, colors.danger],
   /** The light band behind the tab screens' headers. */
   header: ['#f3f4ff', '#ffffff'],
   logo: ['#ff9a9e', '#fecfef'],

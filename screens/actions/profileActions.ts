@@ -1,0 +1,70 @@
+// The profile's actions that ask first or can fail: each tells the user how it went.
+import { forgetKeptConversation } from '../../core/keepConversation';
+import { config } from '../../platform/config';
+import { showAlert } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { back } from '../../platform/router';
+import { canOpenUrl, openUrl } from '../../platform/urlOpener';
+import { ScreenshotService } from '../../store/ScreenshotService';
+
+export async function openPrivacyPolicy(): Promise<void> {
+  const url = config.PRIVACY_POLICY_URL;
+  try {
+    if (await canOpenUrl(url)) await openUrl(url);
+    else showAlert('Error', 'Cannot open privacy policy link');
+  } catch {
+    showAlert('Error', 'Failed to open privacy policy');
+  }
+}
+
+async function deleteAllData(userId: string | undefined): Promise<void> {
+  try {
+    await ScreenshotService.clearAllScreenshots();
+    if (userId) await forgetKeptConversation(userId);
+    showAlert('✅ Data Deleted', 'All your data has been successfully deleted.', [
+      { text: 'OK', onPress: back },
+    ]);
+  } catch {
+    showAlert('Error', 'Failed to delete all data. Please try again.');
+  }
+}
+
+/** Asks first; deletes the kept pictures and the conversation of `userId`. */
+export function confirmDeleteAllData(userId: string | undefined): void {
+  showAlert(
+    '🗑️ Delete All Data',
+    'This will permanently delete all your games, preferences, and cached data. This action cannot be undone.\n\nAre you sure you want to continue?',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete Everything',
+        style: 'destructive',
+        onPress: () => void deleteAllData(userId),
+      },
+    ],
+  );
+}
+
+async function signOutAndForget(userId: string | undefined, signOut: () => Promise<void>) {
+  try {
+    // On success the session store has already replaced the screen with the sign-in screen.
+    await signOut();
+  } catch (failure) {
+    log.error('Sign out error:', failure);
+    return;
+  }
+  if (!userId) return;
+  try {
+    await forgetKeptConversation(userId);
+  } catch (failure) {
+    log.error('Error removing the kept conversation:', failure);
+  }
+}
+
+/** Asks first; signs out through `signOut`, then removes the conversation kept for `userId`. */
+export function confirmSignOut(userId: string | undefined, signOut: () => Promise<void>): void {
+  showAlert('👋 Sign Out', 'Are you sure you want to sign out?', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Sign Out', onPress: () => void signOutAndForget(userId, signOut) },
+  ]);
+}

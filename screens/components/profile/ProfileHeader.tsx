@@ -1,0 +1,53 @@
+// The profile's header: back, the title, and the account's picture, name and e-mail.
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../../platform/config';
+import type { User } from '../../../session/types';
+import { colors, fontSize, fontWeight, round, spacing } from '../../../theme';
+import { IconButton } from '../IconButton';
+import { placeholderImageUrl } from '../placeholderImage';
+import { ScreenHeader } from '../ScreenHeader';
+
+const AVATAR_SIZE = 100;
+
+export function ProfileHeader({ user, onBack }: { user: User | null; onBack(): void }) {
+  return (
+    <ScreenHeader
+      title="Profile"
+      diagonal
+      left={<IconButton icon="chevron-back" label="Back" onPress={onBack} />}
+      style={styles.band}
+    >
+      <Image
+        source={{ uri: user?.photo || placeholderImageUrl(AVATAR_SIZE, AVATAR_SIZE, 'U') }}
+        style={styles.avatar}
+        accessibilityRole="image"
+        accessibilityLabel="Your avatar"
+      />
+      <Text style={styles.name} numberOfLines={1}>
+        {user?.name || 'User'}
+      </Text>
+      <Text style={styles.email} numberOfLines={1}>
+        {user?.email || config.PLACEHOLDER_EMAIL}
+      </Text>
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { alignItems: 'center', paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  avatar: {
+    ...round(AVATAR_SIZE),
+    marginTop: spacing.sm,
+    borderWidth: 4,
+    borderColor: colors.onBrand,
+    backgroundColor: colors.brand,
+  },
+  name: {
+    fontSize: fontSize.name,
+    fontWeight: fontWeight.bold,
+    color: colors.onBrand,
+    marginTop: spacing.sm,
+  },
+  email: { fontSize: fontSize.md, color: colors.onBrandDim, marginTop: spacing.xxs },
+});
