@@ -20,15 +20,12 @@ const CHECK_DASHBOARD =
 
 let server: DevServer;
 let token: string;
-/** One line per request the devserver answered. */
-const served: string[] = [];
 
 beforeAll(async () => {
   server = await startDevServer({
     port: 0,
     timeScale: 0.01,
     control: true,
-    logger: (line) => served.push(line),
   });
   token = await server.mintToken({ sub: 'road-1', email: 'road@fablewick.dev', name: 'Road' });
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
@@ -92,16 +89,16 @@ test.each<[ScenarioName, string, string[] | null]>([
 });
 
 test('a text service that words each answer afresh is asked once per event, each shown once', async () => {
-  served.length = 0;
   const model = await follow('default', 'Maze runner');
   await waitFor(() => jest.mocked(push).mock.calls.length > 0);
-  const lines = served.filter((line) => line.startsWith('GET /text/'));
+  const asked = server.control({}).latestBuild!;
   const shown = progress(model);
-  // Seventeen progress lines and the completion line are the build's distinct event texts.
   expect(shown.length).toBeGreaterThanOrEqual(5);
   expect(new Set(shown).size).toBe(shown.length);
-  expect(lines.length).toBeLessThanOrEqual(18);
-  expect(lines.length).toBeGreaterThanOrEqual(shown.length);
+  // Each event text the build sent went to the text service once, and was shown once.
+  expect(asked.textRequests).toBe(asked.textLines);
+  expect(asked.textLines).toBeLessThanOrEqual(asked.eventTexts);
+  expect(shown.length).toBeLessThanOrEqual(asked.textLines);
 });
 
 test.each<ScenarioName>(['events-null', 'events-huge', 'session-huge', 'text-huge'])(

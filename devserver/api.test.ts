@@ -461,7 +461,19 @@ describe('token lifetime', () => {
     }
   });
 
+  test('can be changed for the tokens issued from then on', async () => {
+    try {
+      expect(server.control({ tokenTtlSeconds: 20 }).tokenTtlSeconds).toBe(20);
+      const token = await server.mintToken({ sub: 'fay-sub', email: 'fay@example.dev' });
+      expect(lifetimeOf(token)).toBe(20);
+      expect(lifetimeOf(alice)).toBe(3600);
+    } finally {
+      server.control({ tokenTtlSeconds: 3600 });
+    }
+  });
+
   test.each([0, -5, 1.5])('refuses a lifetime of %p', async (tokenTtlSeconds) => {
+    expect(() => server.control({ tokenTtlSeconds })).toThrow('tokenTtlSeconds');
     await expect(startTestServer({ tokenTtlSeconds })).rejects.toThrow('tokenTtlSeconds');
   });
 });

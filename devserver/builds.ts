@@ -20,6 +20,8 @@ export interface Build {
   timeScale: number;
   /** Raw lines this build has sent, so the text service can tell which build a line is from. */
   sentLines: Set<string>;
+  /** Text-service requests about this build's lines, by line. */
+  textAsked: Map<string, number>;
 }
 
 export interface BuildEvent {
@@ -86,6 +88,7 @@ export class BuildStore {
       createdAt: realNow(),
       timeScale: input.timeScale,
       sentLines: new Set(),
+      textAsked: new Map(),
     };
     this.byId.set(build.id, build);
     this.bySession.set(build.sessionId, build);

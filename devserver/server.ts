@@ -76,6 +76,8 @@ export interface ControlSettings {
   textWording?: TextWording;
   /** Holds the next request of this kind open without an answer; null clears it. */
   stall?: StallableRequest | null;
+  /** Lifetime of the ID tokens issued from now on. */
+  tokenTtlSeconds?: number;
 }
 
 export interface ControlState {
@@ -86,6 +88,11 @@ export interface ControlState {
   textWording: TextWording;
   stall: StallableRequest | null;
   tokenTtlSeconds: number;
+  /** Text-service requests answered so far, and the distinct lines they asked about. */
+  textRequests: number;
+  textLines: number;
+  /** The newest build: the event texts it has sent and the text requests about them. */
+  latestBuild: { id: string; eventTexts: number; textRequests: number; textLines: number } | null;
   scenarios: readonly ScenarioName[];
 }
 
@@ -101,6 +108,10 @@ export interface DevServer {
 
 export class ControlError extends Error {}
 
+function validTokenTtl(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
 function validTimeScale(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 1000;
 }
@@ -109,13 +120,19 @@ export function applyControl(state: DevServerState, settings: unknown): ControlS
   if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
     throw new ControlError('Control body must be a JSON object');
   }
-  const known = ['scenario', 'signInError', 'timeScale', 'textMode', 'textWording', 'stall'];
+  const known = [
+    'scenario',
+    'signInError',
+    'timeScale',
+    'textMode',
+    'textWording',
+    'stall',
+    'tokenTtlSeconds',
+  ];
   const unknown = Object.keys(settings).filter((key) => !known.includes(key));
   if (unknown.length > 0) throw new ControlError(`Unknown control settings: ${unknown.join(', ')}`);
-  const { scenario, signInError, timeScale, textMode, textWording, stall } = settings as Record<
-    string,
-    unknown
-  >;
+  const { scenario, signInError, timeScale, textMode, textWording, stall, tokenTtlSeconds } =
+    settings as Record<string, unknown>;
   // Check everything before changing anything.
   if (scenario !== undefined && scenario !== null && !isScenarioName(scenario)) {
     throw new ControlError(`scenario must be one of: ${SCENARIOS.join(', ')}`);
@@ -139,6 +156,9 @@ export function applyControl(state: DevServerState, settings: unknown): ControlS
   if (stall !== undefined && stall !== null && !isStallable(stall)) {
     throw new ControlError(`stall must be one of: ${STALLABLE.join(', ')}`);
   }
+  if (tokenTtlSeconds !== undefined && !validTokenTtl(tokenTtlSeconds)) {
+    throw new ControlError('tokenTtlSeconds must be a whole number of seconds above 0');
+  }
   if (scenario !== undefined) state.nextScenario = (scenario as ScenarioName | null) ?? undefined;
   if (signInError !== undefined) {
     state.signInError = (signInError as SignInErrorCode | null) ?? undefined;
@@ -147,7 +167,19 @@ export function applyControl(state: DevServerState, settings: unknown): ControlS
   if (textMode !== undefined) state.textMode = textMode as TextMode;
   if (textWording !== undefined) state.textWording = textWording as TextWording;
   if (stall !== undefined) state.stallNext = (stall as StallableRequest | null) ?? undefined;
+  if (tokenTtlSeconds !== undefined) state.tokens.lifetimeSeconds = tokenTtlSeconds as number;
   return controlState(state);
+}
+
+function latestBuildOf(state: DevServerState): ControlState['latestBuild'] {
+  const build = state.builds.all().at(-1);
+  if (build === undefined) return null;
+  return {
+    id: build.id,
+    eventTexts: build.sentLines.size,
+    textRequests: [...build.textAsked.values()].reduce((sum, n) => sum + n, 0),
+    textLines: build.textAsked.size,
+  };
 }
 
 function controlState(state: DevServerState): ControlState {
@@ -159,6 +191,9 @@ function controlState(state: DevServerState): ControlState {
     textWording: state.textWording,
     stall: state.stallNext ?? null,
     tokenTtlSeconds: state.tokens.lifetimeSeconds,
+    textRequests: [...state.textTakes.values()].reduce((sum, takes) => sum + takes, 0),
+    textLines: state.textTakes.size,
+    latestBuild: latestBuildOf(state),
     scenarios: SCENARIOS,
   };
 }
@@ -277,7 +312,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw new Error('timeScale must be a number above 0 and at most 1000');
   const writeLine = options.logger ?? ((line: string) => console.log(line));
   const ttl = options.tokenTtlSeconds;
-  if (ttl !== undefined && !(Number.isInteger(ttl) && ttl > 0)) {
+  if (ttl !== undefined && !validTokenTtl(ttl)) {
     throw new Error('tokenTtlSeconds must be a whole number of seconds above 0');
   }
   const state = createState({

@@ -25,7 +25,7 @@ export interface DevServerState {
   textMode: TextMode;
   /** 'fresh': each answer worded anew, as a generative service does; 'fixed' for tests. */
   textWording: TextWording;
-  /** How often each line has been answered, for fresh wording. */
+  /** How often each line has been answered: for fresh wording, and counted for tests. */
   textTakes: Map<string, number>;
   /** The next request of this kind is held open without an answer. */
   stallNext?: StallableRequest;

@@ -59,6 +59,15 @@ describe('wording', () => {
     for (const answer of answers) expect(stripMarks(answer)).toMatch(reads);
   });
 
+  test('counts the requests and the distinct lines asked about', async () => {
+    const before = server.control({});
+    await ask(TEMPLATE('[optimize] counted line'));
+    await ask(TEMPLATE('[optimize] counted line'));
+    const after = server.control({});
+    expect(after.textRequests - before.textRequests).toBe(2);
+    expect(after.textLines - before.textLines).toBe(1);
+  });
+
   test('is the same for a line on every request when fixed', async () => {
     server.control({ textWording: 'fixed' });
     const line = '[audio] synthesising sfx: jump.wav';

@@ -99,12 +99,12 @@ export function answerFor(line: string, mode: TextMode, take = 0): string {
 
 const MAX_REMEMBERED_LINES = 2000;
 
+/** Counts the request; how many times the line was answered before, for fresh wording. */
 function nextTake(state: DevServerState, line: string): number {
-  if (state.textWording === 'fixed') return 0;
   const take = state.textTakes.get(line) ?? 0;
   if (state.textTakes.size >= MAX_REMEMBERED_LINES) state.textTakes.clear();
   state.textTakes.set(line, take + 1);
-  return take;
+  return state.textWording === 'fixed' ? 0 : take;
 }
 
 export function textRoutes(state: DevServerState): Hono {
@@ -123,6 +123,7 @@ export function textRoutes(state: DevServerState): Hono {
     if (line === '') return textResponse('Prompt is empty', 400);
 
     const build = state.builds.sentLine(line);
+    build?.textAsked.set(line, (build.textAsked.get(line) ?? 0) + 1);
     const mode = build?.plan.text ?? state.textMode;
     if (mode === '500') return textResponse('Text service unavailable', 500);
     if (mode === 'slow') {

@@ -32,7 +32,7 @@ export class TokenService {
   private readonly secret = new Uint8Array(randomBytes(32));
 
   /** Seconds an ID token lasts from its issue: an hour, as Google's do. */
-  constructor(readonly lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_S) {}
+  constructor(public lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_S) {}
 
   async mint(claims: TokenClaims): Promise<string> {
     const now = Math.floor(Date.now() / 1000);

@@ -11,7 +11,8 @@ import {
 } from './support';
 
 const WAITING = 'We are creating your project... please wait';
-const PROGRESS = /^Currently I am working on: .+providing more updates shortly\.?$/s;
+// The text service words each answer afresh, its ending too.
+const PROGRESS = /^Currently I am working on: .+providing more updates shortly\W{0,3}$/su;
 const FINISHED = '🎉 Game creation completed! Opening your new game...';
 
 test('a quick prompt becomes a game that plays, is kept on the Dashboard, and outlives a sign-out', async ({
