@@ -4,6 +4,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
 
 export { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
@@ -57,7 +59,7 @@ export function GameWebView({
       ) : null}
       {allowed && !miniature && loadedUri !== uri ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator />
+          <ActivityIndicator color={colors.onBrand} size="large" />
         </View>
       ) : null}
     </View>

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { previewColors } from './theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { colors, radii, spacing, type } from '../../../theme';
+import type { IconName } from '../icons';
 
 // The same for every game.
 const FEATURES: { icon: IconName; label: string }[] = [
@@ -19,7 +17,7 @@ export function GameFeatures() {
     <View style={styles.grid}>
       {FEATURES.map(({ icon, label }) => (
         <View key={label} style={styles.item} accessible accessibilityLabel={label}>
-          <Ionicons name={icon} size={20} color={previewColors.brand} />
+          <Ionicons name={icon} size={20} color={colors.brand} />
           <Text style={styles.label} numberOfLines={2}>
             {label}
           </Text>
@@ -35,10 +33,10 @@ const styles = StyleSheet.create({
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: spacing.sm,
     marginBottom: 10,
-    borderRadius: 12,
-    backgroundColor: previewColors.card,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
   },
-  label: { flex: 1, marginLeft: 8, fontSize: 13, fontWeight: '600', color: previewColors.text },
+  label: { ...type.label, flex: 1, marginLeft: spacing.xs },
 });

@@ -1,15 +1,13 @@
 // The full-screen player of the game preview. Its web view exists only while the player is
 // shown, so every opening starts the game afresh and a late capture finds nothing once closed.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaptureFrame, type CaptureRef } from '../../../platform/viewCapture';
 import { GameWebView } from '../../../platform/webView';
-import { previewColors } from './theme';
-
-const CLOSE_BUTTON_SIZE = 40;
+import { colors, radii, spacing, type } from '../../../theme';
+import { IconButton } from '../IconButton';
 
 interface Props {
   visible: boolean;
@@ -48,15 +46,13 @@ export function GamePlayer({
         <View style={styles.player} testID="game-player">
           <StatusBar style="dark" />
           <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
-            <TouchableOpacity
+            <IconButton
+              icon="close"
+              label="Close game"
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close game"
-              hitSlop={8}
-              style={styles.closeButton}
-            >
-              <Ionicons name="close" size={26} color={previewColors.text} />
-            </TouchableOpacity>
+              color={colors.text}
+              size={26}
+            />
             <Text
               style={styles.title}
               numberOfLines={1}
@@ -65,7 +61,7 @@ export function GamePlayer({
             >
               {title}
             </Text>
-            <View style={styles.closeButton} />
+            <View style={styles.side} />
           </View>
           <CaptureFrame captureRef={captureRef} style={styles.game}>
             <GameWebView
@@ -90,35 +86,31 @@ export function GamePlayer({
 }
 
 const styles = StyleSheet.create({
-  player: { flex: 1, backgroundColor: previewColors.black },
+  player: { flex: 1, backgroundColor: colors.stage },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-    backgroundColor: previewColors.white,
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.xs,
+    backgroundColor: colors.card,
   },
-  closeButton: {
-    width: CLOSE_BUTTON_SIZE,
-    height: CLOSE_BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '700',
-    color: previewColors.text,
-    marginHorizontal: 8,
-  },
+  side: { width: 40, height: 40 },
+  title: { ...type.title, flex: 1, textAlign: 'center', marginHorizontal: spacing.xs },
   game: { flex: 1 },
-  loadingLayer: { position: 'absolute', top: '50%', left: 0, right: 0, alignItems: 'center' },
-  loadingBox: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+  // Below the middle, where the web view shows its own spinner while the page loads.
+  loadingLayer: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    marginTop: spacing.xxxl,
+    alignItems: 'center',
   },
-  loadingText: { fontSize: 15, fontWeight: '600', color: previewColors.text },
+  loadingBox: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+    borderRadius: radii.sm,
+    backgroundColor: colors.veil,
+  },
+  loadingText: { ...type.label, fontSize: type.body.fontSize },
 });

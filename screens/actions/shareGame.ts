@@ -1,0 +1,42 @@
+// Sharing a game: the system's share sheet, and where there is none, a dialog that offers to
+// copy the store link instead.
+import { config } from '../../platform/config';
+import { copyText } from '../../platform/clipboard';
+import { showAlert } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { shareMessage } from '../../platform/share';
+
+const SHARE_TITLE = 'Fablewick - Create Games with AI';
+
+function invitation(title: string): string {
+  return `🎮 Check out Fablewick! I just created an amazing game called "${title || 'my game'}" using AI. You can create your own games too!`;
+}
+
+async function copyStoreLink(): Promise<void> {
+  try {
+    await copyText(config.STORE_LISTING_URL);
+  } catch (failure) {
+    // Saying "Copied!" for a link that is not on the clipboard would mislead.
+    log.error('Copy error:', failure);
+    return;
+  }
+  showAlert('✅ Copied!', 'Google Play Store link copied to clipboard');
+}
+
+export async function shareGame(title: string): Promise<void> {
+  const message = invitation(title);
+  try {
+    const outcome = await shareMessage(
+      `${message}\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`,
+      SHARE_TITLE,
+    );
+    if (outcome === 'shared') log.info('Shared successfully');
+    else if (outcome === 'dismissed') log.info('Share dismissed');
+  } catch (failure) {
+    log.error('Share error:', failure);
+    showAlert('📱 Share Fablewick', message, [
+      { text: 'Copy Play Store Link', onPress: () => void copyStoreLink() },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }
+}

@@ -1,0 +1,66 @@
+// The preview's calls to action: play, and a row of share, rate and screenshot.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, type } from '../../../theme';
+import { GradientButton } from '../GradientButton';
+import type { IconName } from '../icons';
+
+interface Props {
+  onPlay(): void;
+  onShare(): void;
+  onRate(): void;
+  onScreenshot(): void;
+}
+
+export function PreviewActions({ onPlay, onShare, onRate, onScreenshot }: Props) {
+  return (
+    <>
+      <GradientButton label="Play Game" icon="play-circle" onPress={onPlay} />
+      <View style={styles.row}>
+        <ActionButton icon="share" label="Share App" onPress={onShare} />
+        <ActionButton icon="star" label="Rate Us" onPress={onRate} />
+        <ActionButton icon="camera" label="Screenshot" onPress={onScreenshot} />
+      </View>
+    </>
+  );
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={colors.brand} />
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: spacing.sm, marginHorizontal: -5 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    marginHorizontal: 5,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxs,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
+  },
+  pressed: { opacity: 0.7 },
+  label: { ...type.label, marginTop: spacing.xxs },
+});

@@ -1,0 +1,52 @@
+// The game's picture, or the placeholder's, with the round play button low on it so that it
+// leaves the placeholder's centred text readable.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, round, shadows, spacing } from '../../../theme';
+import { placeholderImageUrl } from '../placeholderImage';
+
+export const previewPlaceholderUrl = () => placeholderImageUrl(400, 300, 'Game Preview');
+
+export function PreviewPicture({ thumbnail, onPlay }: { thumbnail?: string; onPlay(): void }) {
+  return (
+    <View style={styles.picture}>
+      <Image
+        source={{ uri: thumbnail || previewPlaceholderUrl() }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityRole="image"
+        accessibilityLabel="Game picture"
+      />
+      <Pressable
+        onPress={onPlay}
+        accessibilityRole="button"
+        accessibilityLabel="Play"
+        style={({ pressed }) => [styles.playCircle, pressed && styles.pressed]}
+      >
+        <Ionicons name="play" size={34} color={colors.brand} style={styles.playIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    width: '100%',
+    height: 240,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: spacing.lg,
+    backgroundColor: colors.brand,
+  },
+  playCircle: {
+    ...round(64),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.veil,
+    ...shadows.float,
+  },
+  pressed: { opacity: 0.8 },
+  // The triangle's visual centre sits left of its box's centre.
+  playIcon: { marginLeft: 4 },
+});

@@ -1,0 +1,108 @@
+// The preview's player and its capture: the player opens for play or for a capture, and the
+// first load end of each capture run takes the game's picture into the screenshot store.
+import { useRef, useState } from 'react';
+
+import type { Game } from '../../core/types';
+import { showAlert } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { after } from '../../platform/timers';
+import { useCaptureRef } from '../../platform/viewCapture';
+import { ScreenshotService } from '../../store/ScreenshotService';
+
+/** From the first load end to the timer's end, then the store's own wait: five seconds. */
+const CAPTURE_TIMER_MS = 3000;
+const CAPTURE_DELAY_MS = 2000;
+
+export function useGamePlayer(game: Game) {
+  const [shown, setShown] = useState(false);
+  const [loading, setLoading] = useState(true);
+  // Read and set only in event handlers; nothing shown depends on it.
+  const autoCaptureStarted = useRef(false);
+  const captureRef = useCaptureRef();
+
+  const play = () => {
+    if (game.gameUrl) {
+      setShown(true);
+      return;
+    }
+    showAlert(
+      'Game Not Available',
+      'This game is not yet ready for play. Please check back later or contact support.',
+      [{ text: 'OK' }],
+    );
+  };
+
+  const confirmCapture = () => {
+    if (!game.gameUrl) {
+      showAlert('No Game URL', 'This game cannot be captured as it has no URL.');
+      return;
+    }
+    autoCaptureStarted.current = false;
+    setShown(true);
+  };
+
+  const askToCapture = () => {
+    if (!game.id) return;
+    try {
+      showAlert(
+        'Capture Screenshot',
+        'This will open the game and capture a screenshot for the thumbnail. Continue?',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Capture', onPress: confirmCapture },
+        ],
+      );
+    } catch {
+      showAlert('Error', 'Failed to capture screenshot');
+    }
+  };
+
+  const close = () => {
+    setShown(false);
+    setLoading(true);
+  };
+
+  const captureGame = async () => {
+    try {
+      const picture = await ScreenshotService.captureWebViewScreenshot(
+        captureRef,
+        game.id,
+        CAPTURE_DELAY_MS,
+      );
+      if (picture) log.info('Screenshot captured for game:', game.id);
+    } catch (failure) {
+      log.error('Failed to capture screenshot:', failure);
+    }
+  };
+
+  const onLoadEnd = () => {
+    setLoading(false);
+    if (autoCaptureStarted.current || !game.id) return;
+    autoCaptureStarted.current = true;
+    // Not cancelled when the player closes: the store then finds no view and stores nothing.
+    after(CAPTURE_TIMER_MS, () => void captureGame());
+  };
+
+  const onError = (description: string) => {
+    log.error('WebView error: ', description);
+    showAlert(
+      'Game Load Error',
+      'Failed to load the game. Please check your internet connection and try again.',
+      [{ text: 'Close', onPress: close }],
+    );
+  };
+
+  return {
+    play,
+    askToCapture,
+    player: {
+      visible: shown,
+      loading,
+      captureRef,
+      onClose: close,
+      onLoadStart: () => setLoading(true),
+      onLoadEnd,
+      onError,
+    },
+  };
+}
