@@ -1,5 +1,9 @@
-// Shared set-up for both test projects.
-
-// The app's foreground, driven by the tests (see platform/appState.testing.ts).
+// Shared set-up for both test projects: stand-ins for the platform facilities that need a
+// device, driven and read by the tests (see the *.testing.ts files beside them).
 jest.mock('./platform/appState', () => jest.requireActual('./platform/appState.testing'));
-beforeEach(() => jest.requireActual('./platform/appState.testing').resetAppState());
+jest.mock('./platform/notifications', () => jest.requireActual('./platform/notifications.testing'));
+
+beforeEach(() => {
+  jest.requireActual('./platform/appState.testing').resetAppState();
+  jest.requireActual('./platform/notifications.testing').resetNotifications();
+});

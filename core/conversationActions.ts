@@ -2,6 +2,7 @@
 // an hour), so the actions and the monitor take a token source that each request reads as it
 // is sent.
 import { showAlert } from '../platform/dialog';
+import { notifications } from '../platform/notifications';
 import { error, info } from '../platform/log';
 import { now } from '../platform/timers';
 import { messageOf } from '../utils/values';
@@ -48,6 +49,8 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
 
   model.setInputText('');
   model.setIsCreating(true);
+  // The first prompt is when leave to tell of a finished build is asked for (Android 13+).
+  void notifications.askPermissionOnce();
   // From now on the manual check is about this build: until its session is found there is
   // none to ask about, rather than the previous build's.
   model.setSessionId(null);

@@ -14,6 +14,7 @@ import { noteBuildEnded } from './buildEnds';
 import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
+import { type BuildEnd, noticeBuildEnd } from './buildNotice';
 import { makeFinishedGame, openGamePreview } from './preview';
 import type { FollowedBuild, GameEvent, TokenInput } from './types';
 
@@ -187,14 +188,20 @@ function beginPolling(
   }
 }
 
-/** The build's end has been told in the conversation: it is not to be taken up again. */
-function buildEnded(model: ChatModel, build: Build): void {
-  model.updateFollowedBuild(build.gameId, { ended: true });
+/**
+ * The build's end has been told in the conversation: it is not to be taken up again, and a
+ * user who is away hears of it by a notification.
+ */
+function buildEnded(model: ChatModel, gameId: string, end: BuildEnd): void {
+  if (model.isEnded) return;
+  const followed = model.getState().followedBuild;
+  model.updateFollowedBuild(gameId, { ended: true });
+  noticeBuildEnd(gameId, followed?.gameId === gameId ? followed.prompt : '', end);
 }
 
 function timeOut(model: ChatModel, gameId: string): void {
   model.replaceMessagesContaining(WAITING_TEXT, makeAssistantMessage('timeout', TIMEOUT_TEXT));
-  model.updateFollowedBuild(gameId, { ended: true });
+  buildEnded(model, gameId, { kind: 'timedOut' });
 }
 
 function onTimeout(model: ChatModel, build: Build): void {
@@ -313,7 +320,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       const game = makeFinishedGame(urlInfo);
       after(ANNOUNCE_DELAY_MS, () => {
         model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
-        buildEnded(model, build);
+        buildEnded(model, build.gameId, { kind: 'ready', game });
         after(PREVIEW_DELAY_MS, () => {
           if (!model.isEnded) openGamePreview(game);
         });
@@ -361,7 +368,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       endBuild(model, build);
       after(ANNOUNCE_DELAY_MS, () => {
         model.appendMessages(makeAssistantMessage('complete', CHECK_DASHBOARD_TEXT));
-        buildEnded(model, build);
+        buildEnded(model, build.gameId, { kind: 'created' });
       });
     }
   } catch (failure) {
@@ -414,16 +421,18 @@ async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<
   try {
     const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.token);
     if (model.isEnded) return;
-    buildEnded(model, build);
     if (urlInfo) {
-      openGamePreview(makeFinishedGame(urlInfo));
+      const game = makeFinishedGame(urlInfo);
+      buildEnded(model, build.gameId, { kind: 'ready', game });
+      openGamePreview(game);
       return;
     }
+    buildEnded(model, build.gameId, { kind: 'created' });
     info('App URL not found, redirecting to dashboard');
     push(DASHBOARD_ROUTE);
   } catch (failure) {
     error('Error fetching app URL data:', failure);
-    buildEnded(model, build);
+    buildEnded(model, build.gameId, { kind: 'created' });
     if (!model.isEnded) push(DASHBOARD_ROUTE);
   }
 }

@@ -6,6 +6,8 @@ import { keepConversation } from '../../core/keepConversation';
 import type { KeptConversation } from '../../core/keptConversation';
 import { resumeEventPolling } from '../../core/startEventPolling';
 import type { FollowedBuild } from '../../core/types';
+import { tapNotice } from '../../platform/notifications.testing';
+import { push } from '../../platform/router';
 import { every } from '../../platform/timers';
 import { useAuth } from '../../session/AuthProvider';
 import type { User } from '../../session/types';
@@ -170,5 +172,18 @@ describe("the signed-in user's conversation", () => {
     });
     await act(async () => {});
     expect(mockedResume).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tapped notice opens its target while the provider stands, and not after', async () => {
+    withUser('ada');
+    const { unmount } = renderHook(() => useChatModel(), { wrapper });
+    await act(async () => {});
+    tapNotice({});
+    expect(push).toHaveBeenCalledWith('/(tabs)/dashboard');
+
+    unmount();
+    jest.mocked(push).mockClear();
+    tapNotice({});
+    expect(push).not.toHaveBeenCalled();
   });
 });

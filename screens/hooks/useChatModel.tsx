@@ -12,9 +12,11 @@ import {
 } from 'react';
 
 import { ChatModel, type ChatState } from '../../core/ChatModel';
+import { openNoticeTarget } from '../../core/buildNotice';
 import { keepConversation } from '../../core/keepConversation';
 import { resumeEventPolling } from '../../core/startEventPolling';
 import type { TokenSource } from '../../core/types';
+import { notifications } from '../../platform/notifications';
 import { useAuth } from '../../session/AuthProvider';
 
 const ConversationContext = createContext<ChatModel | null>(null);
@@ -54,6 +56,8 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
   }, [tokenSource]);
 
   useEndOnLeave(model);
+  // A tapped notice of a finished build opens its game, for the account signed in now.
+  useEffect(() => notifications.onNoticeTapped(openNoticeTarget), []);
   useEffect(() => {
     if (!userId) return;
     let released = false;

@@ -1,0 +1,155 @@
+// On expo-notifications' own modules over jest-expo's stand-ins for their native side. That
+// set lacks some of Android's modules, so the test supplies them: a channel manager that
+// records, and empty ones for push, which the app does not use.
+import { DeviceEventEmitter } from 'react-native';
+
+import * as keyValueStore from './keyValueStore';
+import type { notifications as Notifications } from './notifications';
+import { PERMISSION_ASKED_KEY } from './notifications.types';
+
+jest.unmock('./notifications');
+// jest-expo runs as Expo Go, where the library refuses to load on Android; the app is a build
+// of its own.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+jest.mock('./keyValueStore', () => {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    get: jest.fn(async (key: string) => texts.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
+    remove: jest.fn(async (key: string) => void texts.delete(key)),
+  };
+});
+
+const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
+const channelManager = { setNotificationChannelAsync: jest.fn(async () => null) };
+let notifications: typeof Notifications;
+let CHANNEL_ID: string;
+let permissions: Record<string, jest.Mock>;
+let scheduler: Record<string, jest.Mock>;
+let emitter: Record<string, jest.Mock>;
+
+const status = (granted: boolean) => ({
+  granted,
+  status: granted ? 'granted' : 'denied',
+  canAskAgain: true,
+  expires: 'never',
+});
+
+// The library listens through React Native's event emitter over its native module.
+const tap = (payload: unknown) =>
+  DeviceEventEmitter.emit('onDidReceiveNotificationResponse', payload);
+
+const response = (identifier: string, data: Record<string, unknown>) => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: {
+    date: 0,
+    request: { identifier, content: { title: 't', body: 'b', data }, trigger: null },
+  },
+});
+
+const ANDROID_ONLY = [
+  'ExpoBackgroundNotificationTasksModule',
+  'ExpoBadgeModule',
+  'ExpoNotificationChannelGroupManager',
+  'ExpoPushTokenManager',
+  'ExpoTopicSubscriptionModule',
+  'NotificationsServerRegistrationModule',
+];
+
+beforeAll(() => {
+  const { modules } = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo;
+  for (const name of ANDROID_ONLY) modules[name] ??= { addListener() {}, removeListeners() {} };
+  modules.ExpoNotificationChannelManager = channelManager;
+  ({ notifications, CHANNEL_ID } = jest.requireActual('./notifications'));
+  // The very objects the library calls: each native-module lookup makes a fresh stand-in.
+  const native = (file: string) => jest.requireActual(`expo-notifications/build/${file}`).default;
+  permissions = native('NotificationPermissionsModule');
+  scheduler = native('NotificationScheduler');
+  emitter = native('NotificationsEmitterModule');
+});
+beforeEach(() => {
+  texts.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('leave to notify', () => {
+  test("asked once, on the app's own channel, and never again after a refusal", async () => {
+    permissions.getPermissionsAsync.mockResolvedValue(status(false));
+    permissions.requestPermissionsAsync.mockResolvedValue(status(false));
+
+    await notifications.askPermissionOnce();
+    expect(channelManager.setNotificationChannelAsync).toHaveBeenCalledWith(
+      CHANNEL_ID,
+      expect.objectContaining({ name: 'Game builds' }),
+    );
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(texts.has(PERMISSION_ASKED_KEY)).toBe(true);
+
+    await notifications.askPermissionOnce();
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('not asked when already given (Android before 13 gives it at install)', async () => {
+    permissions.getPermissionsAsync.mockResolvedValue(status(true));
+    permissions.requestPermissionsAsync.mockClear();
+    await notifications.askPermissionOnce();
+    expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('a failing question is logged, never thrown', async () => {
+    permissions.getPermissionsAsync.mockRejectedValue(new Error('no activity'));
+    await expect(notifications.askPermissionOnce()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error asking for leave to notify:',
+      expect.any(Error),
+    );
+  });
+});
+
+describe('showing a notice', () => {
+  const notice = {
+    id: 'build-7',
+    title: '🎉 "Maze" is ready',
+    body: 'Tap',
+    target: { game: '{}' },
+  };
+
+  test('goes out at once on the channel, with its target as data', async () => {
+    permissions.getPermissionsAsync.mockResolvedValue(status(true));
+    scheduler.scheduleNotificationAsync.mockClear();
+    await notifications.showNotice(notice);
+    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledWith(
+      'build-7',
+      expect.objectContaining({ title: notice.title, body: 'Tap', data: { game: '{}' } }),
+      expect.objectContaining({ channelId: CHANNEL_ID }),
+    );
+  });
+
+  test('without leave, nothing is sent', async () => {
+    permissions.getPermissionsAsync.mockResolvedValue(status(false));
+    scheduler.scheduleNotificationAsync.mockClear();
+    await notifications.showNotice(notice);
+    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on a notice', () => {
+  test('is handed on once, whether it started the app or came while it ran', async () => {
+    emitter.getLastNotificationResponse.mockReturnValue(
+      response('build-1', { game: '{"id":"1"}' }),
+    );
+    const handler = jest.fn();
+    const leave = notifications.onNoticeTapped(handler);
+    expect(handler).toHaveBeenCalledWith({ game: '{"id":"1"}' });
+
+    tap(response('build-1', { game: '{"id":"1"}' }));
+    tap(response('build-2', {}));
+    expect(handler.mock.calls).toEqual([[{ game: '{"id":"1"}' }], [{}]]);
+
+    leave();
+    tap(response('build-3', {}));
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,88 @@
+import * as keyValueStore from './keyValueStore';
+import { notifications } from './notifications.web';
+
+jest.mock('./keyValueStore', () => {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    get: jest.fn(async (key: string) => texts.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
+    remove: jest.fn(async (key: string) => void texts.delete(key)),
+  };
+});
+
+const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
+
+/** The browser's Notification: a permission, a question, and the notices made. */
+class FakeNotification {
+  static permission: NotificationPermission = 'default';
+  static requestPermission = jest.fn(async () => FakeNotification.permission);
+  static made: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  close = jest.fn();
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.made.push(this);
+  }
+}
+
+beforeAll(() => {
+  Object.assign(globalThis, { Notification: FakeNotification, window: { focus: jest.fn() } });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'Notification');
+  Reflect.deleteProperty(globalThis, 'window');
+});
+beforeEach(() => {
+  texts.clear();
+  FakeNotification.made = [];
+  FakeNotification.requestPermission.mockClear();
+});
+
+test('asks once while the browser has no answer, and not again after a dismissal', async () => {
+  FakeNotification.permission = 'default';
+  await notifications.askPermissionOnce();
+  await notifications.askPermissionOnce();
+  expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+
+  texts.clear();
+  FakeNotification.permission = 'denied';
+  await notifications.askPermissionOnce();
+  expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['granted', 1],
+  ['denied', 0],
+  ['default', 0],
+] as const)('with leave %s, %i notice is shown', async (permission, count) => {
+  FakeNotification.permission = permission;
+  await notifications.showNotice({ id: 'build-1', title: 'Ready', body: 'Tap', target: {} });
+  expect(FakeNotification.made).toHaveLength(count);
+});
+
+test('a click focuses the page, closes the notice and hands on its target', async () => {
+  FakeNotification.permission = 'granted';
+  const handler = jest.fn();
+  const leave = notifications.onNoticeTapped(handler);
+  await notifications.showNotice({
+    id: 'build-2',
+    title: '🎉 "Maze" is ready',
+    body: 'Tap',
+    target: { game: '{"id":"2"}' },
+  });
+  const [shown] = FakeNotification.made;
+  expect(shown).toMatchObject({
+    title: '🎉 "Maze" is ready',
+    options: { body: 'Tap', tag: 'build-2' },
+  });
+
+  shown.onclick?.();
+  expect(handler).toHaveBeenCalledWith({ game: '{"id":"2"}' });
+  expect(shown.close).toHaveBeenCalled();
+  leave();
+  shown.onclick?.();
+  expect(handler).toHaveBeenCalledTimes(1);
+});
