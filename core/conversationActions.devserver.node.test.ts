@@ -65,7 +65,7 @@ test('a typed prompt is followed to the preview of its playable game', async () 
   expect(route).toBe('/game-preview');
   const game = JSON.parse(params!.game);
   expect(game).toMatchObject({ title: 'AI Generated Game', folderName: 'ai-game' });
-  expect(game.gameUrl).toMatch(new RegExp(`^${server.url}/games/${game.id}/$`));
+  expect(game.gameUrl).toMatch(new RegExp(`^${server.gamesUrl}/games/${game.id}/$`));
   expect((await fetch(game.gameUrl)).status).toBe(200);
 
   expect(progress(model).length).toBeGreaterThan(0);

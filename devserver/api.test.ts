@@ -210,11 +210,11 @@ describe('a default build', () => {
     expect(published).toEqual({
       sessionId,
       id: Number(gameId),
-      appUrl: `${server.url}/games/${gameId}/`,
+      appUrl: `${server.gamesUrl}/games/${gameId}/`,
     });
     const ready = JSON.parse((await listing(alice)).body) as Record<string, unknown>[];
     expect(ready.find((game) => game.id === Number(gameId))).toEqual(
-      expect.objectContaining({ appUrl: `${server.url}/games/${gameId}/` }),
+      expect.objectContaining({ appUrl: `${server.gamesUrl}/games/${gameId}/` }),
     );
 
     const last = await waitFor(async () => {

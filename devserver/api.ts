@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { appUrlPublished, recentEvents, sessionOpen, type Build } from './builds';
 import { hugeErrorPage, paddedSession, stallIfArmed, withHugeEvent } from './hostile';
-import { jsonResponse, rawJson, requestOrigin, textResponse, type DevServerState } from './state';
+import { gamesOrigin, jsonResponse, rawJson, textResponse, type DevServerState } from './state';
 import type { VerifiedToken } from './tokens';
 
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -122,7 +122,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
     if (latest?.plan.listing === '500') {
       return textResponse('Listing service unavailable (scenario listing-500)', 500);
     }
-    const origin = requestOrigin(c, state);
+    const origin = gamesOrigin(state);
     const games = builds
       .filter((build) => includeEmpty || sessionOpen(build))
       .map((build) => {
@@ -207,7 +207,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
     return jsonResponse({
       sessionId: build.sessionId,
       id: Number(build.id),
-      appUrl: gameUrl(requestOrigin(c, state), build),
+      appUrl: gameUrl(gamesOrigin(state), build),
     });
   });
 

@@ -88,7 +88,7 @@ test('a whole build: session, friendly progress, app URL, completion, and the ow
   expect(ready).toEqual({
     sessionId,
     id: Number(gameId),
-    appUrl: `${server.url}/games/${gameId}/`,
+    appUrl: `${server.gamesUrl}/games/${gameId}/`,
   });
   const page = await fetch(ready.appUrl);
   expect(page.status).toBe(200);

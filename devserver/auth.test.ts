@@ -21,10 +21,10 @@ function choose(account: { name?: string; email: string }, origin = server.url) 
   });
 }
 
-const silent = (cookie?: string) =>
+const silent = (cookie?: string, origin?: string) =>
   fetch(`${server.url}/auth/silent`, {
     method: 'POST',
-    headers: cookie ? { Cookie: cookie } : {},
+    headers: { ...(cookie ? { Cookie: cookie } : {}), ...(origin ? { Origin: origin } : {}) },
   });
 
 const listGames = (token: string) =>
@@ -126,38 +126,50 @@ describe('signing in', () => {
 const DEMO = { name: 'Demo Player', email: 'demo@fablewick.dev' };
 
 describe('silent sign-in and sign-out', () => {
-  test('silent sign-in mints a fresh token for the last account, and sign-out forgets it', async () => {
-    expect(await (await silent()).json()).toEqual({ type: 'noSavedCredentialFound' });
-
+  test('silent sign-in mints a fresh token for the account of the cookie, and sign-out forgets it', async () => {
     const chosen = await choose(DEMO);
-    const cookie = chosen.headers.get('set-cookie') ?? '';
-    expect(cookie).toMatch(/HttpOnly/i);
-    expect(cookie).toMatch(/SameSite=Lax/i);
+    const setCookie = chosen.headers.get('set-cookie') ?? '';
+    expect(setCookie).toMatch(/HttpOnly/i);
+    expect(setCookie).toMatch(/SameSite=Strict/i);
+    const cookie = setCookie.split(';')[0];
     const first = await chosen.json();
 
-    const again = await (await silent()).json();
+    const again = await (await silent(cookie)).json();
     expect(again.type).toBe('success');
     expect(again.data.user).toEqual(first.data.user);
     expect((await listGames(again.data.idToken)).status).toBe(200);
 
-    const out = await fetch(`${server.url}/auth/signout`, { method: 'POST' });
+    const out = await fetch(`${server.url}/auth/signout`, {
+      method: 'POST',
+      headers: { Cookie: cookie },
+    });
     expect(out.status).toBe(204);
-    expect(await (await silent()).json()).toEqual({ type: 'noSavedCredentialFound' });
+    expect(out.headers.get('set-cookie')).toMatch(/Max-Age=0/i);
   });
 
-  test("the browser's cookie names its own account, and a forged cookie names none", async () => {
+  test("the browser's cookie names its own account; no cookie or a forged one names none", async () => {
     const chosen = await choose({ name: 'Browser One', email: 'one@example.dev' });
     const cookie = (chosen.headers.get('set-cookie') ?? '').split(';')[0];
     await choose({ name: 'Browser Two', email: 'two@example.dev' });
 
     expect((await (await silent(cookie)).json()).data.user.email).toBe('one@example.dev');
-    expect((await (await silent()).json()).data.user.email).toBe('two@example.dev');
-    await fetch(`${server.url}/auth/signout`, { method: 'POST' });
+    // Whoever chose last, a request without the cookie gets no token.
+    expect(await (await silent()).json()).toEqual({ type: 'noSavedCredentialFound' });
     const [name] = cookie.split('=');
     expect(await (await silent(`${name}=eyJhbGciOiJIUzI1NiJ9.e30.forged`)).json()).toEqual({
       type: 'noSavedCredentialFound',
     });
   });
+
+  test.each(['null', 'http://evil.example', 'http://localhost:1'])(
+    'refuses a silent sign-in from the origin %j, cookie or not',
+    async (origin) => {
+      const cookie = ((await choose(DEMO)).headers.get('set-cookie') ?? '').split(';')[0];
+      const response = await silent(cookie, origin);
+      expect(response.status).toBe(403);
+      expect(await response.text()).not.toMatch(/eyJ/);
+    },
+  );
 });
 
 describe('control endpoint', () => {

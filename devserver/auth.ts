@@ -1,5 +1,5 @@
 // A development identity in place of Google Sign-In on web: an account chooser opened as a
-// popup, a silent sign-in for the last account, and sign-out. Anyone may pick any account:
+// popup, a silent sign-in for the account the browser's signed cookie names, and sign-out. Anyone may pick any account:
 // this identity is for local development only and its tokens are honoured by nothing but
 // this process.
 import { createHash, randomBytes } from 'node:crypto';
@@ -96,10 +96,10 @@ function parseAccount(body: unknown): Account | string {
   return { email: email.trim(), name: cleanName };
 }
 
+// Only the browser that chose an account may sign in as it again: no cookie, no account.
 async function rememberedAccount(c: Context, state: DevServerState): Promise<Account | undefined> {
   const cookie = getCookie(c, ACCOUNT_COOKIE);
-  const fromCookie = cookie ? await state.tokens.readAccount(cookie) : undefined;
-  return fromCookie ?? state.lastAccount;
+  return cookie ? state.tokens.readAccount(cookie) : undefined;
 }
 
 export function authRoutes(state: DevServerState): Hono {
@@ -145,10 +145,10 @@ export function authRoutes(state: DevServerState): Hono {
       state.signInError = undefined;
       return jsonResponse({ type: 'error', code: failure, message: ERROR_MESSAGES[failure] });
     }
-    state.lastAccount = account;
     setCookie(c, ACCOUNT_COOKIE, await state.tokens.signAccount(account), {
       httpOnly: true,
-      sameSite: 'Lax',
+      // Not even a page of another port of this host (a game) sends it along.
+      sameSite: 'Strict',
       path: '/auth',
       maxAge: COOKIE_MAX_AGE_S,
     });
@@ -157,6 +157,11 @@ export function authRoutes(state: DevServerState): Hono {
   });
 
   auth.post('/silent', async (c) => {
+    // A token goes to the app's own pages only; a sandboxed game's origin is 'null'.
+    const from = c.req.header('origin');
+    if (from !== undefined && !isAllowedOrigin(state, from)) {
+      return textResponse('Cross-origin sign-in is not allowed', 403);
+    }
     const account = await rememberedAccount(c, state);
     if (account === undefined) return jsonResponse({ type: 'noSavedCredentialFound' });
     const data = await signIn(state, account, requestOrigin(c, state));
@@ -164,7 +169,6 @@ export function authRoutes(state: DevServerState): Hono {
   });
 
   auth.post('/signout', (c) => {
-    state.lastAccount = undefined;
     deleteCookie(c, ACCOUNT_COOKIE, { path: '/auth' });
     return c.body(null, 204);
   });

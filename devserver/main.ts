@@ -1,14 +1,15 @@
 // `npm run devserver` (and `npm start`, after the web build): the stand-in services on
-// http://localhost:8787, or DEVSERVER_PORT.
+// http://localhost:8787, or DEVSERVER_PORT, and the built games on the next port up, or
+// DEVSERVER_GAMES_PORT.
 import path from 'node:path';
 
 import { DEFAULT_PORT, startDevServer } from './server';
 
-function portSetting(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_PORT;
+function portSetting(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`DEVSERVER_PORT must be a port number, not "${value}"`);
+    throw new Error(`${name} must be a port number, not "${value}"`);
   }
   return port;
 }
@@ -30,8 +31,10 @@ function textWordingSetting(value: string | undefined): 'fresh' | 'fixed' | unde
 
 async function main(): Promise<void> {
   const timeScale = process.env.DEVSERVER_TIME_SCALE;
+  const port = portSetting('DEVSERVER_PORT', process.env.DEVSERVER_PORT, DEFAULT_PORT);
   const server = await startDevServer({
-    port: portSetting(process.env.DEVSERVER_PORT),
+    port,
+    gamesPort: portSetting('DEVSERVER_GAMES_PORT', process.env.DEVSERVER_GAMES_PORT, port + 1),
     timeScale: timeScale ? Number(timeScale) : 1,
     control: process.env.DEVSERVER_CONTROL === '1',
     staticDir: process.env.DEVSERVER_STATIC_DIR || path.join(__dirname, '..', 'dist', 'web'),
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
   });
   const address = server.url.replace('127.0.0.1', 'localhost');
   console.log(`Fablewick devserver listening on ${address} (bound to 127.0.0.1)`);
+  console.log(`Built games served from ${server.gamesUrl}`);
   if (process.env.DEVSERVER_CONTROL === '1')
     console.log(`Control endpoint on: ${address}/__control`);
 

@@ -45,8 +45,13 @@ type RawAnswer = {
  * A request whose path reaches the server exactly as written (fetch would normalise it), with
  * the body as sent (fetch would decompress it).
  */
-function rawGet(rawPath: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
-  const { hostname, port } = new URL(server.url);
+function rawGet(
+  rawPath: string,
+  headers: Record<string, string> = {},
+  base = server.url,
+): Promise<RawAnswer> {
+  const { port } = new URL(base);
+  const hostname = '127.0.0.1';
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -65,6 +70,28 @@ function rawGet(rawPath: string, headers: Record<string, string> = {}): Promise<
     req.end();
   });
 }
+
+describe('the Host a request names', () => {
+  const gamesPort = () => new URL(server.gamesUrl).port;
+  const appPort = () => new URL(server.url).port;
+  test.each([
+    ['another name (DNS rebinding)', () => `rebind.evil.example:${appPort()}`, () => server.url],
+    ['our name on another port', () => 'localhost:1', () => server.url],
+    ['the games origin at the app port', () => `localhost:${gamesPort()}`, () => server.url],
+    ['the app origin at the games port', () => `localhost:${appPort()}`, () => server.gamesUrl],
+  ])('is refused when it is %s', async (_, host, base) => {
+    const answer = await rawGet('/auth/silent', { Host: host() }, base());
+    expect(answer.status).toBe(421);
+    expect(answer.body).not.toMatch(/eyJ/);
+  });
+
+  test.each([
+    ['localhost', () => `localhost:${appPort()}`],
+    ['127.0.0.1', () => `127.0.0.1:${appPort()}`],
+  ])('is served when it is our own, by %s', async (_, host) => {
+    expect((await rawGet('/privacy', { Host: host() })).status).toBe(200);
+  });
+});
 
 describe('the web build', () => {
   test.each([
@@ -179,14 +206,20 @@ describe('the web build on the wire', () => {
 });
 
 describe('a built game', () => {
-  test('is served once published, titled from the prompt, self-contained', async () => {
+  test('is served once published, from the games origin alone, titled from the prompt, self-contained', async () => {
     const api = client(server, token);
     const gameId = await api.create('Make a game about <script>alert(1)</script> space cats');
-    expect((await fetch(`${server.url}/games/${gameId}/`)).status).toBe(404);
+    expect(server.gamesUrl).not.toBe(server.url);
+    expect((await fetch(`${server.gamesUrl}/games/${gameId}/`)).status).toBe(404);
     const page = await waitFor(async () => {
-      const response = await fetch(`${server.url}/games/${gameId}/`);
+      const response = await fetch(`${server.gamesUrl}/games/${gameId}/`);
       return response.status === 200 ? response : undefined;
     }, 'the game page');
+    // The app's origin never serves a game, nor the games origin anything but games.
+    expect((await fetch(`${server.url}/games/${gameId}/`)).status).toBe(404);
+    for (const route of ['/', '/api/Prompts/apps', '/auth/silent', '/index.html']) {
+      expect((await fetch(`${server.gamesUrl}${route}`)).status).toBe(404);
+    }
     const html = await page.text();
     expect(html).toContain('<canvas');
     expect(html).toContain('<title>&lt;script&gt;alert(1)&lt;/script&gt; Space Cats</title>');

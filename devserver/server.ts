@@ -1,6 +1,7 @@
 // One process that stands in for the game-generation service, the text service and Google
-// Sign-In, serves the built games and placeholder pictures, and serves the app's web build on
-// the same origin. Tests start it in-process with startDevServer.
+// Sign-In, serves placeholder pictures, and serves the app's web build on the same origin; the
+// built games come from a port of their own, as the real service's come from their own origin.
+// Tests start it in-process with startDevServer.
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -21,6 +22,8 @@ import { isScenarioName, SCENARIOS, type ScenarioName, type TextMode } from './s
 import {
   createState,
   isAllowedOrigin,
+  gamesOrigin,
+  isOwnHost,
   jsonResponse,
   SIGN_IN_ERROR_CODES,
   textResponse,
@@ -45,6 +48,8 @@ const TEXT_WORDINGS: TextWording[] = ['fresh', 'fixed'];
 export interface DevServerOptions {
   /** 0 picks any free port. */
   port?: number;
+  /** Port of the built games' own origin; the next port up unless set (any free one for port 0). */
+  gamesPort?: number;
   host?: string;
   /** 0.01 makes a two-minute build take about 1.2 s. */
   timeScale?: number;
@@ -98,6 +103,8 @@ export interface ControlState {
 
 export interface DevServer {
   url: string;
+  /** The games' own origin, as published in app URLs: http://localhost:{gamesPort}. */
+  gamesUrl: string;
   close(): Promise<void>;
   mintToken(claims: TokenClaims): Promise<string>;
   /** Picks the scenario of the next build. */
@@ -213,21 +220,56 @@ function privacyPage(): string {
 </body></html>`;
 }
 
+/** One log line per request, and a refusal for any Host that is not this port's own. */
+function guard(app: Hono, state: DevServerState, port: () => number, label = ''): void {
+  app.use('*', async (c, next) => {
+    const started = realNow();
+    // A page on another name (DNS rebinding) or a proxy must not reach the accounts or games.
+    if (!isOwnHost(c.req.header('host'), port())) {
+      c.res = textResponse('Unknown host', 421);
+    } else {
+      await next();
+    }
+    const url = new URL(c.req.url);
+    let target = url.pathname + url.search;
+    if (target.length > 200) target = `${target.slice(0, 197)}...`;
+    const ms = Math.round(realNow() - started);
+    state.log(redact(`${label}${c.req.method} ${target} ${c.res.status} ${ms}ms`));
+  });
+}
+
+/** The built games, on their own port: a page of one can reach nothing of the app's origin. */
+export function createGamesApp(state: DevServerState): Hono {
+  const app = new Hono();
+  guard(app, state, () => state.gamesPort, 'games ');
+  app.get('/games/:id', (c) => {
+    const id = c.req.param('id');
+    return /^\d{1,12}$/.test(id)
+      ? c.redirect(`/games/${id}/`, 301)
+      : textResponse('Unknown game', 404);
+  });
+  app.get('/games/:id/', (c) => {
+    const id = c.req.param('id');
+    const build = /^\d{1,12}$/.test(id) ? state.builds.get(id) : undefined;
+    if (build === undefined || !appUrlPublished(build)) return textResponse('Unknown game', 404);
+    return c.html(renderGamePage(build), 200, {
+      'Content-Security-Policy':
+        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:",
+      'Cache-Control': 'no-cache',
+      'Referrer-Policy': 'no-referrer',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+  app.notFound(() => textResponse('Not found', 404));
+  return app;
+}
+
 export function createApp(
   state: DevServerState,
   options: { control: boolean; staticDir: string },
 ): Hono {
   const app = new Hono();
-
-  app.use('*', async (c, next) => {
-    const started = realNow();
-    await next();
-    const url = new URL(c.req.url);
-    let target = url.pathname + url.search;
-    if (target.length > 200) target = `${target.slice(0, 197)}...`;
-    const ms = Math.round(realNow() - started);
-    state.log(redact(`${c.req.method} ${target} ${c.res.status} ${ms}ms`));
-  });
+  guard(app, state, () => state.port);
 
   const corsFor = cors({
     origin: (origin) => (isAllowedOrigin(state, origin) ? origin : null),
@@ -253,22 +295,7 @@ export function createApp(
   app.route('/auth', authRoutes(state));
   app.route('/placeholder', placeholderRoutes());
 
-  app.get('/games/:id', (c) => {
-    const id = c.req.param('id');
-    return /^\d{1,12}$/.test(id)
-      ? c.redirect(`/games/${id}/`, 301)
-      : textResponse('Unknown game', 404);
-  });
-  app.get('/games/:id/', (c) => {
-    const id = c.req.param('id');
-    const build = /^\d{1,12}$/.test(id) ? state.builds.get(id) : undefined;
-    if (build === undefined || !appUrlPublished(build)) return textResponse('Unknown game', 404);
-    return c.html(renderGamePage(build), 200, {
-      'Content-Security-Policy':
-        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:",
-      'Cache-Control': 'no-cache',
-    });
-  });
+  // Games come from an origin of their own (gamesApp), never from the app's.
   app.all('/games/*', () => textResponse('Unknown game', 404));
 
   app.get('/privacy', (c) => c.html(privacyPage()));
@@ -330,24 +357,39 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     staticDir: options.staticDir ?? path.join(__dirname, '..', 'dist', 'web'),
   });
   const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? DEFAULT_PORT;
 
-  const server = await new Promise<ServerType>((resolve, reject) => {
-    const started = serve(
-      { fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname: host },
-      () => resolve(started),
-    );
-    started.once('error', reject);
-  });
+  const listen = (fetch: Hono['fetch'], on: number) =>
+    new Promise<ServerType>((resolve, reject) => {
+      const started = serve({ fetch, port: on, hostname: host }, () => resolve(started));
+      started.once('error', reject);
+    });
+  const server = await listen(app.fetch, port);
   state.port = (server.address() as AddressInfo).port;
+  let gamesServer: ServerType;
+  try {
+    gamesServer = await listen(
+      createGamesApp(state).fetch,
+      options.gamesPort ?? (port === 0 ? 0 : state.port + 1),
+    );
+  } catch (failure) {
+    server.close();
+    throw failure;
+  }
+  state.gamesPort = (gamesServer.address() as AddressInfo).port;
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? '127.0.0.1' : host;
+  const stop = (one: ServerType) =>
+    new Promise<void>((resolve, reject) => {
+      if ('closeAllConnections' in one) one.closeAllConnections();
+      one.close((failure) => (failure ? reject(failure) : resolve()));
+    });
 
   return {
     url: `http://${shownHost}:${state.port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        if ('closeAllConnections' in server) server.closeAllConnections();
-        server.close((failure) => (failure ? reject(failure) : resolve()));
-      }),
+    gamesUrl: gamesOrigin(state),
+    close: async () => {
+      await Promise.all([stop(server), stop(gamesServer)]);
+    },
     mintToken: (claims) => state.tokens.mint(claims),
     useScenario: (name) => {
       applyControl(state, { scenario: name });

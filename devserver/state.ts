@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import { BuildStore } from './builds';
 import type { StallableRequest } from './hostile';
 import type { ScenarioName, TextMode } from './scenarios';
-import { TokenService, type Account } from './tokens';
+import { TokenService } from './tokens';
 
 export const SIGN_IN_ERROR_CODES = [
   'SIGN_IN_CANCELLED',
@@ -31,9 +31,10 @@ export interface DevServerState {
   stallNext?: StallableRequest;
   /** Makes the next interactive sign-in fail. */
   signInError?: SignInErrorCode;
-  lastAccount?: Account;
   /** Known once the server listens. */
   port: number;
+  /** The port the built games are served from, an origin of their own; known once it listens. */
+  gamesPort: number;
   /** Dev origins besides the server's own (the Expo dev server and any from settings). */
   extraOrigins: string[];
   log: (line: string) => void;
@@ -56,6 +57,7 @@ export function createState(options: {
     textWording: options.textWording ?? 'fresh',
     textTakes: new Map(),
     port: 0,
+    gamesPort: 0,
     extraOrigins: options.extraOrigins,
     log: options.log,
   };
@@ -63,6 +65,16 @@ export function createState(options: {
 
 export function ownOrigins(state: DevServerState): string[] {
   return [`http://localhost:${state.port}`, `http://127.0.0.1:${state.port}`];
+}
+
+/** Where the built games are published: never the app's own origin. */
+export function gamesOrigin(state: DevServerState): string {
+  return `http://localhost:${state.gamesPort}`;
+}
+
+/** Whether a request's Host names this server (or, with `port`, that one of its ports). */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  return host === `localhost:${port}` || host === `127.0.0.1:${port}`;
 }
 
 export function isAllowedOrigin(state: DevServerState, origin: string): boolean {

@@ -9,6 +9,8 @@ const DEFAULTS = {
   PRIVACY_POLICY_URL: 'http://localhost:8787/privacy',
   PLACEHOLDER_IMAGE_URL: 'http://localhost:8787/placeholder',
   PLACEHOLDER_EMAIL: 'player@fablewick.app',
+  /** Hosts whose pages the player and the miniatures may show: `host[:port]`, `*.` any subdomain. */
+  GAME_HOSTS: 'localhost:8788',
   /** Milliseconds before a game-service request counts as a network failure. */
   GAME_SERVICE_TIMEOUT_MS: '20000',
 } as const;
@@ -44,6 +46,9 @@ export const config = {
   },
   get PLACEHOLDER_EMAIL() {
     return pick(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'PLACEHOLDER_EMAIL');
+  },
+  get GAME_HOSTS() {
+    return pick(process.env.EXPO_PUBLIC_GAME_HOSTS, 'GAME_HOSTS');
   },
   get GAME_SERVICE_TIMEOUT_MS() {
     return pick(process.env.EXPO_PUBLIC_GAME_SERVICE_TIMEOUT_MS, 'GAME_SERVICE_TIMEOUT_MS');

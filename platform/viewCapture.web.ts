@@ -1,15 +1,15 @@
-// Web variant of viewCapture.ts. The web view is an <iframe> here, and a browser gives no
-// picture of rendered HTML; what can be read is the canvas of a same-origin frame, so that is
-// what is captured. Anything else fails with a description.
-import { captureFrameJpeg } from './viewCaptureDom';
+// Web variant of viewCapture.ts. The web view is a sandboxed <iframe> here, whose content the
+// app cannot read; the game is asked for its picture by message instead (viewCaptureDom.ts), and
+// a game that does not answer within a second fails the capture with a description.
+import { requestFramePicture } from './viewCaptureDom';
 import type { CaptureRef } from './viewCapture.types';
 
 export type { CaptureRef } from './viewCapture.types';
 export { CaptureFrame, useCaptureRef, type CaptureFrameProps } from './viewCaptureFrame';
 
 /**
- * A JPEG picture of the frame inside the view held by `ref` (or of that view, when it is the frame
- * itself) at the frame's own size, as base64 without a data-URI prefix. `quality` runs from 0 to 1.
+ * A JPEG picture of the game in the frame inside the view held by `ref` (or of that view, when it
+ * is the frame itself), as base64 without a data-URI prefix. `quality` runs from 0 to 1.
  */
 export async function captureView(ref: CaptureRef, quality: number): Promise<string> {
   // On web a View's ref is its DOM element.
@@ -17,5 +17,5 @@ export async function captureView(ref: CaptureRef, quality: number): Promise<str
   if (!(node instanceof HTMLElement)) throw new Error('The view to capture is no longer on screen');
   const frame = node instanceof HTMLIFrameElement ? node : node.querySelector('iframe');
   if (!frame) throw new Error('The view holds no frame to capture');
-  return captureFrameJpeg(frame, quality);
+  return requestFramePicture(frame, quality);
 }

@@ -1,4 +1,5 @@
-// The web capture in a real browser: canvas reading needs one, and jsdom has no canvas.
+// The web capture in a real browser, against sandboxed frames that answer as the devserver's
+// games do, or do not: canvas encoding and cross-frame messages need one, and jsdom has neither.
 import { build } from 'esbuild';
 import { existsSync } from 'fs';
 import path from 'path';
@@ -7,28 +8,56 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const describeInBrowser = existsSync(CHROMIUM) ? describe : describe.skip;
 
-// A 300×200 frame whose game canvas fills its left half red.
-const GAME = `<body style="margin:0;background:#fff"><canvas width="150" height="200"></canvas><script>
+// A game whose canvas fills its left half red.
+const CANVAS = `<body style="margin:0;background:#fff"><canvas width="300" height="200"></canvas><script>
   const c = document.querySelector('canvas').getContext('2d'); c.fillStyle = '#f00'; c.fillRect(0, 0, 150, 200);
-</script></body>`;
+</script>`;
+// A game that cooperates: it answers its parent with a JPEG of its canvas, or its reason.
+const ANSWER = `<script>addEventListener('message', (event) => {
+  const request = event.data;
+  if (event.source !== parent || !request || request.type !== 'fablewick:capture') return;
+  const answer = (fields) => parent.postMessage({ type: 'fablewick:capture-result', id: request.id, ...fields }, '*');
+  const canvas = document.querySelector('canvas');
+  if (!canvas) return answer({ error: 'The game has no canvas' });
+  answer({ dataUri: canvas.toDataURL('image/jpeg', request.quality) });
+});</script>`;
 
-const PAGE = `<body style="margin:0">
-  <iframe id="game" style="border:0;width:300px;height:200px"></iframe>
-  <iframe id="sandboxed" sandbox="allow-scripts" style="border:0;width:300px;height:200px"></iframe>
-  <iframe id="no-canvas" srcdoc="<p>hello</p>" style="border:0;width:300px;height:200px"></iframe>
-</body>`;
+const FRAMES: Record<string, string> = {
+  game: CANVAS + ANSWER,
+  silent: CANVAS,
+  'no-canvas': `<p>hello</p>${ANSWER}`,
+  // Answers with the right id, but a PNG.
+  png: `${CANVAS}<script>addEventListener('message', (e) => e.source.postMessage(
+    { type: 'fablewick:capture-result', id: e.data.id, dataUri: document.querySelector('canvas').toDataURL('image/png') }, '*'));</script>`,
+  // Hands the request to a frame of its own, which answers the top window directly: right id,
+  // a real JPEG, but not from the frame that was asked.
+  nested: `<iframe sandbox="allow-scripts" srcdoc="${(
+    CANVAS +
+    `<script>addEventListener('message', (e) => top.postMessage(
+    { type: 'fablewick:capture-result', id: e.data.id, dataUri: document.querySelector('canvas').toDataURL('image/jpeg') }, '*'));</script>`
+  ).replace(/"/g, '&quot;')}"></iframe>
+    <script>addEventListener('message', (e) => document.querySelector('iframe').contentWindow.postMessage(e.data, '*'));</script>`,
+};
+
+const PAGE = `<body style="margin:0">${Object.keys(FRAMES)
+  .map(
+    (id) =>
+      `<iframe id="${id}" sandbox="allow-scripts" style="border:0;width:300px;height:200px"></iframe>`,
+  )
+  .join('')}</body>`;
 
 // Runs in the page as written: the test's own code is compiled for Node, which a page cannot run.
 const HELPERS = `
-  async function loadFrames(game) {
-    const frames = ['game', 'sandboxed'].map((id) => document.getElementById(id));
-    const loaded = Promise.all(frames.map((f) => new Promise((r) => f.addEventListener('load', r, { once: true }))));
-    frames.forEach((f) => (f.srcdoc = game));
-    await loaded;
+  async function loadFrames(frames) {
+    await Promise.all(Object.entries(frames).map(([id, html]) => new Promise((loaded) => {
+      const frame = document.getElementById(id);
+      frame.addEventListener('load', loaded, { once: true });
+      frame.srcdoc = html;
+    })));
   }
   // Captures a frame, decodes the picture and reads its size and one pixel back.
-  async function captureAndDecode(frameId, quality) {
-    const base64 = viewCaptureDom.captureFrameJpeg(document.getElementById(frameId), quality);
+  async function captureAndDecode(frameId, quality, timeoutMs) {
+    const base64 = await viewCaptureDom.requestFramePicture(document.getElementById(frameId), quality, timeoutMs);
     const image = new Image();
     image.src = 'data:image/jpeg;base64,' + base64;
     await image.decode();
@@ -49,7 +78,7 @@ interface Decoded {
   left: number[];
 }
 
-describeInBrowser('web frame capture', () => {
+describeInBrowser('web frame capture by message', () => {
   let browser: Browser;
   let page: Page;
 
@@ -66,18 +95,18 @@ describeInBrowser('web frame capture', () => {
     await page.setContent(PAGE);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     await page.addScriptTag({ content: HELPERS });
-    await page.evaluate(`loadFrames(${JSON.stringify(GAME)})`);
+    await page.evaluate(`loadFrames(${JSON.stringify(FRAMES)})`);
   }, 30_000);
 
   afterAll(async () => {
     await browser?.close();
   });
 
-  function capture(frameId: string, quality: number): Promise<Decoded> {
-    return page.evaluate(`captureAndDecode(${JSON.stringify(frameId)}, ${quality})`);
+  function capture(frameId: string, quality: number, timeoutMs = 1000): Promise<Decoded> {
+    return page.evaluate(`captureAndDecode(${JSON.stringify(frameId)}, ${quality}, ${timeoutMs})`);
   }
 
-  it('gives a JPEG of the frame at its own size showing what its canvas shows', async () => {
+  it('gets a JPEG of what the game canvas shows from a game that answers', async () => {
     const picture = await capture('game', 0.8);
 
     expect(Buffer.from(picture.base64, 'base64').subarray(0, 3)).toEqual(
@@ -89,17 +118,30 @@ describeInBrowser('web frame capture', () => {
     expect(g + b).toBeLessThan(60);
   });
 
-  it('encodes at the quality it is given', async () => {
+  it('asks at the quality it is given', async () => {
     const low = await capture('game', 0.1);
     const high = await capture('game', 1);
 
     expect(low.base64.length).toBeLessThan(high.base64.length);
   });
 
+  it('fails with a description when the game does not answer within a second', async () => {
+    const started = Date.now();
+    await expect(capture('silent', 0.8)).rejects.toThrow(
+      'did not answer the capture request within 1000 ms',
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  });
+
   test.each([
-    ['a frame of another origin', 'sandboxed', 'not same-origin'],
-    ['a frame without a canvas', 'no-canvas', 'no canvas'],
-  ])('fails with a description for %s', async (_, frameId, description) => {
-    await expect(capture(frameId, 0.8)).rejects.toThrow(description);
+    [
+      'a game without a canvas, with its reason',
+      'no-canvas',
+      'The game could not take its picture: The game has no canvas',
+    ],
+    ['an answer that is no JPEG', 'png', 'no JPEG picture'],
+    ['an answer from another window than the frame asked', 'nested', 'did not answer'],
+  ])('fails for %s', async (_, frameId, description) => {
+    await expect(capture(frameId, 0.8, 300)).rejects.toThrow(description);
   });
 });

@@ -1,55 +1,83 @@
 // The browser half of the web view capture, kept free of React so that it can run on its own
-// in a page.
+// in a page. A game frame is sandboxed without same origin, so the app cannot read its canvas;
+// it asks the game instead, by message:
+//
+//   app → frame (target '*', a sandboxed frame's origin is opaque):
+//     { type: 'fablewick:capture', id: '<unique id>', quality: 0.8 }
+//   frame → app (to event.source, target '*'):
+//     { type: 'fablewick:capture-result', id, dataUri: 'data:image/jpeg;base64,…' }
+//     or { type: 'fablewick:capture-result', id, error: '<description>' }
+//
+// Only an answer from that frame's own window, with the same id, counts.
 
+export const CAPTURE_REQUEST = 'fablewick:capture';
+export const CAPTURE_RESULT = 'fablewick:capture-result';
+export const CAPTURE_TIMEOUT_MS = 1000;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
+/** The most of a game's own error text that a failure carries. */
+const MAX_DESCRIPTION = 200;
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+let lastId = 0;
+
+function nextId(): string {
+  lastId += 1;
+  const random = Math.random().toString(36).slice(2, 10);
+  return `capture-${Date.now().toString(36)}-${lastId}-${random}`;
+}
+
+function clip(text: string): string {
+  return text.length > MAX_DESCRIPTION ? `${text.slice(0, MAX_DESCRIPTION)}…` : text;
 }
 
 /**
- * A JPEG picture (base64, no prefix) of what the frame's canvases show, at the frame's own size.
- * Only a same-origin frame can be read; anything else fails with a description.
+ * A JPEG picture (base64, no prefix) that the game in `frame` takes of itself. Fails with a
+ * description when the frame has no window, answers with an error or an answer that is no
+ * JPEG, or does not answer within `timeoutMs`.
  */
-export function captureFrameJpeg(frame: HTMLIFrameElement, quality: number): string {
-  let doc: Document | null;
-  try {
-    doc = frame.contentDocument;
-  } catch (failure) {
-    throw new Error(`The frame's content cannot be read (${describe(failure)})`);
-  }
-  if (!doc)
-    throw new Error('The frame is not same-origin or has not loaded; it cannot be captured');
+export function requestFramePicture(
+  frame: HTMLIFrameElement,
+  quality: number,
+  timeoutMs: number = CAPTURE_TIMEOUT_MS,
+): Promise<string> {
+  const target = frame.contentWindow;
+  if (!target)
+    return Promise.reject(new Error('The game frame has not loaded; it cannot be captured'));
+  const host = frame.ownerDocument.defaultView;
+  if (!host) return Promise.reject(new Error('The game frame is not on a page'));
+  const id = nextId();
 
-  const width = frame.clientWidth;
-  const height = frame.clientHeight;
-  if (width <= 0 || height <= 0) throw new Error('The frame has no size on screen');
-
-  const canvases = Array.from(doc.querySelectorAll('canvas'));
-  if (canvases.length === 0) throw new Error('The frame holds no canvas to capture');
-
-  const out = frame.ownerDocument.createElement('canvas');
-  out.width = width;
-  out.height = height;
-  const context = out.getContext('2d');
-  if (!context) throw new Error('No 2D canvas is available for the capture');
-  // JPEG has no transparency; this is what the browser would composite onto anyway.
-  context.fillStyle = '#000000';
-  context.fillRect(0, 0, width, height);
-  for (const canvas of canvases) {
-    const box = canvas.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) {
-      context.drawImage(canvas, box.left, box.top, box.width, box.height);
-    }
-  }
-
-  let url: string;
-  try {
-    url = out.toDataURL('image/jpeg', quality);
-  } catch (failure) {
-    // A canvas that drew images from another origin is tainted and cannot be read back.
-    throw new Error(`The frame's canvas cannot be read back (${describe(failure)})`);
-  }
-  if (!url.startsWith(JPEG_PREFIX)) throw new Error('The browser produced no JPEG image');
-  return url.slice(JPEG_PREFIX.length);
+  return new Promise<string>((resolve, reject) => {
+    const finish = () => {
+      host.removeEventListener('message', onMessage);
+      host.clearTimeout(timer);
+    };
+    const onMessage = (event: MessageEvent) => {
+      // Another frame, or a page that guessed the type, cannot answer for this one.
+      if (event.source !== target) return;
+      const data = event.data as Record<string, unknown> | null;
+      if (typeof data !== 'object' || data === null) return;
+      if (data.type !== CAPTURE_RESULT || data.id !== id) return;
+      finish();
+      if (typeof data.dataUri === 'string' && data.dataUri.startsWith(JPEG_PREFIX)) {
+        const base64 = data.dataUri.slice(JPEG_PREFIX.length);
+        if (base64.length > 0 && /^[A-Za-z0-9+/]+=*$/.test(base64)) {
+          resolve(base64);
+          return;
+        }
+      }
+      reject(
+        new Error(
+          typeof data.error === 'string'
+            ? `The game could not take its picture: ${clip(data.error)}`
+            : 'The game answered with no JPEG picture',
+        ),
+      );
+    };
+    const timer = host.setTimeout(() => {
+      finish();
+      reject(new Error(`The game did not answer the capture request within ${timeoutMs} ms`));
+    }, timeoutMs);
+    host.addEventListener('message', onMessage);
+    target.postMessage({ type: CAPTURE_REQUEST, id, quality }, '*');
+  });
 }

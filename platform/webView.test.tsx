@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
+import { openUrl } from './urlOpener';
 import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView } from './webView';
+
+jest.mock('./urlOpener', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const mockMounts = jest.fn();
 
@@ -22,6 +25,7 @@ type NativeProps = Record<string, unknown> & {
   onLoadEnd(): void;
   onError(event: { nativeEvent: { description: string } }): void;
   onRenderProcessGone(event: unknown): void;
+  onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
 };
 
 function lastNativeProps(): NativeProps {
@@ -29,6 +33,13 @@ function lastNativeProps(): NativeProps {
   return calls[calls.length - 1][0] as unknown as NativeProps;
 }
 
+const hostsBefore = process.env.EXPO_PUBLIC_GAME_HOSTS;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_GAME_HOSTS = 'games.example,localhost:8788';
+});
+afterAll(() => {
+  process.env.EXPO_PUBLIC_GAME_HOSTS = hostsBefore;
+});
 beforeEach(() => jest.clearAllMocks());
 
 describe('GameWebView on Android', () => {
@@ -57,8 +68,10 @@ describe('GameWebView on Android', () => {
 
   test.each([
     ['https://games.example/next', true],
-    ['http://localhost:8787/games/1/', true],
+    ['http://localhost:8788/games/1/', true],
     ['about:blank', true],
+    ['http://localhost:8787/login', false],
+    ['https://phish.example/your-session-expired', false],
     ['file:///data/data/app/secret', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['javascript:alert(1)', false],
@@ -69,16 +82,35 @@ describe('GameWebView on Android', () => {
     expect(lastNativeProps().onShouldStartLoadWithRequest({ url })).toBe(allowed);
   });
 
-  test.each(['file:///sdcard/game.html', 'javascript:alert(1)', 'ftp://x/y', ''])(
-    'refuses to open %j and reports it as a load error',
-    (uri) => {
-      const onError = jest.fn();
-      render(<GameWebView uri={uri} onError={onError} />);
+  test.each([
+    'file:///sdcard/game.html',
+    'javascript:alert(1)',
+    'ftp://x/y',
+    '',
+    'https://phish.example/g1/',
+  ])('refuses to open %j and reports it as a load error', (uri) => {
+    const onError = jest.fn();
+    render(<GameWebView uri={uri} onError={onError} />);
 
-      expect(WebView).not.toHaveBeenCalled();
-      expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
-    },
-  );
+    expect(WebView).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
+  });
+
+  test.each([
+    ['an https game page goes to the system browser', 'https://games.example/more', true],
+    ['a plain-http game page goes nowhere', 'http://localhost:8788/games/2/', false],
+    ['another site goes nowhere', 'https://phish.example/', false],
+    ['an intent goes nowhere', 'intent://x#Intent;end', false],
+  ])('keeps multiple windows on and handles every new window itself: %s', (_, targetUrl, opens) => {
+    render(<GameWebView uri="https://games.example/g1/" />);
+    const props = lastNativeProps();
+    expect(props.setSupportMultipleWindows).toBe(true);
+
+    act(() => props.onOpenWindow({ nativeEvent: { targetUrl } }));
+
+    if (opens) expect(openUrl).toHaveBeenCalledWith(targetUrl);
+    else expect(openUrl).not.toHaveBeenCalled();
+  });
 
   it('reports load start, load end and a load error with its description', () => {
     const onLoadStart = jest.fn();

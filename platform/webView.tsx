@@ -1,21 +1,41 @@
 // Embedded web view of a game on Android. Web variant: webView.web.tsx.
-// Game pages are outside content, so the view is a plain browser tab: http(s) only, no file
-// access and no bridge into the app (no injected scripts, no messages).
+// Game pages are outside content, so the view is a plain browser tab: pages of the game hosts
+// only, no file access, no bridge into the app (no injected scripts, no messages), and no window
+// of its own: a page's window.open or target=_blank comes to onOpenWindow, never to the system.
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
-import { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
+import { isGameUrl, isOpenableGameUrl } from './gameHosts';
+import { log } from './log';
+import { openUrl } from './urlOpener';
+import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
 
-export { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
+export { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
 
 // Every origin passes the library's own list so that none is handed to the system's URL
 // handler; `allowNavigation` is the one gate.
 const ALL_ORIGINS = ['*'];
 
 function allowNavigation(request: ShouldStartLoadRequest): boolean {
-  return request.url === 'about:blank' || isWebPageUrl(request.url);
+  return request.url === 'about:blank' || isGameUrl(request.url);
+}
+
+// With multiple windows on, the view asks here instead of opening one itself: an https page of
+// the game hosts goes to the system browser, anything else nowhere.
+function handleOpenWindow(event: WebViewOpenWindowEvent): void {
+  const { targetUrl } = event.nativeEvent;
+  if (!isOpenableGameUrl(targetUrl)) {
+    log.warn('A game page asked to open a window; refused');
+    return;
+  }
+  openUrl(targetUrl).catch((failure: unknown) =>
+    log.warn('A game page window could not be opened:', failure),
+  );
 }
 
 export function GameWebView({
@@ -32,7 +52,7 @@ export function GameWebView({
   const [generation, setGeneration] = useState(0);
   const handleRenderProcessGone = useCallback(() => setGeneration((value) => value + 1), []);
 
-  const allowed = isWebPageUrl(uri);
+  const allowed = isGameUrl(uri);
   const reportBlocked = useEffectEvent(() => onError?.(BLOCKED_ADDRESS_DESCRIPTION));
   useEffect(() => {
     if (!allowed) reportBlocked();
@@ -47,6 +67,9 @@ export function GameWebView({
           style={{ flex: 1 }}
           originWhitelist={ALL_ORIGINS}
           onShouldStartLoadWithRequest={allowNavigation}
+          setSupportMultipleWindows
+          javaScriptCanOpenWindowsAutomatically={false}
+          onOpenWindow={handleOpenWindow}
           javaScriptEnabled
           domStorageEnabled
           allowsInlineMediaPlayback

@@ -3,8 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /**
  * Props of `GameWebView`, the same on Android and web.
  *
- * - `uri`: the page to show. Only http(s) addresses load; any other is refused and reported
- *   through `onError`.
+ * - `uri`: the page to show. Only http(s) pages of the game hosts (`isGameUrl`) load; any other
+ *   is refused and reported through `onError`.
  * - `miniature`: a live thumbnail: no scrolling, no scroll indicators, takes no touches (they go
  *   to whatever lies under it) and shows no busy indicator.
  * - `style`: the outer box; the page fills it.
@@ -22,10 +22,5 @@ export interface GameWebViewProps {
   onError?: (description: string) => void;
 }
 
-/** Text given to `onError` when the address is not an http(s) page. */
-export const BLOCKED_ADDRESS_DESCRIPTION = 'Only http(s) pages can be shown';
-
-/** Whether `url` may be shown: web pages only, never files, intents or scripts. */
-export function isWebPageUrl(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
+/** Text given to `onError` when the address is not a page of the game service. */
+export const BLOCKED_ADDRESS_DESCRIPTION = 'Only games of the game service can be shown';

@@ -12,16 +12,19 @@ describe('GameWebView on web', () => {
     const onLoadEnd = jest.fn();
     render(
       <GameWebView
-        uri="http://localhost:8787/games/1/"
+        uri="http://localhost:8788/games/1/"
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
       />,
     );
 
     expect(frame().props).toMatchObject({
-      src: 'http://localhost:8787/games/1/',
+      src: 'http://localhost:8788/games/1/',
       allow: 'autoplay; fullscreen',
       allowFullScreen: true,
+      // Scripts only: no same origin, no navigation of the app's window, no popups, no forms.
+      sandbox: 'allow-scripts',
+      referrerPolicy: 'no-referrer',
     });
     expect(onLoadStart).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_queryByType('ActivityIndicator' as never)).not.toBeNull();
@@ -32,19 +35,22 @@ describe('GameWebView on web', () => {
     expect(screen.UNSAFE_queryByType('ActivityIndicator' as never)).toBeNull();
   });
 
-  test.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:text/html,<b>x</b>'])(
-    'refuses %j and reports it as a load error',
-    (uri) => {
-      const onError = jest.fn();
-      render(<GameWebView uri={uri} onError={onError} />);
+  test.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'http://localhost:8787/login',
+    'https://phish.example/your-session-expired',
+  ])('refuses %j and reports it as a load error', (uri) => {
+    const onError = jest.fn();
+    render(<GameWebView uri={uri} onError={onError} />);
 
-      expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
-      expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
-    },
-  );
+    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+    expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
+  });
 
   it('as a miniature takes no touches, does not scroll and is never focused', () => {
-    render(<GameWebView uri="https://games.example/g1/" miniature testID="mini" />);
+    render(<GameWebView uri="http://localhost:8788/games/2/" miniature testID="mini" />);
 
     expect(frame().props).toMatchObject({ scrolling: 'no', tabIndex: -1, allowFullScreen: false });
     expect(screen.getByTestId('mini').props.pointerEvents).toBe('none');

@@ -1,4 +1,6 @@
-// Web variant of webView.tsx: the page runs in an <iframe>, the browser's own embedded view.
+// Web variant of webView.tsx: the page runs in an <iframe>, the browser's own embedded view,
+// sandboxed to scripts alone: no same origin (so no storage, cookies or DOM of the app), no
+// navigation of the app's window, no popups, no forms.
 // A browser reports no network failure of a frame, so `onError` only tells of a refused address;
 // the busy indicator and load start are drawn and reported here because a frame has neither.
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -6,9 +8,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
-import { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
+import { isGameUrl } from './gameHosts';
+import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
 
-export { BLOCKED_ADDRESS_DESCRIPTION, isWebPageUrl, type GameWebViewProps } from './webView.types';
+export { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
 
 const FRAME_STYLE = {
   border: 0,
@@ -27,7 +30,7 @@ export function GameWebView({
   onLoadEnd,
   onError,
 }: GameWebViewProps) {
-  const allowed = isWebPageUrl(uri);
+  const allowed = isGameUrl(uri);
   // The address whose first load has ended; the busy indicator shows until it is `uri`.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
 
@@ -49,6 +52,8 @@ export function GameWebView({
           key={uri}
           src={uri}
           title="Game"
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
           style={FRAME_STYLE}
           allow="autoplay; fullscreen"
           allowFullScreen={!miniature}

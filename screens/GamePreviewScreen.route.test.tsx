@@ -16,6 +16,14 @@ jest.mock('../store/ScreenshotService', () => ({
   ScreenshotService: { captureWebViewScreenshot: jest.fn(async () => null) },
 }));
 
+// The preview shows its game to a signed-in user only.
+jest.mock('../session/AuthProvider', () => {
+  const { authValue } = jest.requireActual<typeof import('./testUtils')>('./testUtils');
+  const { makeUser } = jest.requireActual<typeof import('../test/fixtures')>('../test/fixtures');
+  const signedIn = authValue(makeUser());
+  return { useAuth: () => signedIn };
+});
+
 const mockedWebView = jest.mocked(GameWebView);
 
 // Texts that a second decoding, or a first encoding left out, would change.

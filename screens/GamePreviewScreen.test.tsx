@@ -7,15 +7,16 @@ import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back, useRouteParam } from '../platform/router';
+import { back, resetTo, useRouteParam } from '../platform/router';
+import { useAuth } from '../session/AuthProvider';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
 import { GameWebView, type GameWebViewProps } from '../platform/webView';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
-import { pressDialogButton as pressButton, shownDialog } from './testUtils';
-import { makeGame } from '../test/fixtures';
+import { authValue, pressDialogButton as pressButton, shownDialog } from './testUtils';
+import { makeGame, makeUser } from '../test/fixtures';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../platform/webView', () => {
@@ -33,7 +34,12 @@ jest.mock('../store/ScreenshotService', () => ({
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/router', () => ({ back: jest.fn(), useRouteParam: jest.fn() }));
+jest.mock('../platform/router', () => ({
+  back: jest.fn(),
+  resetTo: jest.fn(),
+  useRouteParam: jest.fn(),
+}));
+jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
@@ -76,6 +82,7 @@ const closePlayer = () => fireEvent.press(screen.getByRole('button', { name: 'Cl
 beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
+  jest.mocked(useAuth).mockReturnValue(authValue(makeUser()));
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
@@ -94,6 +101,20 @@ describe('taking the game', () => {
     expect(screen.getByText('Game not found')).toBeTruthy();
     expect(screen.queryByText('Game Preview')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test.each([
+    ['nobody is signed in', authValue(null), true],
+    ['the session store is still loading', authValue(null, true), false],
+  ])('shows nothing of the game while %s', (_case, session, redirects) => {
+    jest.mocked(useAuth).mockReturnValue(session);
+    showPreview();
+
+    expect(screen.queryByText('Game Preview')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(mockedWebView).not.toHaveBeenCalled();
+    if (redirects) expect(resetTo).toHaveBeenCalledWith('/login');
+    else expect(resetTo).not.toHaveBeenCalled();
   });
 
   it('shows the game with its date, folder, features and description', () => {

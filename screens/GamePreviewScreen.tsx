@@ -1,13 +1,14 @@
 // The game preview: the game's details, a full-screen player, sharing, rating and the capture
 // of the running game into the screenshot store.
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_PARAM, parseGameParam } from '../core/gameParam';
 import type { Game } from '../core/types';
-import { back, useRouteParam } from '../platform/router';
+import { back, resetTo, useRouteParam } from '../platform/router';
+import { useAuth } from '../session/AuthProvider';
 import { SCREEN_INSET, colors, fontSize, spacing, type } from '../theme';
 import { handleRateApp } from './actions/rateApp';
 import { shareGame } from './actions/shareGame';
@@ -25,7 +26,23 @@ export { previewPlaceholderUrl } from './components/preview/PreviewPicture';
 const DEFAULT_ABOUT =
   'This amazing game was created using AI technology. Experience unique gameplay mechanics and beautiful visuals crafted specifically for mobile devices.';
 
+/**
+ * Shows its game to a signed-in user only: a link opened while nobody is signed in goes where the
+ * start route would send it, and nothing of the game is loaded.
+ */
 export function GamePreviewScreen() {
+  const { isLoading, isAuthenticated } = useAuth();
+  const signedOut = !isLoading && !isAuthenticated;
+
+  useEffect(() => {
+    if (signedOut) resetTo('/login');
+  }, [signedOut]);
+
+  if (!isAuthenticated) return <View style={styles.notFound} />;
+  return <GamePreviewOfParam />;
+}
+
+function GamePreviewOfParam() {
   const param = useRouteParam(GAME_PARAM);
   const [game] = useState(() => parseGameParam(param));
 

@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist', 'web');
 const stampFile = path.join(outDir, '.fablewick-build.json');
 const port = process.env.DEVSERVER_PORT || '8787';
+// The built games come from an origin of their own, the next port up unless set.
+const gamesPort = process.env.DEVSERVER_GAMES_PORT || String(Number(port) + 1);
 
 // What goes into the web bundle; tests and the devserver do not.
 const SOURCES = ['app.json', 'package.json', 'babel.config.js', '.env', 'tsconfig.json'];
@@ -47,6 +49,7 @@ function buildEnv() {
     env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL ??= `${base}/placeholder`;
     env.EXPO_PUBLIC_PRIVACY_POLICY_URL ??= `${base}/privacy`;
   }
+  if (gamesPort !== '8788') env.EXPO_PUBLIC_GAME_HOSTS ??= `localhost:${gamesPort}`;
   return env;
 }
 
@@ -59,7 +62,7 @@ function stale() {
   } catch {
     return 'unreadable build stamp';
   }
-  if (stamp.port !== port) return 'built for another port';
+  if (stamp.port !== port || stamp.gamesPort !== gamesPort) return 'built for another port';
   // Measured from the start of the build, so an edit made while it ran still counts.
   return !(Date.parse(stamp.builtAt) >= newestSource()) ? 'sources changed' : undefined;
 }
@@ -88,7 +91,10 @@ async function main() {
         env: buildEnv(),
       },
     );
-    writeFileSync(stampFile, JSON.stringify({ port, builtAt: new Date(startedAt).toISOString() }));
+    writeFileSync(
+      stampFile,
+      JSON.stringify({ port, gamesPort, builtAt: new Date(startedAt).toISOString() }),
+    );
   } else {
     console.log('The web build is up to date.');
   }
