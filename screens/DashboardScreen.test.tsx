@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '../test/render';
 import { Dimensions, RefreshControl } from 'react-native';
 
@@ -13,6 +14,8 @@ import { noteBuildEnded } from '../core/buildEnds';
 import { DashboardScreen, liveRowsFor } from './DashboardScreen';
 import { authValue, sentToken } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
+import { colors } from '../theme';
+import { LinearGradient } from 'expo-linear-gradient';
 
 jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -244,6 +247,20 @@ describe('a game card', () => {
 
     expect(within(card('Space Run')).getByText('Game Loading...')).toBeOnTheScreen();
     expect(mockedWebView).not.toHaveBeenCalled();
+  });
+
+  test('on the bare loading panel the texts and the play icon are dark, with no shade over them', async () => {
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ gameUrl: undefined })]);
+    await renderScreen();
+
+    const shown = within(card('Space Run'));
+    expect(shown.getByText('Space Run')).toHaveStyle({ color: colors.text });
+    expect(shown.getByText('Dodge the asteroids')).toHaveStyle({ color: colors.textDim });
+    const play = shown
+      .UNSAFE_getAllByType(Ionicons)
+      .find((icon) => icon.props.name === 'play-circle');
+    expect(play?.props.color).toBe(colors.brand);
+    expect(shown.UNSAFE_queryByType(LinearGradient)).toBeNull();
   });
 
   test.each([

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { colors, round, shadows } from '../../theme';
 import type { IconName } from './icons';
 
-type Variant = 'plain' | 'filled' | 'raised';
+type Variant = 'plain' | 'filled' | 'outlined' | 'raised';
 
 interface Props {
   icon: IconName;
@@ -15,23 +15,44 @@ interface Props {
   variant?: Variant;
   color?: string;
   size?: number;
+  disabled?: boolean;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 const DEFAULT_COLOR: Record<Variant, string> = {
   plain: colors.onBrand,
   filled: colors.onBrand,
+  outlined: colors.brand,
   raised: colors.brand,
 };
 
-export function IconButton({ icon, label, onPress, variant = 'plain', color, size, style }: Props) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  variant = 'plain',
+  color,
+  size,
+  disabled = false,
+  busy = false,
+  style,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
       hitSlop={8}
-      style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.base,
+        styles[variant],
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Ionicons
         name={icon}
@@ -42,12 +63,14 @@ export function IconButton({ icon, label, onPress, variant = 'plain', color, siz
   );
 }
 
-const ICON_SIZE: Record<Variant, number> = { plain: 24, filled: 22, raised: 28 };
+const ICON_SIZE: Record<Variant, number> = { plain: 24, filled: 22, outlined: 20, raised: 28 };
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   plain: { width: 40, height: 40 },
   filled: { ...round(36), backgroundColor: colors.brand },
+  outlined: { ...round(36), borderWidth: 2, borderColor: colors.brand },
   raised: { ...round(44), backgroundColor: colors.card, ...shadows.raised },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.4 },
 });

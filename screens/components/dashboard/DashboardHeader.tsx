@@ -1,28 +1,25 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+// The Dashboard's header: the user's picture and a greeting, and the way to the profile.
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../platform/config';
-import { AVATAR_SIZE, HEADER_GRADIENT, colors } from './theme';
+import { colors, fontSize, round, spacing, type } from '../../../theme';
+import { IconButton } from '../IconButton';
+import { placeholderImageUrl } from '../placeholderImage';
+import { ScreenHeader } from '../ScreenHeader';
 
-export function avatarPlaceholderUrl(): string {
-  return `${config.PLACEHOLDER_IMAGE_URL}/40x40/667eea/white?text=U`;
-}
+const AVATAR_SIZE = 40;
 
 interface Props {
   name?: string;
   photo?: string;
-  topInset: number;
   onProfilePress(): void;
 }
 
-export function DashboardHeader({ name, photo, topInset, onProfilePress }: Props) {
-  const displayName = name || 'User';
+export function DashboardHeader({ name, photo, onProfilePress }: Props) {
   return (
-    <LinearGradient colors={HEADER_GRADIENT} style={[styles.band, { paddingTop: 16 + topInset }]}>
+    <ScreenHeader light style={styles.band}>
       <View style={styles.identity}>
         <Image
-          source={{ uri: photo || avatarPlaceholderUrl() }}
+          source={{ uri: photo || placeholderImageUrl(AVATAR_SIZE, AVATAR_SIZE, 'U') }}
           style={styles.avatar}
           accessibilityRole="image"
           accessibilityLabel="Your avatar"
@@ -30,20 +27,12 @@ export function DashboardHeader({ name, photo, topInset, onProfilePress }: Props
         <View style={styles.greeting}>
           <Text style={styles.welcome}>Welcome back,</Text>
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-            {displayName}
+            {name || 'User'}
           </Text>
         </View>
       </View>
-      <TouchableOpacity
-        onPress={onProfilePress}
-        accessibilityRole="button"
-        accessibilityLabel="Profile"
-        hitSlop={8}
-        style={styles.profileButton}
-      >
-        <Ionicons name="person-circle" size={28} color={colors.brand} />
-      </TouchableOpacity>
-    </LinearGradient>
+      <IconButton icon="person-circle" label="Profile" variant="raised" onPress={onProfilePress} />
+    </ScreenHeader>
   );
 }
 
@@ -52,30 +41,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 12 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: colors.brand,
-  },
-  greeting: { marginLeft: 12, flexShrink: 1 },
-  welcome: { fontSize: 14, color: colors.subtle },
-  name: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 2 },
-  profileButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  identity: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: spacing.sm },
+  avatar: { ...round(AVATAR_SIZE), backgroundColor: colors.brand },
+  greeting: { marginLeft: spacing.sm, flexShrink: 1 },
+  welcome: { fontSize: fontSize.md, color: colors.textDim },
+  name: { ...type.heading, marginTop: spacing.xxxs },
 });

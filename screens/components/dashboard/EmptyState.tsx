@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_GRADIENT, DIAGONAL } from '../brand';
-import { colors } from './theme';
+import { DIAGONAL, colors, gradients, round, spacing, type } from '../../../theme';
+import { GradientButton } from '../GradientButton';
 
 export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
   return (
     <View style={styles.block}>
-      <LinearGradient colors={BRAND_GRADIENT} {...DIAGONAL} style={styles.badge}>
-        <Ionicons name="game-controller" size={44} color={colors.white} />
+      <LinearGradient colors={gradients.brand} {...DIAGONAL} style={styles.badge}>
+        <Ionicons name="game-controller" size={44} color={colors.onBrand} />
       </LinearGradient>
       <Text style={styles.title} accessibilityRole="header">
         No games yet!
@@ -17,46 +17,28 @@ export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
       <Text style={styles.text}>
         Start creating your first AI-powered game by chatting with our assistant.
       </Text>
-      <TouchableOpacity
+      <GradientButton
+        label="Create Game"
+        icon="add"
+        size="pill"
+        diagonal
         onPress={onCreatePress}
-        accessibilityRole="button"
-        accessibilityLabel="Create Game"
-        activeOpacity={0.8}
-      >
-        <LinearGradient colors={BRAND_GRADIENT} {...DIAGONAL} style={styles.button}>
-          <Ionicons name="add" size={20} color={colors.white} />
-          <Text style={styles.buttonLabel}>Create Game</Text>
-        </LinearGradient>
-      </TouchableOpacity>
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
-  badge: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 18 },
+  block: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.sm },
+  badge: { ...round(96), alignItems: 'center', justifyContent: 'center' },
+  title: { ...type.heading, marginTop: 18 },
   text: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.subtle,
+    ...type.body,
+    color: colors.textDim,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: spacing.xs,
     maxWidth: 300,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 22,
-    borderRadius: 24,
-  },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: colors.white, marginLeft: 6 },
+  button: { marginTop: spacing.lg },
 });

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
 import { info } from '../../../platform/log';
 import { GameWebView } from '../../../platform/webView';
 import { ScreenshotService } from '../../../store/ScreenshotService';
 import { formatCreatedDate } from '../../../utils/values';
-import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SHADE, CARD_SPACING, colors } from './theme';
+import { colors, fontSize, fontWeight, gradients, radii, spacing } from '../../../theme';
+import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
 
 interface Props {
   game: Game;
@@ -42,14 +43,15 @@ function GameCardView({ game, width, live, onPress }: Props) {
     info('WebView error for game', game.id, description);
   };
 
+  // Over a game or its picture the texts are light on a shade; over the bare panel, dark.
+  const onPanel = !runs && !poster;
   return (
-    <TouchableOpacity
+    <Pressable
       onPress={() => onPress(game)}
-      activeOpacity={0.8}
       accessibilityRole="button"
       accessibilityLabel={game.title}
       accessibilityHint="Opens the game preview"
-      style={[styles.card, { width }]}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
       testID={`game-card-${game.id}`}
     >
       {runs && game.gameUrl ? (
@@ -69,24 +71,36 @@ function GameCardView({ game, width, live, onPress }: Props) {
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.panel]}>
-          <Ionicons name="game-controller" size={36} color={colors.greyIcon} />
+          <Ionicons name="game-controller" size={36} color={colors.icon} />
           <Text style={styles.panelText}>Game Loading...</Text>
         </View>
       )}
-      <LinearGradient colors={CARD_SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      {onPanel ? null : (
+        <LinearGradient
+          colors={gradients.cardShade}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      )}
       <View style={styles.texts} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.title, onPanel && styles.darkTitle]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {game.title}
         </Text>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={[styles.description, onPanel && styles.darkText]} numberOfLines={2}>
           {game.description}
         </Text>
-        <Text style={styles.date}>{formatCreatedDate(game.createdAt)}</Text>
+        <Text style={[styles.date, onPanel && styles.darkText]}>
+          {formatCreatedDate(game.createdAt)}
+        </Text>
       </View>
       <View style={styles.play} pointerEvents="none">
-        <Ionicons name="play-circle" size={28} color={colors.white} />
+        <Ionicons name="play-circle" size={28} color={onPanel ? colors.brand : colors.onBrand} />
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -97,20 +111,34 @@ const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
     marginBottom: CARD_SPACING,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     overflow: 'hidden',
     backgroundColor: colors.panel,
   },
-  panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.panel },
-  panelText: { fontSize: 13, color: colors.subtle, marginTop: 8 },
+  pressed: { opacity: 0.8 },
+  // Kept above the texts at the bottom of the card.
+  panel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 72,
+    backgroundColor: colors.panel,
+  },
+  panelText: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xs },
   texts: {
     position: 'absolute',
     left: CARD_CONTENT_INSET,
     right: CARD_CONTENT_INSET,
     bottom: CARD_CONTENT_INSET,
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.white },
-  description: { fontSize: 12, lineHeight: 16, color: colors.lightText, marginTop: 2 },
-  date: { fontSize: 11, color: colors.lightText, marginTop: 4 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.onBrand },
+  description: {
+    fontSize: fontSize.xs,
+    lineHeight: 16,
+    color: colors.onBrandDim,
+    marginTop: spacing.xxxs,
+  },
+  date: { fontSize: fontSize.xxs, color: colors.onBrandDim, marginTop: spacing.xxs },
+  darkTitle: { color: colors.text },
+  darkText: { color: colors.textDim },
   play: { position: 'absolute', top: CARD_CONTENT_INSET, right: CARD_CONTENT_INSET },
 });

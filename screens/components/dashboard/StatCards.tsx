@@ -1,20 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { colors, fontSize, fontWeight, spacing, type } from '../../../theme';
+import { Card } from '../Card';
+import type { IconName } from '../icons';
 
 function StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {
   return (
     // Read as one phrase ("3 Games Created"); the card is not touchable.
-    <View style={styles.card} accessible accessibilityLabel={`${value} ${label}`}>
+    <Card style={styles.card} accessible accessibilityLabel={`${value} ${label}`}>
       <Ionicons name={icon} size={24} color={colors.brand} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -28,19 +28,18 @@ export function StatCards({ gameCount }: { gameCount: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 16 },
-  card: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 16,
-    backgroundColor: colors.card,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+  row: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
-  value: { fontSize: 24, fontWeight: '800', color: colors.text, marginTop: 6 },
-  label: { fontSize: 13, color: colors.subtle, marginTop: 2 },
+  card: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  value: {
+    fontSize: fontSize.hero,
+    fontWeight: fontWeight.heavy,
+    color: colors.text,
+    marginTop: 6,
+  },
+  label: { ...type.caption, marginTop: spacing.xxxs },
 });

@@ -1,0 +1,49 @@
+// "Your Games" over the grid, with the add button and, where no pull gesture exists, the
+// same reload as a button beside it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { hasPullToRefresh } from '../../../platform/pullToRefresh';
+import { spacing, type } from '../../../theme';
+import { IconButton } from '../IconButton';
+import { GRID_INSET } from './grid';
+
+interface Props {
+  refreshing: boolean;
+  onRefresh(): void;
+  onCreate(): void;
+}
+
+export function GamesSectionHeader({ refreshing, onRefresh, onCreate }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={type.heading} accessibilityRole="header">
+        Your Games
+      </Text>
+      <View style={styles.actions}>
+        {!hasPullToRefresh && (
+          <IconButton
+            icon="refresh"
+            label="Refresh games"
+            variant="outlined"
+            onPress={onRefresh}
+            disabled={refreshing}
+            busy={refreshing}
+          />
+        )}
+        <IconButton icon="add" label="New game" variant="filled" onPress={onCreate} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: GRID_INSET,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});
