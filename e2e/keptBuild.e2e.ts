@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, signInAsDemo, snap, tab } from './support';
+
+const WAITING = 'We are creating your project... please wait';
+const PROGRESS = /^Currently I am working on:/;
+const FINISHED = '🎉 Game creation completed! Opening your new game...';
+
+async function sendPrompt(page: Page, prompt: string): Promise<void> {
+  await tab(page, 'Create').click();
+  await page.getByRole('textbox', { name: 'Game idea' }).fill(prompt);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByLabel('Conversation').getByText(WAITING, { exact: true })).toBeVisible();
+}
+
+function message(page: Page, text: string | RegExp) {
+  return page.getByLabel('Conversation').getByText(text, { exact: typeof text === 'string' });
+}
+
+async function expectPreview(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/game-preview\?/, { timeout: 60_000 });
+  const game = JSON.parse(new URL(page.url()).searchParams.get('game')!);
+  expect(game.gameUrl).toMatch(/\/games\/\d+\/$/);
+  await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
+}
+
+test('a reload in the middle of a build keeps the conversation and still opens the preview', async ({
+  page,
+}) => {
+  // The app waits 30 s before it looks for the session; the build itself is scaled.
+  test.setTimeout(180_000);
+  await signInAsDemo(page);
+  await sendPrompt(page, 'A kite that dodges storm clouds');
+  await expect(message(page, PROGRESS).first()).toBeVisible({ timeout: 60_000 });
+  const shownBefore = await page.getByLabel('Conversation').getByLabel(PROGRESS).count();
+
+  await page.reload();
+
+  // The same conversation, its session still known to the status check.
+  await expect(message(page, 'A kite that dodges storm clouds')).toBeVisible();
+  expect(await page.getByLabel('Conversation').getByLabel(PROGRESS).count()).toBeGreaterThanOrEqual(
+    shownBefore,
+  );
+  await expect(page.getByRole('button', { name: 'Check Game Status' })).toBeVisible();
+  await snap(page, '40-reloaded-mid-build');
+
+  await expectPreview(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(message(page, FINISHED)).toBeVisible();
+  await snap(page, '41-reloaded-build-finished');
+});
+
+test('a build that ends while no page is open is shown as ended on the next visit', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // This build publishes its game about 23 s after the create request.
+  await control(page, { timeScale: 0.2 });
+  try {
+    await signInAsDemo(page);
+    const sentAt = Date.now();
+    await sendPrompt(page, 'A snail racing league');
+    await page.close();
+
+    // Past the build's end and the app's 30 s wait before its first session lookup.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, sentAt + 32_000 - Date.now())));
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expectPreview(again);
+    await snap(again, '42-next-visit-preview');
+
+    await again.getByRole('button', { name: 'Back' }).click();
+    await tab(again, 'Create').click();
+    await expect(message(again, 'A snail racing league')).toBeVisible();
+    await expect(message(again, FINISHED)).toBeVisible();
+    await snap(again, '43-next-visit-conversation');
+  } finally {
+    await control(await context.newPage(), { timeScale: 0.4 });
+    await context.close();
+  }
+});
