@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
-import { startGameHost, type GameHost } from './gameServer';
+import { startGameHost, type GameHost } from '../devserver/games/host';
 import { snap } from './support';
 
 type Probe = Record<string, number>;

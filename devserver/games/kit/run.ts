@@ -239,8 +239,9 @@ export function runGame(genre: Genre): void {
     drawHud(state);
   }
 
-  // Frame times for the benchmark: the gap between frames, and the longest one.
-  const stats = { frames: 0, total: 0, longest: 0, firstFrame: 0 };
+  // Frame times for the benchmark: the gaps between frames, the longest one, and the longest
+  // time the game itself took for a frame.
+  const stats = { frames: 0, total: 0, longest: 0, over50: 0, busiest: 0, firstFrame: 0 };
   let last = 0;
   let pending = 0;
   function frame(now: number): void {
@@ -249,6 +250,7 @@ export function runGame(genre: Genre): void {
       stats.frames += 1;
       stats.total += gap;
       stats.longest = Math.max(stats.longest, gap);
+      if (gap > 50) stats.over50 += 1;
       pending = Math.min(pending + gap / 1000, STEP * 6);
     }
     last = now;
@@ -257,6 +259,7 @@ export function runGame(genre: Genre): void {
       pending -= STEP;
     }
     render();
+    stats.busiest = Math.max(stats.busiest, performance.now() - now);
     requestAnimationFrame(frame);
   }
 
@@ -337,7 +340,7 @@ export function runGame(genre: Genre): void {
     /** Frame counts and times since the last call (ms), and when the first frame was drawn. */
     frameStats() {
       const taken = { ...stats, average: stats.frames ? stats.total / stats.frames : 0 };
-      Object.assign(stats, { frames: 0, total: 0, longest: 0 });
+      Object.assign(stats, { frames: 0, total: 0, longest: 0, over50: 0, busiest: 0 });
       return taken;
     },
   };

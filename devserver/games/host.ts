@@ -1,6 +1,6 @@
-// Games built through the stand-in service, for the journeys that play them: a devserver of
-// their own in this process, a build per prompt, and the address it publishes.
-import { startDevServer, type DevServer } from '../devserver/server';
+// Games built through the stand-in service, for the journeys and the benchmark that play them:
+// a devserver of their own in this process, a build per prompt, and the address it publishes.
+import { startDevServer, type DevServer } from '../server';
 
 export interface GameHost {
   /** Builds a game from the prompt and gives its published address. */
