@@ -79,6 +79,12 @@ describe('what the prompt shapes', () => {
     expect(chooseGame(prompt, 'T').difficulty).toBe(difficulty);
   });
 
+  test('a colour word before a creature colours it', () => {
+    const game = chooseGame('a purple cat dodging green slimes', 'T');
+    expect([game.hero.look.color, game.enemy.look.color]).toEqual(['#9d4edd', '#38b000']);
+    expect(game.palette.accent).toBe(PALETTES.sunset.accent);
+  });
+
   test('scenery words choose the colours, a colour word the accent', () => {
     const underwater = chooseGame('an underwater endless runner', 'T');
     expect(underwater.palette).toEqual(PALETTES.ocean);

@@ -121,9 +121,13 @@ export function seedOf(prompt: string): number {
   return hash;
 }
 
-function actor(word: string): Actor {
+function actor(word: string, words: string[]): Actor {
   const entry = CREATURES[word];
-  return { name: word, plural: entry.plural ?? `${word}s`, look: entry.look };
+  // "a blue cat": the colour is the creature's own.
+  const before = words[words.indexOf(word) - 1];
+  const colour = before === undefined ? undefined : COLOUR_WORDS[before];
+  const look = colour === undefined ? entry.look : { ...entry.look, color: colour };
+  return { name: word, plural: entry.plural ?? `${word}s`, look };
 }
 
 function pickupOf(word: string): Pickup {
@@ -148,8 +152,8 @@ export function castOf(
   });
   const pickup = words.find((w) => PICKUPS[w] !== undefined && w !== hero && w !== enemy);
   return {
-    hero: actor(hero ?? genre.defaults.hero),
-    enemy: actor(enemy ?? genre.defaults.enemy),
+    hero: actor(hero ?? genre.defaults.hero, words),
+    enemy: actor(enemy ?? genre.defaults.enemy, words),
     pickup: pickupOf(pickup ?? genre.defaults.pickup),
   };
 }
@@ -167,8 +171,10 @@ export function chooseGame(prompt: string, title: string): GameSettings {
   const cast = castOf(words, genre);
   const scenery = words.map((w) => PALETTE_WORDS[w]).find((name) => name !== undefined);
   const palette = { ...PALETTES[scenery ?? genre.defaults.palette] };
-  const colour = words.map((w) => COLOUR_WORDS[w]).find((c) => c !== undefined);
-  if (colour !== undefined) palette.accent = colour;
+  const colour = words.find(
+    (w, i) => COLOUR_WORDS[w] !== undefined && CREATURES[words[i + 1]] === undefined,
+  );
+  if (colour !== undefined) palette.accent = COLOUR_WORDS[colour];
   return {
     genre: genre.id,
     title,

@@ -28,7 +28,7 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
     touch-action: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
   canvas { display: block; position: fixed; inset: 0; width: 100vw; height: 100vh; }
   .screen { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center;
-    padding: 24px; box-sizing: border-box; background: linear-gradient(180deg, rgba(0,0,0,0.55), rgba(0,0,0,0.2) 45%, rgba(0,0,0,0.6)); }
+    padding: 24px; box-sizing: border-box; pointer-events: none; background: linear-gradient(180deg, rgba(0,0,0,0.55), rgba(0,0,0,0.2) 45%, rgba(0,0,0,0.6)); }
   .screen[hidden] { display: none; }
   .card { max-width: 340px; text-align: center; text-shadow: 0 2px 6px rgba(0,0,0,0.5); }
   h1, h2 { margin: 0 0 12px; font-size: clamp(26px, 9vw, 40px); line-height: 1.1; font-weight: 900; letter-spacing: -0.5px; overflow-wrap: anywhere; }
@@ -38,7 +38,7 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
   .keys, .level { font-size: 14px; opacity: 0.85; }
   button.big { margin-top: 20px; min-width: 200px; min-height: 56px; padding: 0 28px; border: 0; border-radius: 28px;
     font: 800 20px system-ui, sans-serif; color: #1b1b1b; background: ${palette.accent};
-    box-shadow: 0 6px 18px rgba(0,0,0,0.35); cursor: pointer; }
+    box-shadow: 0 6px 18px rgba(0,0,0,0.35); cursor: pointer; pointer-events: auto; }
   button.big:focus-visible { outline: 3px solid #fff; outline-offset: 3px; }
   #sound { position: fixed; top: 8px; right: 8px; width: 44px; height: 44px; border: 0; border-radius: 22px;
     background: rgba(0,0,0,0.35); font-size: 20px; cursor: pointer; }

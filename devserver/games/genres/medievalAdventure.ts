@@ -278,7 +278,7 @@ function medievalAdventure(kit: Kit): Run {
       const r0 = Math.max(0, Math.floor(camera.y / TILE));
       const c1 = Math.min(COLS - 1, Math.floor((camera.x + w) / TILE));
       const r1 = Math.min(ROWS - 1, Math.floor((camera.y + h) / TILE));
-      ctx.fillStyle = shade(palette.ground, 12);
+      ctx.fillStyle = shade(palette.ground, 5);
       for (let row = r0; row <= r1; row++) {
         for (let col = c0; col <= c1; col++)
           if ((row + col) % 2 === 0) ctx.fillRect(col * TILE, row * TILE, TILE, TILE);
@@ -321,7 +321,7 @@ function medievalAdventure(kit: Kit): Run {
             ctx.ellipse(foe.x, foe.y + 18, 14, 5, 0, 0, Math.PI * 2);
             ctx.fill();
             if (foe.hurt > 0) ctx.globalAlpha = 0.5;
-            creature(ctx, enemy.look, foe.x, foe.y - 4, 40, foe.x < player.x ? 1 : -1, foe.phase);
+            creature(ctx, enemy.look, foe.x, foe.y - 6, 48, foe.x < player.x ? 1 : -1, foe.phase);
             ctx.globalAlpha = 1;
           },
         });

@@ -26,7 +26,7 @@ const KEYS: Record<string, 'left' | 'right' | 'up' | 'down' | 'action'> = {
 export interface Input {
   /** The controls for the next step; the taps, drag and presses gathered so far are handed over once. */
   take(): Controls;
-  /** Lets go of everything, e.g. when the window loses focus. */
+  /** Lets go of everything and forgets what was gathered, e.g. when the window loses focus. */
   release(): void;
 }
 
@@ -98,6 +98,9 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
     held.clear();
     pointer.down = false;
     actionPressed = false;
+    taps = [];
+    drag.x = 0;
+    drag.y = 0;
   };
   window.addEventListener('blur', release);
 

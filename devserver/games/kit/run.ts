@@ -303,11 +303,9 @@ export function runGame(genre: Genre): void {
     last = 0;
     input.release();
   });
-  startScreen.addEventListener('pointerdown', (event) => {
-    if ((event.target as HTMLElement).closest('button') === null) startFromScreen();
-  });
-  overScreen.addEventListener('pointerdown', (event) => {
-    if ((event.target as HTMLElement).closest('button') === null) startFromScreen();
+  // The screens let touches through to the canvas: a tap anywhere starts a game.
+  canvas.addEventListener('pointerdown', () => {
+    if (screen !== 'playing') startFromScreen();
   });
   element('play').addEventListener('click', startFromScreen);
   element('again').addEventListener('click', () => {
