@@ -56,6 +56,7 @@ test('a build that ends while no page is open is shown as ended on the next visi
   test.setTimeout(180_000);
   const context = await browser.newContext();
   const page = await context.newPage();
+  const { timeScale } = await (await page.request.get('/__control')).json();
   // This build publishes its game about 23 s after the create request.
   await control(page, { timeScale: 0.2 });
   try {
@@ -78,7 +79,7 @@ test('a build that ends while no page is open is shown as ended on the next visi
     await expect(message(again, FINISHED)).toBeVisible();
     await snap(again, '43-next-visit-conversation');
   } finally {
-    await control(await context.newPage(), { timeScale: 0.4 });
+    await control(await context.newPage(), { timeScale });
     await context.close();
   }
 });
