@@ -277,8 +277,10 @@ export async function resumeEventPolling(
   }
 }
 
-/** Up to 30 lookups, 2000 ms apart; the session id, or null when none turned up. */
-/** Null as well when the conversation has ended meanwhile (its account signed out). */
+/**
+ * Up to 30 lookups, 2000 ms apart; the session id, or null when none turned up or the
+ * conversation has ended meanwhile (its account signed out).
+ */
 async function findSession(
   model: ChatModel,
   gameId: string,
