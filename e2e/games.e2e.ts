@@ -124,6 +124,12 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
     );
     expect(firstFrame).toBeLessThan(1000);
     await expect(page.getByRole('heading', { name: chip.prompt })).toBeVisible();
+    // Quiet until asked: M (or the button) turns the sound on and off.
+    await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
+    await page.keyboard.press('m');
+    await expect(page.getByRole('button', { name: 'Sound on' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sound on' }).click();
+    await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
     // The demo behind the start screen, as the app's thumbnail would catch it.
     await page.waitForTimeout(1500);
     await snap(page, `game-${index + 1}-${expected.genre}-start`);

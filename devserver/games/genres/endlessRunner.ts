@@ -330,6 +330,11 @@ function endlessRunner(kit: Kit): Run {
       creature(ctx, hero.look, x, g + runner.y - s * 0.5, s, 1, runner.onGround ? t * 1.6 : 0.3);
     },
 
+    resize() {
+      // The ground moved: what stood on the old one goes.
+      things = [];
+    },
+
     status: () => '♥'.repeat(Math.max(0, lives)),
 
     bot() {

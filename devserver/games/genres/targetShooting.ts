@@ -1,7 +1,7 @@
 // Target shooting: targets slide along the range and pop up from behind it; tap one to hit it.
 // Hits in a row multiply the points and buy time; hitting a bomb costs time. The round ends
 // when the clock runs out.
-import { circle, creature, roundRect, shade, skyFill } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade, skyFill } from '../kit/paint';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Target {
@@ -56,7 +56,7 @@ export const genre: Genre = {
 
 function targetShooting(kit: Kit): Run {
   const { ctx, rng, settings } = kit;
-  const { palette, enemy } = settings;
+  const { palette, enemy, pickup: prize } = settings;
   const bonus = settings.difficulty === 'easy' ? 1.5 : settings.difficulty === 'hard' ? 0.6 : 1;
   let clock = settings.difficulty === 'easy' ? 45 : 35;
   let combo = 0;
@@ -68,7 +68,7 @@ function targetShooting(kit: Kit): Run {
   const aim = { x: kit.width / 2, y: kit.height / 2 };
   let sky: CanvasGradient | undefined;
   let skyHeight = 0;
-  const rows = () => [0.3, 0.48, 0.66].map((f) => kit.height * f);
+  const rows = () => [0.28, 0.46, 0.64].map((f) => kit.height * f);
   const radius = () => Math.min(38, kit.width / 10);
 
   function addSlider(row: number, fromLeft: boolean): void {
@@ -186,18 +186,14 @@ function targetShooting(kit: Kit): Run {
         }
         if (target.hit > 0) target.hit -= dt;
       }
-      const slidersBefore = targets.filter((t) => !t.popup).length;
       targets = targets.filter(
         (t) => !(t.hit < 0) && t.x > -t.r * 2 && t.x < w + t.r * 2 && !(t.popup && t.life <= 0),
       );
-      for (const t of targets) if (t.hit < 0) t.hit = 0;
-      // Keep the range busy: two sliders a row.
-      const sliders = [0, 0, 0];
-      for (const t of targets)
-        if (!t.popup) sliders[rows().findIndex((y) => Math.abs(y - t.r - 8 - t.y) < 1)] += 1;
-      sliders.forEach((count, row) => {
-        if (count < 2 && rng.chance(slidersBefore > 0 ? dt * 2 : 1))
-          addSlider(row, rng.chance(0.5));
+      // Keep the range busy: one slider a shelf at once, a second one soon after.
+      const shelves = rows();
+      shelves.forEach((y, row) => {
+        const count = targets.filter((t) => !t.popup && Math.abs(y - t.r - 8 - t.y) < 1).length;
+        if (count === 0 || (count < 2 && rng.chance(dt * 1.5))) addSlider(row, rng.chance(0.5));
       });
       for (const hole of holes) hole.life -= dt;
       for (const flash of flashes) flash.life -= dt;
@@ -235,10 +231,20 @@ function targetShooting(kit: Kit): Run {
         ctx.fillStyle = 'rgba(255,255,255,0.18)';
         ctx.fillRect(0, y - 8, w, 4);
       });
+      // The counter, with the prizes on show.
+      const counter = h * 0.76;
       ctx.fillStyle = palette.ground;
-      ctx.fillRect(0, h * 0.8, w, h * 0.2);
+      ctx.fillRect(0, counter, w, h - counter);
       ctx.fillStyle = palette.groundDark;
-      ctx.fillRect(0, h * 0.8, w, 8);
+      ctx.fillRect(0, counter, w, 8);
+      for (let k = 0; k < 7; k++) {
+        ctx.fillStyle = shade(palette.ground, k % 2 ? -12 : 8);
+        ctx.fillRect((k * w) / 7, counter + 8, w / 7, h - counter);
+      }
+      const prizes = Math.max(3, Math.floor(w / 70));
+      for (let k = 0; k < prizes; k++) {
+        pickup(ctx, prize.shape, prize.color, ((k + 0.5) * w) / prizes, counter - 14, 12, t + k);
+      }
       for (const hole of holes) {
         ctx.globalAlpha = Math.min(1, hole.life);
         circle(ctx, hole.x, hole.y, 4, '#1b1b1b');
@@ -271,7 +277,7 @@ function targetShooting(kit: Kit): Run {
         ctx.textAlign = 'center';
         ctx.textBaseline = 'middle';
         ctx.font = '800 28px system-ui, sans-serif';
-        ctx.fillText(`${Math.ceil(clock)} s`, w / 2, h * 0.87);
+        ctx.fillText(`${Math.ceil(clock)} s`, w / 2, h * 0.85);
         if (combo >= 3) {
           ctx.font = '700 16px system-ui, sans-serif';
           ctx.fillStyle = palette.accent;
@@ -282,6 +288,11 @@ function targetShooting(kit: Kit): Run {
           );
         }
       }
+    },
+
+    resize() {
+      // The shelves moved: the sliders start again on the new ones.
+      targets = [];
     },
 
     status: () => (combo >= 3 ? `x${Math.min(5, 1 + Math.floor(combo / 3))}` : ''),
