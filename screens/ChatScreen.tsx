@@ -19,7 +19,7 @@ import { ChatHeader } from './components/chat/ChatHeader';
 import { ChatInputArea } from './components/chat/ChatInputArea';
 import { CheckGameStatusButton } from './components/chat/CheckGameStatusButton';
 import { MessageRow } from './components/chat/MessageRow';
-import { colors } from './components/chat/theme';
+import { colors } from '../theme';
 import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
 import { useChatModel } from './hooks/useChatModel';
 
@@ -95,7 +95,7 @@ export function ChatScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardSpace }]}>
       <StatusBar style="dark" />
-      <ChatHeader topInset={insets.top} />
+      <ChatHeader />
       <FlatList
         ref={listRef}
         style={styles.list}

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { replace } from '../platform/router';
 import { useAuth } from '../session/AuthProvider';
 
-import { BRAND_GRADIENT, DIAGONAL } from './components/brand';
+import { DIAGONAL, gradients } from '../theme';
 import { BrandLogo } from './components/BrandLogo';
 
 /** The start route: a splash until the session store has loaded, then on to the right place. */
@@ -19,7 +19,7 @@ export function IndexScreen() {
   }, [isLoading, isAuthenticated]);
 
   return (
-    <LinearGradient colors={BRAND_GRADIENT} {...DIAGONAL} style={styles.container}>
+    <LinearGradient colors={gradients.brand} {...DIAGONAL} style={styles.container}>
       <StatusBar style="light" />
       <BrandLogo size={120} />
     </LinearGradient>

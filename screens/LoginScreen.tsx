@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/dialog';
@@ -12,18 +12,21 @@ import { useAuth } from '../session/AuthProvider';
 import { messageOf } from '../utils/values';
 
 import {
-  ACROSS,
-  BRAND_GRADIENT,
   DIAGONAL,
-  FEATURE_GOLD,
-  GOOGLE_GRADIENT,
-} from './components/brand';
+  colors,
+  fontSize,
+  fontWeight,
+  gradients,
+  round,
+  shadows,
+  spacing,
+} from '../theme';
+import { GradientButton } from './components/GradientButton';
 import { BrandLogo } from './components/BrandLogo';
+import type { IconName } from './components/icons';
 
 /** Time the user sees the enabled button before the Dashboard takes over. */
 export const SIGN_IN_REDIRECT_DELAY_MS = 500;
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const FEATURES: { icon: IconName; text: string }[] = [
   { icon: 'sparkles', text: 'AI-Powered Game Creation' },
@@ -55,7 +58,7 @@ export function LoginScreen() {
   const buttonLabel = isSigningIn ? 'Signing in...' : 'Continue with Google';
 
   return (
-    <LinearGradient colors={BRAND_GRADIENT} {...DIAGONAL} style={styles.fill}>
+    <LinearGradient colors={gradients.brand} {...DIAGONAL} style={styles.fill}>
       <StatusBar style="light" />
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <View style={[styles.circle, styles.circleRight]} />
@@ -75,29 +78,22 @@ export function LoginScreen() {
           <View style={styles.features}>
             {FEATURES.map((feature) => (
               <View key={feature.text} style={styles.feature}>
-                <Ionicons name={feature.icon} size={24} color={FEATURE_GOLD} />
+                <Ionicons name={feature.icon} size={24} color={colors.feature} />
                 <Text style={styles.featureText}>{feature.text}</Text>
               </View>
             ))}
           </View>
 
           <View style={styles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={buttonLabel}
-              accessibilityState={{ disabled: isSigningIn, busy: isSigningIn }}
+            <GradientButton
+              label={buttonLabel}
+              icon="logo-google"
+              gradient={gradients.google}
               disabled={isSigningIn}
+              busy={isSigningIn}
               onPress={handleGoogleSignIn}
-              style={({ pressed }) => [
-                styles.button,
-                (pressed || isSigningIn) && styles.buttonDimmed,
-              ]}
-            >
-              <LinearGradient colors={GOOGLE_GRADIENT} {...ACROSS} style={styles.buttonFill}>
-                <Ionicons name="logo-google" size={22} color="#FFFFFF" />
-                <Text style={styles.buttonText}>{buttonLabel}</Text>
-              </LinearGradient>
-            </Pressable>
+              style={styles.button}
+            />
             <Text style={styles.terms}>
               By continuing, you agree to our Terms of Service and Privacy Policy
             </Text>
@@ -114,55 +110,43 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'space-between',
     paddingHorizontal: 28,
-    paddingTop: 48,
+    paddingTop: spacing.xxxl,
     paddingBottom: 28,
   },
-  circle: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.1)' },
-  circleRight: { width: 100, height: 100, borderRadius: 50, top: '12%', right: -30 },
-  circleLeft: { width: 60, height: 60, borderRadius: 30, top: '45%', left: -15 },
-  circleLowerRight: { width: 80, height: 80, borderRadius: 40, bottom: '18%', right: 24 },
+  circle: { position: 'absolute', backgroundColor: colors.onBrandBubble },
+  circleRight: { ...round(100), top: '12%', right: -30 },
+  circleLeft: { ...round(60), top: '45%', left: -15 },
+  circleLowerRight: { ...round(80), bottom: '18%', right: spacing.xl },
   header: { alignItems: 'center' },
   title: {
-    marginTop: 20,
-    fontSize: 38,
-    fontWeight: '800',
-    color: '#FFFFFF',
+    marginTop: spacing.lg,
+    fontSize: fontSize.display,
+    fontWeight: fontWeight.heavy,
+    color: colors.onBrand,
     letterSpacing: 0.5,
   },
   subtitle: {
-    marginTop: 8,
-    fontSize: 16,
-    color: 'rgba(255,255,255,0.9)',
+    marginTop: spacing.xs,
+    fontSize: fontSize.lg,
+    color: colors.onBrandSoft,
     textAlign: 'center',
   },
-  features: { marginVertical: 32, alignSelf: 'center' },
+  features: { marginVertical: spacing.xxl, alignSelf: 'center' },
   feature: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  featureText: { marginLeft: 14, fontSize: 16, fontWeight: '500', color: '#FFFFFF', flexShrink: 1 },
+  featureText: {
+    marginLeft: 14,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.medium,
+    color: colors.onBrand,
+    flexShrink: 1,
+  },
   footer: { width: '100%' },
-  button: {
-    width: '100%',
-    borderRadius: 14,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  buttonDimmed: { opacity: 0.7 },
-  buttonFill: {
-    minHeight: 56,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  buttonText: { marginLeft: 12, fontSize: 17, fontWeight: '700', color: '#FFFFFF' },
+  button: { width: '100%', borderRadius: 14, ...shadows.button },
   terms: {
-    marginTop: 16,
-    fontSize: 12,
+    marginTop: spacing.md,
+    fontSize: fontSize.xs,
     lineHeight: 18,
-    color: 'rgba(255,255,255,0.8)',
+    color: colors.onBrandFaint,
     textAlign: 'center',
   },
 });

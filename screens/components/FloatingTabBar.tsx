@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_GRADIENT, DIAGONAL, TAB_ACTIVE_TINT, TAB_INACTIVE_TINT } from './brand';
+import { DIAGONAL, colors, fontSize, fontWeight, gradients, radii, shadows } from '../../theme';
 
 const BAR_HEIGHT = 68;
 const BAR_INSET = 16;
@@ -21,7 +21,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
       pointerEvents="box-none"
     >
       <LinearGradient
-        colors={['rgba(255,255,255,0.95)', 'rgba(255,255,255,0.98)']}
+        colors={gradients.tabBar}
         style={[StyleSheet.absoluteFill, styles.rounded]}
         pointerEvents="none"
       />
@@ -30,8 +30,8 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
         const focused = state.index === index;
         const title = options.title ?? route.name;
         const color = focused
-          ? (options.tabBarActiveTintColor ?? TAB_ACTIVE_TINT)
-          : (options.tabBarInactiveTintColor ?? TAB_INACTIVE_TINT);
+          ? (options.tabBarActiveTintColor ?? colors.brand)
+          : (options.tabBarInactiveTintColor ?? colors.tabInactive);
 
         const onPress = () => {
           const event = navigation.emit({
@@ -56,7 +56,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
             <View style={styles.iconSlot}>
               {focused ? (
                 <LinearGradient
-                  colors={BRAND_GRADIENT}
+                  colors={gradients.brand}
                   {...DIAGONAL}
                   style={styles.highlight}
                   pointerEvents="none"
@@ -83,15 +83,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.95)',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 10,
+    borderRadius: radii.xxl,
+    backgroundColor: colors.tabBar,
+    ...shadows.tabBar,
   },
-  rounded: { borderRadius: 24 },
+  rounded: { borderRadius: radii.xxl },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   pressed: { opacity: 0.7 },
   iconSlot: {
@@ -106,8 +102,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     opacity: 0.1,
   },
-  label: { marginTop: 2, fontSize: 12, fontWeight: '600' },
+  label: { marginTop: 2, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
 });

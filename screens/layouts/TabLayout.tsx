@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { FloatingTabBar } from '../components/FloatingTabBar';
-import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT } from '../components/brand';
+import { colors } from '../../theme';
+import type { IconName } from '../components/icons';
 import { ConversationProvider } from '../hooks/useChatModel';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const TAB_ICONS: Record<string, { focused: IconName; unfocused: IconName }> = {
   dashboard: { focused: 'grid', unfocused: 'grid-outline' },
@@ -27,8 +26,8 @@ export function TabLayout() {
         tabBar={(props) => <FloatingTabBar {...props} />}
         screenOptions={({ route }) => ({
           headerShown: false,
-          tabBarActiveTintColor: TAB_ACTIVE_TINT,
-          tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+          tabBarActiveTintColor: colors.brand,
+          tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
           ),

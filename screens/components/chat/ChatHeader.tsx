@@ -1,36 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_GRADIENT, HEADER_GRADIENT, colors } from './theme';
+import { colors, gradients, round, spacing, type } from '../../../theme';
+import { IconButton } from '../IconButton';
+import { ScreenHeader } from '../ScreenHeader';
 
 // The menu has no entries yet; its button is there and does nothing.
 function handleMenu() {}
 
-export function ChatHeader({ topInset }: { topInset: number }) {
+export function ChatHeader() {
   return (
-    <LinearGradient colors={HEADER_GRADIENT} style={[styles.band, { paddingTop: 12 + topInset }]}>
+    <ScreenHeader light style={styles.band}>
       <View style={styles.identity}>
-        <LinearGradient colors={BRAND_GRADIENT} style={styles.avatar}>
-          <Ionicons name="game-controller" size={22} color={colors.white} />
+        <LinearGradient colors={gradients.brand} style={styles.avatar}>
+          <Ionicons name="game-controller" size={22} color={colors.onBrand} />
         </LinearGradient>
         <View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={type.title} accessibilityRole="header">
             AI Fablewick
           </Text>
           <Text style={styles.subtitle}>Ready to create</Text>
         </View>
       </View>
-      <TouchableOpacity
+      <IconButton
+        icon="ellipsis-vertical"
+        label="Menu"
         onPress={handleMenu}
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        hitSlop={8}
+        color={colors.textDim}
+        size={20}
         style={styles.menu}
-      >
-        <Ionicons name="ellipsis-vertical" size={20} color={colors.subtle} />
-      </TouchableOpacity>
-    </LinearGradient>
+      />
+    </ScreenHeader>
   );
 }
 
@@ -39,21 +40,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    ...round(42),
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.sm,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 13, color: colors.subtle, marginTop: 2 },
-  menu: { padding: 6 },
+  subtitle: { ...type.caption, marginTop: spacing.xxxs },
+  menu: { width: 32, height: 32 },
 });

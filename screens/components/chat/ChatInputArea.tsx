@@ -7,13 +7,13 @@ import {
   Text,
   TextInput,
   type TextInputContentSizeChangeEventData,
-  TouchableOpacity,
+  Pressable,
   View,
 } from 'react-native';
 
 import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
 import { SendButton, sendButtonLook } from './SendButton';
-import { colors } from './theme';
+import { colors, fontSize, radii, spacing } from '../../../theme';
 
 export const INPUT_MAX_LENGTH = 500;
 const FIELD_MIN_HEIGHT = 44;
@@ -58,7 +58,7 @@ function ChatInputAreaView({
           value={inputText}
           onChangeText={onChangeText}
           placeholder="Describe your game idea..."
-          placeholderTextColor={colors.greyIcon}
+          placeholderTextColor={colors.icon}
           multiline
           submitBehavior="newline"
           maxLength={INPUT_MAX_LENGTH}
@@ -80,7 +80,7 @@ function ChatInputAreaView({
         {QUICK_PROMPTS.map((chip) => {
           const label = chipLabel(chip);
           return (
-            <TouchableOpacity
+            <Pressable
               key={chip.prompt}
               // Disabled while a build runs; the look stays the same on purpose.
               disabled={look.busy}
@@ -91,7 +91,7 @@ function ChatInputAreaView({
               style={styles.chip}
             >
               <Text style={styles.chipText}>{label}</Text>
-            </TouchableOpacity>
+            </Pressable>
           );
         })}
       </ScrollView>
@@ -104,7 +104,7 @@ export const ChatInputArea = memo(ChatInputAreaView);
 
 const styles = StyleSheet.create({
   area: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingTop: 10,
@@ -112,30 +112,32 @@ const styles = StyleSheet.create({
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
   field: {
     flex: 1,
     marginRight: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingTop: 11,
     paddingBottom: 11,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.screen,
-    fontSize: 15,
+    fontSize: fontSize.body,
     color: colors.text,
+    // The field's own rounded border shows it; the browser's square focus ring would not fit.
+    outlineWidth: 0,
   },
-  chips: { paddingHorizontal: 16, paddingTop: 10 },
+  chips: { paddingHorizontal: spacing.md, paddingTop: 10 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
-    marginRight: 8,
-    borderRadius: 16,
+    marginRight: spacing.xs,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.screen,
   },
-  chipText: { fontSize: 13, color: colors.text },
+  chipText: { fontSize: fontSize.sm, color: colors.text },
 });

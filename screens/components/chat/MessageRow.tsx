@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../../core/types';
-import { BRAND_GRADIENT, colors } from './theme';
+import { colors, fontSize, gradients, radii, round, spacing } from '../../../theme';
 
 interface Props {
   message: ChatMessage;
@@ -21,8 +21,8 @@ function MessageRowView({ message, maxWidth }: Props) {
   return (
     <View style={[styles.row, isUser ? styles.userRow : styles.assistantRow]}>
       {!isUser && (
-        <LinearGradient colors={BRAND_GRADIENT} style={styles.avatar}>
-          <Ionicons name="game-controller" size={14} color={colors.white} />
+        <LinearGradient colors={gradients.brand} style={styles.avatar}>
+          <Ionicons name="game-controller" size={14} color={colors.onBrand} />
         </LinearGradient>
       )}
       <View
@@ -39,7 +39,7 @@ function MessageRowView({ message, maxWidth }: Props) {
                 key={opacity}
                 style={[
                   styles.dot,
-                  { opacity, backgroundColor: isUser ? colors.white : colors.brand },
+                  { opacity, backgroundColor: isUser ? colors.onBrand : colors.brand },
                 ]}
               />
             ))}
@@ -57,24 +57,22 @@ const styles = StyleSheet.create({
   assistantRow: { justifyContent: 'flex-start' },
   userRow: { justifyContent: 'flex-end' },
   avatar: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    ...round(28),
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: spacing.xs,
   },
-  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radii.bubble },
   assistantBubble: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
     borderBottomLeftRadius: 4,
   },
-  userBubble: { backgroundColor: colors.brand, borderBottomRightRadius: 4 },
-  text: { fontSize: 15, lineHeight: 21 },
+  userBubble: { backgroundColor: colors.brand, borderBottomRightRadius: radii.xs },
+  text: { fontSize: fontSize.body, lineHeight: 21 },
   assistantText: { color: colors.text },
-  userText: { color: colors.white },
+  userText: { color: colors.onBrand },
   dots: { flexDirection: 'row', marginTop: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 4 },
+  dot: { ...round(6), marginRight: spacing.xxs },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { BRAND_GRADIENT, GREY_GRADIENT, colors } from './theme';
+import { colors, gradients, round } from '../../../theme';
 
 export interface SendButtonLook {
   enabled: boolean;
@@ -40,12 +40,12 @@ export function SendButton({ look, onPress }: Props) {
       accessibilityState={{ disabled: !enabled, busy }}
       activeOpacity={0.8}
     >
-      <LinearGradient colors={enabled ? BRAND_GRADIENT : GREY_GRADIENT} style={styles.circle}>
+      <LinearGradient colors={enabled ? gradients.brand : gradients.disabled} style={styles.circle}>
         <Ionicons
           testID={`send-icon-${icon}`}
           name={icon}
           size={20}
-          color={enabled ? colors.white : colors.greyIcon}
+          color={enabled ? colors.onBrand : colors.icon}
         />
       </LinearGradient>
     </TouchableOpacity>
@@ -54,9 +54,7 @@ export function SendButton({ look, onPress }: Props) {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    ...round(44),
     alignItems: 'center',
     justifyContent: 'center',
   },
