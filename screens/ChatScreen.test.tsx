@@ -79,13 +79,16 @@ describe('ChatScreen', () => {
     expect(screen.getByText('Ready to create')).toBeOnTheScreen();
   });
 
-  test('scrolls to the very end, room after the last row included, when the content grows', async () => {
+  test('draws the conversation bottom up, newest first, and goes to its end as it grows', async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await renderScreen();
-    const list = screen.getByLabelText('Conversation');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
-    fireEvent(list, 'contentSizeChange', 390, 1460);
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 960, animated: true });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.inverted).toBe(true);
+    expect(list.props.data[0].text).toMatch(/^👋 Welcome to Fablewick!/);
+
+    fireEvent(screen.getByLabelText('Conversation'), 'contentSizeChange', 390, 1460);
+
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: true });
     scrollToOffset.mockRestore();
   });
 

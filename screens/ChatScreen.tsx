@@ -1,14 +1,7 @@
 // The Create tab: the conversation with the assistant, through which a game is built.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
@@ -49,39 +42,19 @@ export function ChatScreen() {
     [bubbleMaxWidth],
   );
 
-  const listContentStyle = useMemo(
-    () => [
-      styles.listContent,
-      {
-        paddingBottom: keyboardSpace > 0 ? END_SPACE_WITH_KEYBOARD : END_SPACE_WITHOUT_KEYBOARD,
-      },
-    ],
-    [keyboardSpace],
-  );
+  // Newest first, drawn bottom up: the list opens at its end and renders the latest messages
+  // first, so a new message lands in cells already on screen, however long the conversation.
+  const newestFirst = useMemo(() => [...state.messages].reverse(), [state.messages]);
+  // In a list drawn bottom up the header lies below the newest message, the footer above
+  // the oldest.
+  const endSpace = keyboardSpace > 0 ? END_SPACE_WITH_KEYBOARD : END_SPACE_WITHOUT_KEYBOARD;
+  const listEnd = useMemo(() => <View style={{ height: endSpace }} />, [endSpace]);
+  const listStart = useMemo(() => <View style={styles.listStart} />, []);
 
-  // FlatList's own scrollToEnd stops at its estimate of the last row and leaves out the
-  // room after it, so the end is taken from the measured content and list heights.
-  const contentHeight = useRef(0);
-  const listHeight = useRef(0);
-  const scrollToEnd = useCallback(() => {
-    const offset = Math.max(0, contentHeight.current - listHeight.current);
-    listRef.current?.scrollToOffset({ offset, animated: true });
+  // Offset 0 is the end of the conversation, whatever was measured: no layout is read.
+  const handleContentSizeChange = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
-  const handleContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      contentHeight.current = height;
-      scrollToEnd();
-    },
-    [scrollToEnd],
-  );
-  // The keyboard also changes the list's own height; its end moves with it.
-  const handleListLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      listHeight.current = e.nativeEvent.layout.height;
-      scrollToEnd();
-    },
-    [scrollToEnd],
-  );
 
   // Each request reads the token of the user signed in when it is sent.
   const handleSend = useCallback(() => {
@@ -99,12 +72,14 @@ export function ChatScreen() {
       <FlatList
         ref={listRef}
         style={styles.list}
-        data={state.messages}
+        data={newestFirst}
+        inverted
         keyExtractor={keyOfMessage}
         renderItem={renderMessage}
-        contentContainerStyle={listContentStyle}
+        ListHeaderComponent={listEnd}
+        ListFooterComponent={listStart}
+        contentContainerStyle={styles.listContent}
         onContentSizeChange={handleContentSizeChange}
-        onLayout={handleListLayout}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Conversation"
@@ -125,5 +100,6 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingTop: 16 },
+  listContent: { paddingHorizontal: 16 },
+  listStart: { height: 16 },
 });

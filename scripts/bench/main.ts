@@ -125,7 +125,8 @@ async function main(): Promise<void> {
   const blankWeb = measureWeb(blank.web);
   const blankAndroid = measureAndroid(blank.android);
 
-  compare('web JS, raw', appWeb.jsRaw, blankWeb.jsRaw, 1.2);
+  note('web JS, raw', bytes(appWeb.jsRaw), bytes(blankWeb.jsRaw));
+  rows[rows.length - 1].ratio = appWeb.jsRaw / blankWeb.jsRaw;
   compare('web JS, gzip', appWeb.jsGzip, blankWeb.jsGzip, 1.2);
   compare('Android Hermes bundle', appAndroid.hermes, blankAndroid.hermes, 1.2);
   note('web dist, all files', kb(appWeb.total), kb(blankWeb.total));

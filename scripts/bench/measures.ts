@@ -105,25 +105,36 @@ const FIND_MODEL = `(() => {
 async function seedConversation(page: Page, count: number): Promise<void> {
   await page.goto('/chat');
   await page.getByLabel('Conversation').waitFor();
-  await page.evaluate(
-    ({ find, count }) => {
-      const model = (0, eval)(find);
-      const start = Date.now() - count * 1000;
-      const messages = Array.from({ length: count }, (_, i) => ({
-        id: `seed-${i}`,
-        text:
-          i % 3 === 0
-            ? `Make a game where a cat collects stars, version ${i}`
-            : `Currently I am working on: step ${i} of the build, providing more updates shortly.`,
-        isUser: i % 3 === 0,
-        timestamp: new Date(start + i * 1000),
-      }));
-      model.appendMessages(...messages);
-    },
-    { find: FIND_MODEL, count },
-  );
-  // The list scrolls to its end; let that and any batched rendering finish.
-  await page.waitForTimeout(2000);
+  // The conversation in use changes once the session store has read the user and the kept
+  // conversation has been read: seeded again until the one on screen holds the messages.
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await page.waitForTimeout(1000);
+    const shown = await page.evaluate(
+      ({ find, count }) => {
+        const model = (0, eval)(find);
+        if (model.getState().messages.length >= count) return true;
+        const start = Date.now() - count * 1000;
+        const messages = Array.from({ length: count }, (_, i) => ({
+          id: `seed-${i}`,
+          text:
+            i % 3 === 0
+              ? `Make a game where a cat collects stars, version ${i}`
+              : `Currently I am working on: step ${i} of the build, providing more updates shortly.`,
+          isUser: i % 3 === 0,
+          timestamp: new Date(start + i * 1000),
+        }));
+        model.appendMessages(...messages);
+        return false;
+      },
+      { find: FIND_MODEL, count },
+    );
+    if (shown) {
+      // Let the list settle and the kept copy be written before anything is timed.
+      await page.waitForTimeout(1500);
+      return;
+    }
+  }
+  throw new Error('the conversation could not be seeded');
 }
 
 /** Time from one more message to the end of the frame that shows it, `runs` times. */
