@@ -337,12 +337,13 @@ describe('clearing', () => {
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
   });
 
-  it('logs a failed removal', async () => {
+  it('logs a failed removal and reports it to its caller; the next operation still runs', async () => {
     const failure = new Error('database is locked');
     jest.mocked(keyValueStore.remove).mockRejectedValueOnce(failure);
 
-    await expect(ScreenshotService.clearAllScreenshots()).resolves.toBeUndefined();
+    await expect(ScreenshotService.clearAllScreenshots()).rejects.toBe(failure);
     expect(log.error).toHaveBeenCalledWith('Error clearing screenshots:', failure);
+    await expect(ScreenshotService.clearAllScreenshots()).resolves.toBeUndefined();
   });
 });
 

@@ -118,6 +118,8 @@ async function clearNow(): Promise<void> {
     for (const key of keys) await keyValueStore.remove(key);
   } catch (failure) {
     log.error('Error clearing screenshots:', failure);
+    // The user asked for the pictures to go; a clear that did not happen is told, not hidden.
+    throw failure;
   }
 }
 
@@ -178,6 +180,7 @@ export class ScreenshotService {
   }
 
   /** Removes every stored picture, the old one-key map included. */
+  /** Removes every stored picture; fails (after logging) when the removal fails. */
   static clearAllScreenshots(): Promise<void> {
     return enqueue(clearNow);
   }
