@@ -1,7 +1,7 @@
 // The profile: the signed-in account, two switches, the rate, privacy and delete actions, and
 // sign-out. It loads nothing; the account shown is whatever the session store holds now.
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,32 @@ interface SwitchProps {
   value: boolean;
   onValueChange(value: boolean): void;
 }
+
+/** The rows under "Actions", each run when pressed. */
+const actions = (userId: string | undefined) =>
+  [
+    {
+      icon: 'star',
+      iconColor: colors.rate,
+      title: 'Rate Fablewick',
+      subtitle: 'Help us improve with your feedback',
+      onPress: handleRateApp,
+    },
+    {
+      icon: 'shield-checkmark',
+      iconColor: colors.privacy,
+      title: 'Privacy Policy',
+      subtitle: 'Learn how we protect your data',
+      onPress: openPrivacyPolicy,
+    },
+    {
+      icon: 'trash',
+      iconColor: colors.danger,
+      title: 'Delete All Data',
+      subtitle: 'Permanently remove all your data',
+      onPress: () => confirmDeleteAllData(userId),
+    },
+  ] satisfies ComponentProps<typeof ListRow>[];
 
 export function ProfileScreen() {
   const { user, signOut } = useAuth();
@@ -74,27 +100,9 @@ export function ProfileScreen() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Actions
         </Text>
-        <ListRow
-          icon="star"
-          iconColor={colors.rate}
-          title="Rate Fablewick"
-          subtitle="Help us improve with your feedback"
-          onPress={handleRateApp}
-        />
-        <ListRow
-          icon="shield-checkmark"
-          iconColor={colors.privacy}
-          title="Privacy Policy"
-          subtitle="Learn how we protect your data"
-          onPress={openPrivacyPolicy}
-        />
-        <ListRow
-          icon="trash"
-          iconColor={colors.danger}
-          title="Delete All Data"
-          subtitle="Permanently remove all your data"
-          onPress={() => confirmDeleteAllData(user?.id)}
-        />
+        {actions(user?.id).map((row) => (
+          <ListRow key={row.title} {...row} />
+        ))}
 
         <GradientButton
           label="Sign Out"

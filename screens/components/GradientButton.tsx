@@ -1,56 +1,41 @@
 // The call to action: a label and an icon on a gradient, in three sizes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ACROSS, DIAGONAL, colors, fontSize, fontWeight, gradients, radii } from '../../theme';
+import { Button, type ButtonProps } from './Button';
 import type { IconName } from './icons';
 
 type Size = 'sm' | 'pill' | 'lg';
 
-interface Props {
-  label: string;
+interface Props extends ButtonProps {
   icon: IconName;
-  onPress(): void;
   size?: Size;
   gradient?: readonly [string, string, ...string[]];
   /** Left to right unless the gradient runs corner to corner. */
   diagonal?: boolean;
-  disabled?: boolean;
-  busy?: boolean;
-  style?: StyleProp<ViewStyle>;
 }
 
 export function GradientButton({
-  label,
   icon,
-  onPress,
   size = 'lg',
   gradient = gradients.brand,
   diagonal = false,
-  disabled = false,
-  busy = false,
-  style,
+  ...button
 }: Props) {
   const look = LOOKS[size];
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      style={({ pressed }) => [style, (pressed || disabled) && styles.dimmed]}
-    >
+    <Button {...button}>
       <LinearGradient
         colors={gradient}
         {...(diagonal ? DIAGONAL : ACROSS)}
         style={[styles.fill, look.fill]}
       >
         <Ionicons name={icon} size={look.iconSize} color={colors.onBrand} />
-        <Text style={[styles.label, look.label]}>{label}</Text>
+        <Text style={[styles.label, look.label]}>{button.label}</Text>
       </LinearGradient>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -75,5 +60,4 @@ const LOOKS = {
 const styles = StyleSheet.create({
   fill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.onBrand },
-  dimmed: { opacity: 0.7 },
 });

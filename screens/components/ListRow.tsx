@@ -2,9 +2,10 @@
 // (a switch) or, for a row that is pressed, a chevron.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radii, round, shadows, spacing } from '../../theme';
+import { Button } from './Button';
 import type { IconName } from './icons';
 
 interface Props {
@@ -39,15 +40,10 @@ export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: 
     );
   }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <Button label={title} onPress={onPress} style={styles.row}>
       {start}
       <Ionicons name="chevron-forward" size={20} color={colors.iconMuted} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -61,7 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     ...shadows.row,
   },
-  pressed: { opacity: 0.7 },
   icon: { ...round(40), alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },

@@ -1,5 +1,6 @@
 // The band at the top of a screen, below the status bar: a brand gradient with a centred title
-// between two buttons, or the light band of the tab screens; more content may follow beneath.
+// between two buttons, or the light band of the tab screens with what they show at either end;
+// more content may follow beneath.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -37,16 +38,20 @@ export function ScreenHeader({
       {...(diagonal ? DIAGONAL : ACROSS)}
       style={[styles.band, { paddingTop: spacing.sm + insets.top }, style]}
     >
-      {title != null ? (
+      {title != null || left || right ? (
         <View style={styles.row}>
           {left ?? <View style={styles.side} />}
-          <Text
-            style={[styles.title, light && styles.lightTitle]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
+          {title != null ? (
+            <Text
+              style={[styles.title, light && styles.lightTitle]}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+          ) : (
+            <View style={styles.gap} />
+          )}
           {right ?? <View style={styles.side} />}
         </View>
       ) : null}
@@ -59,6 +64,7 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   side: { width: SIDE, height: SIDE },
+  gap: { flex: 1 },
   title: { ...type.title, flex: 1, textAlign: 'center', color: colors.onBrand },
   lightTitle: { color: colors.text },
 });

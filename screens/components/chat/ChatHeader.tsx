@@ -11,35 +11,38 @@ function handleMenu() {}
 
 export function ChatHeader() {
   return (
-    <ScreenHeader light style={styles.band}>
-      <View style={styles.identity}>
-        <LinearGradient colors={gradients.brand} style={styles.avatar}>
-          <Ionicons name="game-controller" size={22} color={colors.onBrand} />
-        </LinearGradient>
-        <View>
-          <Text style={type.title} accessibilityRole="header">
-            AI Fablewick
-          </Text>
-          <Text style={styles.subtitle}>Ready to create</Text>
+    <ScreenHeader
+      light
+      style={styles.band}
+      left={
+        <View style={styles.identity}>
+          <LinearGradient colors={gradients.brand} style={styles.avatar}>
+            <Ionicons name="game-controller" size={22} color={colors.onBrand} />
+          </LinearGradient>
+          <View>
+            <Text style={type.title} accessibilityRole="header">
+              AI Fablewick
+            </Text>
+            <Text style={styles.subtitle}>Ready to create</Text>
+          </View>
         </View>
-      </View>
-      <IconButton
-        icon="ellipsis-vertical"
-        label="Menu"
-        onPress={handleMenu}
-        color={colors.textDim}
-        size={20}
-        style={styles.menu}
-      />
-    </ScreenHeader>
+      }
+      right={
+        <IconButton
+          icon="ellipsis-vertical"
+          label="Menu"
+          onPress={handleMenu}
+          color={colors.textDim}
+          size={20}
+          style={styles.menu}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

@@ -16,35 +16,43 @@ interface Props {
 
 export function DashboardHeader({ name, photo, onProfilePress }: Props) {
   return (
-    <ScreenHeader light style={styles.band}>
-      <View style={styles.identity}>
-        <Image
-          source={{ uri: photo || placeholderImageUrl(AVATAR_SIZE, AVATAR_SIZE, 'U') }}
-          style={styles.avatar}
-          accessibilityRole="image"
-          accessibilityLabel="Your avatar"
+    <ScreenHeader
+      light
+      style={styles.band}
+      right={
+        <IconButton
+          icon="person-circle"
+          label="Profile"
+          variant="raised"
+          onPress={onProfilePress}
         />
-        <View style={styles.greeting}>
-          <Text style={styles.welcome}>Welcome back,</Text>
-          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-            {name || 'User'}
-          </Text>
+      }
+      left={
+        <View style={styles.identity}>
+          <Image
+            source={{ uri: photo || placeholderImageUrl(AVATAR_SIZE, AVATAR_SIZE, 'U') }}
+            style={styles.avatar}
+            accessibilityRole="image"
+            accessibilityLabel="Your avatar"
+          />
+          <View style={styles.greeting}>
+            <Text style={styles.welcome}>Welcome back,</Text>
+            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+              {name || 'User'}
+            </Text>
+          </View>
         </View>
-      </View>
-      <IconButton icon="person-circle" label="Profile" variant="raised" onPress={onProfilePress} />
-    </ScreenHeader>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: spacing.sm },
+  identity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: spacing.sm },
   avatar: { ...round(AVATAR_SIZE), backgroundColor: colors.brand },
   greeting: { marginLeft: spacing.sm, flexShrink: 1 },
   welcome: { fontSize: fontSize.md, color: colors.textDim },

@@ -1,8 +1,9 @@
 // The preview's calls to action: play, and a row of share, rate and screenshot.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, type } from '../../../theme';
+import { Button } from '../Button';
 import { GradientButton } from '../GradientButton';
 import type { IconName } from '../icons';
 
@@ -36,17 +37,12 @@ function ActionButton({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <Button label={label} onPress={onPress} style={styles.button}>
       <Ionicons name={icon} size={22} color={colors.brand} />
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -61,6 +57,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.card,
   },
-  pressed: { opacity: 0.7 },
   label: { ...type.label, marginTop: spacing.xxs },
 });

@@ -1,0 +1,41 @@
+// What every button of the kit is made of: one pressable with the button role, named by its
+// label, that dims while pressed and while disabled.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ButtonProps {
+  /** What a screen reader says. */
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  style,
+  children,
+}: ButtonProps & { children: ReactNode }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      hitSlop={8}
+      style={({ pressed }) => [style, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+});
