@@ -28,9 +28,10 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
     touch-action: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
   canvas { display: block; position: fixed; inset: 0; width: 100vw; height: 100vh; }
   .screen { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center;
-    padding: 24px; box-sizing: border-box; pointer-events: none; background: linear-gradient(180deg, rgba(0,0,0,0.55), rgba(0,0,0,0.2) 45%, rgba(0,0,0,0.6)); }
+    padding: 24px; box-sizing: border-box; pointer-events: none; background: rgba(0,0,0,0.25); }
   .screen[hidden] { display: none; }
-  .card { max-width: 340px; text-align: center; text-shadow: 0 2px 6px rgba(0,0,0,0.5); }
+  .card { max-width: 340px; padding: 22px 20px; border-radius: 24px; text-align: center;
+    background: rgba(10,10,30,0.55); text-shadow: 0 2px 6px rgba(0,0,0,0.5); }
   h1, h2 { margin: 0 0 12px; font-size: clamp(26px, 9vw, 40px); line-height: 1.1; font-weight: 900; letter-spacing: -0.5px; overflow-wrap: anywhere; }
   h2 { font-size: 34px; }
   p { margin: 8px 0; font-size: 17px; line-height: 1.35; }
@@ -47,6 +48,7 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
   .new-best[hidden] { display: none; }
   @media (max-width: 259px) {
     .screen { padding: 8px; }
+    .card { padding: 8px 10px; border-radius: 12px; }
     h1, h2 { font-size: 18px; margin: 0; }
     p, button.big, #sound { display: none; }
   }

@@ -73,7 +73,8 @@ function targetShooting(kit: Kit): Run {
 
   function addSlider(row: number, fromLeft: boolean): void {
     const r = radius() * (row === 0 ? 0.8 : 1);
-    const pace = (70 + row * 25) * kit.hardness * rng.range(0.8, 1.3);
+    const pace =
+      (70 + row * 25) * kit.hardness * rng.range(0.8, 1.3) * (1 + Math.min(kit.time, 180) / 120);
     targets.push({
       x: fromLeft ? -r : kit.width + r,
       y: rows()[row] - r - 8,
@@ -125,7 +126,8 @@ function targetShooting(kit: Kit): Run {
     const multiplier = Math.min(5, 1 + Math.floor(combo / 3));
     const points = (centre < 0.3 ? 10 : centre < 0.65 ? 5 : 3) * (best.popup ? 2 : 1) * multiplier;
     kit.addScore(points);
-    clock += bonus * (best.popup ? 1.5 : 1);
+    // Less time for each hit as the round goes on, so that every round ends.
+    clock += bonus * (best.popup ? 1.5 : 1) * Math.max(0.15, 1 - kit.time / 150);
     flashes.push({ x, y, life: 0.3, good: true });
     kit.popText(
       multiplier > 1 ? `+${points} x${multiplier}` : `+${points}`,
@@ -168,7 +170,7 @@ function targetShooting(kit: Kit): Run {
           y: rng.pick(rows()) - r - 8,
           vx: 0,
           r,
-          life: rng.range(1.4, 2.4) / kit.hardness,
+          life: rng.range(1.4, 2.4) / kit.hardness / (1 + Math.min(kit.time, 180) / 180),
           rise: 0,
           bomb: rng.chance(0.2),
           popup: true,
