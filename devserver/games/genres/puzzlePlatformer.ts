@@ -16,9 +16,9 @@ const LEVELS = [
     '............................',
     '............................',
     '............................',
-    '......o.......o..........o..',
+    '......o.......o........o....',
     '............................',
-    'P.....#.......^.....D....#K.',
+    'P.....#.......^.....D..#..K.',
     '##########.#################',
     '##########.#################',
   ],
@@ -115,7 +115,8 @@ function puzzlePlatformer(kit: Kit): Run {
 
   const tile = () => Math.floor(Math.min(kit.width / 9, (kit.height - 120) / rows));
   const top = () => Math.max(70, kit.height - rows * tile() - 40);
-  const at = (col: number, row: number) => (row < 0 ? '.' : (grid[row]?.[col] ?? '#'));
+  // Above and below the level is open air: a pit has no floor.
+  const at = (col: number, row: number) => (row < 0 || row >= rows ? '.' : (grid[row][col] ?? '#'));
   const solidAt = (col: number, row: number) => {
     if (col < 0 || col >= cols) return true;
     const c = at(col, row);
@@ -230,21 +231,25 @@ function puzzlePlatformer(kit: Kit): Run {
         me.y = ny;
         me.onGround = blockedBox(me.x, me.y + 0.05);
       }
-      if (me.y > rows + 1) lose();
+      if (me.y > rows + 0.5) lose();
 
       const col = Math.floor(me.x);
       const row = Math.floor(me.y - 0.4);
       const here = at(col, row);
-      if (here === 'o') {
-        grid[row][col] = '.';
-        kit.addScore(5);
-        kit.sound('pickup');
-        kit.popText('+5', 0, 0);
-      } else if (here === 'K') {
-        grid[row][col] = '.';
-        hasKey = true;
-        kit.sound('pickup');
-      } else if (here === 'D' && hasKey) {
+      // What the hero's body touches, head or feet.
+      for (const r of new Set([Math.floor(me.y - 0.75), Math.floor(me.y - 0.1)])) {
+        const touched = at(col, r);
+        if (touched === 'o') {
+          grid[r][col] = '.';
+          kit.addScore(5);
+          kit.sound('pickup');
+        } else if (touched === 'K') {
+          grid[r][col] = '.';
+          hasKey = true;
+          kit.sound('pickup');
+        }
+      }
+      if (here === 'D' && hasKey) {
         won = 1.1;
         kit.addScore(50);
         kit.sound('win');
@@ -449,7 +454,7 @@ function puzzlePlatformer(kit: Kit): Run {
       const col = Math.floor(ahead);
       const feet = Math.floor(me.y - 0.5);
       const wall = solidAt(col, feet) && !solidAt(col, feet - 1);
-      const gap = !solidAt(col, feet + 1) && !solidAt(Math.floor(me.x + me.vx * 1.6), feet + 1);
+      const gap = !solidAt(col, feet + 1);
       const spikes = at(col, feet) === '^' || at(Math.floor(me.x + me.vx * 1.4), feet) === '^';
       const foe = foes.some(
         (f) =>
