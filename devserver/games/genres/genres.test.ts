@@ -65,7 +65,7 @@ test('puzzle platformer: a hero who falls into a pit loses a heart and starts th
   // Over the first block, then on into the pit beyond it.
   let jumped = false;
   for (let i = 0; i < 60 * 8 && game.run.probe().hearts === 3; i++) {
-    const jump = !jumped && game.run.probe().x >= 4.9;
+    const jump: boolean = !jumped && game.run.probe().x >= 4.9;
     jumped ||= jump;
     game.step({ actionPressed: jump });
   }
