@@ -1,7 +1,7 @@
 // Endless runner: the hero runs on its own and faster all the time; one tap jumps (a second tap
 // in the air jumps again) over what blocks the way, onto the enemies' heads and up to the
 // things to collect.
-import { circle, creature, pickup, roundRect, shade, skyFill } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Thing {
@@ -67,8 +67,7 @@ function endlessRunner(kit: Kit): Run {
   let nextIn = 500;
   let things: Thing[] = [];
   let dust: { x: number; y: number; life: number }[] = [];
-  let sky: CanvasGradient | undefined;
-  let skyHeight = 0;
+  const sky = skyPainter(palette.skyTop, palette.skyBottom);
   const size = () => Math.min(64, kit.width / 6);
   const groundY = () => Math.round(kit.height * 0.74);
   const heroX = () => kit.width * 0.24;
@@ -244,12 +243,7 @@ function endlessRunner(kit: Kit): Run {
     draw() {
       const { width: w, height: h } = kit;
       const g = groundY();
-      if (sky === undefined || skyHeight !== h) {
-        sky = skyFill(ctx, palette.skyTop, palette.skyBottom, g);
-        skyHeight = h;
-      }
-      ctx.fillStyle = sky;
-      ctx.fillRect(0, 0, w, g);
+      sky(ctx, w, g);
       circle(ctx, w * 0.72, g * 0.3, Math.min(70, w * 0.16), shade(palette.accent, 20));
       ctx.fillStyle = 'rgba(255,255,255,0.75)';
       for (const cloud of clouds) {

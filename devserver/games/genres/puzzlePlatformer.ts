@@ -1,7 +1,7 @@
 // Puzzle platformer: the hero walks on its own and turns round at walls; the player only says
 // when to jump (and, with a swipe or the arrow keys, which way to walk). Each level is locked:
 // the key opens the door, and switches swap the red and blue blocks to open the way.
-import { circle, creature, pickup, roundRect, shade, skyFill } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
 import type { Genre, Kit, Run } from '../kit/types';
 
 // # ground, R / B red / blue blocks (solid while their colour is on), S switch, K key, D door,
@@ -110,8 +110,7 @@ function puzzlePlatformer(kit: Kit): Run {
   const start = { x: 0, y: 0 };
   const me = { x: 0, y: 0, vx: 1, vy: 0, onGround: false, hurt: 0 };
   let foes: { x: number; y: number; dir: number; alive: boolean }[] = [];
-  let sky: CanvasGradient | undefined;
-  let skyHeight = 0;
+  const sky = skyPainter(palette.skyTop, palette.skyBottom);
 
   const tile = () => Math.floor(Math.min(kit.width / 9, (kit.height - 120) / rows));
   const top = () => Math.max(70, kit.height - rows * tile() - 40);
@@ -292,12 +291,7 @@ function puzzlePlatformer(kit: Kit): Run {
       const T = tile();
       const y0 = top();
       const camera = Math.max(0, Math.min(cols * T - w, me.x * T - w * 0.45));
-      if (sky === undefined || skyHeight !== h) {
-        sky = skyFill(ctx, palette.skyTop, palette.skyBottom, h);
-        skyHeight = h;
-      }
-      ctx.fillStyle = sky;
-      ctx.fillRect(0, 0, w, h);
+      sky(ctx, w, h);
       const t = kit.time;
       // Far-off towers, sliding slowly.
       ctx.fillStyle = shade(palette.skyBottom, -30);

@@ -1,6 +1,6 @@
 // Space shooter: the hero's ship fires on its own; the thumb steers it through waves of
 // enemies, and what they drop makes its guns stronger.
-import { circle, creature, pickup, roundRect, shade, skyFill } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Foe {
@@ -72,8 +72,7 @@ function spaceShooter(kit: Kit): Run {
   let sparks: { x: number; y: number; vx: number; vy: number; life: number; color: string }[] = [];
   let wave = 0;
   let waveIn = 0.8;
-  let sky: CanvasGradient | undefined;
-  let skyHeight = 0;
+  const sky = skyPainter(palette.skyTop, palette.skyBottom);
   const stars = Array.from({ length: 70 }, () => ({
     x: rng(),
     y: rng(),
@@ -280,12 +279,7 @@ function spaceShooter(kit: Kit): Run {
 
     draw() {
       const { width: w, height: h } = kit;
-      if (sky === undefined || skyHeight !== h) {
-        sky = skyFill(ctx, palette.skyTop, palette.skyBottom, h);
-        skyHeight = h;
-      }
-      ctx.fillStyle = sky;
-      ctx.fillRect(0, 0, w, h);
+      sky(ctx, w, h);
       const t = kit.time;
       circle(ctx, w * 0.8, h * 0.18 + ((t * 6) % (h * 1.4)), 46, shade(palette.ground, 10));
       circle(

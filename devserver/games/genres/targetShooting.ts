@@ -1,7 +1,7 @@
 // Target shooting: targets slide along the range and pop up from behind it; tap one to hit it.
 // Hits in a row multiply the points and buy time; hitting a bomb costs time. The round ends
 // when the clock runs out.
-import { circle, creature, pickup, roundRect, shade, skyFill } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Target {
@@ -66,8 +66,7 @@ function targetShooting(kit: Kit): Run {
   let flashes: { x: number; y: number; life: number; good: boolean }[] = [];
   let popIn = 1;
   const aim = { x: kit.width / 2, y: kit.height / 2 };
-  let sky: CanvasGradient | undefined;
-  let skyHeight = 0;
+  const sky = skyPainter(palette.skyTop, palette.skyBottom);
   const rows = () => [0.28, 0.46, 0.64].map((f) => kit.height * f);
   const radius = () => Math.min(38, kit.width / 10);
 
@@ -205,12 +204,7 @@ function targetShooting(kit: Kit): Run {
 
     draw() {
       const { width: w, height: h } = kit;
-      if (sky === undefined || skyHeight !== h) {
-        sky = skyFill(ctx, palette.skyTop, palette.skyBottom, h);
-        skyHeight = h;
-      }
-      ctx.fillStyle = sky;
-      ctx.fillRect(0, 0, w, h);
+      sky(ctx, w, h);
       // The booth's awning.
       const stripes = 8;
       for (let i = 0; i < stripes; i++) {

@@ -535,10 +535,21 @@ export function pickup(
   }
 }
 
-/** A sky from the palette's two colours, made once per height. */
-export function skyFill(ctx: Ctx, top: string, bottom: string, height: number): CanvasGradient {
-  const gradient = ctx.createLinearGradient(0, 0, 0, height);
-  gradient.addColorStop(0, top);
-  gradient.addColorStop(1, bottom);
-  return gradient;
+/** Fills the top of the screen, down to `bottom`, with a sky from two colours; made once per size. */
+export function skyPainter(
+  top: string,
+  bottom: string,
+): (ctx: Ctx, width: number, bottomY: number) => void {
+  let gradient: CanvasGradient | undefined;
+  let madeFor = 0;
+  return (ctx, width, bottomY) => {
+    if (gradient === undefined || madeFor !== bottomY) {
+      gradient = ctx.createLinearGradient(0, 0, 0, bottomY);
+      gradient.addColorStop(0, top);
+      gradient.addColorStop(1, bottom);
+      madeFor = bottomY;
+    }
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, width, bottomY);
+  };
 }
