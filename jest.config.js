@@ -15,7 +15,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/loadComponents.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/setupApp.ts'],
       moduleNameMapper: { '^@expo/ui/jetpack-compose$': '<rootDir>/test/expoUiStub.ts' },
     },
     {

@@ -9,6 +9,8 @@ import type { User } from '../session/types';
 import { ChatScreen } from './ChatScreen';
 import { authValue, fakeSend, sentToken } from './testUtils';
 import { makeUser } from '../test/fixtures';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),
@@ -68,6 +70,23 @@ describe('ChatScreen', () => {
       .UNSAFE_getAllByType(Ionicons)
       .filter((icon) => icon.props.name === 'game-controller');
     expect(controllers).toHaveLength(2);
+  });
+
+  test('with the keyboard up, the screen avoids it and the input area leaves out the tab bar’s room', async () => {
+    const shown: ((e: { height: number }) => void)[] = [];
+    jest.mocked(KeyboardEvents.addListener).mockImplementation((name, handler) => {
+      if (name === 'keyboardDidShow') shown.push(handler as (e: { height: number }) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof KeyboardEvents.addListener>;
+    });
+    await renderScreen();
+    const avoiding = screen.UNSAFE_getByProps({ behavior: 'padding' });
+    expect(within(avoiding).getByLabelText('Game idea')).toBeOnTheScreen();
+    const inputArea = () => screen.UNSAFE_root.findAll((node) => 'bottomSpace' in node.props)[0];
+    expect(inputArea().props.bottomSpace).toBe(FLOATING_TAB_BAR_SPACE);
+
+    act(() => shown.forEach((handler) => handler({ height: 336 })));
+
+    expect(inputArea().props.bottomSpace).toBe(8);
   });
 
   test('the menu button is labelled and does nothing', async () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import type { ChatMessage } from '../core/types';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
 import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
 import { ChatHeader } from './components/chat/ChatHeader';
@@ -66,7 +67,9 @@ export function ChatScreen() {
   const handleChangeText = useCallback((text: string) => model.setInputText(text), [model]);
 
   return (
-    <View style={[styles.screen, { paddingBottom: keyboardSpace }]}>
+    // Padded by the keyboard's overlap of this screen, which the library measures from the
+    // window's insets: the input area sits on the keyboard, system bar and all.
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <StatusBar style="dark" />
       <ChatHeader />
       <FlatList
@@ -93,7 +96,7 @@ export function ChatScreen() {
         onSend={handleSend}
         bottomSpace={inputBottomSpace}
       />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -7,6 +7,8 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { KeyboardProvider } from '../platform/keyboard';
+
 export * from '@testing-library/react-native';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -22,7 +24,9 @@ export function render(ui: ReactElement, { insets, ...options }: Options = {}) {
     insets: { ...NO_INSETS, ...insets },
   };
   const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KeyboardProvider>{children}</KeyboardProvider>
+    </SafeAreaProvider>
   );
   return renderWithoutProviders(ui, { wrapper: Providers, ...options });
 }

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router/stack';
 import { useEffect } from 'react';
 
 import { DialogHost } from '../../platform/dialog';
+import { KeyboardProvider } from '../../platform/keyboard';
 import { AuthProvider } from '../../session/AuthProvider';
 import { AuthService } from '../../session/AuthService';
 
@@ -16,15 +17,17 @@ export function RootLayout() {
   }, []);
 
   return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="login" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="game-preview" />
-        <Stack.Screen name="profile" />
-      </Stack>
-      <DialogHost />
-    </AuthProvider>
+    <KeyboardProvider>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="game-preview" />
+          <Stack.Screen name="profile" />
+        </Stack>
+        <DialogHost />
+      </AuthProvider>
+    </KeyboardProvider>
   );
 }

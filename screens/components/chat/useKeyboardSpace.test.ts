@@ -1,25 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { useKeyboardSpace } from './useKeyboardSpace';
 
+// The keyboard library's own Jest mock, whose events the test sends by hand.
+const addListener = jest.mocked(KeyboardEvents.addListener);
+
 function fakeKeyboard() {
-  const handlers = new Map<string, (e: KeyboardEvent) => void>();
+  const handlers = new Map<string, (e: { height: number }) => void>();
   const remove = jest.fn();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-    handlers.set(name, handler as (e: KeyboardEvent) => void);
-    return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
+  addListener.mockImplementation((name, handler) => {
+    handlers.set(name, handler as (e: { height: number }) => void);
+    return { remove } as unknown as ReturnType<typeof KeyboardEvents.addListener>;
   });
-  const emit = (name: string, height = 0) =>
-    act(() =>
-      handlers.get(name)?.({
-        endCoordinates: { height, width: 390, screenX: 0, screenY: 844 - height },
-      } as KeyboardEvent),
-    );
+  const emit = (name: string, height = 0) => act(() => handlers.get(name)?.({ height }));
   return { emit, remove };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => addListener.mockReset());
 
 describe('useKeyboardSpace', () => {
   test('follows the shown keyboard’s height and drops to 0 when it hides', () => {

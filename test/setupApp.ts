@@ -1,4 +1,4 @@
-// Set-up of the React Native test project: React Native loads each component on its first use,
+// Set-up of the React Native test project. React Native loads each component on its first use,
 // and on a fresh clone compiles it too. Left to the first render, that is seconds of the first
 // test in each screen file, more than Jest's time-out on a busy machine; loaded here, it is part
 // of setting up the file.
@@ -25,3 +25,8 @@ void [
   TouchableOpacity,
   findNodeHandle,
 ];
+
+// The keyboard library's own mock: its native module does not exist under Jest.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
