@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, showAlert } from './dialog.web';
+import { DialogHost, dismissAllDialogs, showAlert } from './dialog.web';
 import { closeDialog, currentDialog } from './dialogQueue.web';
 
 function show(...args: Parameters<typeof showAlert>) {
@@ -70,6 +70,22 @@ describe('the web dialog host', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('dismissing all drops the shown dialog and those waiting, and runs none of their actions', () => {
+    const action = jest.fn();
+    render(<DialogHost />);
+    show('⚠️ Polling Error', 'for the account that left', [{ text: 'OK', onPress: action }]);
+    show('🎉 Game Ready!', 'also theirs', [{ text: 'Open Game', onPress: action }]);
+
+    act(() => dismissAllDialogs());
+
+    expect(screen.queryByText('⚠️ Polling Error')).toBeNull();
+    expect(screen.queryByText('🎉 Game Ready!')).toBeNull();
+    expect(currentDialog()).toBeUndefined();
+    expect(action).not.toHaveBeenCalled();
+    show('Next', 'for whoever comes next');
+    expect(screen.getByText('Next')).toBeTruthy();
   });
 
   test('a dialog opened by an action follows the one that closed', () => {

@@ -3,6 +3,7 @@
 // source hands out a token that is valid when it is used.
 import { googleSignIn, type GoogleSignInData } from '../platform/googleSignIn';
 import { log } from '../platform/log';
+import { dismissAllDialogs } from '../platform/dialog';
 import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
 
@@ -213,6 +214,7 @@ describe('a refresh begun for one session', () => {
       expect(storage.items.has('user')).toBe(false);
       expect(await session.getSnapshot().tokenSource.getToken()).toBe('');
       expect(resetTo).toHaveBeenLastCalledWith('/login');
+      expect(dismissAllDialogs).toHaveBeenCalled();
     } else {
       expect(session.user?.email).toBe('bo@example.com');
       expect(JSON.parse(storage.items.get('user')!).email).toBe('bo@example.com');
