@@ -1,6 +1,7 @@
 // Metro settings: Expo's defaults, less one font the app never draws.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,5 +15,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A cache of this checkout's own: the shared default under the system's temp folder lets a
+// build reuse modules transformed for another checkout, with that one's EXPO_PUBLIC_ settings.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 module.exports = config;

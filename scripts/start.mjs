@@ -14,7 +14,14 @@ const port = process.env.DEVSERVER_PORT || '8787';
 const gamesPort = process.env.DEVSERVER_GAMES_PORT || String(Number(port) + 1);
 
 // What goes into the web bundle; tests and the devserver do not.
-const SOURCES = ['app.json', 'package.json', 'babel.config.js', '.env', 'tsconfig.json'];
+const SOURCES = [
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  '.env',
+  'tsconfig.json',
+];
 const SOURCE_DIRS = ['routes', 'screens', 'core', 'session', 'store', 'platform', 'assets'];
 const IGNORED = /\.test\.[jt]sx?$|\.testServer\.[jt]s$/;
 
