@@ -77,6 +77,9 @@ export function ChatScreen() {
         style={styles.list}
         data={newestFirst}
         inverted
+        // Five screens of messages around the one shown (21 by default): a change to the
+        // conversation re-renders and lays out that many cells, not four times as many.
+        windowSize={5}
         keyExtractor={keyOfMessage}
         renderItem={renderMessage}
         ListHeaderComponent={listEnd}
