@@ -113,6 +113,13 @@ function dropMarks(text: string, mark: string): string {
   return out + text.slice(copied);
 }
 
+/** The first line break at or after `from`, or the text's length when there is none. */
+function lineEndAt(text: string, from: number): number {
+  let at = from;
+  while (at < text.length && !isLineBreak(text.charCodeAt(at))) at += 1;
+  return at;
+}
+
 /**
  * The first occurrence at or after a position, for positions that only grow: an answer that
  * still lies ahead is given again, so each stretch of the text is scanned once.
@@ -135,14 +142,9 @@ function forwardFinder(find: (from: number) => number): (from: number) => number
  * later mark on that line can either.
  */
 function unwrapPairs(text: string, open: string, close: string): string {
-  const length = text.length;
   const nextOpening = forwardFinder((at) => text.indexOf(open, at));
   const nextClosing = forwardFinder((at) => text.indexOf(close, at));
-  const nextBreak = forwardFinder((at) => {
-    let j = at;
-    while (j < length && !isLineBreak(text.charCodeAt(j))) j += 1;
-    return j;
-  });
+  const nextBreak = forwardFinder((at) => lineEndAt(text, at));
   let out = '';
   let copied = 0;
   let at = 0;
@@ -168,15 +170,10 @@ function unwrapPairs(text: string, open: string, close: string): string {
  * first ")" after that.
  */
 function unwrapLinks(text: string): string {
-  const length = text.length;
   const nextOpening = forwardFinder((at) => text.indexOf('[', at));
   const nextMiddle = forwardFinder((at) => text.indexOf('](', at));
   const nextParen = forwardFinder((at) => text.indexOf(')', at));
-  const nextBreak = forwardFinder((at) => {
-    let j = at;
-    while (j < length && !isLineBreak(text.charCodeAt(j))) j += 1;
-    return j;
-  });
+  const nextBreak = forwardFinder((at) => lineEndAt(text, at));
   let out = '';
   let copied = 0;
   let at = 0;
@@ -210,11 +207,7 @@ function stripLineMarks(
 ): string {
   if (![...marks].some((mark) => text.includes(mark))) return text;
   const length = text.length;
-  const nextLineStart = (from: number) => {
-    let j = from;
-    while (j < length && !isLineBreak(text.charCodeAt(j))) j += 1;
-    return j + 1;
-  };
+  const nextLineStart = (from: number) => lineEndAt(text, from) + 1;
   let out = '';
   let copied = 0;
   // First non-space at or after the current line start, for the run of white space it lies in.
