@@ -1,4 +1,4 @@
-// The Create tab's conversation, read through useSyncExternalStore. Within the tab group it
+// The Create tab's conversation, read through useSyncExternalStore. Under the root layout it
 // belongs to the signed-in user (ConversationProvider): kept on the phone and taken up again
 // at the next start. A Create screen shown alone has one of its own that lives with it.
 import {

@@ -5,6 +5,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { parseGameParam, serializeGameParam } from '../../core/gameParam';
+import { WAITING_TEXT } from '../../core/ChatModel';
+import { KeptConversationStore } from '../../core/keptConversation';
+import { TIMEOUT_TEXT } from '../../core/startEventPolling';
+import { SESSION } from '../../core/testUtils';
 import type { Game } from '../../core/types';
 
 import { tabIconName } from './TabLayout';
@@ -70,6 +74,35 @@ describe('start of the app', () => {
       name: 'chatbox-outline',
       color: '#9CA3AF',
     });
+  });
+
+  test('with a kept build whose time ran out meanwhile: ended with the time-out, on the Dashboard', async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const user = makeUser();
+    storeUser(user);
+    const startedAt = Date.now() - 25 * 60000;
+    await KeptConversationStore.save(user.id, {
+      messages: [
+        { id: '7', text: 'A maze game', isUser: true, timestamp: new Date(startedAt) },
+        { id: 'w', text: WAITING_TEXT, isUser: false, timestamp: new Date(startedAt) },
+      ],
+      sessionId: SESSION,
+      build: {
+        gameId: 'game-7',
+        prompt: 'A maze game',
+        startedAt,
+        sessionId: SESSION,
+        pollingStartedAt: startedAt + 30000,
+        ended: false,
+      },
+    });
+    await startApp();
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+
+    const kept = await KeptConversationStore.load(user.id);
+    expect(kept?.messages.map((m) => m.text)).toEqual(['A maze game', TIMEOUT_TEXT]);
+    expect(kept?.build?.ended).toBe(true);
+    quiet.mockRestore();
   });
 });
 

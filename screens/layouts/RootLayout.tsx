@@ -5,6 +5,7 @@ import { DialogHost } from '../../platform/dialog';
 import { KeyboardProvider } from '../../platform/keyboard';
 import { AuthProvider } from '../../session/AuthProvider';
 import { AuthService } from '../../session/AuthService';
+import { ConversationProvider } from '../hooks/useChatModel';
 
 // Google Sign-In is configured once per run, whatever remounts the root.
 let signInConfigured = false;
@@ -19,13 +20,17 @@ export function RootLayout() {
   return (
     <KeyboardProvider>
       <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="login" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="game-preview" />
-          <Stack.Screen name="profile" />
-        </Stack>
+        {/* The signed-in account's conversation, above every route: a kept build is taken up at
+            start whichever route opens first, and a tapped notice opens its game from anywhere. */}
+        <ConversationProvider>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="login" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="game-preview" />
+            <Stack.Screen name="profile" />
+          </Stack>
+        </ConversationProvider>
         <DialogHost />
       </AuthProvider>
     </KeyboardProvider>

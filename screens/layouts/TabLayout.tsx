@@ -4,7 +4,6 @@ import { Tabs } from 'expo-router/js-tabs';
 import { FloatingTabBar } from '../components/FloatingTabBar';
 import { colors } from '../../theme';
 import type { IconName } from '../components/icons';
-import { ConversationProvider } from '../hooks/useChatModel';
 
 const TAB_ICONS: Record<string, { focused: IconName; unfocused: IconName }> = {
   dashboard: { focused: 'grid', unfocused: 'grid-outline' },
@@ -18,24 +17,20 @@ export function tabIconName(routeName: string, focused: boolean): IconName {
 }
 
 export function TabLayout() {
-  // The conversation lives with the tab group, not with the Create tab's first showing, so that
-  // a kept build is taken up at start whichever tab opens first.
   return (
-    <ConversationProvider>
-      <Tabs
-        tabBar={(props) => <FloatingTabBar {...props} />}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          tabBarActiveTintColor: colors.brand,
-          tabBarInactiveTintColor: colors.tabInactive,
-          tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
-          ),
-        })}
-      >
-        <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
-        <Tabs.Screen name="chat" options={{ title: 'Create' }} />
-      </Tabs>
-    </ConversationProvider>
+    <Tabs
+      tabBar={(props) => <FloatingTabBar {...props} />}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
+        ),
+      })}
+    >
+      <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
+      <Tabs.Screen name="chat" options={{ title: 'Create' }} />
+    </Tabs>
   );
 }
