@@ -308,8 +308,10 @@ export function runGame(genre: Genre): void {
     if (screen !== 'playing') startFromScreen();
   });
   element('play').addEventListener('click', startFromScreen);
-  element('again').addEventListener('click', () => {
-    overAt = 0;
+  element('again').addEventListener('click', (event) => {
+    // A finger or mouse on the button means it. A key that clicks the focused button may be
+    // the jump key still being hammered when the run ended: that one waits like any key.
+    if (event.detail > 0) overAt = 0;
     startFromScreen();
   });
   soundButton.addEventListener('click', toggleSound);
