@@ -228,6 +228,9 @@ describe('deleting all data', () => {
     );
     expect(() => dialog('✅ Data Deleted')).toThrow();
     expect(back).not.toHaveBeenCalled();
+    // The other part is deleted all the same.
+    expect(mockedClear).toHaveBeenCalledTimes(1);
+    expect(mockedForget).toHaveBeenCalledWith('u1');
   });
 });
 

@@ -19,8 +19,13 @@ export async function openPrivacyPolicy(): Promise<void> {
 
 async function deleteAllData(userId: string | undefined): Promise<void> {
   try {
-    await ScreenshotService.clearAllScreenshots();
-    if (userId) await forgetKeptConversation(userId);
+    // Each part goes as far as it can, even when the other fails; a failure of either is told.
+    const parts = await Promise.allSettled([
+      ScreenshotService.clearAllScreenshots(),
+      userId ? forgetKeptConversation(userId) : Promise.resolve(),
+    ]);
+    const failed = parts.find((part) => part.status === 'rejected');
+    if (failed) throw failed.reason;
     showAlert('✅ Data Deleted', 'All your data has been successfully deleted.', [
       { text: 'OK', onPress: back },
     ]);
