@@ -1,5 +1,6 @@
-// The web client: fetch with an optional per-request time-out and body cap. The same on every
-// platform.
+// The web client: an optional per-request time-out and body cap. fetch on the web (and in
+// Node); on React Native, whose fetch gives the body only once it is whole, XMLHttpRequest,
+// whose progress events let a body past the cap be stopped as it arrives.
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -70,7 +71,81 @@ async function readCapped(response: Response, maxBytes: number): Promise<string>
   return text + decoder.decode();
 }
 
-export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+function onReactNative(): boolean {
+  return (
+    typeof XMLHttpRequest !== 'undefined' &&
+    typeof navigator !== 'undefined' &&
+    navigator.product === 'ReactNative'
+  );
+}
+
+export function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  return onReactNative() && options.maxBodyBytes !== undefined
+    ? requestByXhr(url, options)
+    : requestByFetch(url, options);
+}
+
+function requestByXhr(url: string, options: HttpRequest): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const maxBytes = options.maxBodyBytes as number;
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      outcome();
+    };
+    // The status and headers as they arrived, with a body or the failure that stands for it.
+    const answer = (body: () => Promise<string>): HttpResponse => ({
+      status: xhr.status,
+      ok: xhr.status >= 200 && xhr.status <= 299,
+      header: (name) => xhr.getResponseHeader(name),
+      text: body,
+    });
+
+    xhr.open(options.method ?? 'GET', url);
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.responseType = 'text';
+    xhr.onprogress = (event) => {
+      if (event.loaded <= maxBytes) return;
+      finish(() => {
+        xhr.abort();
+        resolve(answer(async () => Promise.reject(new HttpBodyTooLargeError(maxBytes))));
+      });
+    };
+    xhr.onload = () => {
+      finish(() => {
+        const body = xhr.responseText;
+        resolve(
+          answer(async () => {
+            if (body.length > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
+            return body;
+          }),
+        );
+      });
+    };
+    xhr.onerror = () => finish(() => reject(new TypeError('Network request failed')));
+    xhr.onabort = () => finish(() => reject(new TypeError('Network request aborted')));
+    if (options.timeoutMs !== undefined) {
+      const timeoutMs = options.timeoutMs;
+      timer = setTimeout(
+        () =>
+          finish(() => {
+            xhr.abort();
+            reject(new HttpTimeoutError(url, timeoutMs));
+          }),
+        timeoutMs,
+      );
+    }
+    xhr.send(options.body ?? null);
+  });
+}
+
+async function requestByFetch(url: string, options: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
