@@ -2,7 +2,7 @@
 // sign-out. It loads nothing; the account shown is whatever the session store holds now.
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../platform/appVersion';
@@ -13,26 +13,8 @@ import { confirmDeleteAllData, confirmSignOut, openPrivacyPolicy } from './actio
 import { handleRateApp } from './actions/rateApp';
 import { GradientButton } from './components/GradientButton';
 import { ListRow } from './components/ListRow';
+import { SettingSwitch } from './components/SettingSwitch';
 import { ProfileHeader } from './components/profile/ProfileHeader';
-
-function SettingSwitch({ title, value, onValueChange }: SwitchProps) {
-  return (
-    <Switch
-      value={value}
-      onValueChange={onValueChange}
-      // The switch carries its own role; one set here would give the web a second one.
-      accessibilityLabel={title}
-      trackColor={{ false: colors.switchOff, true: colors.brand }}
-      thumbColor={colors.onBrand}
-    />
-  );
-}
-
-interface SwitchProps {
-  title: string;
-  value: boolean;
-  onValueChange(value: boolean): void;
-}
 
 /** The rows under "Actions", each run when pressed. */
 const actions = (userId: string | undefined) =>

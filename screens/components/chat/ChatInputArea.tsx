@@ -49,6 +49,9 @@ function ChatInputAreaView({
     },
     [],
   );
+  const [focused, setFocused] = useState(false);
+  const handleFocus = useCallback(() => setFocused(true), []);
+  const handleBlur = useCallback(() => setFocused(false), []);
   const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight));
 
   return (
@@ -67,7 +70,9 @@ function ChatInputAreaView({
           scrollEnabled={contentHeight > FIELD_MAX_HEIGHT}
           textAlignVertical="top"
           accessibilityLabel="Game idea"
-          style={[styles.field, { height: fieldHeight }]}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.field, focused && styles.focusedField, { height: fieldHeight }]}
         />
         <SendButton look={look} onPress={onSend} />
       </View>
@@ -126,9 +131,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.screen,
     fontSize: fontSize.body,
     color: colors.text,
-    // The field's own rounded border shows it; the browser's square focus ring would not fit.
+    // Focus shows in the field's own rounded border; no browser ring is drawn around it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  focusedField: { borderColor: colors.brand },
   chips: { paddingHorizontal: spacing.md, paddingTop: 10 },
   chip: {
     paddingHorizontal: 14,
