@@ -11,11 +11,12 @@ export const DEFAULT_GENRE = 'endless-runner';
 
 let genres: Map<string, { genre: Genre; file: string }> | undefined;
 
-function load(): Map<string, { genre: Genre; file: string }> {
+/** Every genre module in the folder (tests and other files aside), by its genre's id. */
+export function loadGenres(dir: string): Map<string, { genre: Genre; file: string }> {
   const found = new Map<string, { genre: Genre; file: string }>();
-  for (const name of readdirSync(GENRES_DIR).sort()) {
+  for (const name of readdirSync(dir).sort()) {
     if (!/^[A-Za-z]+\.ts$/.test(name)) continue;
-    const file = path.join(GENRES_DIR, name);
+    const file = path.join(dir, name);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const module = require(file) as { genre?: Genre };
     if (module.genre === undefined) throw new Error(`${name} exports no genre`);
@@ -27,6 +28,6 @@ function load(): Map<string, { genre: Genre; file: string }> {
 }
 
 export function allGenres(): Map<string, { genre: Genre; file: string }> {
-  genres ??= load();
+  genres ??= loadGenres(GENRES_DIR);
   return genres;
 }
