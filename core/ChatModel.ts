@@ -1,7 +1,7 @@
 // The conversation of the Create tab: a plain store read through subscribe/getState.
 // Every operation applies synchronously to the list of that moment; the duplicate test of
 // progress messages relies on seeing every message that any poll tick has added before it.
-import { info } from '../platform/log';
+import { log } from '../platform/log';
 import { type IntervalHandle, every, now, stop } from '../platform/timers';
 import type { ChatMessage, FollowedBuild } from './types';
 
@@ -122,10 +122,10 @@ export class ChatModel {
   appendEventMessage(message: ChatMessage, rawText: string): boolean {
     if (this.ended) return false;
     if (this.state.messages.some((m) => m.text === message.text || m.text === rawText)) {
-      info('Message already exists, skipping');
+      log.info('Message already exists, skipping');
       return false;
     }
-    info('Adding new event message');
+    log.info('Adding new event message');
     this.replaceMessagesContaining(WAITING_TEXT, message);
     return true;
   }

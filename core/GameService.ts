@@ -3,7 +3,7 @@
 // catches its own failures, logs them and returns an empty result; none ever rejects.
 import { config } from '../platform/config';
 import { request, type HttpRequest, type HttpResponse } from '../platform/http';
-import { error, info, warn } from '../platform/log';
+import { log } from '../platform/log';
 import { nowIso, random } from '../platform/timers';
 import type {
   AppUrlInfo,
@@ -116,7 +116,7 @@ export class GameService {
       if (!response.ok) throw await statusFailure(response, 'Failed to create');
 
       const value = await readJson(response);
-      info('Game creation response:', value);
+      log.info('Game creation response:', value);
 
       let gameId: string;
       if (isPlainObject(value) && value.id !== undefined && value.id !== null) {
@@ -128,7 +128,7 @@ export class GameService {
       }
       return { success: true, message: `Game created successfully with ID: ${gameId}`, gameId };
     } catch (failure) {
-      error('Game creation error:', failure);
+      log.error('Game creation error:', failure);
       // Shown in the conversation: a status failure has clipped its body already, and any
       // other failure text (a JSON reader quoting the answer) is clipped here.
       const message =
@@ -145,19 +145,19 @@ export class GameService {
       const segment = encodeURIComponent(String(gameId));
       if (segment === '.' || segment === '..') throw new Error(`Invalid gameId: ${segment}`);
       const url = `${config.API_BASE_URL}/Prompts/${segment}/session`;
-      info('🔗 Calling session endpoint:', url);
-      info('🎮 Using gameId:', gameId);
+      log.info('🔗 Calling session endpoint:', url);
+      log.info('🎮 Using gameId:', gameId);
 
       const response = await send(
         url,
         { headers: { accept: 'application/json, text/plain' } },
         token,
       );
-      info('📡 Session API response status:', response.status);
+      log.info('📡 Session API response status:', response.status);
 
       if (!response.ok) {
         const body = await readText(response);
-        info('❌ Session API error response:', body);
+        log.info('❌ Session API error response:', body);
         throw await statusFailure(response, 'Failed to get session', body);
       }
 
@@ -171,10 +171,10 @@ export class GameService {
       }
 
       const sessionId = GameService.cleanGuid(candidate);
-      info('session id is:', sessionId);
+      log.info('session id is:', sessionId);
       return sessionId !== null ? { sessionId } : null;
     } catch (failure) {
-      error('Get session error:', failure);
+      log.error('Get session error:', failure);
       return null;
     }
   }
@@ -186,7 +186,7 @@ export class GameService {
   ): Promise<GameEvent[]> {
     const cleaned = GameService.cleanGuid(sessionId);
     if (cleaned === null) {
-      warn('getRecentEvents called with invalid sessionId:', sessionId);
+      log.warn('getRecentEvents called with invalid sessionId:', sessionId);
       return [];
     }
     try {
@@ -199,7 +199,7 @@ export class GameService {
       // rather than failing the whole list.
       return Array.isArray(value) ? (value.filter(isPlainObject) as GameEvent[]) : [];
     } catch (failure) {
-      error('Get events error:', failure);
+      log.error('Get events error:', failure);
       return [];
     }
   }
@@ -210,22 +210,22 @@ export class GameService {
   ): Promise<AppUrlInfo | null> {
     const cleaned = GameService.cleanGuid(sessionId);
     if (cleaned === null) {
-      warn('getAppUrlBySession called with invalid sessionId:', sessionId);
+      log.warn('getAppUrlBySession called with invalid sessionId:', sessionId);
       return null;
     }
     try {
       const url = `${config.API_BASE_URL}/Events/app-url?sessionId=${encodeURIComponent(cleaned)}`;
-      info('🔗 Calling app URL endpoint:', url);
-      info('🔑 Using sessionId:', cleaned);
+      log.info('🔗 Calling app URL endpoint:', url);
+      log.info('🔑 Using sessionId:', cleaned);
 
       const response = await send(url, { headers: { accept: 'text/plain' } }, token);
-      info('📡 App URL API response status:', response.status);
+      log.info('📡 App URL API response status:', response.status);
 
       if (!response.ok) {
         const body = await readText(response);
-        info('❌ App URL API error response:', body);
+        log.info('❌ App URL API error response:', body);
         if (response.status === 404) {
-          info('⏳ App URL not ready (404), continuing to poll...');
+          log.info('⏳ App URL not ready (404), continuing to poll...');
           return null;
         }
         throw await statusFailure(response, 'Failed to get app URL', body);
@@ -233,13 +233,13 @@ export class GameService {
 
       // Read as JSON whatever "accept" asked for.
       const value = await readJson(response);
-      info('✅ App URL API response data:', value);
+      log.info('✅ App URL API response data:', value);
       if (isPlainObject(value) && typeof value.appUrl === 'string' && value.appUrl !== '') {
         return { sessionId: value.sessionId, id: value.id, appUrl: value.appUrl };
       }
       return null;
     } catch (failure) {
-      error('Error fetching app URL by session:', failure);
+      log.error('Error fetching app URL by session:', failure);
       return null;
     }
   }
@@ -253,13 +253,13 @@ export class GameService {
       );
       if (!response.ok) {
         const body = await readText(response);
-        info(body);
+        log.info(body);
         throw await statusFailure(response, 'Failed to fetch games', body);
       }
 
       const value = await readJson(response);
       if (!Array.isArray(value)) {
-        warn('Unexpected response format for games:', value);
+        log.warn('Unexpected response format for games:', value);
         return [];
       }
       const games = value.map((element): Game => {
@@ -280,7 +280,7 @@ export class GameService {
       const seen = new Set<string>();
       return games.filter((game) => !seen.has(game.id) && seen.add(game.id));
     } catch (failure) {
-      error('Error fetching user games:', failure);
+      log.error('Error fetching user games:', failure);
       return [];
     }
   }

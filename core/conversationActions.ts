@@ -3,7 +3,7 @@
 // is sent.
 import { showAlert } from '../platform/dialog';
 import { notifications } from '../platform/notifications';
-import { error, info } from '../platform/log';
+import { log } from '../platform/log';
 import { now } from '../platform/timers';
 import { messageOf } from '../utils/values';
 import type { ChatModel } from './ChatModel';
@@ -88,18 +88,18 @@ export async function handleManualGameCheck(model: ChatModel, token: TokenInput)
     return;
   }
 
-  info('🔍 Manual game status check - SessionId:', sessionId);
+  log.info('🔍 Manual game status check - SessionId:', sessionId);
   try {
     const urlInfo = await GameService.getAppUrlBySession(sessionId, token);
-    info('🎯 Manual check result:', urlInfo);
+    log.info('🎯 Manual check result:', urlInfo);
     if (urlInfo) {
-      info('🎉 GAME IS READY! Redirecting to preview...');
+      log.info('🎉 GAME IS READY! Redirecting to preview...');
       const game = makeFinishedGame(urlInfo);
       showAlert('🎉 Game Ready!', 'Your game has been created successfully! Opening preview...', [
         { text: 'Open Game', onPress: () => openGamePreview(game) },
       ]);
     } else {
-      info('⏳ Game not ready yet');
+      log.info('⏳ Game not ready yet');
       showAlert(
         '⏳ Still Building',
         'Your game is still being created. Please wait a bit longer and try again.',
@@ -107,7 +107,7 @@ export async function handleManualGameCheck(model: ChatModel, token: TokenInput)
       );
     }
   } catch (failure) {
-    error('❌ Manual check error:', failure);
+    log.error('❌ Manual check error:', failure);
     showAlert(
       '❌ Check Failed',
       `Failed to check game status: ${messageOf(failure) || 'Unknown error'}`,

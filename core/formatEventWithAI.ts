@@ -3,7 +3,7 @@
 // cannot be used, the raw line is framed as it is.
 import { config } from '../platform/config';
 import { request } from '../platform/http';
-import { error, info } from '../platform/log';
+import { log } from '../platform/log';
 import { clipServiceText, cleanFormatting } from './serviceText';
 
 const OPENING = 'Currently I am working on:';
@@ -32,7 +32,7 @@ export function frame(text: string): string {
 export async function formatEventWithAI(raw: string): Promise<string> {
   // Both the answer and the raw line are service text: each is shown clipped.
   const fallback = `${OPENING} ${clipServiceText(raw)}, ${CLOSING}.`;
-  info('Formatting event with AI:', raw);
+  log.info('Formatting event with AI:', raw);
   try {
     const url = `${config.TEXT_SERVICE_URL}/${encodeURIComponent(promptFor(raw))}?referrer=${config.TEXT_SERVICE_REFERRER}`;
     const response = await request(url, {
@@ -40,16 +40,16 @@ export async function formatEventWithAI(raw: string): Promise<string> {
       timeoutMs: TIMEOUT_MS,
       maxBodyBytes: MAX_TEXT_SERVICE_BODY_BYTES,
     });
-    info('AI API response status:', response.status);
+    log.info('AI API response status:', response.status);
     if (!response.ok) {
-      info('AI API failed with status:', response.status);
+      log.info('AI API failed with status:', response.status);
       return fallback;
     }
     const text = await response.text();
-    info('AI formatted text:', text);
+    log.info('AI formatted text:', text);
     return frame(clipServiceText(cleanFormatting(text)));
   } catch (failure) {
-    error('Error formatting event with AI:', failure);
+    log.error('Error formatting event with AI:', failure);
     return fallback;
   }
 }

@@ -1,6 +1,6 @@
 // Ties a conversation to its kept record: takes the kept one up when nothing has happened
 // in the conversation yet, then saves it after each change of its messages or its build.
-import { error } from '../platform/log';
+import { log } from '../platform/log';
 import type { ChatModel, ChatState } from './ChatModel';
 import { type KeptConversation, KeptConversationStore } from './keptConversation';
 
@@ -43,7 +43,7 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
         await KeptConversationStore.save(userId, keptPart(model.getState()));
       } while (dirty && !released);
     } catch (failure) {
-      error('Error keeping the conversation:', failure);
+      log.error('Error keeping the conversation:', failure);
     } finally {
       saving = false;
     }

@@ -3,7 +3,7 @@
 // number and a checksum, so a write torn by a crash leaves the previous record readable; a
 // slot that does not check out is logged and dropped, never shown.
 import * as keyValueStore from '../platform/keyValueStore';
-import { error } from '../platform/log';
+import { log } from '../platform/log';
 import type { ChatMessage, FollowedBuild } from './types';
 
 export const CONVERSATION_KEY = 'CONVERSATION';
@@ -150,7 +150,7 @@ async function readSlot(key: string): Promise<SlotRead | null> {
   try {
     return decodeKept(text);
   } catch (failure) {
-    error('Dropping an unreadable kept conversation:', key, failure);
+    log.error('Dropping an unreadable kept conversation:', key, failure);
     try {
       await keyValueStore.remove(key);
     } catch {
@@ -181,7 +181,7 @@ export const KeptConversationStore = {
       try {
         return await loadNow(userId);
       } catch (failure) {
-        error('Error loading the kept conversation:', failure);
+        log.error('Error loading the kept conversation:', failure);
         return null;
       }
     });

@@ -6,7 +6,7 @@
 // so comparing sentences alone would show the same event again and again.
 import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
-import { error, info } from '../platform/log';
+import { log } from '../platform/log';
 import { push } from '../platform/router';
 import { type IntervalHandle, after, delay, now, random } from '../platform/timers';
 import { messageOf } from '../utils/values';
@@ -100,11 +100,11 @@ export async function startEventPolling(
   gameId: string,
   token: TokenInput,
 ): Promise<void> {
-  info('Starting event polling for gameId:', gameId);
+  log.info('Starting event polling for gameId:', gameId);
   try {
     model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
 
-    info('Waiting 30 seconds before checking session...');
+    log.info('Waiting 30 seconds before checking session...');
     await delay(SESSION_WAIT_MS);
     // A conversation that has ended (its account signed out) is followed no further.
     if (model.isEnded) return;
@@ -125,7 +125,7 @@ export async function startEventPolling(
 }
 
 function failedToStart(model: ChatModel, gameId: string, failure: unknown): void {
-  error('Error starting event polling:', failure);
+  log.error('Error starting event polling:', failure);
   model.updateFollowedBuild(gameId, { ended: true });
   model.setIsPolling(false);
   model.removeMessagesContaining(WAITING_TEXT);
@@ -138,7 +138,7 @@ function failedToStart(model: ChatModel, gameId: string, failure: unknown): void
 }
 
 function giveUpOnSession(model: ChatModel, gameId: string): void {
-  error('Session ID still null after waiting. Aborting event polling.');
+  log.error('Session ID still null after waiting. Aborting event polling.');
   model.updateFollowedBuild(gameId, { ended: true });
   model.setIsPolling(false);
   model.removeMessagesContaining(WAITING_TEXT);
@@ -167,7 +167,7 @@ function beginPolling(
   };
   try {
     model.setSessionId(sessionId);
-    info('Starting event polling with sessionId:', sessionId);
+    log.info('Starting event polling with sessionId:', sessionId);
     build.timer = model.startPollTimer(POLL_PERIOD_MS, () => void pollTick(model, build));
     model.setIsPolling(true);
     after(timeoutMs, () => onTimeout(model, build));
@@ -177,7 +177,7 @@ function beginPolling(
         build.leaveForeground?.();
         return;
       }
-      info('Back in the foreground, polling now. SessionId:', sessionId);
+      log.info('Back in the foreground, polling now. SessionId:', sessionId);
       void pollTick(model, build);
     });
     return build;
@@ -205,7 +205,7 @@ function timeOut(model: ChatModel, gameId: string): void {
 }
 
 function onTimeout(model: ChatModel, build: Build): void {
-  info('Polling timeout reached');
+  log.info('Polling timeout reached');
   if (!timerRuns(model, build)) return;
   endBuild(model, build);
   timeOut(model, build.gameId);
@@ -230,10 +230,10 @@ export async function resumeEventPolling(
   token: TokenInput,
 ): Promise<void> {
   const { gameId } = kept;
-  info('Resuming event polling for gameId:', gameId);
+  log.info('Resuming event polling for gameId:', gameId);
   const deadline = deadlineOf(kept);
   if (now() >= deadline) {
-    info('Polling timeout reached');
+    log.info('Polling timeout reached');
     timeOut(model, gameId);
     return;
   }
@@ -264,7 +264,7 @@ export async function resumeEventPolling(
     const pollingStartedAt = Math.min(now(), kept.startedAt + SESSION_WAIT_MS);
     model.updateFollowedBuild(gameId, { sessionId, pollingStartedAt });
     if (now() >= deadline) {
-      info('Polling timeout reached');
+      log.info('Polling timeout reached');
       model.setSessionId(sessionId);
       timeOut(model, gameId);
       return;
@@ -286,20 +286,20 @@ async function findSession(
   gameId: string,
   token: TokenInput,
 ): Promise<string | null> {
-  info('Starting session ID polling...');
+  log.info('Starting session ID polling...');
   let sessionId: string | null = null;
   for (let attempt = 1; attempt <= SESSION_ATTEMPTS; attempt += 1) {
-    info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
+    log.info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
     try {
       const session = await GameService.getGameSession(gameId, token);
-      info('Session check result:', session?.sessionId ?? null, session);
+      log.info('Session check result:', session?.sessionId ?? null, session);
       sessionId = session?.sessionId || null;
     } catch (failure) {
-      error('Error getting session:', failure);
+      log.error('Error getting session:', failure);
     }
     if (model.isEnded) return null;
     if (sessionId) {
-      info('Session ID found:', sessionId);
+      log.info('Session ID found:', sessionId);
       break;
     }
     await delay(SESSION_PAUSE_MS);
@@ -311,13 +311,13 @@ async function findSession(
 async function pollTick(model: ChatModel, build: Build): Promise<void> {
   const { sessionId, token } = build;
 
-  info('🔍 Checking if app URL is ready. SessionId:', sessionId);
+  log.info('🔍 Checking if app URL is ready. SessionId:', sessionId);
   try {
     const urlInfo = await GameService.getAppUrlBySession(sessionId, token);
     if (build.ended) return;
-    info('🎯 App URL check result:', urlInfo);
+    log.info('🎯 App URL check result:', urlInfo);
     if (urlInfo) {
-      info('🎉 APP URL IS READY! Game URL:', urlInfo.appUrl);
+      log.info('🎉 APP URL IS READY! Game URL:', urlInfo.appUrl);
       endBuild(model, build);
       const game = makeFinishedGame(urlInfo);
       after(ANNOUNCE_DELAY_MS, () => {
@@ -329,22 +329,22 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       });
       return;
     }
-    info('⏳ App URL not ready yet, continuing to poll...');
+    log.info('⏳ App URL not ready yet, continuing to poll...');
   } catch (failure) {
-    error('❌ Error checking app URL by session:', failure);
+    log.error('❌ Error checking app URL by session:', failure);
   }
 
   try {
-    info('Polling events for session:', sessionId);
+    log.info('Polling events for session:', sessionId);
     const events = await GameService.getRecentEvents(sessionId, token, EVENTS_PER_TICK);
     if (build.ended) return;
-    info('Received events:', events);
+    log.info('Received events:', events);
     if (events.length === 0) {
-      info('No events received, continuing polling...');
+      log.info('No events received, continuing polling...');
       return;
     }
 
-    info(`Processing ${events.length} events`);
+    log.info(`Processing ${events.length} events`);
     for (const event of events) {
       const raw = rawTextOf(event);
       if (raw == null) continue;
@@ -366,7 +366,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
     }
 
     if (events.some((event) => COMPLETION_STATUSES.includes(event.status as string))) {
-      info('Game creation completed');
+      log.info('Game creation completed');
       endBuild(model, build);
       after(ANNOUNCE_DELAY_MS, () => {
         model.appendMessages(makeAssistantMessage('complete', CHECK_DASHBOARD_TEXT));
@@ -374,8 +374,8 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
       });
     }
   } catch (failure) {
-    error('Error polling events:', failure);
-    info('Event polling failed, but continuing to check app URL...');
+    log.error('Error polling events:', failure);
+    log.info('Event polling failed, but continuing to check app URL...');
   }
 }
 
@@ -386,11 +386,11 @@ async function offerEvent(
   event: GameEvent,
   raw: string,
 ): Promise<boolean> {
-  info('Processing event:', event);
+  log.info('Processing event:', event);
   const sentence = await formatEventWithAI(raw);
   // An end found meanwhile by another tick: this one adds nothing behind it.
   if (build.ended) return true;
-  info('Formatted content:', sentence);
+  log.info('Formatted content:', sentence);
 
   model.appendEventMessage(
     {
@@ -403,10 +403,10 @@ async function offerEvent(
   );
 
   const completes = hasCompletionPhrase(sentence) || hasCompletionPhrase(raw);
-  info('Checking completion for:', sentence, raw, completes);
+  log.info('Checking completion for:', sentence, raw, completes);
   if (!completes) return false;
 
-  info('Game completion detected, stopping polling and redirecting');
+  log.info('Game completion detected, stopping polling and redirecting');
   endBuild(model, build);
   after(ANNOUNCE_DELAY_MS, () => {
     model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
@@ -430,10 +430,10 @@ async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<
       return;
     }
     buildEnded(model, build.gameId, { kind: 'created' });
-    info('App URL not found, redirecting to dashboard');
+    log.info('App URL not found, redirecting to dashboard');
     push(DASHBOARD_ROUTE);
   } catch (failure) {
-    error('Error fetching app URL data:', failure);
+    log.error('Error fetching app URL data:', failure);
     buildEnded(model, build.gameId, { kind: 'created' });
     if (!model.isEnded) push(DASHBOARD_ROUTE);
   }

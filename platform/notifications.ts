@@ -4,7 +4,7 @@
 import * as Notifications from 'expo-notifications';
 
 import * as keyValueStore from './keyValueStore';
-import { error } from './log';
+import { log } from './log';
 import {
   type LocalNotifications,
   type Notice,
@@ -42,7 +42,7 @@ async function askPermissionOnce(): Promise<void> {
     await keyValueStore.set(PERMISSION_ASKED_KEY, String(Date.now()));
     await Notifications.requestPermissionsAsync();
   } catch (failure) {
-    error('Error asking for leave to notify:', failure);
+    log.error('Error asking for leave to notify:', failure);
   }
 }
 
@@ -56,7 +56,7 @@ async function showNotice(notice: Notice): Promise<void> {
       trigger: { channelId: CHANNEL_ID },
     });
   } catch (failure) {
-    error('Error showing a notification:', failure);
+    log.error('Error showing a notification:', failure);
   }
 }
 
@@ -80,7 +80,7 @@ function onNoticeTapped(handler: (target: NoticeTarget) => void): () => void {
   try {
     handle(Notifications.getLastNotificationResponse());
   } catch (failure) {
-    error('Error reading the notification that opened the app:', failure);
+    log.error('Error reading the notification that opened the app:', failure);
   }
   return () => subscription.remove();
 }

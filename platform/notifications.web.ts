@@ -2,7 +2,7 @@
 // (a secure origin, or localhost) and the user has allowed it. The browser keeps a refusal
 // itself; the mark in the key-value store also keeps a dismissed question from coming back.
 import * as keyValueStore from './keyValueStore';
-import { error } from './log';
+import { log } from './log';
 import {
   type LocalNotifications,
   type Notice,
@@ -21,7 +21,7 @@ async function askPermissionOnce(): Promise<void> {
     await keyValueStore.set(PERMISSION_ASKED_KEY, String(Date.now()));
     await Notification.requestPermission();
   } catch (failure) {
-    error('Error asking for leave to notify:', failure);
+    log.error('Error asking for leave to notify:', failure);
   }
 }
 
@@ -37,7 +37,7 @@ async function showNotice(notice: Notice): Promise<void> {
       for (const handler of [...tapHandlers]) handler(notice.target);
     };
   } catch (failure) {
-    error('Error showing a notification:', failure);
+    log.error('Error showing a notification:', failure);
   }
 }
 

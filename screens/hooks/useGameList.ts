@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { GameService } from '../../core/GameService';
 import type { Game } from '../../core/types';
-import { error } from '../../platform/log';
+import { log } from '../../platform/log';
 import { useAuth } from '../../session/AuthProvider';
 import { useRelistAfterBuild } from './useRelistAfterBuild';
 
@@ -34,7 +34,7 @@ export function useGameList() {
       const list = await GameService.getUserGames(tokenSourceRef.current);
       if (mounted.current) setGames(list);
     } catch (failure) {
-      error('Error loading games:', failure);
+      log.error('Error loading games:', failure);
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
-import { info } from '../../../platform/log';
+import { log } from '../../../platform/log';
 import { GameWebView } from '../../../platform/webView';
 import { ScreenshotService } from '../../../store/ScreenshotService';
 import { formatCreatedDate } from '../../../utils/values';
@@ -40,7 +40,7 @@ function GameCardView({ game, width, live, onPress }: Props) {
   const runs = live && !!game.gameUrl;
   const poster = usePoster(game.id, !runs);
   const handleWebViewError = (description: string) => {
-    info('WebView error for game', game.id, description);
+    log.info('WebView error for game', game.id, description);
   };
 
   // Over a game or its picture the texts are light on a shade; over the bare panel, dark.
