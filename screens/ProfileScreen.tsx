@@ -48,9 +48,24 @@ export function ProfileScreen() {
   const [autoSaveOn, setAutoSaveOn] = useState(true);
   const insets = useSafeAreaInsets();
 
-  const setting = (title: string, value: boolean, onValueChange: (on: boolean) => void) => (
-    <SettingSwitch title={title} value={value} onValueChange={onValueChange} />
-  );
+  const settings = [
+    {
+      icon: 'notifications',
+      iconColor: colors.brand,
+      title: 'Notifications',
+      subtitle: 'Get updates about your games',
+      on: notificationsOn,
+      turn: setNotificationsOn,
+    },
+    {
+      icon: 'save',
+      iconColor: colors.brandDeep,
+      title: 'Auto Save',
+      subtitle: 'Automatically save your progress',
+      on: autoSaveOn,
+      turn: setAutoSaveOn,
+    },
+  ] as const;
 
   return (
     <View style={styles.screen}>
@@ -64,20 +79,13 @@ export function ProfileScreen() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Settings
         </Text>
-        <ListRow
-          icon="notifications"
-          iconColor={colors.brand}
-          title="Notifications"
-          subtitle="Get updates about your games"
-          control={setting('Notifications', notificationsOn, setNotificationsOn)}
-        />
-        <ListRow
-          icon="save"
-          iconColor={colors.brandDeep}
-          title="Auto Save"
-          subtitle="Automatically save your progress"
-          control={setting('Auto Save', autoSaveOn, setAutoSaveOn)}
-        />
+        {settings.map(({ on, turn, ...row }) => (
+          <ListRow
+            key={row.title}
+            {...row}
+            control={<SettingSwitch title={row.title} value={on} onValueChange={turn} />}
+          />
+        ))}
 
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Actions
