@@ -63,22 +63,24 @@ export function GamePlayer({
             </Text>
             <View style={styles.side} />
           </View>
-          <CaptureFrame captureRef={captureRef} style={styles.game}>
-            <GameWebView
-              uri={uri}
-              style={styles.game}
-              onLoadStart={onLoadStart}
-              onLoadEnd={onLoadEnd}
-              onError={onError}
-            />
-          </CaptureFrame>
-          {loading ? (
-            <View style={styles.loadingLayer} pointerEvents="none">
-              <View style={styles.loadingBox}>
-                <Text style={styles.loadingText}>Loading game...</Text>
+          <View style={styles.game}>
+            <CaptureFrame captureRef={captureRef} style={styles.game}>
+              <GameWebView
+                uri={uri}
+                style={styles.game}
+                onLoadStart={onLoadStart}
+                onLoadEnd={onLoadEnd}
+                onError={onError}
+              />
+            </CaptureFrame>
+            {loading ? (
+              <View style={styles.loadingLayer} pointerEvents="none">
+                <View style={styles.loadingBox}>
+                  <Text style={styles.loadingText}>Loading game...</Text>
+                </View>
               </View>
-            </View>
-          ) : null}
+            ) : null}
+          </View>
         </View>
       ) : null}
     </Modal>
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
   side: { width: 40, height: 40 },
   title: { ...type.title, flex: 1, textAlign: 'center', marginHorizontal: spacing.xs },
   game: { flex: 1 },
-  // Below the middle, where the web view shows its own spinner while the page loads.
+  // Below the middle of the game's area, where the web view shows its own spinner.
   loadingLayer: {
     position: 'absolute',
     top: '50%',
