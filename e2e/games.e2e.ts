@@ -74,23 +74,23 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
   await page.mouse.up();
 }
 
-/** Whether the canvas shows a picture rather than one flat colour. */
-function canvasColours(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('canvas')!;
-    const { data, width, height } = canvas
-      .getContext('2d')!
-      .getImageData(0, 0, canvas.width, canvas.height);
-    const seen = new Set<number>();
-    for (let y = 0; y < height; y += 16) {
-      for (let x = 0; x < width; x += 16) {
-        const i = (y * width + x) * 4;
-        seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-      }
+/** How many colours the canvas shows, sampled: one for a blank picture. */
+function canvasColoursIn(): number {
+  const canvas = document.querySelector('canvas')!;
+  const { data, width, height } = canvas
+    .getContext('2d')!
+    .getImageData(0, 0, canvas.width, canvas.height);
+  const seen = new Set<number>();
+  for (let y = 0; y < height; y += 16) {
+    for (let x = 0; x < width; x += 16) {
+      const i = (y * width + x) * 4;
+      seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
     }
-    return seen.size;
-  });
+  }
+  return seen.size;
 }
+
+const canvasColours = (page: Page) => page.evaluate(canvasColoursIn);
 
 let host: GameHost;
 test.beforeAll(async () => {
@@ -215,4 +215,31 @@ test('a game in a sandboxed frame keeps working without storage and answers the 
   });
   expect(answers[1]).toBe('no answer');
   expect(problems).toEqual([]);
+});
+
+test('a game whose frame has no size when it starts draws once it has one', async ({ page }) => {
+  const url = await host.build('Puzzle platformer');
+  await page.setContent('<!doctype html><title>Host</title><body></body>');
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.src = src;
+    frame.style.cssText = 'width:0;height:0;border:0';
+    document.body.append(frame);
+    return new Promise((resolve) => frame.addEventListener('load', resolve));
+  }, url);
+  await page.locator('iframe').evaluate((frame: HTMLIFrameElement) => {
+    frame.style.width = '170px';
+    frame.style.height = '240px';
+  });
+  const game = page.frames()[1];
+  await expect
+    .poll(() =>
+      game.evaluate(() => {
+        const canvas = document.querySelector('canvas')!;
+        return [canvas.width, canvas.height];
+      }),
+    )
+    .toEqual([170, 240]);
+  await expect.poll(() => game.evaluate(canvasColoursIn)).toBeGreaterThan(6);
 });

@@ -23,7 +23,7 @@ export function roundRect(
 ): void {
   ctx.fillStyle = fill;
   ctx.beginPath();
-  ctx.roundRect(x, y, w, h, Math.min(r, w / 2, h / 2));
+  ctx.roundRect(x, y, w, h, Math.max(0, Math.min(r, w / 2, h / 2)));
   ctx.fill();
 }
 

@@ -163,8 +163,10 @@ export function runGame(genre: Genre): void {
     soundButton.setAttribute('aria-pressed', String(on));
   }
 
+  let seen = { width: -1, height: -1, dpr: 0 };
   function resize(): void {
     const dpr = Math.min(2, window.devicePixelRatio || 1);
+    seen = { width: window.innerWidth, height: window.innerHeight, dpr };
     width = Math.max(1, window.innerWidth);
     height = Math.max(1, window.innerHeight);
     canvas.width = Math.round(width * dpr);
@@ -245,6 +247,25 @@ export function runGame(genre: Genre): void {
   let last = 0;
   let pending = 0;
   function frame(now: number): void {
+    // Asked for first, so that no fault in one frame stops the game.
+    requestAnimationFrame(frame);
+    // A frame laid out after the script ran (an embedded view, often) may never say so.
+    const dpr = Math.min(2, window.devicePixelRatio || 1);
+    if (
+      window.innerWidth !== seen.width ||
+      window.innerHeight !== seen.height ||
+      dpr !== seen.dpr
+    ) {
+      const hadRoom = width > 1 && height > 1;
+      resize();
+      // The demo was set up with no room at all: it starts again on the real screen.
+      if (!hadRoom && current.demo) current = newRun(true);
+    }
+    // Not laid out yet: nothing to play on.
+    if (window.innerWidth < 2 || window.innerHeight < 2) {
+      last = 0;
+      return;
+    }
     if (last > 0) {
       const gap = now - last;
       stats.frames += 1;
@@ -259,8 +280,8 @@ export function runGame(genre: Genre): void {
       pending -= STEP;
     }
     render();
+    if (stats.firstFrame === 0) stats.firstFrame = performance.now();
     stats.busiest = Math.max(stats.busiest, performance.now() - now);
-    requestAnimationFrame(frame);
   }
 
   function answerCapture(event: MessageEvent): void {
@@ -349,9 +370,11 @@ export function runGame(genre: Genre): void {
   current = newRun(true);
   if (autoplay) start();
   else show('title');
-  // The first picture now, not a frame later.
-  step();
-  render();
-  stats.firstFrame = performance.now();
+  // The first picture now, not a frame later, once there is room for one.
+  if (width > 1 && height > 1) {
+    step();
+    render();
+    stats.firstFrame = performance.now();
+  }
   requestAnimationFrame(frame);
 }
