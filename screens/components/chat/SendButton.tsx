@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, gradients, round } from '../../../theme';
 
@@ -32,13 +32,14 @@ interface Props {
 export function SendButton({ look, onPress }: Props) {
   const { enabled, busy, icon } = look;
   return (
-    <TouchableOpacity
+    // Greyed by its own gradient while disabled, so not dimmed like the kit's buttons.
+    <Pressable
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel="Send"
       accessibilityState={{ disabled: !enabled, busy }}
-      activeOpacity={0.8}
+      style={({ pressed }) => pressed && styles.pressed}
     >
       <LinearGradient colors={enabled ? gradients.brand : gradients.disabled} style={styles.circle}>
         <Ionicons
@@ -48,11 +49,12 @@ export function SendButton({ look, onPress }: Props) {
           color={enabled ? colors.onBrand : colors.icon}
         />
       </LinearGradient>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
   circle: {
     ...round(44),
     alignItems: 'center',
