@@ -4,7 +4,7 @@ import { isInForeground } from '../platform/appState';
 import { type NoticeTarget, notifications } from '../platform/notifications';
 import { push } from '../platform/router';
 import { parseGameParam, serializeGameParam } from './gameParam';
-import { openGamePreview } from './preview';
+import { isPreviewOnTop, openGamePreview } from './preview';
 import type { Game } from './types';
 
 /** How a build ended: its game ready to open, made but with no address yet, or out of time. */
@@ -55,9 +55,13 @@ export function noticeBuildEnd(gameId: string, prompt: string, end: BuildEnd): v
   });
 }
 
-/** A tapped notice opens the game's preview, or the Dashboard when no game can be opened. */
+/**
+ * A tapped notice opens the game's preview, or the Dashboard when no game can be opened. The
+ * preview the monitor already opened for that game stays as it is, with nothing stacked on it.
+ */
 export function openNoticeTarget(target: NoticeTarget): void {
   const game = target.game ? parseGameParam(target.game) : null;
-  if (game?.gameUrl) openGamePreview(game);
-  else push(DASHBOARD_ROUTE);
+  if (game?.gameUrl) {
+    if (!isPreviewOnTop(game)) openGamePreview(game);
+  } else push(DASHBOARD_ROUTE);
 }

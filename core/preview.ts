@@ -23,3 +23,22 @@ export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
 export function openGamePreview(game: Game): void {
   push('/game-preview', { [GAME_PARAM]: serializeGameParam(game) });
 }
+
+// The previews on screen, the last one on top. The build monitor opens a preview even while the
+// app is in the background, so a later tap on its notice may find that game already shown.
+const shownPreviews: Game[] = [];
+
+/** Marks the game's preview as shown until the returned function is called. */
+export function showPreview(game: Game): () => void {
+  shownPreviews.push(game);
+  return () => {
+    const at = shownPreviews.lastIndexOf(game);
+    if (at >= 0) shownPreviews.splice(at, 1);
+  };
+}
+
+/** Whether the preview on top is of this game (the same address). */
+export function isPreviewOnTop(game: Game): boolean {
+  const top = shownPreviews[shownPreviews.length - 1];
+  return top !== undefined && top.gameUrl !== undefined && top.gameUrl === game.gameUrl;
+}

@@ -8,6 +8,7 @@ import type { notifications as Notifications } from './notifications';
 import { PERMISSION_ASKED_KEY } from './notifications.types';
 
 jest.unmock('./notifications');
+jest.mock('./router', () => ({ push: jest.fn() }));
 // jest-expo runs as Expo Go, where the library refuses to load on Android; the app is a build
 // of its own.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
@@ -151,5 +152,44 @@ describe('a tap on a notice', () => {
     leave();
     tap(response('build-3', {}));
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a tapped notice of a game whose preview the monitor already opened', () => {
+  const game = (id: string) => ({
+    id,
+    title: 'AI Generated Game',
+    description: 'AI-generated game',
+    folderName: 'ai-game',
+    createdAt: '2030-01-02T00:00:00.000Z',
+    gameUrl: `http://localhost:8788/games/${id}/`,
+  });
+  const notice = (identifier: string, id: string) =>
+    response(identifier, {
+      game: jest.requireActual('../core/gameParam').serializeGameParam(game(id)),
+    });
+
+  test('stacks no second preview of it, yet opens another game or a closed one', () => {
+    const { openNoticeTarget } = jest.requireActual('../core/buildNotice');
+    const { showPreview } = jest.requireActual('../core/preview');
+    const router = jest.requireMock('./router') as { push: jest.Mock };
+    emitter.getLastNotificationResponse.mockReturnValue(null);
+    const leave = notifications.onNoticeTapped(openNoticeTarget);
+
+    // Opened in the background by the monitor: shown, on top.
+    const closePreview = showPreview(game('7'));
+    tap(notice('build-7', '7'));
+    expect(router.push).not.toHaveBeenCalled();
+
+    tap(notice('build-8', '8'));
+    expect(router.push.mock.calls).toEqual([
+      ['/game-preview', { game: expect.stringContaining('/games/8/') }],
+    ]);
+
+    closePreview();
+    tap(notice('build-7-again', '7'));
+    expect(router.push).toHaveBeenCalledTimes(2);
+    expect(router.push.mock.calls[1][1].game).toContain('/games/7/');
+    leave();
   });
 });
