@@ -198,7 +198,7 @@ test('a hostile page posing as a game reaches nothing of the app, as a miniature
   expect(Object.keys(await storedScreenshots(page))).not.toContain('666');
 });
 
-test('a link to the player opened while signed out shows nothing and leads to sign-in', async ({
+test('links to the player, the tabs and the profile opened while signed out show nothing and lead to sign-in', async ({
   page,
 }) => {
   const phishing = {
@@ -220,4 +220,12 @@ test('a link to the player opened while signed out shows nothing and leads to si
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(requested.filter((url) => new URL(url).hostname === 'phish.example')).toEqual([]);
   await snap(page, '24-deep-link-signed-out');
+
+  for (const route of ['/dashboard', '/chat', '/profile']) {
+    await page.goto(route);
+    await expect(page, route).toHaveURL(/\/login$/);
+    await expect(signInButton(page)).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByText(/Welcome back|Sign Out|AI Fablewick/)).toHaveCount(0);
+  }
 });

@@ -6,14 +6,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_PARAM, parseGameParam } from '../core/gameParam';
+import { showPreview } from '../core/preview';
 import type { Game } from '../core/types';
-import { back, resetTo, useRouteParam } from '../platform/router';
-import { useAuth } from '../session/AuthProvider';
+import { back, useRouteParam } from '../platform/router';
 import { SCREEN_INSET, colors, fontSize, spacing, type } from '../theme';
 import { handleRateApp } from './actions/rateApp';
 import { shareGame } from './actions/shareGame';
 import { IconButton } from './components/IconButton';
 import { ScreenHeader } from './components/ScreenHeader';
+import { SignedInOnly } from './components/SignedInOnly';
 import { GameDetails } from './components/preview/GameDetails';
 import { GameFeatures } from './components/preview/GameFeatures';
 import { GamePlayer } from './components/preview/GamePlayer';
@@ -31,15 +32,11 @@ const DEFAULT_ABOUT =
  * start route would send it, and nothing of the game is loaded.
  */
 export function GamePreviewScreen() {
-  const { isLoading, isAuthenticated } = useAuth();
-  const signedOut = !isLoading && !isAuthenticated;
-
-  useEffect(() => {
-    if (signedOut) resetTo('/login');
-  }, [signedOut]);
-
-  if (!isAuthenticated) return <View style={styles.notFound} />;
-  return <GamePreviewOfParam />;
+  return (
+    <SignedInOnly>
+      <GamePreviewOfParam />
+    </SignedInOnly>
+  );
 }
 
 function GamePreviewOfParam() {
@@ -70,6 +67,7 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
 }
 
 function GamePreview({ game }: { game: Game }) {
+  useEffect(() => showPreview(game), [game]);
   const { play, askToCapture, player } = useGamePlayer(game);
   const insets = useSafeAreaInsets();
   const share = () => void shareGame(game.title);

@@ -5,7 +5,7 @@ import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back } from '../platform/router';
+import { back, resetTo } from '../platform/router';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import { type AuthContextValue, useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
@@ -21,7 +21,7 @@ jest.mock('../store/ScreenshotService', () => ({
 }));
 jest.mock('../core/keepConversation', () => ({ forgetKeptConversation: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/router', () => ({ back: jest.fn() }));
+jest.mock('../platform/router', () => ({ back: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
@@ -38,7 +38,12 @@ const mockedLog = jest.mocked(log);
 const signOut = jest.fn<Promise<void>, []>();
 
 function signedIn(user: User | null) {
-  mockedUseAuth.mockReturnValue({ user, signOut } as unknown as AuthContextValue);
+  mockedUseAuth.mockReturnValue({
+    user,
+    signOut,
+    isLoading: false,
+    isAuthenticated: user !== null,
+  } as unknown as AuthContextValue);
 }
 
 function showProfile(user: User | null = makeUser()) {
@@ -75,17 +80,24 @@ describe('the account', () => {
     expect(screen.getByText('ada@example.com')).toBeTruthy();
   });
 
-  test.each([
-    ['a user with none of them', makeUser({ photo: undefined, name: '', email: '' })],
-    ['no user', null],
-  ])('shows the placeholders for %s', (_case, user) => {
-    showProfile(user);
+  test.each([['a user with none of them', makeUser({ photo: undefined, name: '', email: '' })]])(
+    'shows the placeholders for %s',
+    (_case, user) => {
+      showProfile(user);
 
-    expect(screen.getByLabelText('Your avatar').props.source).toEqual({
-      uri: `${config.PLACEHOLDER_IMAGE_URL}/100x100/667eea/white?text=U`,
-    });
-    expect(screen.getByText('User')).toBeTruthy();
-    expect(screen.getByText(config.PLACEHOLDER_EMAIL)).toBeTruthy();
+      expect(screen.getByLabelText('Your avatar').props.source).toEqual({
+        uri: `${config.PLACEHOLDER_IMAGE_URL}/100x100/667eea/white?text=U`,
+      });
+      expect(screen.getByText('User')).toBeTruthy();
+      expect(screen.getByText(config.PLACEHOLDER_EMAIL)).toBeTruthy();
+    },
+  );
+
+  it('with no user signed in shows nothing of an account and goes to sign in', () => {
+    showProfile(null);
+    expect(screen.queryByText('User')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(resetTo).toHaveBeenCalledWith('/login');
   });
 
   it('follows the user that the session store holds', () => {

@@ -106,6 +106,39 @@ describe('start of the app', () => {
   });
 });
 
+describe('a signed-in route opened while nobody is signed in', () => {
+  const game = serializeGameParam({
+    id: '7',
+    title: 'Frog',
+    description: '',
+    folderName: 'f',
+    createdAt: '2030-01-02T00:00:00.000Z',
+    gameUrl: 'http://localhost:8788/games/7/',
+  });
+
+  test.each([
+    ['the Dashboard tab', '/dashboard', 'Dashboard screen'],
+    ['the Create tab', '/chat', 'Create screen'],
+    ['the profile', '/profile', 'Sign Out'],
+    ['the preview', `/game-preview?game=${encodeURIComponent(game)}`, 'Game Preview'],
+  ])('%s shows nothing of it and ends on the sign-in screen', async (_, url, screenText) => {
+    const app = await startApp(url);
+
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.queryByText(screenText)).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('the same route with a stored user is shown', async () => {
+    storeUser(makeUser());
+    const app = await startApp('/profile');
+    expect(await screen.findByText('Sign Out')).toBeTruthy();
+    expect(app.getPathname()).toBe('/profile');
+  });
+});
+
 describe('the tab bar', () => {
   test('tapping "Create" shows that tab and swaps the icons', async () => {
     storeUser(makeUser());

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { FloatingTabBar } from '../components/FloatingTabBar';
+import { SignedInOnly } from '../components/SignedInOnly';
 import { colors } from '../../theme';
 import type { IconName } from '../components/icons';
 
@@ -16,21 +17,24 @@ export function tabIconName(routeName: string, focused: boolean): IconName {
   return focused ? icons.focused : icons.unfocused;
 }
 
+/** The signed-in user's tabs: nothing of them is shown, nor mounted, while nobody is signed in. */
 export function TabLayout() {
   return (
-    <Tabs
-      tabBar={(props) => <FloatingTabBar {...props} />}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarIcon: ({ focused, color, size }) => (
-          <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
-        ),
-      })}
-    >
-      <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
-      <Tabs.Screen name="chat" options={{ title: 'Create' }} />
-    </Tabs>
+    <SignedInOnly>
+      <Tabs
+        tabBar={(props) => <FloatingTabBar {...props} />}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: colors.brand,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarIcon: ({ focused, color, size }) => (
+            <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
+          ),
+        })}
+      >
+        <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
+        <Tabs.Screen name="chat" options={{ title: 'Create' }} />
+      </Tabs>
+    </SignedInOnly>
   );
 }
