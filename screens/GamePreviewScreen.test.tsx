@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './components/icons';
 import { act, fireEvent, render, screen } from '../test/render';
 
 import { serializeGameParam } from '../core/gameParam';

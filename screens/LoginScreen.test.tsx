@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './components/icons';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 

@@ -1,5 +1,5 @@
 // The call to action: a label and an icon on a gradient, in three sizes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 

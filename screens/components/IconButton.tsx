@@ -1,6 +1,6 @@
 // A button that is one icon: bare on a band, a filled or outlined brand circle, or a raised
 // white circle.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { StyleSheet } from 'react-native';
 
 import { colors, round, shadows } from '../../theme';

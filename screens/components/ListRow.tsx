@@ -1,6 +1,6 @@
 // One row of a settings list: a round icon, a title over a subtitle, and at the end a control
 // (a switch) or, for a row that is pressed, a chevron.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { Switch } from 'react-native';
 
 import { fireEvent, render, screen } from '../../test/render';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../components/icons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { FloatingTabBar } from '../components/FloatingTabBar';

@@ -1,6 +1,6 @@
 // One row of the conversation. Memoised on the message itself: the model replaces only the
 // object of a message that changed, so a new progress message re-renders one row, not all.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

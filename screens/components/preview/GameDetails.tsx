@@ -1,5 +1,5 @@
 // The game's title, description, creation day and folder.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';

@@ -1,5 +1,5 @@
 // The preview's calls to action: play, and a row of share, rate and screenshot.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, type } from '../../../theme';

@@ -1,6 +1,6 @@
 // The game's picture, or the placeholder's, with the round play button low on it so that it
 // leaves the placeholder's centred text readable.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, round, shadows, spacing } from '../../../theme';
