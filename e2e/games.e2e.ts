@@ -244,3 +244,48 @@ test('a game whose frame has no size when it starts draws once it has one', asyn
     .toEqual([170, 240]);
   await expect.poll(() => game.evaluate(canvasColoursIn)).toBeGreaterThan(6);
 });
+
+test('a capture asked for as the frame gets its size is a picture of that size, never a stale one', async ({
+  page,
+}) => {
+  const url = await host.build('Endless runner');
+  await page.setContent('<!doctype html><title>Host</title><body></body>');
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.src = src;
+    frame.style.cssText = 'width:0;height:0;border:0';
+    document.body.append(frame);
+    return new Promise((resolve) => frame.addEventListener('load', resolve));
+  }, url);
+
+  const sizes = await page.evaluate(async () => {
+    const frame = document.querySelector('iframe')!;
+    const target = frame.contentWindow!;
+    const ask = (id: string) =>
+      new Promise<{ dataUri?: string; error?: string }>((resolve) => {
+        const listen = (event: MessageEvent) => {
+          if (event.source !== target || event.data?.id !== id) return;
+          window.removeEventListener('message', listen);
+          resolve(event.data);
+        };
+        window.addEventListener('message', listen);
+        target.postMessage({ type: 'fablewick:capture', id, quality: 0.8 }, '*');
+      });
+    const sizeOf = async (answer: { dataUri?: string; error?: string }) => {
+      if (!answer.dataUri) return answer.error ? 'error' : 'nothing';
+      const img = new Image();
+      img.src = answer.dataUri;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    };
+    const unsized = await sizeOf(await ask('unsized'));
+    // Laid out, and asked in the same task: before the frame has drawn at its new size.
+    frame.style.width = '170px';
+    frame.style.height = '240px';
+    frame.getBoundingClientRect();
+    const sized = await sizeOf(await ask('sized'));
+    return { unsized, sized };
+  });
+  expect(sizes).toEqual({ unsized: 'error', sized: '170x240' });
+});

@@ -246,23 +246,32 @@ export function runGame(genre: Genre): void {
   const stats = { frames: 0, total: 0, longest: 0, over50: 0, busiest: 0, firstFrame: 0 };
   let last = 0;
   let pending = 0;
-  function frame(now: number): void {
-    // Asked for first, so that no fault in one frame stops the game.
-    requestAnimationFrame(frame);
+  /** Follows the page's size; true when it had changed since the last look. */
+  function fitToPage(): boolean {
     // A frame laid out after the script ran (an embedded view, often) may never say so.
     const dpr = Math.min(2, window.devicePixelRatio || 1);
     if (
-      window.innerWidth !== seen.width ||
-      window.innerHeight !== seen.height ||
-      dpr !== seen.dpr
+      window.innerWidth === seen.width &&
+      window.innerHeight === seen.height &&
+      dpr === seen.dpr
     ) {
-      const hadRoom = width > 1 && height > 1;
-      resize();
-      // The demo was set up with no room at all: it starts again on the real screen.
-      if (!hadRoom && current.demo) current = newRun(true);
+      return false;
     }
+    const hadRoom = width > 1 && height > 1;
+    resize();
+    // The demo was set up with no room at all: it starts again on the real screen.
+    if (!hadRoom && current.demo) current = newRun(true);
+    return true;
+  }
+
+  const laidOut = () => window.innerWidth >= 2 && window.innerHeight >= 2;
+
+  function frame(now: number): void {
+    // Asked for first, so that no fault in one frame stops the game.
+    requestAnimationFrame(frame);
+    fitToPage();
     // Not laid out yet: nothing to play on.
-    if (window.innerWidth < 2 || window.innerHeight < 2) {
+    if (!laidOut()) {
       last = 0;
       return;
     }
@@ -298,6 +307,13 @@ export function runGame(genre: Genre): void {
         '*',
       );
     try {
+      // Asked before the next frame has followed a new size: drawn at that size now, so the
+      // picture is never one of the size the page had before.
+      if (fitToPage() && laidOut()) render();
+      if (!laidOut()) {
+        reply({ error: 'The game has no size yet' });
+        return;
+      }
       // At the page's own size, whatever the screen's pixel density.
       let source: HTMLCanvasElement = canvas;
       if (canvas.width !== width || canvas.height !== height) {
