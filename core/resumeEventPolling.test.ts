@@ -20,15 +20,9 @@ import {
 import { SESSION, makeInfo } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
 
-jest.mock('./GameService', () => ({
-  GameService: {
-    generateFolderName: jest.fn(() => 'folder'),
-    createGame: jest.fn(),
-    getGameSession: jest.fn(),
-    getAppUrlBySession: jest.fn(),
-    getRecentEvents: jest.fn(),
-  },
-}));
+jest.mock('./GameService', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+);
 jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));

@@ -14,13 +14,9 @@ import {
 import { SESSION, deferred, makeInfo } from './testUtils';
 import type { AppUrlInfo, GameEvent } from './types';
 
-jest.mock('./GameService', () => ({
-  GameService: {
-    getGameSession: jest.fn(),
-    getAppUrlBySession: jest.fn(),
-    getRecentEvents: jest.fn(),
-  },
-}));
+jest.mock('./GameService', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+);
 jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));

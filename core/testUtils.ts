@@ -1,5 +1,5 @@
 // Helpers for the core tests: a promise the test settles, the app-URL answer of a finished
-// build, and, for the tests over real HTTP, timers a hundred times faster than on a phone.
+// build, a game-service client the test answers, and, for the tests over real HTTP, timers a hundred times faster than on a phone.
 import type { AppUrlInfo } from './types';
 
 export const SESSION = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
@@ -15,6 +15,22 @@ export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/**
+ * A stand-in for the game-service client whose operations the test answers, for
+ * `jest.mock('./GameService', () => jest.requireActual('./testUtils').gameServiceMock())`.
+ */
+export function gameServiceMock() {
+  return {
+    GameService: {
+      generateFolderName: jest.fn(() => 'folder'),
+      createGame: jest.fn(),
+      getGameSession: jest.fn(),
+      getAppUrlBySession: jest.fn(),
+      getRecentEvents: jest.fn(),
+    },
+  };
 }
 
 /**

@@ -92,6 +92,32 @@ function canvasColoursIn(): number {
 
 const canvasColours = (page: Page) => page.evaluate(canvasColoursIn);
 
+/** Console errors and uncaught failures of the page, as they come. */
+function consoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (failure) => problems.push(failure.message));
+  return problems;
+}
+
+/** Loads the game at `url` into a frame sandboxed as the app's player is, styled by `css`. */
+async function mountSandboxed(page: Page, url: string, css: string): Promise<void> {
+  await page.setContent('<!doctype html><title>Host</title><body></body>');
+  await page.evaluate(
+    ([src, style]) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.src = src;
+      frame.style.cssText = style;
+      document.body.append(frame);
+      return new Promise((resolve) => frame.addEventListener('load', resolve));
+    },
+    [url, css] as const,
+  );
+}
+
 let host: GameHost;
 test.beforeAll(async () => {
   host = await startGameHost();
@@ -107,11 +133,7 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
   test(`"${chip.prompt}" builds a ${expected.genre} game that plays with a tap and a key`, async ({
     page,
   }) => {
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    page.on('pageerror', (failure) => problems.push(failure.message));
+    const problems = consoleProblems(page);
     const url = await host.build(chip.prompt);
     await page.goto(url);
 
@@ -171,21 +193,9 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
 test('a game in a sandboxed frame keeps working without storage and answers the capture request', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (failure) => problems.push(failure.message));
+  const problems = consoleProblems(page);
   const url = await host.build('Space adventure game');
-  await page.setContent('<!doctype html><title>Host</title><body></body>');
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts');
-    frame.src = src;
-    frame.style.cssText = 'width:390px;height:600px;border:0';
-    document.body.append(frame);
-    return new Promise((resolve) => frame.addEventListener('load', resolve));
-  }, url);
+  await mountSandboxed(page, url, 'width:390px;height:600px;border:0');
   const frame = page.frameLocator('iframe');
   await frame.getByRole('button', { name: 'Play' }).click();
   await expect(frame.getByRole('button', { name: 'Play' })).toBeHidden();
@@ -220,15 +230,7 @@ test('a game in a sandboxed frame keeps working without storage and answers the 
 
 test('a game whose frame has no size when it starts draws once it has one', async ({ page }) => {
   const url = await host.build('Puzzle platformer');
-  await page.setContent('<!doctype html><title>Host</title><body></body>');
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts');
-    frame.src = src;
-    frame.style.cssText = 'width:0;height:0;border:0';
-    document.body.append(frame);
-    return new Promise((resolve) => frame.addEventListener('load', resolve));
-  }, url);
+  await mountSandboxed(page, url, 'width:0;height:0;border:0');
   await page.locator('iframe').evaluate((frame: HTMLIFrameElement) => {
     frame.style.width = '170px';
     frame.style.height = '240px';
@@ -249,15 +251,7 @@ test('a capture asked for as the frame gets its size is a picture of that size, 
   page,
 }) => {
   const url = await host.build('Endless runner');
-  await page.setContent('<!doctype html><title>Host</title><body></body>');
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts');
-    frame.src = src;
-    frame.style.cssText = 'width:0;height:0;border:0';
-    document.body.append(frame);
-    return new Promise((resolve) => frame.addEventListener('load', resolve));
-  }, url);
+  await mountSandboxed(page, url, 'width:0;height:0;border:0');
 
   const sizes = await page.evaluate(async () => {
     const frame = document.querySelector('iframe')!;
