@@ -122,7 +122,9 @@ export default function Index() {
  * A blank Expo Router app: the app's package.json and lockfile (so the same versions, installed
  * in the app's own node_modules), one route rendering a Text, no settings of its own.
  */
-export async function buildBlank(): Promise<{ web: string; android: string }> {
+export async function buildBlank(
+  options: { android: boolean } = { android: true },
+): Promise<{ web: string; android?: string }> {
   const dir = path.join(SCRATCH, 'blank');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(path.join(dir, 'app'), { recursive: true });
@@ -154,6 +156,7 @@ export async function buildBlank(): Promise<{ web: string; android: string }> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web, '--clear'], {
     cwd: dir,
   });
+  if (!options.android) return { web };
   await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], {
     cwd: dir,
   });

@@ -34,6 +34,16 @@ const FRAME_MS = 1000 / 60;
 const MESSAGES = 1000;
 const GAMES = 30;
 const STORED_PICTURES = 200;
+// BENCH_ONLY=start,lighthouse runs only those groups (bundle, start, create, store, dashboard,
+// lighthouse), for quick looks at one measure; the full run is the one to report.
+const GROUPS = ['bundle', 'start', 'create', 'store', 'dashboard', 'lighthouse'] as const;
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+for (const group of ONLY) {
+  if (!(GROUPS as readonly string[]).includes(group)) {
+    throw new Error(`BENCH_ONLY: unknown group "${group}" (groups: ${GROUPS.join(', ')})`);
+  }
+}
+const runs = (group: (typeof GROUPS)[number]) => ONLY.length === 0 || ONLY.includes(group);
 
 type Row = {
   measure: string;
@@ -119,25 +129,27 @@ async function main(): Promise<void> {
 
   step('building the app (web for this port, Android) and the blank app');
   const appWebDir = await buildAppWeb(PORT);
-  const appWeb = measureWeb(appWebDir);
-  const appAndroid = measureAndroid(await buildAppAndroid());
-  const blank = await buildBlank();
-  const blankWeb = measureWeb(blank.web);
-  const blankAndroid = measureAndroid(blank.android);
+  const blank = await buildBlank({ android: runs('bundle') });
+  if (runs('bundle')) {
+    const appWeb = measureWeb(appWebDir);
+    const appAndroid = measureAndroid(await buildAppAndroid());
+    const blankWeb = measureWeb(blank.web);
+    const blankAndroid = measureAndroid(blank.android!);
 
-  note('web JS, raw', bytes(appWeb.jsRaw), bytes(blankWeb.jsRaw));
-  rows[rows.length - 1].ratio = appWeb.jsRaw / blankWeb.jsRaw;
-  compare('web JS, gzip', appWeb.jsGzip, blankWeb.jsGzip, 1.2);
-  compare('Android Hermes bundle', appAndroid.hermes, blankAndroid.hermes, 1.2);
-  note('web dist, all files', kb(appWeb.total), kb(blankWeb.total));
-  note('Android assets', kb(appAndroid.assets), kb(blankAndroid.assets));
-  note(
-    'icon fonts shipped, web / Android',
-    `${appWeb.fonts.length} / ${appAndroid.fonts} (${appWeb.fonts.join(', ')})`,
-    '',
-    '1 / 1',
-    appWeb.fonts.length === 1 && appAndroid.fonts === 1,
-  );
+    note('web JS, raw', bytes(appWeb.jsRaw), bytes(blankWeb.jsRaw));
+    rows[rows.length - 1].ratio = appWeb.jsRaw / blankWeb.jsRaw;
+    compare('web JS, gzip', appWeb.jsGzip, blankWeb.jsGzip, 1.2);
+    compare('Android Hermes bundle', appAndroid.hermes, blankAndroid.hermes, 1.2);
+    note('web dist, all files', kb(appWeb.total), kb(blankWeb.total));
+    note('Android assets', kb(appAndroid.assets), kb(blankAndroid.assets));
+    note(
+      'icon fonts shipped, web / Android',
+      `${appWeb.fonts.length} / ${appAndroid.fonts} (${appWeb.fonts.join(', ')})`,
+      '',
+      '1 / 1',
+      appWeb.fonts.length === 1 && appAndroid.fonts === 1,
+    );
+  }
 
   const server = await startDevServer({
     port: PORT,
@@ -151,7 +163,7 @@ async function main(): Promise<void> {
     const appUrl = `http://localhost:${PORT}`;
     const blankUrl = blankServer.url.replace('127.0.0.1', 'localhost');
 
-    for (const rate of [1, 4]) {
+    for (const rate of runs('start') ? [1, 4] : []) {
       step(`start times at ${rate}× CPU`);
       const { app, blank: floor } = await startTimes(browser, appUrl, blankUrl, rate, RUNS);
       compare(
@@ -178,7 +190,7 @@ async function main(): Promise<void> {
       );
     }
 
-    for (const rate of [1, 4]) {
+    for (const rate of runs('create') ? [1, 4] : []) {
       step(`Create tab at ${MESSAGES} messages, ${rate}× CPU`);
       const message = await messageTimes(browser, appUrl, MESSAGES, rate, RUNS * 2);
       const measure = `one more message at ${MESSAGES}, to its frame end, ${rate}× CPU`;
@@ -192,59 +204,65 @@ async function main(): Promise<void> {
       }
     }
 
-    step(`screenshot store with 1 and ${STORED_PICTURES} pictures`);
-    const store = await storeTimes(browser, appUrl, STORED_PICTURES, RUNS * 2);
-    compare('a save with 1 stored picture', median(store.withOne), median(store.floor), 2, ms);
-    compare(
-      `a save with ${STORED_PICTURES} stored pictures`,
-      median(store.withMany),
-      median(store.floor),
-      2,
-      ms,
-    );
+    if (runs('store')) {
+      step(`screenshot store with 1 and ${STORED_PICTURES} pictures`);
+      const store = await storeTimes(browser, appUrl, STORED_PICTURES, RUNS * 2);
+      compare('a save with 1 stored picture', median(store.withOne), median(store.floor), 2, ms);
+      compare(
+        `a save with ${STORED_PICTURES} stored pictures`,
+        median(store.withMany),
+        median(store.floor),
+        2,
+        ms,
+      );
+    }
 
-    step(`Dashboard with ${GAMES} games`);
-    await createGames(server, GAMES);
-    const dash = await dashboardFigures(browser, appUrl, 1);
-    const longest = dash.longTasks.length ? Math.max(...dash.longTasks) : 0;
-    note(
-      `Dashboard mount with ${GAMES} games: longest task, 1× CPU`,
-      `${ms(longest)} (${dash.longTasks.length} long tasks)`,
-      '',
-      '≤ 100 ms',
-      longest <= 100,
-    );
-    note(`Dashboard: games running`, `${dash.runningGames} of ${GAMES}`);
-    note(`Dashboard: JS heap after GC`, kb(dash.heapBytes));
+    if (runs('dashboard')) {
+      step(`Dashboard with ${GAMES} games`);
+      await createGames(server, GAMES);
+      const dash = await dashboardFigures(browser, appUrl, 1);
+      const longest = dash.longTasks.length ? Math.max(...dash.longTasks) : 0;
+      note(
+        `Dashboard mount with ${GAMES} games: longest task, 1× CPU`,
+        `${ms(longest)} (${dash.longTasks.length} long tasks)`,
+        '',
+        '≤ 100 ms',
+        longest <= 100,
+      );
+      note(`Dashboard: games running`, `${dash.runningGames} of ${GAMES}`);
+      note(`Dashboard: JS heap after GC`, kb(dash.heapBytes));
+    }
 
-    step('Lighthouse (mobile) on the start page');
-    const scores = await lighthouse(await lighthouseCli(), `${appUrl}/`, out);
-    note(
-      'Lighthouse performance',
-      String(scores.performance),
-      '',
-      '≥ 80',
-      scores.performance >= 80,
-    );
-    note(
-      'Lighthouse accessibility',
-      String(scores.accessibility),
-      '',
-      '100',
-      scores.accessibility === 100,
-    );
-    note(
-      'Lighthouse best practices',
-      String(scores.bestPractices),
-      '',
-      '100',
-      scores.bestPractices === 100,
-    );
-    note(
-      'Lighthouse FCP / LCP / TBT / unused JS',
-      `${ms(scores.firstContentfulPaint)} / ${ms(scores.largestContentfulPaint)} / ` +
-        `${ms(scores.totalBlockingTime)} / ${kb(scores.unusedJavaScriptBytes)}`,
-    );
+    if (runs('lighthouse')) {
+      step('Lighthouse (mobile) on the start page');
+      const scores = await lighthouse(await lighthouseCli(), `${appUrl}/`, out);
+      note(
+        'Lighthouse performance',
+        String(scores.performance),
+        '',
+        '≥ 80',
+        scores.performance >= 80,
+      );
+      note(
+        'Lighthouse accessibility',
+        String(scores.accessibility),
+        '',
+        '100',
+        scores.accessibility === 100,
+      );
+      note(
+        'Lighthouse best practices',
+        String(scores.bestPractices),
+        '',
+        '100',
+        scores.bestPractices === 100,
+      );
+      note(
+        'Lighthouse FCP / LCP / TBT / unused JS',
+        `${ms(scores.firstContentfulPaint)} / ${ms(scores.largestContentfulPaint)} / ` +
+          `${ms(scores.totalBlockingTime)} / ${kb(scores.unusedJavaScriptBytes)}`,
+      );
+    }
   } finally {
     await browser.close();
     await blankServer.close();
