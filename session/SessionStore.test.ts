@@ -8,6 +8,7 @@ import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
 
 import { SessionStore } from './SessionStore';
+import { readStoredRecordEarly, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 
 jest.mock('../platform/googleSignIn', () =>
@@ -145,7 +146,44 @@ beforeEach(() => {
 
 afterEach(() => {
   session.stop();
+  takeEarlyRead();
   jest.useRealTimers();
+});
+
+describe('the read begun by the entry', () => {
+  it('is the start-up check itself: the record is read once and signs the account in', async () => {
+    storage.items.set('user', JSON.stringify(adaRecord()));
+    readStoredRecordEarly();
+    readStoredRecordEarly();
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+    session.start();
+    await rest();
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+    await storage.answerAll();
+    expect(session.user?.email).toBe('ada@example.com');
+    expect(session.getSnapshot().isLoading).toBe(false);
+  });
+
+  it('fails the check as a failed read does, and later checks read the store again', async () => {
+    readStoredRecordEarly();
+    await storage.failOne(new Error('database blocked'));
+    session.start();
+    await storage.answerAll();
+    expect(log.error).toHaveBeenCalledWith('Error checking auth status:', expect.any(Error));
+    expect(session.user).toBeNull();
+    expect(session.getSnapshot().isLoading).toBe(false);
+    expect(takeEarlyRead()).toBeNull();
+  });
+
+  it('answered after a sign-in began does not sign the stored account back in', async () => {
+    storage.items.set('user', JSON.stringify(adaRecord()));
+    readStoredRecordEarly();
+    session.start();
+    const signIn = session.signInWithGoogle();
+    await storage.answerAll();
+    await signIn;
+    expect(session.user?.email).toBe('bo@example.com');
+  });
 });
 
 describe('a refresh begun for one session', () => {

@@ -12,9 +12,10 @@ import { every, now, stop, type IntervalHandle } from '../platform/timers';
 
 import { AuthService } from './AuthService';
 import { tokenExpiry } from './jwt';
+import { USER_KEY, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 
-export const USER_KEY = 'user';
+export { USER_KEY };
 /** A record older than this is refreshed by the start-up check. */
 export const STALE_AFTER_MS = 43200000;
 /** Period of the refresh timer while a user is signed in. */
@@ -241,7 +242,9 @@ export class SessionStore {
     const isFirst = !this.firstCheckDone;
     this.firstCheckDone = true;
     try {
-      const text = await this.inOrder(() => secureStore.getItem(USER_KEY));
+      // The first check takes the read the entry began, when there is one.
+      const early = isFirst ? takeEarlyRead() : null;
+      const text = await this.inOrder(() => early ?? secureStore.getItem(USER_KEY));
       if (generation !== this.generation) return;
       if (!text) {
         this.setUser(null);

@@ -1,0 +1,22 @@
+// The stored record's first read, started by the app's entry before the rest of the app is
+// evaluated, so that storage (on web, opening the IndexedDB database) works while the
+// JavaScript runs instead of after the first screen. Only the start-up check takes it.
+import { secureStore } from '../platform/secureStore';
+
+export const USER_KEY = 'user';
+
+let early: Promise<string | null> | null = null;
+
+export function readStoredRecordEarly(): void {
+  if (early) return;
+  early = secureStore.getItem(USER_KEY);
+  // Its failure belongs to the check that takes it; one that never does must not go unhandled.
+  early.catch(() => {});
+}
+
+/** The early read once, or null when none was started or it was taken already. */
+export function takeEarlyRead(): Promise<string | null> | null {
+  const read = early;
+  early = null;
+  return read;
+}
