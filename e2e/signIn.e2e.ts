@@ -34,6 +34,28 @@ async function holdStorage(page: Page) {
   });
 }
 
+test('the page shows the start splash before its JavaScript has loaded, and the app takes its place', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const scripts = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await scripts;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const shell = page.locator('#start-shell');
+  await expect(shell.locator('img')).toBeVisible();
+  await expect(shell).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('#root')).toBeEmpty();
+  await snap(page, '00-page-splash');
+
+  release();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(shell).toHaveCount(0);
+});
+
 test('a new user signs in with Google, stays signed in, and is told of a cancelled sign-in', async ({
   page,
 }) => {

@@ -15,6 +15,7 @@ const gamesPort = process.env.DEVSERVER_GAMES_PORT || String(Number(port) + 1);
 
 // What goes into the web bundle; tests and the devserver do not.
 const SOURCES = [
+  'index.ts',
   'app.json',
   'package.json',
   'babel.config.js',
@@ -22,7 +23,16 @@ const SOURCES = [
   '.env',
   'tsconfig.json',
 ];
-const SOURCE_DIRS = ['routes', 'screens', 'core', 'session', 'store', 'platform', 'assets'];
+const SOURCE_DIRS = [
+  'routes',
+  'screens',
+  'core',
+  'session',
+  'store',
+  'platform',
+  'assets',
+  'public',
+];
 const IGNORED = /\.test\.[jt]sx?$|\.testServer\.[jt]s$/;
 
 function newestIn(dir) {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { DialogHost } from '../../platform/dialog';
 import { KeyboardProvider } from '../../platform/keyboard';
+import { removeStartShell } from '../../platform/startShell';
 import { AuthProvider } from '../../session/AuthProvider';
 import { AuthService } from '../../session/AuthService';
 import { ConversationProvider } from '../hooks/useChatModel';
@@ -11,6 +12,9 @@ import { ConversationProvider } from '../hooks/useChatModel';
 let signInConfigured = false;
 
 export function RootLayout() {
+  // The first screen is in place under the page's own splash, which goes now.
+  useEffect(removeStartShell, []);
+
   useEffect(() => {
     if (signInConfigured) return;
     signInConfigured = true;
