@@ -6,7 +6,9 @@ import { TEMPLATE, glyphOutline, indexHtml } from './startShell';
 
 const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const font = readFileSync(require.resolve(`${ICONS}/Fonts/Ionicons.ttf`));
-const glyphs: Record<string, number> = require(`${ICONS}/glyphmaps/Ionicons.json`);
+const glyphs: Record<string, number> = JSON.parse(
+  readFileSync(require.resolve(`${ICONS}/glyphmaps/Ionicons.json`), 'utf8'),
+);
 
 test('public/index.html is the one the theme and the font give (npm run shell writes it)', () => {
   expect(readFileSync(TEMPLATE, 'utf8')).toBe(indexHtml(font));

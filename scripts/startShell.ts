@@ -11,7 +11,9 @@ const ROOT = path.resolve(__dirname, '..');
 export const TEMPLATE = path.join(ROOT, 'public', 'index.html');
 const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const FONT = require.resolve(`${ICONS}/Fonts/Ionicons.ttf`);
-const GLYPH_MAP: Record<string, number> = require(`${ICONS}/glyphmaps/Ionicons.json`);
+const GLYPH_MAP: Record<string, number> = JSON.parse(
+  readFileSync(require.resolve(`${ICONS}/glyphmaps/Ionicons.json`), 'utf8'),
+);
 /** The start route's logo: BrandLogo at this size, its glyph at half of it. */
 export const LOGO_SIZE = 120;
 
