@@ -1,13 +1,15 @@
 // Ties a conversation to its kept record: takes the kept one up when nothing has happened
 // in the conversation yet, then saves it after each change of its messages or its build.
+import { onLeave } from '../platform/appState';
 import { log } from '../platform/log';
+import { afterNextFrame } from '../platform/timers';
 import type { ChatModel, ChatState } from './ChatModel';
 import { type KeptConversation, KeptConversationStore } from './keptConversation';
 
 export interface ConversationKeeping {
   /** Settles once the kept record has been read and, when there was one, taken up. */
   readonly ready: Promise<KeptConversation | null>;
-  /** Stops saving; a save already running still completes. */
+  /** Stops saving; a change not yet saved is written now, a save already running completes. */
   release(): void;
 }
 
@@ -29,25 +31,38 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
   let released = false;
   let unsubscribe: (() => void) | undefined;
   let saving = false;
-  let dirty = false;
+  /** A change of the kept part that no save has read yet. */
+  let changed = false;
+  let cancelPlanned: (() => void) | null = null;
 
-  const save = async () => {
-    if (saving) {
-      dirty = true;
-      return;
-    }
+  const saveLoop = async () => {
     saving = true;
     try {
-      do {
-        dirty = false;
+      while (changed && !released) {
+        changed = false;
         await KeptConversationStore.save(userId, keptPart(model.getState()));
-      } while (dirty && !released);
+      }
     } catch (failure) {
       log.error('Error keeping the conversation:', failure);
     } finally {
       saving = false;
     }
   };
+
+  // A save running now takes up what changed meanwhile once it is done.
+  const saveNow = () => {
+    cancelPlanned?.();
+    cancelPlanned = null;
+    if (changed && !saving && !released) void saveLoop();
+  };
+
+  // Encoding and writing the whole conversation waits until the frame that shows the change
+  // is drawn; leaving the app saves at once, since it may be ended without another word.
+  const saveSoon = () => {
+    changed = true;
+    cancelPlanned ??= afterNextFrame(saveNow);
+  };
+  const stopOnLeave = onLeave(saveNow);
 
   const start = async (): Promise<KeptConversation | null> => {
     const kept = await KeptConversationStore.load(userId);
@@ -64,18 +79,30 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       const state = model.getState();
       if (released || !changedKeptPart(state, last)) return;
       last = state;
-      void save();
+      saveSoon();
     });
     // Whatever happened while the record was read is saved now.
-    if (!restored && !model.isPristine) void save();
+    if (!restored && !model.isPristine) saveSoon();
     return restored ? kept : null;
   };
 
   const keeping: ConversationKeeping = {
     ready: start(),
     release() {
+      if (released) return;
+      cancelPlanned?.();
+      cancelPlanned = null;
+      // A change not yet read by a save is still written, in the store's order: a forgetting
+      // that follows the release removes it too.
+      if (changed) {
+        changed = false;
+        KeptConversationStore.save(userId, keptPart(model.getState())).catch((failure) =>
+          log.error('Error keeping the conversation:', failure),
+        );
+      }
       released = true;
       unsubscribe?.();
+      stopOnLeave();
       keepers.get(userId)?.delete(keeping);
     },
   };

@@ -1,3 +1,4 @@
+import { sendToBackground } from '../platform/appState.testing';
 import * as keyValueStore from '../platform/keyValueStore';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
 import { forgetKeptConversation, keepConversation } from './keepConversation';
@@ -167,7 +168,12 @@ describe('the kept record', () => {
 });
 
 describe('keeping a conversation', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Saves wait for the next frame to be drawn.
+  const settle = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+  const microtasks = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
   const keptTexts = async (user: string) =>
     (await KeptConversationStore.load(user))?.messages.map((m) => m.text);
 
@@ -207,6 +213,49 @@ describe('keeping a conversation', () => {
     await settle();
     expect(model.getState().messages.map((m) => m.text)).not.toContain('old');
     await expect(keptTexts(user)).resolves.toContain('new prompt');
+    keeping.release();
+  });
+
+  test('writes a change once its frame is drawn, not in the task that made it', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    store.set.mockClear();
+
+    model.appendMessages(makeMessage({ text: 'A maze game' }));
+    model.appendMessages(makeMessage({ id: 'ack', text: 'Starting', isUser: false }));
+    await microtasks();
+    expect(store.set).not.toHaveBeenCalled();
+
+    await settle();
+    expect(store.set).toHaveBeenCalledTimes(1);
+    await expect(keptTexts(user)).resolves.toEqual([
+      expect.stringContaining('Welcome'),
+      'A maze game',
+      'Starting',
+    ]);
+    keeping.release();
+  });
+
+  test.each([
+    ['the app leaves the foreground', () => sendToBackground()],
+    ['the conversation is released', (keeping: { release(): void }) => keeping.release()],
+  ])('a sent message is written at once when %s', async (_, leave) => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    store.set.mockClear();
+
+    model.appendMessages(makeMessage({ text: 'Sent just before the end' }));
+    leave(keeping);
+    await microtasks();
+    await expect(keptTexts(user)).resolves.toContain('Sent just before the end');
+
+    // Nothing is written twice once the frame comes.
+    await settle();
+    expect(store.set).toHaveBeenCalledTimes(1);
     keeping.release();
   });
 

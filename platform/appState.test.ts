@@ -34,6 +34,22 @@ describe('Android: AppState', () => {
     expect(remove).toHaveBeenCalled();
   });
 
+  test('calls back each time the app leaves the foreground, once per leave', () => {
+    (AppState as { currentState: AppStateStatus }).currentState = 'active';
+    const run = jest.fn();
+    const stop = native.onLeave(run);
+
+    emit('inactive');
+    emit('background');
+    expect(run).toHaveBeenCalledTimes(1);
+    emit('active');
+    emit('background');
+    expect(run).toHaveBeenCalledTimes(2);
+
+    stop();
+    expect(remove).toHaveBeenCalled();
+  });
+
   test.each([
     ['active', true],
     ['background', false],

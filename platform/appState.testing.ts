@@ -4,6 +4,7 @@
 
 let foreground = true;
 const listeners = new Set<() => void>();
+const leaveListeners = new Set<() => void>();
 
 export function isInForeground(): boolean {
   return foreground;
@@ -14,8 +15,15 @@ export function onForeground(run: () => void): () => void {
   return () => listeners.delete(run);
 }
 
+export function onLeave(run: () => void): () => void {
+  leaveListeners.add(run);
+  return () => leaveListeners.delete(run);
+}
+
 export function sendToBackground(): void {
+  const left = foreground;
   foreground = false;
+  if (left) for (const run of [...leaveListeners]) run();
 }
 
 export function bringToForeground(): void {
@@ -33,4 +41,5 @@ export function foregroundListenerCount(): number {
 export function resetAppState(): void {
   foreground = true;
   listeners.clear();
+  leaveListeners.clear();
 }

@@ -16,3 +16,17 @@ export function onForeground(run: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `run` each time the app leaves the foreground, after which the system may end it
+ * without another word; returns the unsubscribe.
+ */
+export function onLeave(run: () => void): () => void {
+  let last: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const left = last === 'active' && next !== 'active';
+    last = next;
+    if (left) run();
+  });
+  return () => subscription.remove();
+}

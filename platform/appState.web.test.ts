@@ -6,10 +6,15 @@ describe('web: the page visibility', () => {
     page.visibilityState = state;
     page.dispatchEvent(new Event('visibilitychange'));
   };
-  beforeAll(() =>
-    Object.defineProperty(globalThis, 'document', { value: page, configurable: true }),
-  );
-  afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+  const frame = new EventTarget();
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+    Object.defineProperty(globalThis, 'window', { value: frame, configurable: true });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+    Reflect.deleteProperty(globalThis, 'window');
+  });
 
   test('calls back when the page is shown again, until unsubscribed', () => {
     page.visibilityState = 'visible';
@@ -28,5 +33,23 @@ describe('web: the page visibility', () => {
     show('hidden');
     show('visible');
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('calls back when the page is hidden or put away, until unsubscribed', () => {
+    page.visibilityState = 'visible';
+    const run = jest.fn();
+    const stop = web.onLeave(run);
+
+    show('visible');
+    expect(run).not.toHaveBeenCalled();
+    show('hidden');
+    expect(run).toHaveBeenCalledTimes(1);
+    frame.dispatchEvent(new Event('pagehide'));
+    expect(run).toHaveBeenCalledTimes(2);
+
+    stop();
+    show('hidden');
+    frame.dispatchEvent(new Event('pagehide'));
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,6 +15,29 @@ export function stop(handle: IntervalHandle | undefined | null): void {
   if (handle != null) clearInterval(handle);
 }
 
+/**
+ * Runs `run` once the next frame has been drawn (a task posted from that frame's animation
+ * callback runs after its layout and paint), or after `latestMs` when no frame comes first: a
+ * hidden page draws none. Returns the cancel.
+ */
+export function afterNextFrame(run: () => void, latestMs = 250): () => void {
+  let posted: TimerHandle | undefined;
+  const frame = requestAnimationFrame(() => {
+    posted = setTimeout(finish, 0);
+  });
+  const latest = setTimeout(finish, latestMs);
+  function cancel() {
+    cancelAnimationFrame(frame);
+    clearTimeout(posted);
+    clearTimeout(latest);
+  }
+  function finish() {
+    cancel();
+    run();
+  }
+  return cancel;
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -98,6 +98,8 @@ describe('start of the app', () => {
     });
     await startApp();
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+    // Kept once the frame that shows the change has been drawn (the router's timers are fake).
+    await act(() => jest.advanceTimersByTimeAsync(300));
 
     const kept = await KeptConversationStore.load(user.id);
     expect(kept?.messages.map((m) => m.text)).toEqual(['A maze game', TIMEOUT_TEXT]);
