@@ -2,6 +2,7 @@ import { Ionicons } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { keepsFieldFocus } from '../../../platform/pressFocus';
 import { colors, gradients, round } from '../../../theme';
 
 export interface SendButtonLook {
@@ -34,6 +35,7 @@ export function SendButton({ look, onPress }: Props) {
   return (
     // Greyed by its own gradient while disabled, so not dimmed like the kit's buttons.
     <Pressable
+      {...keepsFieldFocus}
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
