@@ -41,8 +41,11 @@ test('a quick prompt becomes a game that plays, is kept on the Dashboard, and ou
   await expect(send).toBeEnabled();
   await snap(page, '06-create-quick-prompt');
 
+  // A press of Send does not take the focus from the field.
+  await field.click();
   await send.click();
   await expect(message('Medieval RPG')).toBeVisible();
+  await expect(field).toBeFocused();
   await expect(
     message(
       '🎮 Excellent! I\'m now creating your game: "Medieval RPG". Let me work on this step by step, it might take upto 20 minutes. You will get email nofification once game is ready...',

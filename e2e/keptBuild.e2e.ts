@@ -83,3 +83,25 @@ test('a build that ends while no page is open is shown as ended on the next visi
     await context.close();
   }
 });
+
+test('a prompt sent as the page closes is there on the next visit', async ({ browser }) => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await signInAsDemo(page);
+    await tab(page, 'Create').click();
+    const field = page.getByRole('textbox', { name: 'Game idea' });
+    await field.fill('A lighthouse that guides paper boats');
+    // Sent and closed at once: the page may not draw another frame before it goes.
+    await page.evaluate(() =>
+      (document.querySelector('[aria-label="Send"]') as HTMLElement).click(),
+    );
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto('/chat');
+    await expect(message(again, 'A lighthouse that guides paper boats')).toBeVisible();
+  } finally {
+    await context.close();
+  }
+});
