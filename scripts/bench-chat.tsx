@@ -5,7 +5,7 @@
 // every rendered row 64 high), so the appended message lands inside the rendered window, as
 // it does on screen. Each figure is the median of the samples; "rows" is how many message
 // rows rendered for one appended message.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../test/render';
 import { performance } from 'node:perf_hooks';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -137,6 +137,9 @@ test('one more message at 10, 100 and 1,000 messages', () => {
       act(() => model.removeMessagesContaining(`Progress ${index}:`));
       settleAtEnd(size);
     }
+    // The guard: one more message renders its own row and the one or two that enter or leave
+    // the window, never the window's rows again.
+    expect(median(rows)).toBeLessThanOrEqual(3);
     lines.push(
       `${String(size).padStart(5)} messages: ${median(times).toFixed(2)} ms median, ` +
         `${Math.max(...times).toFixed(2)} ms max, rows rendered per append: ${median(rows)}`,
