@@ -1,7 +1,18 @@
 // Local notifications on Android through expo-notifications, on a channel of the app's own.
 // The web variant is notifications.web.ts. Android 13 and later ask the user for leave; older
 // versions grant it at install, so the question then never shows.
-import * as Notifications from 'expo-notifications';
+// Named imports, so that the bundle keeps only these of the library's exports (no push tokens).
+import {
+  AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER,
+  type NotificationResponse,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 import * as keyValueStore from './keyValueStore';
 import { log } from './log';
@@ -19,10 +30,10 @@ export const CHANNEL_ID = 'game-builds';
 // Android 13 shows the question only once a channel exists.
 let channelReady: Promise<void> | undefined;
 function ensureChannel(): Promise<void> {
-  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  channelReady ??= setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Game builds',
     description: 'When a game you asked for is ready',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   }).then(
     () => undefined,
     (failure: unknown) => {
@@ -36,11 +47,11 @@ function ensureChannel(): Promise<void> {
 async function askPermissionOnce(): Promise<void> {
   try {
     await ensureChannel();
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted) return;
     if ((await keyValueStore.get(PERMISSION_ASKED_KEY)) != null) return;
     await keyValueStore.set(PERMISSION_ASKED_KEY, String(Date.now()));
-    await Notifications.requestPermissionsAsync();
+    await requestPermissionsAsync();
   } catch (failure) {
     log.error('Error asking for leave to notify:', failure);
   }
@@ -49,8 +60,8 @@ async function askPermissionOnce(): Promise<void> {
 async function showNotice(notice: Notice): Promise<void> {
   try {
     await ensureChannel();
-    if (!(await Notifications.getPermissionsAsync()).granted) return;
-    await Notifications.scheduleNotificationAsync({
+    if (!(await getPermissionsAsync()).granted) return;
+    await scheduleNotificationAsync({
       identifier: notice.id,
       content: { title: notice.title, body: notice.body, data: { ...notice.target } },
       trigger: { channelId: CHANNEL_ID },
@@ -60,7 +71,7 @@ async function showNotice(notice: Notice): Promise<void> {
   }
 }
 
-function targetOf(response: Notifications.NotificationResponse): NoticeTarget {
+function targetOf(response: NotificationResponse): NoticeTarget {
   const { game } = response.notification.request.content.data ?? {};
   return typeof game === 'string' ? { game } : {};
 }
@@ -69,16 +80,16 @@ function targetOf(response: Notifications.NotificationResponse): NoticeTarget {
 const handledTaps = new Set<string>();
 
 function onNoticeTapped(handler: (target: NoticeTarget) => void): () => void {
-  const handle = (response: Notifications.NotificationResponse | null) => {
-    if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+  const handle = (response: NotificationResponse | null) => {
+    if (!response || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
     const id = response.notification.request.identifier;
     if (handledTaps.has(id)) return;
     handledTaps.add(id);
     handler(targetOf(response));
   };
-  const subscription = Notifications.addNotificationResponseReceivedListener(handle);
+  const subscription = addNotificationResponseReceivedListener(handle);
   try {
-    handle(Notifications.getLastNotificationResponse());
+    handle(getLastNotificationResponse());
   } catch (failure) {
     log.error('Error reading the notification that opened the app:', failure);
   }
