@@ -161,14 +161,15 @@ function sumBy(totals: Map<string, number>, key: (source: string) => string): Ma
   return out;
 }
 
-function load(mapFile: string) {
+/** A JS bundle beside its source map: bytes per source, and its modules. */
+export function loadBundle(mapFile: string) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const code = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8');
   const { totals, firstSource } = bytesPerSource(map, code);
   return { totals, ...modulesOf(code, firstSource) };
 }
 
-function mapIn(dir: string): string {
+export function mapIn(dir: string): string {
   const js = path.join(dir, '_expo', 'static', 'js', 'android');
   const file = readdirSync(js).find((name) => name.endsWith('.js.map'));
   if (!file) throw new Error(`no source map in ${js}`);
@@ -177,18 +178,24 @@ function mapIn(dir: string): string {
 
 const JS_EXPORT = ['--platform', 'android', '--no-bytecode', '--source-maps'];
 
-async function exportMaps(): Promise<[string, string]> {
-  const app = path.join(SCRATCH, 'app-android-js');
-  await run('npx', ['expo', 'export', ...JS_EXPORT, '--output-dir', app, '--clear'], {
+/** The app's Android bundle as minified JS with its source map, into `out`. */
+export async function exportAppJs(out: string, env: Record<string, string> = {}): Promise<string> {
+  await run('npx', ['expo', 'export', ...JS_EXPORT, '--output-dir', out, '--clear'], {
     cwd: ROOT,
+    env,
   });
+  return mapIn(out);
+}
+
+async function exportMaps(): Promise<[string, string]> {
+  const app = await exportAppJs(path.join(SCRATCH, 'app-android-js'));
   const blank = await buildBlank({ android: false });
   const blankDir = path.dirname(path.dirname(blank.web));
   const blankOut = path.join(blankDir, 'dist', 'android-js');
   await run('npx', ['expo', 'export', ...JS_EXPORT, '--output-dir', blankOut], {
     cwd: blankDir,
   });
-  return [mapIn(app), mapIn(blankOut)];
+  return [app, mapIn(blankOut)];
 }
 
 async function main(): Promise<void> {
@@ -197,8 +204,8 @@ async function main(): Promise<void> {
   const value = option ? args[1] : undefined;
   const files = option ? args.slice(2) : args;
   const [appMap, blankMap] = files.length >= 2 ? files : await exportMaps();
-  const app = load(appMap);
-  const blank = load(blankMap);
+  const app = loadBundle(appMap);
+  const blank = loadBundle(blankMap);
   if (option === '--why') {
     for (const chain of whyIncluded(app.modules, app.entries, (s) => s.includes(value!))) {
       console.log(`${chain.reverse().join('\n  <- ')}\n`);
