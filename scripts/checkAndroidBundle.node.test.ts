@@ -67,6 +67,7 @@ describe('modules left out of the bundle', () => {
       'upstream',
     ],
     ['react-native-reanimated', 'android', component, false, 'upstream'],
+    ['../layoutReanimation/SharedTransition', 'android', component, false, STAND_IN],
     [
       '@expo-google-fonts/material-symbols/400Regular',
       'android',

@@ -6,7 +6,8 @@
 //  - a dropped module runs anything at its top level beyond declarations, imports and a few
 //    calls known to change nothing (a native module's lookup, a style sheet, a context),
 //    unless it is among those read and found harmless (REVIEWED);
-//  - a module left out by metro.config.js is imported by anything its rule does not name.
+//  - a module left out by metro.config.js is imported by anything its rule does not name, or
+//    the Reanimated feature flag its rule needs off is on.
 // What it cannot show: that code inside a kept module, whose unused exports were removed, did
 // not need them; the journeys run that code on web, where the same shaking is used.
 import { parse } from '@babel/parser';
@@ -16,7 +17,7 @@ import path from 'node:path';
 import { ROOT, SCRATCH } from './bench/builds';
 import { type BundleModule, exportAppJs, loadBundle } from './bench/bundleMap';
 
-type Rule = { importedBy: RegExp; file?: string };
+type Rule = { importedBy: RegExp; file?: string; flagOff?: string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const LEFT_OUT_MODULES: Rule[] = require('./leftOutModules');
 const STAND_INS = new Set([
@@ -82,7 +83,10 @@ const reviewed = (source: string) =>
 export function topLevelEffects(code: string, file: string): string[] {
   const ast = parse(code, {
     sourceType: 'unambiguous',
-    plugins: [/\.tsx?$/.test(file) ? 'typescript' : 'flow', 'jsx'],
+    // `<T>value` is a type assertion in .ts files, JSX elsewhere.
+    plugins: file.endsWith('.ts')
+      ? ['typescript']
+      : [file.endsWith('.tsx') ? 'typescript' : 'flow', 'jsx'],
     errorRecovery: true,
   });
   const effects: string[] = [];
@@ -201,6 +205,18 @@ export function topLevelEffects(code: string, file: string): string[] {
   return effects;
 }
 
+/** Rules whose Reanimated static feature flag is on: by its default, or by the app's setting. */
+function flagsOn(): string[] {
+  const read = (file: string) => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
+  const defaults = read('node_modules/react-native-reanimated/src/featureFlags/staticFlags.json');
+  const app = read('package.json').reanimated?.staticFeatureFlags ?? {};
+  return LEFT_OUT_MODULES.flatMap(({ flagOff }) =>
+    flagOff && (app[flagOff] ?? defaults[flagOff]) !== false
+      ? [`Reanimated's ${flagOff} is on, yet a module it needs is left out`]
+      : [],
+  );
+}
+
 const sourcesOf = (modules: Map<number, BundleModule>) =>
   new Set([...modules.values()].map((m) => m.source));
 
@@ -247,6 +263,7 @@ async function main(): Promise<void> {
       problems.push(`${module.source} imports a left-out module (${standIn}) no rule names`);
     }
   }
+  problems.push(...flagsOn());
   console.log(
     `shaken: ${kept.size} modules, unshaken: ${all.size}; dropped ${dropped.length}, all checked`,
   );

@@ -3,7 +3,8 @@
 // those importers, and scripts/checkAndroidBundle.ts fails when anything else imports one.
 // `from` limits a rule to imports made by matching files, `platforms` to those platforms,
 // `production` to bundles without __DEV__; `file` is the stand-in (scripts/leftOut.js, whose
-// exports throw when used, unless given).
+// exports throw when used, unless given); `flagOff` names a Reanimated static feature flag that
+// must stay off (its default, and nothing in package.json's `reanimated.staticFeatureFlags`).
 
 const REANIMATED = 'react-native-reanimated/src/';
 const reanimated = (file) => new RegExp(`${REANIMATED}${file}\\.tsx?$`);
@@ -35,12 +36,20 @@ module.exports = [
     ['createAnimatedComponent/AnimatedComponent', /^\.\.\/layoutReanimation\/web(\/domUtils)?$/],
     ['updateProps/updateProps', /^\.\.\/(common\/web|ReanimatedModule\/js-reanimated)$/],
     ['ReanimatedModule/reanimatedModuleInstance', /^\.\/js-reanimated$/],
-    // CSS animations of SVG views, set up only under a static feature flag the app leaves off.
-    ['initializers', /^\.\/css\/svg$/],
-  ].map(([file, name]) => ({
+    // CSS animations of SVG views, set up only under a static feature flag left off.
+    ['initializers', /^\.\/css\/svg$/, 'EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS'],
+    // Shared element transitions, and through them the layout animation builders (springs,
+    // sequences, keyframes): made only under a static feature flag left off.
+    [
+      'createAnimatedComponent/AnimatedComponent',
+      /^\.\.\/layoutReanimation\/SharedTransition$/,
+      'ENABLE_SHARED_ELEMENT_TRANSITIONS',
+    ],
+  ].map(([file, name, flagOff]) => ({
     name,
     from: reanimated(file),
     importedBy: reanimated(file),
     platforms: ['android'],
+    flagOff,
   })),
 ];
