@@ -175,6 +175,28 @@ describe('the read begun by the entry', () => {
     expect(takeEarlyRead()).toBeNull();
   });
 
+  it('having found nothing stored before the store exists, lets the first screen go on at once', async () => {
+    readStoredRecordEarly();
+    await storage.answerAll();
+    const settled = new SessionStore();
+    expect(settled.getSnapshot()).toMatchObject({ user: null, isLoading: false });
+    const changes = jest.fn();
+    settled.subscribe(changes);
+    settled.start();
+    await storage.answerAll();
+    expect(changes).not.toHaveBeenCalled();
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+    settled.stop();
+  });
+
+  it('still pending, or having found a record, keeps the first screen waiting for the check', async () => {
+    storage.items.set('user', JSON.stringify(adaRecord()));
+    readStoredRecordEarly();
+    expect(new SessionStore().getSnapshot().isLoading).toBe(true);
+    await storage.answerAll();
+    expect(new SessionStore().getSnapshot().isLoading).toBe(true);
+  });
+
   it('answered after a sign-in began does not sign the stored account back in', async () => {
     storage.items.set('user', JSON.stringify(adaRecord()));
     readStoredRecordEarly();

@@ -12,7 +12,7 @@ import { every, now, stop, type IntervalHandle } from '../platform/timers';
 
 import { AuthService } from './AuthService';
 import { tokenExpiry } from './jwt';
-import { USER_KEY, takeEarlyRead } from './storedRecord';
+import { USER_KEY, nothingStoredYet, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 
 export { USER_KEY };
@@ -93,7 +93,10 @@ export class SessionStore {
   };
 
   constructor() {
-    this.snapshot = { user: null, isLoading: true, tokenSource: this.signedOutSource };
+    // When the entry's read has already found nothing stored, the first screen need not wait
+    // for the check, which then changes nothing.
+    const isLoading = !nothingStoredYet();
+    this.snapshot = { user: null, isLoading, tokenSource: this.signedOutSource };
   }
 
   // ---- what React reads
@@ -312,6 +315,7 @@ export class SessionStore {
 
   private setUser(next: User | null): void {
     const previous = this.snapshot.user;
+    if (next === previous) return;
     this.snapshot = { ...this.snapshot, user: next, tokenSource: this.sourceFor(next) };
     this.emit();
     // The check and the refresh timer start over whenever the signed-in account changes.

@@ -5,18 +5,32 @@ import { secureStore } from '../platform/secureStore';
 
 export const USER_KEY = 'user';
 
-let early: Promise<string | null> | null = null;
+interface EarlyRead {
+  read: Promise<string | null>;
+  found?: { text: string | null };
+}
+
+let early: EarlyRead | null = null;
 
 export function readStoredRecordEarly(): void {
   if (early) return;
-  early = secureStore.getItem(USER_KEY);
+  const entry: EarlyRead = { read: secureStore.getItem(USER_KEY) };
   // Its failure belongs to the check that takes it; one that never does must not go unhandled.
-  early.catch(() => {});
+  entry.read.then(
+    (text) => (entry.found = { text }),
+    () => {},
+  );
+  early = entry;
 }
 
 /** The early read once, or null when none was started or it was taken already. */
 export function takeEarlyRead(): Promise<string | null> | null {
-  const read = early;
+  const read = early?.read ?? null;
   early = null;
   return read;
+}
+
+/** Whether the early read has already found that nothing is stored (it stays to be taken). */
+export function nothingStoredYet(): boolean {
+  return early?.found !== undefined && early.found.text === null;
 }
