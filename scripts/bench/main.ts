@@ -234,12 +234,15 @@ async function main(): Promise<void> {
     }
 
     if (runs('lighthouse')) {
-      step('Lighthouse (mobile) on the start page');
-      const scores = await lighthouse(await lighthouseCli(), `${appUrl}/`, out);
+      step('Lighthouse (mobile) on the start page, app and blank app');
+      const cli = await lighthouseCli();
+      const scores = await lighthouse(cli, `${appUrl}/`, path.join(out, 'app'));
+      // What the framework alone scores with the same setup.
+      const floor = await lighthouse(cli, `${blankUrl}/`, path.join(out, 'blank'));
       note(
         'Lighthouse performance',
         String(scores.performance),
-        '',
+        `${floor.performance} (blank)`,
         '≥ 80',
         scores.performance >= 80,
       );
@@ -257,11 +260,10 @@ async function main(): Promise<void> {
         '100',
         scores.bestPractices === 100,
       );
-      note(
-        'Lighthouse FCP / LCP / TBT / unused JS',
-        `${ms(scores.firstContentfulPaint)} / ${ms(scores.largestContentfulPaint)} / ` +
-          `${ms(scores.totalBlockingTime)} / ${kb(scores.unusedJavaScriptBytes)}`,
-      );
+      const paints = (s: typeof scores) =>
+        `${ms(s.firstContentfulPaint)} / ${ms(s.largestContentfulPaint)} / ` +
+        `${ms(s.totalBlockingTime)} / ${kb(s.unusedJavaScriptBytes)}`;
+      note('Lighthouse FCP / LCP / TBT / unused JS', paints(scores), paints(floor));
     }
   } finally {
     await browser.close();

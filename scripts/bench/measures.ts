@@ -1,7 +1,7 @@
 // The measures of the benchmark, each in Chromium against the production web build.
 import { build, type Plugin } from 'esbuild';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -414,6 +414,7 @@ export async function lighthouse(
   url: string,
   outDir: string,
 ): Promise<LighthouseScores> {
+  mkdirSync(outDir, { recursive: true });
   const report = path.join(outDir, 'lighthouse.json');
   await run(
     'node',
