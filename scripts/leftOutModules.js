@@ -24,8 +24,9 @@ module.exports = [
     importedBy: /node_modules\/expo-sqlite\/build\/SQLiteDevToolsClient\.js$/,
   },
   // Jetpack Compose views, drawn only by the router's Stack.Toolbar, which no screen renders.
+  // Their modifiers stay: a toolbar module calls one as it loads.
   {
-    name: /^@expo\/ui\/jetpack-compose(\/modifiers)?$/,
+    name: /^@expo\/ui\/jetpack-compose$/,
     platforms: ['android'],
     importedBy:
       /node_modules\/expo-router\/build\/(layouts\/stack-utils\/toolbar|toolbar)\/.*\.android\.js$/,
