@@ -13,7 +13,10 @@ import type { ChatModel } from '../core/ChatModel';
 import type { ChatMessage } from '../core/types';
 import { ChatScreen } from '../screens/ChatScreen';
 
-const mockSeen: { model?: ChatModel; rowRenders: number } = { rowRenders: 0 };
+const mockSeen: { model?: ChatModel; rowRenders: number; headerRenders: number } = {
+  rowRenders: 0,
+  headerRenders: 0,
+};
 
 jest.mock('../platform/router', () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }));
 jest.mock('../platform/log', () => ({ info: jest.fn(), warn: jest.fn(), error: jest.fn() }));
@@ -43,6 +46,16 @@ jest.mock('../screens/components/chat/MessageRow', () => {
     return React.createElement(Inner, props);
   }
   return { MessageRow: React.memo(CountedRow, actual.MessageRow.compare) };
+});
+jest.mock('../screens/components/chat/ChatHeader', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('../screens/components/chat/ChatHeader');
+  const Inner = actual.ChatHeader.type;
+  function CountedHeader() {
+    mockSeen.headerRenders += 1;
+    return React.createElement(Inner);
+  }
+  return { ChatHeader: React.memo(CountedHeader, actual.ChatHeader.compare) };
 });
 
 const ROW_HEIGHT = 64;
@@ -117,10 +130,12 @@ test('one more message at 10, 100 and 1,000 messages', () => {
 
     const times: number[] = [];
     const rows: number[] = [];
+    const headers: number[] = [];
     for (let s = 0; s < WARM_UP + SAMPLES; s += 1) {
       const index = size + s;
       const next = message(index);
       mockSeen.rowRenders = 0;
+      mockSeen.headerRenders = 0;
       const started = performance.now();
       act(() => {
         model.appendMessages(next);
@@ -132,14 +147,16 @@ test('one more message at 10, 100 and 1,000 messages', () => {
       if (s >= WARM_UP) {
         times.push(took);
         rows.push(mockSeen.rowRenders);
+        headers.push(mockSeen.headerRenders);
       }
       // Reset to the same size for the next sample.
       act(() => model.removeMessagesContaining(`Progress ${index}:`));
       settleAtEnd(size);
     }
     // The guard: one more message renders its own row and the one or two that enter or leave
-    // the window, never the window's rows again.
+    // the window, never the window's rows again, nor the header.
     expect(median(rows)).toBeLessThanOrEqual(3);
+    expect(Math.max(...headers)).toBe(0);
     lines.push(
       `${String(size).padStart(5)} messages: ${median(times).toFixed(2)} ms median, ` +
         `${Math.max(...times).toFixed(2)} ms max, rows rendered per append: ${median(rows)}`,

@@ -1,5 +1,6 @@
 import { Ionicons } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, gradients, round, spacing, type } from '../../../theme';
@@ -9,7 +10,7 @@ import { ScreenHeader } from '../ScreenHeader';
 // The menu has no entries yet; its button is there and does nothing.
 function handleMenu() {}
 
-export function ChatHeader() {
+function ChatHeaderView() {
   return (
     <ScreenHeader
       light
@@ -40,6 +41,9 @@ export function ChatHeader() {
     />
   );
 }
+
+// Memoised: it has no props, and the screen renders again on each message and keystroke.
+export const ChatHeader = memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
   band: {

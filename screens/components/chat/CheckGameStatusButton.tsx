@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { spacing } from '../../../theme';
 import { GradientButton } from '../GradientButton';
 
-export function CheckGameStatusButton({ onPress }: { onPress: () => void }) {
+function CheckGameStatusButtonView({ onPress }: { onPress: () => void }) {
   return (
     <GradientButton
       label="Check Game Status"
@@ -14,6 +15,9 @@ export function CheckGameStatusButton({ onPress }: { onPress: () => void }) {
     />
   );
 }
+
+// Memoised: its handler is stable, and the screen renders again on each message.
+export const CheckGameStatusButton = memo(CheckGameStatusButtonView);
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: spacing.md, marginBottom: 10 },
