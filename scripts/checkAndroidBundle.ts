@@ -7,7 +7,11 @@
 //    calls known to change nothing (a native module's lookup, a style sheet, a context),
 //    unless it is among those read and found harmless (REVIEWED);
 //  - a module left out by metro.config.js is imported by anything its rule does not name, or
-//    the Reanimated feature flag its rule needs off is on.
+//    the Reanimated feature flag its rule needs off is on;
+//  - started in a Node VM with stand-ins for the native side (scripts/startBundleInVm.ts), the
+//    two bundles evaluate different modules of the app's own, render different views or end
+//    with different errors, the shaken one evaluates a module the other does not, or a left-out
+//    module is used.
 // What it cannot show: that code inside a kept module, whose unused exports were removed, did
 // not need them; the journeys run that code on web, where the same shaking is used.
 import { parse } from '@babel/parser';
@@ -16,6 +20,7 @@ import path from 'node:path';
 
 import { ROOT, SCRATCH } from './bench/builds';
 import { type BundleModule, exportAppJs, loadBundle } from './bench/bundleMap';
+import { startBundleInVm } from './startBundleInVm';
 
 type Rule = { importedBy: RegExp; file?: string; flagOff?: string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -264,6 +269,44 @@ async function main(): Promise<void> {
     }
   }
   problems.push(...flagsOn());
+  const [shakenStart, fullStart] = [
+    await startBundleInVm(shakenMap),
+    await startBundleInVm(fullMap),
+  ];
+  const own = (start: typeof shakenStart) =>
+    start.evaluated.filter((s) => !s.startsWith('node_modules/') && !s.startsWith('(')).join();
+  const fullEvaluated = new Set(fullStart.evaluated);
+  const compare: [string, string, string][] = [
+    ['modules of the app evaluated', own(shakenStart), own(fullStart)],
+    ['views rendered', shakenStart.views.join(), fullStart.views.join()],
+    [
+      'errors',
+      [...new Set(shakenStart.errors)].sort().join(),
+      [...new Set(fullStart.errors)].sort().join(),
+    ],
+  ];
+  for (const [what, shakenValue, fullValue] of compare) {
+    if (shakenValue !== fullValue)
+      problems.push(`in the VM, ${what} differ: ${shakenValue} / ${fullValue}`);
+  }
+  for (const source of new Set(shakenStart.evaluated)) {
+    if (
+      !fullEvaluated.has(source) &&
+      !fullEvaluated.has(source.replace('/helpers/esm/', '/helpers/'))
+    ) {
+      problems.push(`in the VM, only the shaken bundle evaluates ${source}`);
+    }
+  }
+  problems.push(
+    ...[...new Set(shakenStart.errors)]
+      .filter((e) => e.includes('left out of this build'))
+      .map((e) => `in the VM: ${e}`),
+  );
+  console.log(
+    `started in a VM: ${shakenStart.evaluated.length} modules evaluated shaken, ` +
+      `${fullStart.evaluated.length} unshaken; views ${shakenStart.views.join(', ') || 'none'}; ` +
+      `errors: ${shakenStart.errors.join('; ') || 'none'}`,
+  );
   console.log(
     `shaken: ${kept.size} modules, unshaken: ${all.size}; dropped ${dropped.length}, all checked`,
   );
