@@ -76,7 +76,7 @@ export interface VmStart {
 
 const firstLine = (error: any) => String(error?.message ?? error).split('\n')[0];
 
-export async function startBundleInVm(mapFile: string, settleMs = 1500): Promise<VmStart> {
+export async function startBundleInVm(mapFile: string, settleMs = 1000): Promise<VmStart> {
   const code = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8');
   const { modules } = loadBundle(mapFile);
   const flags = JSON.parse(
@@ -169,7 +169,15 @@ export async function startBundleInVm(mapFile: string, settleMs = 1500): Promise
   try {
     vm.runInNewContext(code, sandbox, { timeout: 60_000 });
     sandbox.RN$AppRegistry?.runApplication('main', { rootTag: 11, initialProps: {}, fabric: true });
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    // Settled once a second passes with nothing new evaluated, rendered or thrown (a busy
+    // machine only makes that take longer), or after half a minute of steady work.
+    const size = () => evaluated.length + views.length + errors.length;
+    const begun = Date.now();
+    let [last, quietSince] = [-1, begun];
+    while (Date.now() - quietSince < settleMs && Date.now() - begun < 30_000) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      if (size() !== last) [last, quietSince] = [size(), Date.now()];
+    }
   } catch (error) {
     errors.push(firstLine(error));
   } finally {
