@@ -56,6 +56,21 @@ test('the page shows the start splash before its JavaScript has loaded, and the 
   await expect(shell).toHaveCount(0);
 });
 
+test('without JavaScript the page says so instead of showing a splash for ever', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('#start-shell')).toBeHidden();
+    // The notice itself is the noscript text, drawn where the splash would have covered it.
+    await snap(page, '00-no-javascript');
+  } finally {
+    await context.close();
+  }
+});
+
 test('a new user signs in with Google, stays signed in, and is told of a cancelled sign-in', async ({
   page,
 }) => {

@@ -215,6 +215,11 @@ export function indexHtml(font: Buffer): string {
 
   <body>
     <noscript>
+      <style>
+        #start-shell {
+          display: none;
+        }
+      </style>
       You need to enable JavaScript to run this app.
     </noscript>
     <div id="start-shell" aria-hidden="true">
