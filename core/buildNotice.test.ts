@@ -170,7 +170,10 @@ test('the first prompt sent asks for leave to notify', async () => {
   service.createGame.mockResolvedValue({ success: false, message: 'down' });
   const model = new ChatModel();
   model.setInputText(PROMPT);
-  await sendMessage(model, 'token');
+  const sending = sendMessage(model, 'token');
+  // Asked once the frame that shows the prompt is drawn.
+  await jest.advanceTimersByTimeAsync(20);
+  await sending;
   expect(permissionAsks.count).toBe(1);
 });
 

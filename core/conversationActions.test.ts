@@ -1,4 +1,5 @@
 import { showAlert } from '../platform/dialog';
+import { permissionAsks } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { ChatModel } from './ChatModel';
 import { ACKNOWLEDGEMENT_TEXT, handleManualGameCheck, sendMessage } from './conversationActions';
@@ -38,6 +39,14 @@ function makeModel(input = 'Space adventure game'): ChatModel {
 }
 
 const ack = (model: ChatModel) => model.getState().messages.find((m) => m.id === `${NOW + 1}`);
+
+// The request goes once the frame that shows the sent prompt is drawn.
+const frameDrawn = () => jest.advanceTimersByTimeAsync(20);
+async function sendAndDraw(model: ChatModel): Promise<void> {
+  const sending = sendMessage(model, TOKEN);
+  await frameDrawn();
+  await sending;
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -91,6 +100,11 @@ describe('sendMessage', () => {
       isLoading: true,
     });
     expect(model.getState()).toMatchObject({ inputText: '', isCreating: true });
+    expect(service.createGame).not.toHaveBeenCalled();
+    expect(permissionAsks.count).toBe(0);
+
+    await frameDrawn();
+    expect(permissionAsks.count).toBe(1);
     expect(service.createGame).toHaveBeenCalledWith(
       { prompt: 'Space "Rocket" game', folderName: '2030-01-02T00-00-00' },
       TOKEN,
@@ -115,6 +129,7 @@ describe('sendMessage', () => {
     const first = sendMessage(model, TOKEN);
     model.setInputText('Puzzle platformer');
     await sendMessage(model, TOKEN);
+    await frameDrawn();
     await first;
     expect(service.createGame).toHaveBeenCalledTimes(1);
     expect(model.getState().messages).toHaveLength(3);
@@ -156,7 +171,7 @@ describe('sendMessage', () => {
   ])('shows %s in the acknowledgement and returns to idle', async (_case, arrange, text) => {
     arrange();
     const model = makeModel();
-    await sendMessage(model, TOKEN);
+    await sendAndDraw(model);
     expect(ack(model)).toMatchObject({ text, isLoading: false });
     expect(model.getState().isCreating).toBe(false);
     expect(model.getState().inputText).toBe('');

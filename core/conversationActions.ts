@@ -4,7 +4,7 @@
 import { showAlert } from '../platform/dialog';
 import { notifications } from '../platform/notifications';
 import { log } from '../platform/log';
-import { now } from '../platform/timers';
+import { frameDrawn, now } from '../platform/timers';
 import { messageOf } from '../utils/values';
 import type { ChatModel } from './ChatModel';
 import { GameService } from './GameService';
@@ -49,11 +49,14 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
 
   model.setInputText('');
   model.setIsCreating(true);
-  // The first prompt is when leave to tell of a finished build is asked for (Android 13+).
-  void notifications.askPermissionOnce();
   // From now on the manual check is about this build: until its session is found there is
   // none to ask about, rather than the previous build's.
   model.setSessionId(null);
+  // The rest waits until the frame that shows the sent prompt is drawn: the request and the
+  // stored mark of the question below are work that frame need not wait for.
+  await frameDrawn();
+  // The first prompt is when leave to tell of a finished build is asked for (Android 13+).
+  void notifications.askPermissionOnce();
 
   try {
     const folderName = GameService.generateFolderName();

@@ -237,11 +237,14 @@ test('a sent prompt records the build it follows, and its session once found', a
   const sentAt = Date.now();
 
   const sent = sendMessage(model, TOKEN);
-  await jest.advanceTimersByTimeAsync(0);
+  // The request goes once the frame that shows the prompt is drawn.
+  await jest.advanceTimersByTimeAsync(20);
+  const startedAt = model.getState().followedBuild?.startedAt ?? NaN;
+  expect(startedAt - sentAt).toBeLessThanOrEqual(20);
   expect(model.getState().followedBuild).toEqual({
     gameId: 'game-9',
     prompt: PROMPT,
-    startedAt: sentAt,
+    startedAt,
     sessionId: null,
     pollingStartedAt: null,
     ended: false,
@@ -251,7 +254,7 @@ test('a sent prompt records the build it follows, and its session once found', a
   await sent;
   expect(model.getState().followedBuild).toMatchObject({
     sessionId: SESSION,
-    pollingStartedAt: sentAt + 30000,
+    pollingStartedAt: startedAt + 30000,
     ended: false,
   });
 });

@@ -22,12 +22,16 @@ export function stop(handle: IntervalHandle | undefined | null): void {
  */
 export function afterNextFrame(run: () => void, latestMs = 250): () => void {
   let posted: TimerHandle | undefined;
-  const frame = requestAnimationFrame(() => {
-    posted = setTimeout(finish, 0);
-  });
-  const latest = setTimeout(finish, latestMs);
+  // Plain JavaScript engines (Node, where the service tests run) draw no frames.
+  const drawing = typeof requestAnimationFrame === 'function';
+  const frame = drawing
+    ? requestAnimationFrame(() => {
+        posted = setTimeout(finish, 0);
+      })
+    : undefined;
+  const latest = setTimeout(finish, drawing ? latestMs : 0);
   function cancel() {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(posted);
     clearTimeout(latest);
   }
@@ -36,6 +40,11 @@ export function afterNextFrame(run: () => void, latestMs = 250): () => void {
     run();
   }
   return cancel;
+}
+
+/** Settles once the next frame has been drawn (see afterNextFrame). */
+export function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 export function delay(ms: number): Promise<void> {
