@@ -92,7 +92,8 @@ test('a prompt sent as the page closes is there on the next visit', async ({ bro
     await tab(page, 'Create').click();
     const field = page.getByRole('textbox', { name: 'Game idea' });
     await field.fill('A lighthouse that guides paper boats');
-    // Sent and closed at once: the page may not draw another frame before it goes.
+    // Sent and closed at once, as by a user who leaves right after sending (that no frame comes
+    // in between cannot be arranged here; the unit tests of the keeping cover that case).
     await page.evaluate(() =>
       (document.querySelector('[aria-label="Send"]') as HTMLElement).click(),
     );
