@@ -39,4 +39,12 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// On web every module is evaluated as the page starts unless its imports are inlined: with
+// inline requires a module runs when a binding of it is first used, so the routes and services
+// the sign-in screen never touches wait until they are needed. Android keeps the bundle that
+// scripts/checkAndroidBundle.ts has proven.
+config.transformer.getTransformOptions = async (_entries, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+});
+
 module.exports = config;
