@@ -12,6 +12,54 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// Expo's tree shaker drops a module once nothing imports it, so a cycle of modules that only
+// import each other stays in its graph after the last import from outside is gone (most of
+// Reanimated's layout animations), and every export they import stays with it (its springs,
+// sequences, timings...). Such modules are never bundled, as nothing reaches them; here they
+// leave the graph too, and the shaker runs again until a pass removes nothing.
+const { treeShakeSerializer } = require(
+  require.resolve('@expo/metro-config/build/serializer/treeShakeSerializerPlugin', {
+    paths: [require.resolve('expo/metro-config')],
+  }),
+);
+
+function dropUnreachable(roots, graph) {
+  const reached = new Set();
+  const stack = [...roots];
+  while (stack.length) {
+    const at = stack.pop();
+    const module = graph.dependencies.get(at);
+    if (!module || reached.has(at)) continue;
+    reached.add(at);
+    for (const dep of module.dependencies.values())
+      if (dep.absolutePath) stack.push(dep.absolutePath);
+  }
+  for (const [at, module] of graph.dependencies) {
+    if (reached.has(at)) continue;
+    for (const dep of module.dependencies.values()) {
+      graph.dependencies.get(dep.absolutePath)?.inverseDependencies.delete(at);
+    }
+    graph.dependencies.delete(at);
+  }
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    if (options.serializerOptions?.usedExports && process.env.EXPO_UNSTABLE_TREE_SHAKING !== '0') {
+      const roots = [entryPoint, ...graph.entryPoints, ...(options.runBeforeMainModule ?? [])];
+      let before;
+      do {
+        before = graph.dependencies.size;
+        await treeShakeSerializer(entryPoint, preModules, graph, options);
+        dropUnreachable(roots, graph);
+      } while (graph.dependencies.size < before);
+    }
+    return expoSerializer(entryPoint, preModules, graph, options);
+  },
+  expoSerializer,
+);
+
 // Modules the app bundles but never runs (see that file) resolve to a stand-in.
 const LEFT_OUT = path.join(__dirname, 'scripts/leftOut.js');
 const LEFT_OUT_MODULES = require('./scripts/leftOutModules');
