@@ -12,36 +12,16 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// Expo's tree shaker drops a module once nothing imports it, so a cycle of modules that only
-// import each other stays in its graph after the last import from outside is gone (most of
-// Reanimated's layout animations), and every export they import stays with it (its springs,
-// sequences, timings...). Such modules are never bundled, as nothing reaches them; here they
-// leave the graph too, and the shaker runs again until a pass removes nothing.
+// Expo's tree shaker leaves in its graph a cycle of modules that nothing reaches any more (most
+// of Reanimated's layout animations), and with it every export the cycle imports (Reanimated's
+// springs, sequences, timings...). Those modules leave the graph after each pass (see
+// scripts/unreachable.js), and the shaker runs again until a pass removes nothing.
+const { dropUnreachable } = require('./scripts/unreachable');
 const { treeShakeSerializer } = require(
   require.resolve('@expo/metro-config/build/serializer/treeShakeSerializerPlugin', {
     paths: [require.resolve('expo/metro-config')],
   }),
 );
-
-function dropUnreachable(roots, graph) {
-  const reached = new Set();
-  const stack = [...roots];
-  while (stack.length) {
-    const at = stack.pop();
-    const module = graph.dependencies.get(at);
-    if (!module || reached.has(at)) continue;
-    reached.add(at);
-    for (const dep of module.dependencies.values())
-      if (dep.absolutePath) stack.push(dep.absolutePath);
-  }
-  for (const [at, module] of graph.dependencies) {
-    if (reached.has(at)) continue;
-    for (const dep of module.dependencies.values()) {
-      graph.dependencies.get(dep.absolutePath)?.inverseDependencies.delete(at);
-    }
-    graph.dependencies.delete(at);
-  }
-}
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
