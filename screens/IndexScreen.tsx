@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../platform/gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -19,10 +19,10 @@ export function IndexScreen() {
   }, [isLoading, isAuthenticated]);
 
   return (
-    <LinearGradient colors={gradients.brand} {...DIAGONAL} style={styles.container}>
+    <Gradient colors={gradients.brand} {...DIAGONAL} fillsWindow style={styles.container}>
       <StatusBar style="light" />
       <BrandLogo size={120} />
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Ionicons } from './components/icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../platform/gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -58,7 +58,7 @@ export function LoginScreen() {
   const buttonLabel = isSigningIn ? 'Signing in...' : 'Continue with Google';
 
   return (
-    <LinearGradient colors={gradients.brand} {...DIAGONAL} style={styles.fill}>
+    <Gradient colors={gradients.brand} {...DIAGONAL} fillsWindow style={styles.fill}>
       <StatusBar style="light" />
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <View style={[styles.circle, styles.circleRight]} />
@@ -100,7 +100,7 @@ export function LoginScreen() {
           </View>
         </ScrollView>
       </SafeAreaView>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Ionicons } from './icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../platform/gradient';
 import { StyleSheet } from 'react-native';
 
 import { DIAGONAL, colors, gradients, shadows } from '../../theme';
@@ -7,15 +7,16 @@ import { DIAGONAL, colors, gradients, shadows } from '../../theme';
 /** The app's logo: a pink gradient badge holding a white game controller. */
 export function BrandLogo({ size = 100 }: { size?: number }) {
   return (
-    <LinearGradient
+    <Gradient
       colors={gradients.logo}
       {...DIAGONAL}
+      size={{ width: size, height: size }}
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}
       accessibilityRole="image"
       accessibilityLabel="Fablewick logo"
     >
       <Ionicons name="game-controller" size={Math.round(size / 2)} color={colors.onBrand} />
-    </LinearGradient>
+    </Gradient>
   );
 }
 

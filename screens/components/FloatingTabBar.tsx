@@ -1,7 +1,7 @@
 // The tab bar floats over the bottom of the tab screens and takes no room from them, so each
 // tab screen keeps its own content clear of it (FLOATING_TAB_BAR_SPACE).
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../platform/gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIAGONAL, colors, fontSize, fontWeight, gradients, radii, shadows } from '../../theme';
@@ -20,7 +20,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
       style={[styles.bar, { bottom: BAR_INSET + insets.bottom }]}
       pointerEvents="box-none"
     >
-      <LinearGradient
+      <Gradient
         colors={gradients.tabBar}
         style={[StyleSheet.absoluteFill, styles.rounded]}
         pointerEvents="none"
@@ -55,7 +55,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
           >
             <View style={styles.iconSlot}>
               {focused ? (
-                <LinearGradient
+                <Gradient
                   colors={gradients.brand}
                   {...DIAGONAL}
                   style={styles.highlight}

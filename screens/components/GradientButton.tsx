@@ -1,6 +1,6 @@
 // The call to action: a label and an icon on a gradient, in three sizes.
 import { Ionicons } from './icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../platform/gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { ACROSS, DIAGONAL, colors, fontSize, fontWeight, gradients, radii } from '../../theme';
@@ -27,14 +27,14 @@ export function GradientButton({
   const look = LOOKS[size];
   return (
     <Button {...button}>
-      <LinearGradient
+      <Gradient
         colors={gradient}
         {...(diagonal ? DIAGONAL : ACROSS)}
         style={[styles.fill, look.fill]}
       >
         <Ionicons name={icon} size={look.iconSize} color={colors.onBrand} />
         <Text style={[styles.label, look.label]}>{button.label}</Text>
-      </LinearGradient>
+      </Gradient>
     </Button>
   );
 }

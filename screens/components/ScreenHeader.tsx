@@ -1,7 +1,7 @@
 // The band at the top of a screen, below the status bar: a brand gradient with a centred title
 // between two buttons, or the light band of the tab screens with what they show at either end;
 // more content may follow beneath.
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../platform/gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ export function ScreenHeader({
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
+    <Gradient
       colors={light ? gradients.header : gradients.brand}
       {...(diagonal ? DIAGONAL : ACROSS)}
       style={[styles.band, { paddingTop: spacing.sm + insets.top }, style]}
@@ -56,7 +56,7 @@ export function ScreenHeader({
         </View>
       ) : null}
       {children}
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Ionicons } from '../icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../../platform/gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,9 +17,9 @@ function ChatHeaderView() {
       style={styles.band}
       left={
         <View style={styles.identity}>
-          <LinearGradient colors={gradients.brand} style={styles.avatar}>
+          <Gradient colors={gradients.brand} style={styles.avatar}>
             <Ionicons name="game-controller" size={22} color={colors.onBrand} />
-          </LinearGradient>
+          </Gradient>
           <View>
             <Text style={type.title} accessibilityRole="header">
               AI Fablewick

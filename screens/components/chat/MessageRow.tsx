@@ -1,7 +1,7 @@
 // One row of the conversation. Memoised on the message itself: the model replaces only the
 // object of a message that changed, so a new progress message re-renders one row, not all.
 import { Ionicons } from '../icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../../platform/gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,9 +21,9 @@ function MessageRowView({ message, maxWidth }: Props) {
   return (
     <View style={[styles.row, isUser ? styles.userRow : styles.assistantRow]}>
       {!isUser && (
-        <LinearGradient colors={gradients.brand} style={styles.avatar}>
+        <Gradient colors={gradients.brand} style={styles.avatar}>
           <Ionicons name="game-controller" size={14} color={colors.onBrand} />
-        </LinearGradient>
+        </Gradient>
       )}
       <View
         accessible

@@ -1,5 +1,5 @@
 import { Ionicons } from '../icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../../platform/gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { keepsFieldFocus } from '../../../platform/pressFocus';
@@ -43,14 +43,14 @@ export function SendButton({ look, onPress }: Props) {
       accessibilityState={{ disabled: !enabled, busy }}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <LinearGradient colors={enabled ? gradients.brand : gradients.disabled} style={styles.circle}>
+      <Gradient colors={enabled ? gradients.brand : gradients.disabled} style={styles.circle}>
         <Ionicons
           testID={`send-icon-${icon}`}
           name={icon}
           size={20}
           color={enabled ? colors.onBrand : colors.icon}
         />
-      </LinearGradient>
+      </Gradient>
     </Pressable>
   );
 }

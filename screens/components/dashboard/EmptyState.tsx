@@ -1,5 +1,5 @@
 import { Ionicons } from '../icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../../platform/gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DIAGONAL, colors, gradients, round, spacing, type } from '../../../theme';
@@ -8,9 +8,9 @@ import { GradientButton } from '../GradientButton';
 export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
   return (
     <View style={styles.block}>
-      <LinearGradient colors={gradients.brand} {...DIAGONAL} style={styles.badge}>
+      <Gradient colors={gradients.brand} {...DIAGONAL} style={styles.badge}>
         <Ionicons name="game-controller" size={44} color={colors.onBrand} />
-      </LinearGradient>
+      </Gradient>
       <Text style={styles.title} accessibilityRole="header">
         No games yet!
       </Text>

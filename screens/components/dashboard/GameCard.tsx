@@ -1,5 +1,5 @@
 import { Ionicons } from '../icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../../platform/gradient';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -76,7 +76,7 @@ function GameCardView({ game, width, live, onPress }: Props) {
         </View>
       )}
       {onPanel ? null : (
-        <LinearGradient
+        <Gradient
           colors={gradients.cardShade}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
