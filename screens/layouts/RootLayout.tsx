@@ -7,6 +7,7 @@ import { removeStartShell } from '../../platform/startShell';
 import { AuthProvider } from '../../session/AuthProvider';
 import { AuthService } from '../../session/AuthService';
 import { ConversationProvider } from '../hooks/useChatModel';
+import { warmUpScreens } from './warmUpScreens';
 
 // Google Sign-In is configured once per run, whatever remounts the root.
 let signInConfigured = false;
@@ -14,6 +15,7 @@ let signInConfigured = false;
 export function RootLayout() {
   // The first screen is in place under the page's own splash, which goes now.
   useEffect(removeStartShell, []);
+  useEffect(warmUpScreens, []);
 
   useEffect(() => {
     if (signInConfigured) return;
