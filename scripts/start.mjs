@@ -56,14 +56,10 @@ function newestSource() {
   return newest;
 }
 
-// Metro drops the exports nothing imports (the web build only: Android has no device here to
-// prove a shaken bundle on).
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 // The app's settings default to port 8787; on another port the bundle must be told.
 function buildEnv() {
   const base = `http://localhost:${port}`;
-  const env = { ...process.env, CI: process.env.CI ?? '1', ...TREE_SHAKING };
+  const env = { ...process.env, CI: process.env.CI ?? '1' };
   if (port !== '8787') {
     env.EXPO_PUBLIC_API_BASE_URL ??= `${base}/api`;
     env.EXPO_PUBLIC_TEXT_SERVICE_URL ??= `${base}/text`;
