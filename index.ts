@@ -1,4 +1,15 @@
 // The app's entry: the stored session's read begins first, then the router's own entry loads
-// the app (side-effect imports run in this order).
+// the app (side-effect imports run in this order), on web once that read has answered or a
+// moment has passed.
 import './session/readAtStart';
-import 'expo-router/entry';
+
+import { startRouter } from './platform/startRouter';
+import { LOGIN_ROUTE } from './session/routes';
+import { earlyReadFoundNothing } from './session/storedRecord';
+
+startRouter(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the router may start
+  () => require('expo-router/entry'),
+  earlyReadFoundNothing(),
+  LOGIN_ROUTE,
+);

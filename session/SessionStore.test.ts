@@ -8,7 +8,7 @@ import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
 
 import { SessionStore } from './SessionStore';
-import { readStoredRecordEarly, takeEarlyRead } from './storedRecord';
+import { earlyReadFoundNothing, readStoredRecordEarly, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 
 jest.mock('../platform/googleSignIn', () =>
@@ -196,6 +196,30 @@ describe('the read begun by the entry', () => {
     await storage.answerAll();
     expect(new SessionStore().getSnapshot().isLoading).toBe(true);
   });
+
+  it.each([
+    ['nothing stored', async () => storage.answerAll(), true],
+    [
+      'a record',
+      async () => {
+        storage.items.set('user', JSON.stringify(adaRecord()));
+        await storage.answerAll();
+      },
+      false,
+    ],
+    ['a failed read', async () => storage.failOne(new Error('database blocked')), false],
+  ])(
+    'tells the router, once it has found %s, whether it found nothing',
+    async (_case, answer, nothing) => {
+      readStoredRecordEarly();
+      const found = earlyReadFoundNothing();
+      await answer();
+      await expect(found).resolves.toBe(nothing);
+      // Telling the router does not take the read from the start-up check.
+      expect(takeEarlyRead()).not.toBeNull();
+      expect(earlyReadFoundNothing()).toBeNull();
+    },
+  );
 
   it('answered after a sign-in began does not sign the stored account back in', async () => {
     storage.items.set('user', JSON.stringify(adaRecord()));

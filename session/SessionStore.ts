@@ -12,6 +12,7 @@ import { every, now, stop, type IntervalHandle } from '../platform/timers';
 
 import { AuthService } from './AuthService';
 import { tokenExpiry } from './jwt';
+import { LOGIN_ROUTE } from './routes';
 import { USER_KEY, nothingStoredYet, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 
@@ -22,8 +23,6 @@ export const STALE_AFTER_MS = 43200000;
 export const REFRESH_INTERVAL_MS = 21600000;
 /** A token that expires sooner than this is refreshed before it is handed out. */
 export const TOKEN_MARGIN_MS = 60000;
-
-const LOGIN_ROUTE = '/login';
 
 export interface SessionSnapshot {
   user: User | null;

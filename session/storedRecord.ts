@@ -30,6 +30,19 @@ export function takeEarlyRead(): Promise<string | null> | null {
   return read;
 }
 
+/**
+ * Settles once the early read has answered: true when it found nothing stored, false when it
+ * found a record or failed. Null when none was started or it was taken already.
+ */
+export function earlyReadFoundNothing(): Promise<boolean> | null {
+  return early
+    ? early.read.then(
+        (text) => text === null,
+        () => false,
+      )
+    : null;
+}
+
 /** Whether the early read has already found that nothing is stored (it stays to be taken). */
 export function nothingStoredYet(): boolean {
   return early?.found !== undefined && early.found.text === null;
