@@ -146,6 +146,9 @@ function contourPath(points: { x: number; y: number; on: boolean }[]): string {
   return d + 'Z';
 }
 
+// The logo sits in the page itself, so its gradient's id must not be one the app could use.
+const GRADIENT_ID = 'start-shell-logo';
+
 /** The logo as one picture: the gradient badge and its white controller, laid out as BrandLogo's. */
 export function logoSvg(font: Buffer, size = LOGO_SIZE): string {
   const glyph = glyphOutline(font, GLYPH_MAP['game-controller']);
@@ -157,8 +160,8 @@ export function logoSvg(font: Buffer, size = LOGO_SIZE): string {
   const [from, to] = gradients.logo;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<linearGradient id="g" x2="1" y2="1"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#g)"/>` +
+    `<linearGradient id="${GRADIENT_ID}" x2="1" y2="1"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#${GRADIENT_ID})"/>` +
     `<path fill="${colors.onBrand}" transform="translate(${round(x)} ${round(baseline)}) scale(${round(scale)} ${round(-scale)})" d="${glyph.d}"/>` +
     `</svg>`
   );
@@ -174,7 +177,6 @@ function hexToRgb(hex: string): string {
 export function indexHtml(font: Buffer): string {
   const [from, to] = gradients.brand;
   const { shadowColor, shadowOpacity, shadowRadius, shadowOffset } = shadows.logo;
-  const logo = `data:image/svg+xml,${encodeURIComponent(logoSvg(font))}`;
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
@@ -204,9 +206,13 @@ export function indexHtml(font: Buffer): string {
         display: flex;
         align-items: center;
         justify-content: center;
-        background-image: linear-gradient(var(--shell-angle, 135deg), ${from}, ${to});
+        /* From corner to corner of the screen, as the app's gradients run (135deg where CSS
+           has no atan2). Drawn by CSS alone: a script here would hold up the page's parsing. */
+        background-image: linear-gradient(135deg, ${from}, ${to});
+        background-image: linear-gradient(calc(90deg + atan2(100dvh, 100vw)), ${from}, ${to});
       }
-      #start-shell img {
+      /* In the page rather than an image of its own, which would be decoded as a document. */
+      #start-shell svg {
         border-radius: 50%;
         box-shadow: ${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px rgba(${hexToRgb(shadowColor)}, ${shadowOpacity});
       }
@@ -223,12 +229,8 @@ export function indexHtml(font: Buffer): string {
       You need to enable JavaScript to run this app.
     </noscript>
     <div id="start-shell" aria-hidden="true">
-      <img alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" src="${logo}" />
+      ${logoSvg(font)}
     </div>
-    <script>
-      // The app's gradients run from corner to corner of the screen.
-      document.getElementById('start-shell').style.setProperty('--shell-angle', 90 + (Math.atan2(innerHeight, innerWidth) * 180) / Math.PI + 'deg');
-    </script>
     <div id="root"></div>
   </body>
 </html>
