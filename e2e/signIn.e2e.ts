@@ -46,7 +46,7 @@ test('the page shows the start splash before its JavaScript has loaded, and the 
   await page.goto('/', { waitUntil: 'commit' });
 
   const shell = page.locator('#start-shell');
-  await expect(shell.locator('svg')).toBeVisible();
+  await expect(shell.locator('img')).toBeVisible();
   await expect(shell).toHaveAttribute('aria-hidden', 'true');
   await expect(page.locator('#root')).toBeEmpty();
   await snap(page, '00-page-splash');

@@ -146,9 +146,6 @@ function contourPath(points: { x: number; y: number; on: boolean }[]): string {
   return d + 'Z';
 }
 
-// The logo sits in the page itself, so its gradient's id must not be one the app could use.
-const GRADIENT_ID = 'start-shell-logo';
-
 /** The logo as one picture: the gradient badge and its white controller, laid out as BrandLogo's. */
 export function logoSvg(font: Buffer, size = LOGO_SIZE): string {
   const glyph = glyphOutline(font, GLYPH_MAP['game-controller']);
@@ -160,8 +157,8 @@ export function logoSvg(font: Buffer, size = LOGO_SIZE): string {
   const [from, to] = gradients.logo;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<linearGradient id="${GRADIENT_ID}" x2="1" y2="1"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#${GRADIENT_ID})"/>` +
+    `<linearGradient id="g" x2="1" y2="1"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#g)"/>` +
     `<path fill="${colors.onBrand}" transform="translate(${round(x)} ${round(baseline)}) scale(${round(scale)} ${round(-scale)})" d="${glyph.d}"/>` +
     `</svg>`
   );
@@ -177,6 +174,7 @@ function hexToRgb(hex: string): string {
 export function indexHtml(font: Buffer): string {
   const [from, to] = gradients.brand;
   const { shadowColor, shadowOpacity, shadowRadius, shadowOffset } = shadows.logo;
+  const logo = `data:image/svg+xml,${encodeURIComponent(logoSvg(font))}`;
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
@@ -211,8 +209,7 @@ export function indexHtml(font: Buffer): string {
         background-image: linear-gradient(135deg, ${from}, ${to});
         background-image: linear-gradient(calc(90deg + atan2(100dvh, 100vw)), ${from}, ${to});
       }
-      /* In the page rather than an image of its own, which would be decoded as a document. */
-      #start-shell svg {
+      #start-shell img {
         border-radius: 50%;
         box-shadow: ${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px rgba(${hexToRgb(shadowColor)}, ${shadowOpacity});
       }
@@ -229,7 +226,7 @@ export function indexHtml(font: Buffer): string {
       You need to enable JavaScript to run this app.
     </noscript>
     <div id="start-shell" aria-hidden="true">
-      ${logoSvg(font)}
+      <img alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" src="${logo}" />
     </div>
     <div id="root"></div>
   </body>
