@@ -3,8 +3,8 @@
 // screen is up, the other screens' modules are evaluated one per idle period instead.
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on demand, not imported */
 const SCREENS: (() => unknown)[] = [
-  () => require('./TabLayout'),
   () => require('../DashboardScreen'),
+  () => require('./TabLayout'),
   () => require('../ChatScreen'),
   () => require('../GamePreviewScreen'),
   () => require('../ProfileScreen'),
