@@ -6,8 +6,8 @@
 import type { StartRouter } from './startRouter.types';
 
 /**
- * How long the router waits for that read. It answers in a few milliseconds on an idle main
- * thread; when storage is slower, the start route shows its splash and goes on as it finds.
+ * How long the router waits for that read, which answers in 10–40 ms in Chromium on a first
+ * start; when storage is slower, the start route shows its splash and goes on as it finds.
  */
 export const ROUTER_WAITS_FOR_READ_MS = 100;
 

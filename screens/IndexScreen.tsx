@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { replace } from '../platform/router';
 import { useAuth } from '../session/AuthProvider';
+import { LOGIN_ROUTE } from '../session/routes';
 
 import { DIAGONAL, gradients } from '../theme';
 import { BrandLogo } from './components/BrandLogo';
@@ -15,7 +16,7 @@ export function IndexScreen() {
 
   useEffect(() => {
     if (isLoading) return;
-    replace(isAuthenticated ? '/(tabs)/dashboard' : '/login');
+    replace(isAuthenticated ? '/(tabs)/dashboard' : LOGIN_ROUTE);
   }, [isLoading, isAuthenticated]);
 
   return (

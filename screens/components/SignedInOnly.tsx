@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../../platform/router';
 import { useAuth } from '../../session/AuthProvider';
+import { LOGIN_ROUTE } from '../../session/routes';
 import { colors } from '../../theme';
 
 /**
@@ -19,7 +20,7 @@ export function SignedInOnly({ children }: { children: ReactNode }) {
     if (isAuthenticated) everSignedIn.current = true;
   }, [isAuthenticated]);
   useEffect(() => {
-    if (signedOut && !everSignedIn.current) resetTo('/login');
+    if (signedOut && !everSignedIn.current) resetTo(LOGIN_ROUTE);
   }, [signedOut]);
 
   if (!isAuthenticated) return <View style={styles.blank} />;
