@@ -21,6 +21,7 @@ import {
   lighthouse,
   median,
   messageTimes,
+  pairedRatio,
   returningStart,
   sendTimes,
   startTimes,
@@ -67,6 +68,19 @@ function compare(measure: string, value: number, floor: number, goal: number, sh
     measure,
     value: show(value),
     floor: show(floor),
+    ratio,
+    goal: `≤ ${goal}×`,
+    met: ratio <= goal,
+  });
+}
+
+/** Runs taken in pairs with their floor's: shown as medians and ranges, judged by pairedRatio. */
+function compareRuns(measure: string, values: number[], floors: number[], goal: number) {
+  const ratio = pairedRatio(values, floors);
+  rows.push({
+    measure,
+    value: range(values),
+    floor: range(floors),
     ratio,
     goal: `≤ ${goal}×`,
     met: ratio <= goal,
@@ -165,23 +179,19 @@ async function main(): Promise<void> {
 
     for (const rate of runs('start') ? [1, 4] : []) {
       step(`start times at ${rate}× CPU`);
-      const { app, blank: floor } = await startTimes(browser, appUrl, blankUrl, rate, RUNS);
-      compare(
+      const { app, blank: floor } = await startTimes(browser, appUrl, blankUrl, rate, RUNS * 3);
+      compareRuns(
         `start: first frame vs blank's text, ${rate}× CPU`,
-        median(app.firstFrame),
-        median(floor.ready),
+        app.firstFrame,
+        floor.ready,
         1.1,
-        ms,
       );
-      compare(
+      compareRuns(
         `start: sign-in screen vs blank's text, ${rate}× CPU`,
-        median(app.ready),
-        median(floor.ready),
+        app.ready,
+        floor.ready,
         1.25,
-        ms,
       );
-      rows[rows.length - 1].value = range(app.ready);
-      rows[rows.length - 1].floor = range(floor.ready);
       const returning = await returningStart(browser, appUrl, rate, RUNS);
       note(
         `start: returning user's Dashboard, ${rate}× CPU`,

@@ -32,7 +32,10 @@ async function startOnce(browser: Browser, url: string, readyText: string, rate:
   }
 }
 
-/** App and blank app started in turn, so that a busy moment of the machine hits both alike. */
+/**
+ * App and blank app started in turn, so that a busy moment of the machine hits both alike; the
+ * order swaps every pair, so that neither always starts on the heels of the other.
+ */
 export async function startTimes(
   browser: Browser,
   appUrl: string,
@@ -42,18 +45,34 @@ export async function startTimes(
 ): Promise<{ app: StartTimes; blank: StartTimes }> {
   const app: StartTimes = { firstFrame: [], ready: [] };
   const blank: StartTimes = { firstFrame: [], ready: [] };
+  const startApp = () => startOnce(browser, appUrl, 'Continue with Google', rate);
+  const startBlank = () => startOnce(browser, blankUrl, 'Hello', rate);
   // One run of each first, not counted: it warms the disk cache and the server's compression.
-  await startOnce(browser, appUrl, 'Continue with Google', rate);
-  await startOnce(browser, blankUrl, 'Hello', rate);
+  await startApp();
+  await startBlank();
   for (let i = 0; i < runs; i++) {
-    const a = await startOnce(browser, appUrl, 'Continue with Google', rate);
-    const b = await startOnce(browser, blankUrl, 'Hello', rate);
+    const blankFirst = i % 2 === 1;
+    const early = blankFirst ? await startBlank() : await startApp();
+    const late = blankFirst ? await startApp() : await startBlank();
+    const [a, b] = blankFirst ? [late, early] : [early, late];
     app.firstFrame.push(a.firstFrame);
     app.ready.push(a.ready);
     blank.firstFrame.push(b.firstFrame);
     blank.ready.push(b.ready);
   }
   return { app, blank };
+}
+
+/**
+ * The median of the ratios of runs taken side by side (values[i] / floors[i]): the machine's
+ * speed, which drifts over a run of the benchmark, cancels out within each pair, where a ratio of
+ * two medians carries the drift of both.
+ */
+export function pairedRatio(values: number[], floors: number[]): number {
+  if (values.length !== floors.length || values.length === 0) {
+    throw new Error(`pairedRatio: ${values.length} values against ${floors.length} floors`);
+  }
+  return median(values.map((value, i) => value / floors[i]));
 }
 
 /** A returning user: signed in before, the bundle in the browser's cache; to the Dashboard. */
