@@ -2,10 +2,11 @@
 // drawn by the served HTML itself so that it is on screen before any JavaScript has loaded.
 // `npm run shell` writes public/index.html, the template of the web export; a test checks that
 // it stays in step with the theme, the logo and the icon font.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors, gradients, shadows } from '../theme';
+import { ICON_FONT_FAMILY, colors, gradients, shadows } from '../theme';
 
 const ROOT = path.resolve(__dirname, '..');
 export const TEMPLATE = path.join(ROOT, 'public', 'index.html');
@@ -14,6 +15,16 @@ const FONT = require.resolve(`${ICONS}/Fonts/Ionicons.ttf`);
 const GLYPH_MAP: Record<string, number> = JSON.parse(
   readFileSync(require.resolve(`${ICONS}/glyphmaps/Ionicons.json`), 'utf8'),
 );
+/**
+ * Where the web export puts the icon font: its path in the project under /assets, named with the
+ * MD5 of its bytes, as Metro names every asset.
+ */
+export function iconFontUrl(font: Buffer): string {
+  const { dir, name, ext } = path.parse(path.relative(ROOT, FONT));
+  const hash = createHash('md5').update(font).digest('hex');
+  return `/assets/${dir.split(path.sep).join('/')}/${name}.${hash}${ext}`;
+}
+
 /** The start route's logo: BrandLogo at this size, its glyph at half of it. */
 export const LOGO_SIZE = 120;
 
@@ -212,6 +223,15 @@ export function indexHtml(font: Buffer): string {
       #start-shell img {
         border-radius: 50%;
         box-shadow: ${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px rgba(${hexToRgb(shadowColor)}, ${shadowOpacity});
+      }
+    </style>
+    <!-- The icon font's face, declared where and as the font loader declares it: the loader then
+         finds it loaded, and icons draw in the app's first frame with no load of their own. -->
+    <style id="expo-generated-fonts">
+      @font-face {
+        font-family: ${ICON_FONT_FAMILY};
+        src: url("${iconFontUrl(font)}");
+        font-display: auto;
       }
     </style>
   </head>

@@ -5,4 +5,4 @@ export { ACROSS, DIAGONAL, gradients } from './gradients';
 export { radii, round } from './radii';
 export { shadows } from './shadows';
 export { SCREEN_INSET, spacing } from './spacing';
-export { fontSize, fontWeight, type } from './typography';
+export { ICON_FONT_FAMILY, fontSize, fontWeight, type } from './typography';

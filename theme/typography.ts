@@ -16,6 +16,9 @@ export const fontSize = {
   display: 38,
 } as const;
 
+/** The icon set's font family; the web's served page declares its font face under this name. */
+export const ICON_FONT_FAMILY = 'ionicons';
+
 export const fontWeight = {
   medium: '500',
   semibold: '600',

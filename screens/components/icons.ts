@@ -3,6 +3,8 @@
 // icons.test.ts checks each code point against the font's own map.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FAMILY } from '../../theme';
+
 export const GLYPHS = {
   add: 61699,
   calendar: 61903,
@@ -45,6 +47,6 @@ export type IconName = keyof typeof GLYPHS;
 
 export const Ionicons = createIconSet(
   GLYPHS,
-  'ionicons',
+  ICON_FONT_FAMILY,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
