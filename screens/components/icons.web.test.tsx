@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { ICON_FONT_FAMILY } from '../../theme';
+import { GLYPHS } from './iconGlyphs';
+import { Ionicons, type IconProps } from './icons.web';
+
+// The icon library's own drawing of a glyph (a plain JS module), without its font loading around it.
+const { default: createLibraryIconSet } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped module
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set') as {
+    default: (glyphs: typeof GLYPHS, family: string) => ComponentType<IconProps>;
+  };
+const LibraryIcon = createLibraryIconSet(GLYPHS, ICON_FONT_FAMILY);
+
+function drawn(element: ReactElement) {
+  render(element);
+  const text = screen.getByTestId('icon');
+  return {
+    glyph: text.props.children,
+    style: StyleSheet.flatten(text.props.style) as TextStyle,
+    selectable: text.props.selectable,
+    allowFontScaling: text.props.allowFontScaling,
+  };
+}
+
+describe('an icon on web', () => {
+  it.each<[string, Omit<IconProps, 'testID'>]>([
+    ['with size and colour', { name: 'send', size: 20, color: '#ffffff' }],
+    [
+      'with a style of its own',
+      { name: 'play', size: 34, color: '#667eea', style: { marginLeft: 4 } },
+    ],
+    ['with the defaults', { name: 'add' }],
+    [
+      'whose style names another font',
+      { name: 'star', style: { fontFamily: 'serif', fontWeight: '700' } },
+    ],
+  ])('draws as the icon library does, %s', (_, props) => {
+    const mine = drawn(<Ionicons testID="icon" {...props} />);
+    const library = drawn(<LibraryIcon testID="icon" {...props} />);
+    // The library puts its glyph and children side by side.
+    expect({ ...mine, glyph: [mine.glyph] }).toEqual({
+      ...library,
+      glyph: library.glyph.slice(0, 1),
+    });
+    expect(mine.glyph).toBe(String.fromCodePoint(GLYPHS[props.name]));
+    expect(mine.style.fontFamily).toBe(ICON_FONT_FAMILY);
+  });
+});
