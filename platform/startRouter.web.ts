@@ -6,10 +6,14 @@
 import type { StartRouter } from './startRouter.types';
 
 /**
- * How long the router waits for that read, which answers in 10–40 ms in Chromium on a first
- * start; when storage is slower, the start route shows its splash and goes on as it finds.
+ * How long the router waits for that read; when storage is slower, the start route shows its
+ * splash and goes on as it finds. On a first start the read (the database created, then read)
+ * answers in 10–40 ms in Chromium at 1x CPU and 100–130 ms at 4x, where a bound of 100 ms sent
+ * half the starts the long way: the router's modules, evaluated in one task, then held up the
+ * read's remaining steps, and the start route rendered and replaced itself with sign-in (the
+ * first frame 150–500 ms later). The page's own splash is on screen while the router waits.
  */
-export const ROUTER_WAITS_FOR_READ_MS = 100;
+export const ROUTER_WAITS_FOR_READ_MS = 300;
 
 const START_PATH = '/';
 
