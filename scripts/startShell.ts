@@ -19,7 +19,7 @@ const GLYPH_MAP: Record<string, number> = JSON.parse(
  * Where the web export puts the icon font: its path in the project under /assets, named with the
  * MD5 of its bytes, as Metro names every asset.
  */
-export function iconFontUrl(font: Buffer): string {
+function iconFontUrl(font: Buffer): string {
   const { dir, name, ext } = path.parse(path.relative(ROOT, FONT));
   const hash = createHash('md5').update(font).digest('hex');
   return `/assets/${dir.split(path.sep).join('/')}/${name}.${hash}${ext}`;
@@ -225,8 +225,8 @@ export function indexHtml(font: Buffer): string {
         box-shadow: ${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px rgba(${hexToRgb(shadowColor)}, ${shadowOpacity});
       }
     </style>
-    <!-- The icon font's face, declared where and as the font loader declares it: the loader then
-         finds it loaded, and icons draw in the app's first frame with no load of their own. -->
+    <!-- The icon font's face: icons are characters of it, drawn with the app's first frame and
+         never loaded by the app; declared where the font loader looks, which finds it loaded. -->
     <style id="expo-generated-fonts">
       @font-face {
         font-family: ${ICON_FONT_FAMILY};
