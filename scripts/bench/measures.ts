@@ -51,10 +51,14 @@ export async function startTimes(
   await startApp();
   await startBlank();
   for (let i = 0; i < runs; i++) {
-    const blankFirst = i % 2 === 1;
-    const early = blankFirst ? await startBlank() : await startApp();
-    const late = blankFirst ? await startApp() : await startBlank();
-    const [a, b] = blankFirst ? [late, early] : [early, late];
+    let a, b;
+    if (i % 2 === 0) {
+      a = await startApp();
+      b = await startBlank();
+    } else {
+      b = await startBlank();
+      a = await startApp();
+    }
     app.firstFrame.push(a.firstFrame);
     app.ready.push(a.ready);
     blank.firstFrame.push(b.firstFrame);
