@@ -2,8 +2,13 @@
 // bytes go, per package, app beside the blank app. Without arguments it exports both as plain
 // minified JS with source maps (Hermes bytecode follows the JS closely enough to rank packages);
 // with `--modules <package>` it lists that package's files instead, and with `--why <path>` the
-// chain of imports that brings each matching module into the app's bundle.
-import { readFileSync, readdirSync } from 'node:fs';
+// chain of imports that brings each matching module into the app's bundle. `--without <package>`
+// (a comma-separated list) compiles the app's bundle to Hermes bytecode as it is and with those
+// packages' modules emptied, beside the blank app's: what those packages cost in the shipped
+// bytecode, where string-heavy code such as Reanimated's worklets weighs more than its share of JS.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { platform, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ROOT, SCRATCH, buildBlank, run } from './builds';
@@ -104,6 +109,62 @@ export function modulesOf(
   return { modules, entries };
 }
 
+/**
+ * The bundle with the factory of every module whose source matches emptied (its id and imports
+ * kept, so that the bundle still compiles): for sizing what those modules cost, never to run.
+ */
+export function withModulesEmptied(
+  code: string,
+  firstSource: (string | undefined)[],
+  matches: (source: string) => boolean,
+): { code: string; emptied: number } {
+  const lines = code.split('\n');
+  const out: string[] = [];
+  let start = -1;
+  let emptied = 0;
+  for (let line = 0; line < lines.length; line++) {
+    const text = lines[line];
+    if (text.startsWith('__d(')) start = line;
+    if (start < 0) {
+      out.push(text);
+      continue;
+    }
+    const end = /\},(\d+),\[([\d,]*)\]\);?$/.exec(text);
+    if (!end) continue;
+    let source: string | undefined;
+    for (let i = start; i <= line && !source; i++) source = firstSource[i];
+    if (source && matches(normalise(source))) {
+      out.push(`__d(function(){},${end[1]},[${end[2]}]);`);
+      emptied++;
+    } else {
+      out.push(...lines.slice(start, line + 1));
+    }
+    start = -1;
+  }
+  return { code: out.join('\n'), emptied };
+}
+
+/** Bytes of `code` compiled as `expo export` compiles a production bundle. */
+function hermesBytes(code: string): number {
+  const hermesc = path.join(
+    path.dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT] })),
+    'hermesc',
+    platform() === 'darwin' ? 'osx-bin' : 'linux64-bin',
+    'hermesc',
+  );
+  const dir = mkdtempSync(path.join(tmpdir(), 'fablewick-hbc-'));
+  try {
+    writeFileSync(path.join(dir, 'index.js'), code);
+    execFileSync(hermesc, ['-emit-binary', '-O', '-out', path.join(dir, 'index.hbc'), 'index.js'], {
+      cwd: dir,
+      stdio: 'ignore',
+    });
+    return statSync(path.join(dir, 'index.hbc')).size;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A source path from `node_modules/` on, whichever checkout or symlink it was bundled through. */
 export function normalise(source: string): string {
   const at = source.indexOf('node_modules/');
@@ -166,7 +227,7 @@ export function loadBundle(mapFile: string) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const code = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8');
   const { totals, firstSource } = bytesPerSource(map, code);
-  return { totals, ...modulesOf(code, firstSource) };
+  return { code, firstSource, totals, ...modulesOf(code, firstSource) };
 }
 
 export function mapIn(dir: string): string {
@@ -210,6 +271,27 @@ async function main(): Promise<void> {
     for (const chain of whyIncluded(app.modules, app.entries, (s) => s.includes(value!))) {
       console.log(`${chain.reverse().join('\n  <- ')}\n`);
     }
+    return;
+  }
+  if (option === '--without') {
+    const packages = value!.split(',');
+    const emptiedOut = withModulesEmptied(app.code, app.firstSource, (s) =>
+      packages.includes(packageOf(s)),
+    );
+    const floor = hermesBytes(blank.code);
+    const rows: [string, number][] = [
+      ['app', hermesBytes(app.code)],
+      [
+        `app without ${packages.join(', ')} (${emptiedOut.emptied} modules)`,
+        hermesBytes(emptiedOut.code),
+      ],
+    ];
+    for (const [name, bytes] of rows) {
+      console.log(
+        `${name.padEnd(70)} ${String(bytes).padStart(10)} B  ${(bytes / floor).toFixed(3)}×`,
+      );
+    }
+    console.log(`${'blank app'.padEnd(70)} ${String(floor).padStart(10)} B`);
     return;
   }
   if (option === '--importers') {
