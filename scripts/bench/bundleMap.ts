@@ -5,7 +5,7 @@
 // chain of imports that brings each matching module into the app's bundle. `--without <package>`
 // (a comma-separated list) compiles the app's bundle to Hermes bytecode as it is and with those
 // packages' modules emptied, beside the blank app's: what those packages cost in the shipped
-// bytecode, where string-heavy code such as Reanimated's worklets weighs more than its share of JS.
+// bytecode, which is not their share of the JS (code grows as it is compiled, strings do not).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { platform, tmpdir } from 'node:os';
