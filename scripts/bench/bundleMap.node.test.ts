@@ -12,11 +12,14 @@ const lines: [string, string | undefined][] = [
   ['__r(0);', undefined],
 ];
 const code = lines.map(([text]) => text).join('\n');
-const firstSource = lines.map(([, source]) => source);
+const { modules } = modulesOf(
+  code,
+  lines.map(([, source]) => source),
+);
 
 describe('withModulesEmptied', () => {
   test('empties the matching modules, ids and imports kept, and leaves every other line as it was', () => {
-    const out = withModulesEmptied(code, firstSource, (s) => s.startsWith('node_modules/lib/'));
+    const out = withModulesEmptied(code, modules, (s) => s.startsWith('node_modules/lib/'));
     expect(out.emptied).toBe(1);
     expect(out.code.split('\n')).toEqual([
       lines[0][0],
@@ -25,13 +28,13 @@ describe('withModulesEmptied', () => {
       lines[5][0],
       lines[6][0],
     ]);
-    const { modules, entries } = modulesOf(out.code, [undefined, '/app/index.ts', 'a', 'b']);
-    expect([...modules.keys()]).toEqual([0, 1, 2]);
-    expect(modules.get(1)!.deps).toEqual([2]);
-    expect(entries).toEqual([0]);
+    const after = modulesOf(out.code, [undefined, '/app/index.ts', 'a', 'b']);
+    expect([...after.modules.keys()]).toEqual([0, 1, 2]);
+    expect(after.modules.get(1)!.deps).toEqual([2]);
+    expect(after.entries).toEqual([0]);
   });
 
   test('with nothing matching, the bundle is unchanged', () => {
-    expect(withModulesEmptied(code, firstSource, () => false)).toEqual({ code, emptied: 0 });
+    expect(withModulesEmptied(code, modules, () => false)).toEqual({ code, emptied: 0 });
   });
 });

@@ -76,6 +76,8 @@ export function bytesPerSource(
 export interface BundleModule {
   source: string;
   deps: number[];
+  /** Its first and last line in the bundle. */
+  lines: [number, number];
 }
 
 /**
@@ -102,6 +104,7 @@ export function modulesOf(
       modules.set(Number(end[1]), {
         source: normalise(source ?? '(unmapped)'),
         deps: end[2] ? end[2].split(',').map(Number) : [],
+        lines: [start, line],
       });
       start = -1;
     }
@@ -115,33 +118,19 @@ export function modulesOf(
  */
 export function withModulesEmptied(
   code: string,
-  firstSource: (string | undefined)[],
+  modules: Map<number, BundleModule>,
   matches: (source: string) => boolean,
 ): { code: string; emptied: number } {
-  const lines = code.split('\n');
-  const out: string[] = [];
-  let start = -1;
+  const lines: (string | undefined)[] = code.split('\n');
   let emptied = 0;
-  for (let line = 0; line < lines.length; line++) {
-    const text = lines[line];
-    if (text.startsWith('__d(')) start = line;
-    if (start < 0) {
-      out.push(text);
-      continue;
-    }
-    const end = /\},(\d+),\[([\d,]*)\]\);?$/.exec(text);
-    if (!end) continue;
-    let source: string | undefined;
-    for (let i = start; i <= line && !source; i++) source = firstSource[i];
-    if (source && matches(normalise(source))) {
-      out.push(`__d(function(){},${end[1]},[${end[2]}]);`);
-      emptied++;
-    } else {
-      out.push(...lines.slice(start, line + 1));
-    }
-    start = -1;
+  for (const [id, module] of modules) {
+    if (!matches(module.source)) continue;
+    const [first, last] = module.lines;
+    lines.fill(undefined, first, last + 1);
+    lines[first] = `__d(function(){},${id},[${module.deps.join(',')}]);`;
+    emptied++;
   }
-  return { code: out.join('\n'), emptied };
+  return { code: lines.filter((text) => text !== undefined).join('\n'), emptied };
 }
 
 /** Bytes of `code` compiled as `expo export` compiles a production bundle. */
@@ -227,7 +216,7 @@ export function loadBundle(mapFile: string) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const code = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8');
   const { totals, firstSource } = bytesPerSource(map, code);
-  return { code, firstSource, totals, ...modulesOf(code, firstSource) };
+  return { code, totals, ...modulesOf(code, firstSource) };
 }
 
 export function mapIn(dir: string): string {
@@ -275,7 +264,7 @@ async function main(): Promise<void> {
   }
   if (option === '--without') {
     const packages = value!.split(',');
-    const emptiedOut = withModulesEmptied(app.code, app.firstSource, (s) =>
+    const emptiedOut = withModulesEmptied(app.code, app.modules, (s) =>
       packages.includes(packageOf(s)),
     );
     const floor = hermesBytes(blank.code);
