@@ -10,10 +10,11 @@
 //
 // Only an answer from that frame's own window, with the same id, counts.
 
+import { JPEG_DATA_URI_PREFIX, pictureRefusal } from './capturedPicture';
+
 export const CAPTURE_REQUEST = 'fablewick:capture';
 export const CAPTURE_RESULT = 'fablewick:capture-result';
 export const CAPTURE_TIMEOUT_MS = 1000;
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 /** The most of a game's own error text that a failure carries. */
 const MAX_DESCRIPTION = 200;
 
@@ -31,8 +32,8 @@ function clip(text: string): string {
 
 /**
  * A JPEG picture (base64, no prefix) that the game in `frame` takes of itself. Fails with a
- * description when the frame has no window, answers with an error or an answer that is no
- * JPEG, or does not answer within `timeoutMs`.
+ * description when the frame has no window, answers with an error or with anything but a JPEG
+ * within the size cap (capturedPicture.ts), or does not answer within `timeoutMs`.
  */
 export function requestFramePicture(
   frame: HTMLIFrameElement,
@@ -58,20 +59,18 @@ export function requestFramePicture(
       if (typeof data !== 'object' || data === null) return;
       if (data.type !== CAPTURE_RESULT || data.id !== id) return;
       finish();
-      if (typeof data.dataUri === 'string' && data.dataUri.startsWith(JPEG_PREFIX)) {
-        const base64 = data.dataUri.slice(JPEG_PREFIX.length);
-        if (base64.length > 0 && /^[A-Za-z0-9+/]+=*$/.test(base64)) {
-          resolve(base64);
-          return;
-        }
+      if (typeof data.error === 'string') {
+        reject(new Error(`The game could not take its picture: ${clip(data.error)}`));
+        return;
       }
-      reject(
-        new Error(
-          typeof data.error === 'string'
-            ? `The game could not take its picture: ${clip(data.error)}`
-            : 'The game answered with no JPEG picture',
-        ),
-      );
+      if (typeof data.dataUri !== 'string' || !data.dataUri.startsWith(JPEG_DATA_URI_PREFIX)) {
+        reject(new Error('The game answered with no JPEG picture'));
+        return;
+      }
+      const base64 = data.dataUri.slice(JPEG_DATA_URI_PREFIX.length);
+      const refusal = pictureRefusal(base64);
+      if (refusal) reject(new Error(`The game answered with no JPEG picture: ${refusal}`));
+      else resolve(base64);
     };
     const timer = host.setTimeout(() => {
       finish();

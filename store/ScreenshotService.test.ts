@@ -47,7 +47,11 @@ function makeRef(current: View | null = {} as View): CaptureRef {
   return { current };
 }
 
-const picture = (name: string) => `data:image/jpeg;base64,${name}`;
+/** A JPEG (by its start and end markers) that carries `name` between them. */
+const jpegBase64 = (name: string) =>
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(name), 0xff, 0xd9]).toString('base64');
+const picture = (name: string) => `data:image/jpeg;base64,${jpegBase64(name)}`;
+const CAPTURED = jpegBase64('captured');
 
 beforeEach(() => {
   jest.useRealTimers();
@@ -108,13 +112,34 @@ describe('reading and saving', () => {
   });
 
   it('stores the picture text unchanged, whatever the game id', async () => {
-    await ScreenshotService.saveGameScreenshot('__proto__', 'not even a data URI');
+    await ScreenshotService.saveGameScreenshot('__proto__', picture('proto'));
     await ScreenshotService.saveGameScreenshot('a/b', picture('slash'));
 
-    expect(stored.get(PREFIX + '__proto__')).toBe('not even a data URI');
+    expect(stored.get(PREFIX + '__proto__')).toBe(picture('proto'));
     const map = await ScreenshotService.getStoredScreenshots();
     expect(Object.keys(map).sort()).toEqual(['__proto__', 'a/b']);
     expect(map['a/b']).toBe(picture('slash'));
+  });
+
+  test.each([
+    ['no data URI', 'not even a data URI'],
+    [
+      'a PNG labelled as JPEG',
+      `data:image/jpeg;base64,${Buffer.from('\x89PNG\r\n\x1a\n').toString('base64')}`,
+    ],
+    [
+      'HTML labelled as JPEG',
+      `data:image/jpeg;base64,${Buffer.from('<html></html>').toString('base64')}`,
+    ],
+    ['a JPEG over the size cap', picture('x'.repeat(600_000))],
+  ])('refuses %s, logs it and keeps the picture stored before', async (_, refused) => {
+    stored.set(PREFIX + 'a', picture('A'));
+
+    await ScreenshotService.saveGameScreenshot('a', refused);
+
+    expect(storedPictures()).toEqual({ a: picture('A') });
+    expect(keyValueStore.set).not.toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', expect.any(Error));
   });
 
   it('gives the other pictures when one cannot be read, and logs it', async () => {
@@ -246,7 +271,7 @@ describe('the old one-key map', () => {
 
 describe('capturing a view', () => {
   beforeEach(() => {
-    jest.mocked(captureView).mockResolvedValue('/9j/4AAQSkZJRg==');
+    jest.mocked(captureView).mockResolvedValue(CAPTURED);
   });
 
   it('forms the data URI from exactly the capture text, at quality 0.8, and stores it', async () => {
@@ -254,7 +279,7 @@ describe('capturing a view', () => {
 
     const uri = await ScreenshotService.captureWebViewScreenshot(ref, 'g1', 0);
 
-    expect(uri).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
+    expect(uri).toBe(`data:image/jpeg;base64,${CAPTURED}`);
     expect(captureView).toHaveBeenCalledWith(ref, 0.8);
     expect(storedPictures()).toEqual({ g1: uri });
   });
@@ -274,7 +299,7 @@ describe('capturing a view', () => {
     expect(captureView).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10);
 
-    await expect(capture).resolves.toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
+    await expect(capture).resolves.toBe(`data:image/jpeg;base64,${CAPTURED}`);
   });
 
   it('takes no picture of a view removed during the delay', async () => {
@@ -306,11 +331,28 @@ describe('capturing a view', () => {
     expect(keyValueStore.set).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a PNG', Buffer.from('\x89PNG\r\n\x1a\n').toString('base64')],
+    ['a picture over the size cap', jpegBase64('x'.repeat(600_000))],
+  ])('refuses a capture that gives %s, logs it and stores nothing', async (_, base64) => {
+    jest.mocked(captureView).mockResolvedValueOnce(base64);
+
+    await expect(
+      ScreenshotService.captureWebViewScreenshot(makeRef(), 'g1', 0),
+    ).resolves.toBeUndefined();
+
+    expect(log.error).toHaveBeenCalledWith(
+      'Error capturing WebView screenshot:',
+      expect.any(Error),
+    );
+    expect(keyValueStore.set).not.toHaveBeenCalled();
+  });
+
   it('still gives the data URI when its save fails', async () => {
     jest.mocked(keyValueStore.set).mockRejectedValueOnce(new Error('database or disk is full'));
 
     await expect(ScreenshotService.captureWebViewScreenshot(makeRef(), 'g1', 0)).resolves.toBe(
-      'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+      `data:image/jpeg;base64,${CAPTURED}`,
     );
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', expect.any(Error));
     expect(stored.size).toBe(0);

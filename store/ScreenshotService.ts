@@ -1,3 +1,8 @@
+import {
+  JPEG_DATA_URI_PREFIX,
+  checkCapturedPicture,
+  checkPictureDataUri,
+} from '../platform/capturedPicture';
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { delay } from '../platform/timers';
@@ -6,7 +11,6 @@ import { captureView, type CaptureRef } from '../platform/viewCapture';
 /** Game id → "data:image/jpeg;base64,…" picture. */
 export type ScreenshotMap = Record<string, string>;
 
-const DATA_URI_PREFIX = 'data:image/jpeg;base64,';
 const CAPTURE_QUALITY = 0.8;
 const DEFAULT_CAPTURE_DELAY_MS = 3000;
 
@@ -129,10 +133,14 @@ export class ScreenshotService {
   /** Each picture is kept under this prefix followed by its game id. */
   static readonly SCREENSHOT_KEY_PREFIX = 'game_screenshots/';
 
-  /** Stores `picture` under `gameId`, replacing any picture stored for it before. */
+  /**
+   * Stores `picture` under `gameId`, replacing any picture stored for it before. Anything but
+   * a JPEG data URI within the size cap is refused and logged: it would fill the store.
+   */
   static saveGameScreenshot(gameId: string, picture: string): Promise<void> {
     return enqueue(async () => {
       try {
+        checkPictureDataUri(picture);
         // One key per game, so a save costs the same however many pictures are kept.
         await keyValueStore.set(pictureKey(gameId), picture);
       } catch (failure) {
@@ -168,8 +176,8 @@ export class ScreenshotService {
         log.warn('WebView ref is not available for screenshot');
         return undefined;
       }
-      const base64 = await captureView(ref, CAPTURE_QUALITY);
-      dataUri = DATA_URI_PREFIX + base64;
+      const base64 = checkCapturedPicture(await captureView(ref, CAPTURE_QUALITY));
+      dataUri = JPEG_DATA_URI_PREFIX + base64;
     } catch (failure) {
       log.error('Error capturing WebView screenshot:', failure);
       return undefined;
@@ -179,7 +187,6 @@ export class ScreenshotService {
     return dataUri;
   }
 
-  /** Removes every stored picture, the old one-key map included. */
   /** Removes every stored picture; fails (after logging) when the removal fails. */
   static clearAllScreenshots(): Promise<void> {
     return enqueue(clearNow);
