@@ -8,15 +8,14 @@ jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/key
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 jest.mock('../platform/log');
 
-// 200 KB of data URI, different for every game.
+// 200 KB of data URI (150 KB of JPEG between its markers), different for every game.
 function makePicture(): string {
-  const prefix = 'data:image/jpeg;base64,';
-  return (
-    prefix +
-    randomBytes(150 * 1024)
-      .toString('base64')
-      .slice(0, 200 * 1024 - prefix.length)
-  );
+  const bytes = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    randomBytes(150 * 1024 - 6),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+  return 'data:image/jpeg;base64,' + bytes.toString('base64');
 }
 
 it('keeps fifty pictures of 200 KB each intact', async () => {
@@ -27,7 +26,7 @@ it('keeps fifty pictures of 200 KB each intact', async () => {
 
   expect(Object.keys(map).sort()).toEqual([...pictures.keys()].sort());
   for (const [id, picture] of pictures) {
-    expect(map[id]).toHaveLength(200 * 1024);
+    expect(map[id]).toHaveLength(picture.length);
     expect(map[id] === picture).toBe(true);
   }
 
