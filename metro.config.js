@@ -75,4 +75,8 @@ config.transformer.getTransformOptions = async (_entries, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
 
+// A production bundle is refused unless its settings are a release's, or it says it is for the
+// devserver (scripts/releaseSettings.js).
+require('./scripts/releaseSettings').guardReleaseBundles(config, __dirname);
+
 module.exports = config;

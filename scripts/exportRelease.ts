@@ -1,17 +1,20 @@
-// `npm run export:android:release`: the Android bundle of a release, made only when every
-// service setting is given and on https (releaseSettings.ts); otherwise it says what is
-// missing and builds nothing.
+// `npm run export:android:release`: the Android bundle of a release. Metro refuses it itself
+// when the settings are not a release's (releaseSettings.js); this only says so before it starts.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { releaseEnvironment, releaseProblems } from './releaseSettings';
+import { checkReleaseSettings, DEVSERVER_SETTING, releaseEnvironment } from './releaseSettings';
 
 const root = path.resolve(__dirname, '..');
-const problems = releaseProblems(releaseEnvironment(root));
-if (problems.length > 0) {
-  console.error('Refusing to build a release; its settings are not complete:');
-  for (const problem of problems) console.error(`  - ${problem}`);
-  console.error('Set them in the environment or in .env.production (see README, Settings).');
+const settings = releaseEnvironment(root);
+if (settings[DEVSERVER_SETTING]) {
+  console.error(`${DEVSERVER_SETTING} is set: a release bundle is never made for the devserver.`);
+  process.exit(1);
+}
+try {
+  checkReleaseSettings(settings);
+} catch (refusal) {
+  console.error((refusal as Error).message);
   process.exit(1);
 }
 

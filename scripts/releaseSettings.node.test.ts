@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { releaseEnvironment, releaseProblems } from './releaseSettings';
+import { configDefaults } from '../platform/config';
+import { parseGameHosts } from '../platform/gameHosts';
+import {
+  guardReleaseBundles,
+  isDevserverBundle,
+  releaseEnvironment,
+  releaseProblems,
+} from './releaseSettings';
 
 const COMPLETE = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.fablewick.app/api',
@@ -11,12 +18,23 @@ const COMPLETE = {
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://img.example.com',
   EXPO_PUBLIC_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.fablewick.app',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123-abc.apps.googleusercontent.com',
-  EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app,*.games.fablewick.app',
+  EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app,*.games.fablewick.app:8443',
 };
 
 describe('release settings', () => {
-  it('lets a release with every service setting on https be built', () => {
-    expect(releaseProblems(COMPLETE)).toEqual([]);
+  test.each([
+    ['every service setting on https', {}],
+    ['a public address written out', { EXPO_PUBLIC_TEXT_SERVICE_URL: 'https://8.8.8.8/text' }],
+    [
+      'a host merely named like a private one',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://localhost.fablewick.app/api' },
+    ],
+    [
+      'an address just past a private range',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://172.32.0.1/api' },
+    ],
+  ])('lets a release with %s be built', (_, change) => {
+    expect(releaseProblems({ ...COMPLETE, ...change })).toEqual([]);
   });
 
   test.each([
@@ -34,20 +52,132 @@ describe('release settings', () => {
     [
       'the devserver over plain HTTP',
       { EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8787/api' },
-      'EXPO_PUBLIC_API_BASE_URL must be an https address, not "http://localhost:8787/api"',
+      'EXPO_PUBLIC_API_BASE_URL must be an https address',
     ],
     [
       'a text service without a scheme',
       { EXPO_PUBLIC_TEXT_SERVICE_URL: 'text.example.com' },
-      'EXPO_PUBLIC_TEXT_SERVICE_URL must be an https address, not "text.example.com"',
+      'EXPO_PUBLIC_TEXT_SERVICE_URL must be an https address',
     ],
     [
       'an address with a password',
       { EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://u:p@img.example.com' },
       'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL must not carry a user name or password',
     ],
+    [
+      'localhost on https',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://localhost/api' },
+      'EXPO_PUBLIC_API_BASE_URL names a loopback or private address ("localhost")',
+    ],
+    [
+      'a subdomain of localhost',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.localhost./api' },
+      'names a loopback or private address',
+    ],
+    [
+      'loopback written in hex',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://0x7f.1/api' },
+      '("127.0.0.1")',
+    ],
+    [
+      "the emulator's host machine",
+      { EXPO_PUBLIC_TEXT_SERVICE_URL: 'https://10.0.2.2:8787/text' },
+      'EXPO_PUBLIC_TEXT_SERVICE_URL names a loopback or private address ("10.0.2.2")',
+    ],
+    [
+      'a home network address',
+      { EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://192.168.1.20/privacy' },
+      'names a loopback or private address',
+    ],
+    [
+      'a private 172 address',
+      { EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://172.20.0.1/' },
+      'names a loopback or private address',
+    ],
+    [
+      'a link-local address',
+      { EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://169.254.169.254/' },
+      'names a loopback or private address',
+    ],
+    ['IPv6 loopback', { EXPO_PUBLIC_API_BASE_URL: 'https://[::1]:8787/api' }, '("[::1]")'],
+    [
+      'IPv4 loopback written as IPv6',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://[::ffff:127.0.0.1]/api' },
+      'names a loopback or private address',
+    ],
+    [
+      'a unique local IPv6 address',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://[fd12::1]/api' },
+      'names a loopback or private address',
+    ],
+    [
+      'the development client id',
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'fablewick-dev.apps.googleusercontent.com' },
+      "EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is the devserver's development client id",
+    ],
+    [
+      'a client id of another kind',
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'my-app' },
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID must be a Google OAuth client id',
+    ],
+    [
+      'game hosts with a scheme',
+      { EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app,https://cdn.fablewick.app' },
+      'EXPO_PUBLIC_GAME_HOSTS holds a scheme ("https://cdn.fablewick.app")',
+    ],
+    [
+      'a game host with a path',
+      { EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app/play' },
+      'EXPO_PUBLIC_GAME_HOSTS holds a malformed pattern ("games.fablewick.app/play")',
+    ],
+    [
+      'a wildcard inside a game host',
+      { EXPO_PUBLIC_GAME_HOSTS: 'games.*.fablewick.app' },
+      'holds a malformed pattern',
+    ],
+    [
+      'an empty game host entry',
+      { EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app,' },
+      'holds a malformed pattern ("")',
+    ],
+    [
+      'a game host port out of range',
+      { EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app:70000' },
+      'holds a pattern with no valid port',
+    ],
+    [
+      "the devserver's games",
+      { EXPO_PUBLIC_GAME_HOSTS: 'localhost:8788' },
+      'EXPO_PUBLIC_GAME_HOSTS names a loopback or private host ("localhost:8788")',
+    ],
   ])('refuses a release with %s', (_, change, problem) => {
-    expect(releaseProblems({ ...COMPLETE, ...change })).toEqual([problem]);
+    const problems = releaseProblems({ ...COMPLETE, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it("refuses every one of the devserver's own defaults, in the order the settings are listed", () => {
+    const defaults = Object.fromEntries(
+      Object.entries(configDefaults).map(([name, value]) => [`EXPO_PUBLIC_${name}`, value]),
+    );
+    expect(releaseProblems(defaults).map((problem) => problem.split(' ')[0])).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL',
+      'EXPO_PUBLIC_TEXT_SERVICE_URL',
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL',
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+      'EXPO_PUBLIC_GAME_HOSTS',
+    ]);
+  });
+
+  test.each([
+    'games.fablewick.app',
+    '*.games.fablewick.app',
+    'cdn-2.fablewick.app:8443',
+    'GAMES.Fablewick.App',
+  ])('a game host it lets through (%s) is one the app reads', (entry) => {
+    expect(releaseProblems({ ...COMPLETE, EXPO_PUBLIC_GAME_HOSTS: entry })).toEqual([]);
+    expect(parseGameHosts(entry)).toHaveLength(1);
   });
 
   it('reads the .env files a production build reads, the environment first', () => {
@@ -67,5 +197,59 @@ describe('release settings', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+
+  test.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+  ])('reads the devserver setting %s as %s', (value, expected) => {
+    expect(isDevserverBundle({ EXPO_PUBLIC_DEVSERVER: value })).toBe(expected);
+  });
+
+  it('takes no other value for the devserver setting', () => {
+    expect(() => isDevserverBundle({ EXPO_PUBLIC_DEVSERVER: 'true' })).toThrow(
+      'EXPO_PUBLIC_DEVSERVER must be 1',
+    );
+  });
+});
+
+describe('the bundler hook', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'release-hook-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  function transformOptions(environment: Record<string, string>, dev: boolean) {
+    const upstream = jest.fn(async (..._args: unknown[]) => ({
+      transform: { inlineRequires: false },
+    }));
+    const config = guardReleaseBundles(
+      { transformer: { getTransformOptions: upstream } },
+      root,
+      environment,
+    );
+    const result = config.transformer.getTransformOptions!(
+      ['index.ts'],
+      { dev, platform: 'android' },
+      async () => [],
+    );
+    return { result, upstream };
+  }
+
+  it('refuses a production bundle without settings, naming the first one', async () => {
+    const { result, upstream } = transformOptions({}, false);
+    await expect(result).rejects.toThrow(
+      /^Refusing to make a release bundle: EXPO_PUBLIC_API_BASE_URL is not set\./,
+    );
+    expect(upstream).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a development bundle', {}, true],
+    ['a bundle for the devserver', { EXPO_PUBLIC_DEVSERVER: '1' }, false],
+    ['a release bundle with its settings', COMPLETE, false],
+  ])('lets %s through with the options it had', async (_, environment, dev) => {
+    const { result, upstream } = transformOptions(environment, dev);
+    await expect(result).resolves.toEqual({ transform: { inlineRequires: false } });
+    expect(upstream).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,10 +56,11 @@ function newestSource() {
   return newest;
 }
 
+// A bundle for the devserver says so (else Metro refuses it as a release without its settings).
 // The app's settings default to port 8787; on another port the bundle must be told.
 function buildEnv() {
   const base = `http://localhost:${port}`;
-  const env = { ...process.env, CI: process.env.CI ?? '1' };
+  const env = { ...process.env, CI: process.env.CI ?? '1', EXPO_PUBLIC_DEVSERVER: '1' };
   if (port !== '8787') {
     env.EXPO_PUBLIC_API_BASE_URL ??= `${base}/api`;
     env.EXPO_PUBLIC_TEXT_SERVICE_URL ??= `${base}/text`;
