@@ -3,13 +3,13 @@
 // moment has passed.
 import './session/readAtStart';
 
+import { ROUTES } from './platform/routes';
 import { startRouter } from './platform/startRouter';
-import { LOGIN_ROUTE } from './session/routes';
 import { earlyReadFoundNothing } from './session/storedRecord';
 
 startRouter(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the router may start
   () => require('expo-router/entry'),
   earlyReadFoundNothing(),
-  LOGIN_ROUTE,
+  ROUTES.login,
 );

@@ -3,6 +3,7 @@
 import { isInForeground } from '../platform/appState';
 import { type NoticeTarget, notifications } from '../platform/notifications';
 import { push } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { parseGameParam, serializeGameParam } from './gameParam';
 import { isPreviewOnTop, openGamePreview } from './preview';
 import type { Game } from './types';
@@ -11,7 +12,6 @@ import type { Game } from './types';
 export type BuildEnd = { kind: 'ready'; game: Game } | { kind: 'created' } | { kind: 'timedOut' };
 
 const NAME_LIMIT = 60;
-const DASHBOARD_ROUTE = '/(tabs)/dashboard';
 
 // Builds told about in this run; the kept record's ended flag keeps a later run from telling again.
 const noticed = new Set<string>();
@@ -63,5 +63,5 @@ export function openNoticeTarget(target: NoticeTarget): void {
   const game = target.game ? parseGameParam(target.game) : null;
   if (game?.gameUrl) {
     if (!isPreviewOnTop(game)) openGamePreview(game);
-  } else push(DASHBOARD_ROUTE);
+  } else push(ROUTES.dashboard);
 }

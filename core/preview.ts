@@ -1,5 +1,6 @@
 // The way from a finished build, or a listed game, to the game preview.
 import { push } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { nowIso } from '../platform/timers';
 import { textForm } from '../utils/values';
 import { GAME_PARAM, serializeGameParam } from './gameParam';
@@ -21,7 +22,7 @@ export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
 
 /** Opens the preview on top of the current route, with the game as its route parameter. */
 export function openGamePreview(game: Game): void {
-  push('/game-preview', { [GAME_PARAM]: serializeGameParam(game) });
+  push(ROUTES.gamePreview, { [GAME_PARAM]: serializeGameParam(game) });
 }
 
 // The previews on screen, the last one on top. The build monitor opens a preview even while the

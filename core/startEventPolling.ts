@@ -8,6 +8,7 @@ import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
 import { push } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { type IntervalHandle, after, delay, now, random } from '../platform/timers';
 import { messageOf } from '../utils/values';
 import { noteBuildEnded } from './buildEnds';
@@ -44,8 +45,6 @@ const COMPLETION_PHRASES = [
 ];
 
 const COMPLETION_STATUSES = ['completed', 'finished', 'done'];
-
-const DASHBOARD_ROUTE = '/(tabs)/dashboard';
 
 /** What the monitor keeps for one build. */
 interface Build {
@@ -431,10 +430,10 @@ async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<
     }
     buildEnded(model, build.gameId, { kind: 'created' });
     log.info('App URL not found, redirecting to dashboard');
-    push(DASHBOARD_ROUTE);
+    push(ROUTES.dashboard);
   } catch (failure) {
     log.error('Error fetching app URL data:', failure);
     buildEnded(model, build.gameId, { kind: 'created' });
-    if (!model.isEnded) push(DASHBOARD_ROUTE);
+    if (!model.isEnded) push(ROUTES.dashboard);
   }
 }

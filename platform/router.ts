@@ -1,26 +1,28 @@
 // The screen router, callable from code that is no screen.
 import { router as expoRouter, useRoute } from 'expo-router';
 
+import type { Route } from './routes';
+
 export type RouteParams = Record<string, string>;
 
-export function push(pathname: string, params?: RouteParams): void {
-  if (params) expoRouter.push({ pathname: pathname as never, params });
-  else expoRouter.push(pathname as never);
+export function push(pathname: Route, params?: RouteParams): void {
+  if (params) expoRouter.push({ pathname, params });
+  else expoRouter.push(pathname);
 }
 
-export function replace(pathname: string, params?: RouteParams): void {
-  if (params) expoRouter.replace({ pathname: pathname as never, params });
-  else expoRouter.replace(pathname as never);
+export function replace(pathname: Route, params?: RouteParams): void {
+  if (params) expoRouter.replace({ pathname, params });
+  else expoRouter.replace(pathname);
 }
 
 /**
  * Makes the path the only route: everything below the current route goes too, so that back
  * cannot return to a screen of the account that has just left.
  */
-export function resetTo(pathname: string): void {
+export function resetTo(pathname: Route): void {
   // Pops the root stack to its first route, then puts the path in that route's place.
   if (expoRouter.canDismiss()) expoRouter.dismissAll();
-  expoRouter.replace(pathname as never);
+  expoRouter.replace(pathname);
 }
 
 export function back(): void {

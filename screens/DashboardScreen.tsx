@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openGamePreview } from '../core/preview';
 import type { Game } from '../core/types';
 import { push } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
 import { colors, fontSize, spacing } from '../theme';
 import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
@@ -34,8 +35,8 @@ import { StatCards } from './components/dashboard/StatCards';
 import { useGameList } from './hooks/useGameList';
 import { liveRowsFor as rowsFor, useLiveRows } from './hooks/useLiveRows';
 
-const handleProfilePress = () => push('/profile');
-const handleCreatePress = () => push('/(tabs)/chat');
+const handleProfilePress = () => push(ROUTES.profile);
+const handleCreatePress = () => push(ROUTES.chat);
 
 const ROW_HEIGHT = CARD_HEIGHT + CARD_SPACING;
 const keyOfGame = (game: Game) => game.id;

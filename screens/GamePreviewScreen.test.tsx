@@ -7,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back, resetTo, useRouteParam } from '../platform/router';
+import { back, useRouteParam } from '../platform/router';
 import { useAuth } from '../session/AuthProvider';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
@@ -101,20 +101,6 @@ describe('taking the game', () => {
     expect(screen.getByText('Game not found')).toBeTruthy();
     expect(screen.queryByText('Game Preview')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
-
-  test.each([
-    ['nobody is signed in', authValue(null), true],
-    ['the session store is still loading', authValue(null, true), false],
-  ])('shows nothing of the game while %s', (_case, session, redirects) => {
-    jest.mocked(useAuth).mockReturnValue(session);
-    showPreview();
-
-    expect(screen.queryByText('Game Preview')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(mockedWebView).not.toHaveBeenCalled();
-    if (redirects) expect(resetTo).toHaveBeenCalledWith('/login');
-    else expect(resetTo).not.toHaveBeenCalled();
   });
 
   it('shows the game with its date, folder, features and description', () => {

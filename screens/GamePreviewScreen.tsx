@@ -14,7 +14,6 @@ import { handleRateApp } from './actions/rateApp';
 import { shareGame } from './actions/shareGame';
 import { IconButton } from './components/IconButton';
 import { ScreenHeader } from './components/ScreenHeader';
-import { SignedInOnly } from './components/SignedInOnly';
 import { GameDetails } from './components/preview/GameDetails';
 import { GameFeatures } from './components/preview/GameFeatures';
 import { GamePlayer } from './components/preview/GamePlayer';
@@ -27,19 +26,7 @@ export { previewPlaceholderUrl } from './components/preview/PreviewPicture';
 const DEFAULT_ABOUT =
   'This amazing game was created using AI technology. Experience unique gameplay mechanics and beautiful visuals crafted specifically for mobile devices.';
 
-/**
- * Shows its game to a signed-in user only: a link opened while nobody is signed in goes where the
- * start route would send it, and nothing of the game is loaded.
- */
 export function GamePreviewScreen() {
-  return (
-    <SignedInOnly>
-      <GamePreviewOfParam />
-    </SignedInOnly>
-  );
-}
-
-function GamePreviewOfParam() {
   const param = useRouteParam(GAME_PARAM);
   const [game] = useState(() => parseGameParam(param));
 

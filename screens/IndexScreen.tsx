@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { replace } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
-import { LOGIN_ROUTE } from '../session/routes';
 
 import { DIAGONAL, gradients } from '../theme';
 import { BrandLogo } from './components/BrandLogo';
@@ -16,7 +16,7 @@ export function IndexScreen() {
 
   useEffect(() => {
     if (isLoading) return;
-    replace(isAuthenticated ? '/(tabs)/dashboard' : LOGIN_ROUTE);
+    replace(isAuthenticated ? ROUTES.dashboard : ROUTES.login);
   }, [isLoading, isAuthenticated]);
 
   return (

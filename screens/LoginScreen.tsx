@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/dialog';
 import { resetTo } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { after } from '../platform/timers';
 import { useAuth } from '../session/AuthProvider';
 import { messageOf } from '../utils/values';
@@ -46,7 +47,7 @@ export function LoginScreen() {
     setIsSigningIn(true);
     try {
       await signInWithGoogle();
-      after(SIGN_IN_REDIRECT_DELAY_MS, () => resetTo('/(tabs)/dashboard'));
+      after(SIGN_IN_REDIRECT_DELAY_MS, () => resetTo(ROUTES.dashboard));
     } catch (failure) {
       showAlert('Sign In Failed', messageOf(failure) || 'Please try again.');
     } finally {

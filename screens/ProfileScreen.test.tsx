@@ -5,7 +5,7 @@ import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back, resetTo } from '../platform/router';
+import { back } from '../platform/router';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import { type AuthContextValue, useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
@@ -92,13 +92,6 @@ describe('the account', () => {
       expect(screen.getByText(config.PLACEHOLDER_EMAIL)).toBeTruthy();
     },
   );
-
-  it('with no user signed in shows nothing of an account and goes to sign in', () => {
-    showProfile(null);
-    expect(screen.queryByText('User')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(resetTo).toHaveBeenCalledWith('/login');
-  });
 
   it('follows the user that the session store holds', () => {
     showProfile();

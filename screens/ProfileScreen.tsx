@@ -15,7 +15,6 @@ import { GradientButton } from './components/GradientButton';
 import { ListRow } from './components/ListRow';
 import { SettingSwitch } from './components/SettingSwitch';
 import { ProfileHeader } from './components/profile/ProfileHeader';
-import { SignedInOnly } from './components/SignedInOnly';
 
 /** The rows under "Actions", each run when pressed. */
 const actions = (userId: string | undefined) =>
@@ -44,14 +43,6 @@ const actions = (userId: string | undefined) =>
   ] satisfies ComponentProps<typeof ListRow>[];
 
 export function ProfileScreen() {
-  return (
-    <SignedInOnly>
-      <Profile />
-    </SignedInOnly>
-  );
-}
-
-function Profile() {
   const { user, signOut } = useAuth();
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [autoSaveOn, setAutoSaveOn] = useState(true);

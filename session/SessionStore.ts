@@ -7,12 +7,12 @@ import type { TokenSource } from '../core/types';
 import { dismissAllDialogs } from '../platform/dialog';
 import { log } from '../platform/log';
 import { resetTo } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { secureStore } from '../platform/secureStore';
 import { every, now, stop, type IntervalHandle } from '../platform/timers';
 
 import { AuthService } from './AuthService';
 import { tokenExpiry } from './jwt';
-import { LOGIN_ROUTE } from './routes';
 import { USER_KEY, nothingStoredYet, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 
@@ -186,7 +186,7 @@ export class SessionStore {
     this.setUser(null);
     // Nothing of the account that left may stay reachable: no screen below, no dialog queued.
     dismissAllDialogs();
-    resetTo(LOGIN_ROUTE);
+    resetTo(ROUTES.login);
   }
 
   private async runRefresh(generation: number): Promise<void> {

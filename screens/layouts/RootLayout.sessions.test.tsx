@@ -45,7 +45,10 @@ async function startApp() {
   const app = renderRouter(
     {
       appDir: 'routes',
-      overrides: { '(tabs)/dashboard': AccountScreen, '(tabs)/chat': AccountScreen },
+      overrides: {
+        '(signed-in)/(tabs)/dashboard': AccountScreen,
+        '(signed-in)/(tabs)/chat': AccountScreen,
+      },
     },
     { initialUrl: '/' },
   );
@@ -101,7 +104,7 @@ test.each([
     jest.useRealTimers();
   }
   expect(await screen.findByText('Games of Bo')).toBeTruthy();
-  expect(routeNames(app)).toEqual(['(tabs)']);
+  expect(routeNames(app)).toEqual(['(signed-in)']);
   expect(router.canGoBack()).toBe(false);
   expect(screen.queryByText(/Ada/)).toBeNull();
   expect(mounted.get('Ada') ?? 0).toBe(0);

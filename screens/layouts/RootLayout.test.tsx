@@ -62,7 +62,7 @@ describe('start of the app', () => {
 
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
-    expect(app.getSegments()).toEqual(['(tabs)', 'dashboard']);
+    expect(app.getSegments()).toEqual(['(signed-in)', '(tabs)', 'dashboard']);
     expect(router.canGoBack()).toBe(false);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Dashboard',

@@ -29,13 +29,9 @@ export function RootLayout() {
         {/* The signed-in account's conversation, above every route: a kept build is taken up at
             start whichever route opens first, and a tapped notice opens its game from anywhere. */}
         <ConversationProvider>
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="login" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="game-preview" />
-            <Stack.Screen name="profile" />
-          </Stack>
+          {/* Every route file is a screen of this stack; the signed-in ones stand in their
+              group, whose layout guards them. */}
+          <Stack screenOptions={{ headerShown: false }} />
         </ConversationProvider>
         <DialogHost />
       </AuthProvider>

@@ -2,7 +2,6 @@ import { Ionicons } from '../components/icons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { FloatingTabBar } from '../components/FloatingTabBar';
-import { SignedInOnly } from '../components/SignedInOnly';
 import { colors } from '../../theme';
 import type { IconName } from '../components/icons';
 
@@ -17,24 +16,22 @@ export function tabIconName(routeName: string, focused: boolean): IconName {
   return focused ? icons.focused : icons.unfocused;
 }
 
-/** The signed-in user's tabs: nothing of them is shown, nor mounted, while nobody is signed in. */
+/** The signed-in user's tabs. */
 export function TabLayout() {
   return (
-    <SignedInOnly>
-      <Tabs
-        tabBar={(props) => <FloatingTabBar {...props} />}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          tabBarActiveTintColor: colors.brand,
-          tabBarInactiveTintColor: colors.tabInactive,
-          tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
-          ),
-        })}
-      >
-        <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
-        <Tabs.Screen name="chat" options={{ title: 'Create' }} />
-      </Tabs>
-    </SignedInOnly>
+    <Tabs
+      tabBar={(props) => <FloatingTabBar {...props} />}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
+        ),
+      })}
+    >
+      <Tabs.Screen name="dashboard" options={{ title: 'Dashboard' }} />
+      <Tabs.Screen name="chat" options={{ title: 'Create' }} />
+    </Tabs>
   );
 }

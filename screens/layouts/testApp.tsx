@@ -71,8 +71,8 @@ export async function startApp(initialUrl = '/') {
     {
       appDir: 'routes',
       overrides: {
-        '(tabs)/dashboard': () => <Text>Dashboard screen</Text>,
-        '(tabs)/chat': () => <Text>Create screen</Text>,
+        '(signed-in)/(tabs)/dashboard': () => <Text>Dashboard screen</Text>,
+        '(signed-in)/(tabs)/chat': () => <Text>Create screen</Text>,
       },
     },
     { initialUrl },

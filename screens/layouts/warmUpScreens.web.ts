@@ -1,15 +1,26 @@
 // Web bundles evaluate a module when it is first used, so a screen's code would otherwise run
 // inside the task that first shows it (a tab press that mounts the Dashboard). Once the first
 // screen is up, the other screens' modules are evaluated one per idle period instead.
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on demand, not imported */
-const SCREENS: (() => unknown)[] = [
-  () => require('../DashboardScreen'),
-  () => require('./TabLayout'),
-  () => require('../ChatScreen'),
-  () => require('../GamePreviewScreen'),
-  () => require('../ProfileScreen'),
-];
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Android: warmUpScreens.ts.
+// Every route file's screen, from the route folder itself: a route file only re-exports its
+// screen, so reading its default export evaluates that screen's module.
+function routeScreens(): (() => unknown)[] {
+  const routes = require.context('../../routes', true, /\.tsx$/);
+  return routes
+    .keys()
+    .sort(byVisitOrder)
+    .map((key) => () => (routes(key) as { default?: unknown }).default);
+}
+
+// The Dashboard and its tabs first: they are what a signed-in start shows next.
+const FIRST = ['dashboard', '(tabs)/_layout'];
+function byVisitOrder(a: string, b: string): number {
+  const rank = (key: string) => {
+    const at = FIRST.findIndex((name) => key.endsWith(`${name}.tsx`));
+    return at < 0 ? FIRST.length : at;
+  };
+  return rank(a) - rank(b);
+}
 
 /** Runs `run` at a later moment; returns the cancel. */
 export type Schedule = (run: () => void) => () => void;
@@ -37,5 +48,5 @@ export function warmUp(loaders: (() => unknown)[], schedule: Schedule): () => vo
 }
 
 export function warmUpScreens(): () => void {
-  return warmUp(SCREENS, whenIdle);
+  return warmUp(routeScreens(), whenIdle);
 }

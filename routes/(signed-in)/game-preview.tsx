@@ -1,0 +1,1 @@
+export { GamePreviewScreen as default } from '../../screens/GamePreviewScreen';

@@ -1,5 +1,0 @@
-import { ChatScreen } from '../../screens/ChatScreen';
-
-export default function Chat() {
-  return <ChatScreen />;
-}

@@ -1,5 +1,0 @@
-import { DashboardScreen } from '../../screens/DashboardScreen';
-
-export default function Dashboard() {
-  return <DashboardScreen />;
-}

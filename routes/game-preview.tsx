@@ -1,5 +1,0 @@
-import { GamePreviewScreen } from '../screens/GamePreviewScreen';
-
-export default function GamePreview() {
-  return <GamePreviewScreen />;
-}

@@ -1,2 +1,0 @@
-/** Where a signed-out user is sent. */
-export const LOGIN_ROUTE = '/login';
