@@ -41,3 +41,10 @@ jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView'
   __esModule: true,
   default: jest.requireActual('react-native-keyboard-controller/jest').KeyboardAvoidingView,
 }));
+
+// The icon font, loaded once before the tests: an icon that loads it itself would update after
+// its test has ended.
+beforeAll(async () => {
+  const { Ionicons } = jest.requireActual('../screens/components/icons');
+  await Ionicons.loadFont();
+});
