@@ -9,7 +9,9 @@ import { sendMessage } from './conversationActions';
 import { waitFor } from './testUtils';
 
 jest.mock('../platform/timers', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').fastTimers(),
+  jest
+    .requireActual<typeof import('../platform/timers.testing')>('../platform/timers.testing')
+    .fastTimers(),
 );
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));

@@ -9,29 +9,14 @@ import type { User } from '../../session/types';
 import { fakeGoogleSignInModule } from '../../test/fakeGoogleSignIn';
 import { googleData, makeUser } from '../../test/fixtures';
 
-const stored = new Map<string, string>();
+import {
+  records as stored,
+  resetSecureStore,
+  secureStore as fakeSecureStore,
+} from '../../platform/secureStore.testing';
+import * as fakeKeyValueStore from '../../platform/keyValueStore.testing';
 
-export const fakeSecureStore = {
-  getItem: jest.fn(async (key: string) => stored.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => {
-    stored.set(key, value);
-  }),
-  removeItem: jest.fn(async (key: string) => {
-    stored.delete(key);
-  }),
-};
-
-const texts = new Map<string, string>();
-
-export const fakeKeyValueStore = {
-  get: jest.fn(async (key: string) => texts.get(key) ?? null),
-  set: jest.fn(async (key: string, value: string) => {
-    texts.set(key, value);
-  }),
-  remove: jest.fn(async (key: string) => {
-    texts.delete(key);
-  }),
-};
+export { fakeKeyValueStore, fakeSecureStore };
 
 /** The shared fake, answering as a phone with one Google account and no earlier sign-in. */
 export const fakeGoogleSignIn = fakeGoogleSignInModule().googleSignIn;
@@ -52,8 +37,8 @@ export function storeUser(user: User, tokenTimestamp = Date.now()): void {
 }
 
 export function resetFakes(): void {
-  stored.clear();
-  texts.clear();
+  resetSecureStore();
+  fakeKeyValueStore.resetKeyValueStore();
   jest.clearAllMocks();
 }
 
