@@ -1,25 +1,13 @@
 // The `game` route parameter: a Game as JSON text, so the preview can be opened from
 // anywhere with only a path and text parameters.
+import { gameOf, type GameValues } from './gameFields';
 import type { Game } from './types';
 
 export const GAME_PARAM = 'game';
 
 /** The whole game as JSON; an absent optional field is left out. */
 export function serializeGameParam(game: Game): string {
-  const value: Game = {
-    id: game.id,
-    title: game.title,
-    description: game.description,
-    folderName: game.folderName,
-    createdAt: game.createdAt,
-  };
-  if (game.thumbnail !== undefined) value.thumbnail = game.thumbnail;
-  if (game.gameUrl !== undefined) value.gameUrl = game.gameUrl;
-  return JSON.stringify(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return JSON.stringify(gameOf(game));
 }
 
 /**
@@ -36,17 +24,5 @@ export function parseGameParam(param: string | string[] | undefined): Game | nul
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const fields = parsed as Record<string, unknown>;
-  const game: Game = {
-    id: text(fields.id) ?? '',
-    title: text(fields.title) ?? '',
-    description: text(fields.description) ?? '',
-    folderName: text(fields.folderName) ?? '',
-    createdAt: text(fields.createdAt) ?? '',
-  };
-  const thumbnail = text(fields.thumbnail);
-  const gameUrl = text(fields.gameUrl);
-  if (thumbnail !== undefined) game.thumbnail = thumbnail;
-  if (gameUrl !== undefined) game.gameUrl = gameUrl;
-  return game;
+  return gameOf(parsed as GameValues);
 }
