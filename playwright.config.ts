@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { defineConfig } from '@playwright/test';
 
 // Browser journeys against the web build served by the devserver. Debian's Chromium is used;
@@ -12,6 +14,10 @@ const PORT = process.env.DEVSERVER_PORT || '8787';
 // scale the devserver publishes a build's URL 45 s after the create request, so a few ticks
 // of progress show before the game is ready.
 const TIME_SCALE = '0.4';
+
+// The control endpoint's token, made once per run; the workers inherit it from the runner and
+// e2e/support.ts sends it.
+process.env.DEVSERVER_CONTROL_TOKEN ||= randomBytes(24).toString('base64url');
 
 export default defineConfig({
   testDir: './e2e',
@@ -47,6 +53,11 @@ export default defineConfig({
     reuseExistingServer: false,
     // Room for a cold web build.
     timeout: 600_000,
-    env: { DEVSERVER_PORT: PORT, DEVSERVER_CONTROL: '1', DEVSERVER_TIME_SCALE: TIME_SCALE },
+    env: {
+      DEVSERVER_PORT: PORT,
+      DEVSERVER_CONTROL: '1',
+      DEVSERVER_CONTROL_TOKEN: process.env.DEVSERVER_CONTROL_TOKEN,
+      DEVSERVER_TIME_SCALE: TIME_SCALE,
+    },
   },
 });

@@ -5,7 +5,8 @@ import { startTestServer } from './testUtils';
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // The Expo dev server's origin is trusted only when a setting names its port.
+  server = await startTestServer({ expoDevPort: 8081 });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -196,7 +197,10 @@ describe('control endpoint', () => {
   ])('answers 400 to %s', async (_, body) => {
     const response = await fetch(`${server.url}/__control`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Control-Token': server.controlToken ?? '',
+      },
       body,
     });
     expect(response.status).toBe(400);
@@ -205,7 +209,10 @@ describe('control endpoint', () => {
   test('arms a sign-in failure over HTTP', async () => {
     const response = await fetch(`${server.url}/__control`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Control-Token': server.controlToken ?? '',
+      },
       body: JSON.stringify({ signInError: 'IN_PROGRESS', scenario: 'url-first' }),
     });
     expect(await response.json()).toEqual(

@@ -3,7 +3,7 @@
 // DEVSERVER_GAMES_PORT.
 import path from 'node:path';
 
-import { DEFAULT_PORT, startDevServer } from './server';
+import { CONTROL_TOKEN_HEADER, DEFAULT_PORT, startDevServer } from './server';
 
 function portSetting(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
@@ -32,11 +32,15 @@ function textWordingSetting(value: string | undefined): 'fresh' | 'fixed' | unde
 async function main(): Promise<void> {
   const timeScale = process.env.DEVSERVER_TIME_SCALE;
   const port = portSetting('DEVSERVER_PORT', process.env.DEVSERVER_PORT, DEFAULT_PORT);
+  const expoPort = process.env.DEVSERVER_EXPO_PORT;
+  const control = process.env.DEVSERVER_CONTROL === '1';
   const server = await startDevServer({
     port,
     gamesPort: portSetting('DEVSERVER_GAMES_PORT', process.env.DEVSERVER_GAMES_PORT, port + 1),
     timeScale: timeScale ? Number(timeScale) : 1,
-    control: process.env.DEVSERVER_CONTROL === '1',
+    control,
+    controlToken: process.env.DEVSERVER_CONTROL_TOKEN || undefined,
+    expoDevPort: expoPort ? portSetting('DEVSERVER_EXPO_PORT', expoPort, 0) : undefined,
     staticDir: process.env.DEVSERVER_STATIC_DIR || path.join(__dirname, '..', 'dist', 'web'),
     allowedOrigins: (process.env.DEVSERVER_ALLOWED_ORIGINS ?? '')
       .split(',')
@@ -49,8 +53,13 @@ async function main(): Promise<void> {
   const address = server.url.replace('127.0.0.1', 'localhost');
   console.log(`Fablewick devserver listening on ${address} (bound to 127.0.0.1)`);
   console.log(`Built games served from ${server.gamesUrl}`);
-  if (process.env.DEVSERVER_CONTROL === '1')
-    console.log(`Control endpoint on: ${address}/__control`);
+  if (control && !process.env.DEVSERVER_CONTROL_TOKEN) {
+    console.log(
+      `Control endpoint on: ${address}/__control (${CONTROL_TOKEN_HEADER}: ${server.controlToken})`,
+    );
+  } else if (control) {
+    console.log(`Control endpoint on: ${address}/__control (token from DEVSERVER_CONTROL_TOKEN)`);
+  }
 
   const stop = () => {
     server.close().finally(() => process.exit(0));

@@ -269,9 +269,11 @@ describe('requests', () => {
   });
 
   test.each([
-    ['http://localhost:8081', 'http://localhost:8081'],
-    ['http://evil.example', null],
-  ])('a preflight from %s gets allow-origin %s', async (origin, allowed) => {
+    ['our own origin', () => server.url, true],
+    ['the Expo dev server, with no setting naming it', () => 'http://localhost:8081', false],
+    ['another site', () => 'http://evil.example', false],
+  ])('a preflight from %s is allowed: %s', async (_, originOf, allowed) => {
+    const origin = originOf();
     const response = await fetch(`${server.url}/api/Prompts`, {
       method: 'OPTIONS',
       headers: {
@@ -280,6 +282,6 @@ describe('requests', () => {
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
-    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 });

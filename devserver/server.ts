@@ -2,6 +2,7 @@
 // Sign-In, serves placeholder pictures, and serves the app's web build on the same origin; the
 // built games come from a port of their own, as the real service's come from their own origin.
 // Tests start it in-process with startDevServer.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -40,8 +41,13 @@ export { SIGN_IN_ERROR_CODES, type SignInErrorCode } from './state';
 export { DEMO_ACCOUNT } from './auth';
 
 export const DEFAULT_PORT = 8787;
-/** The Expo dev server's origins: `npm run devserver` serves the app running there. */
-export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+/** The header that carries the control endpoint's token. */
+export const CONTROL_TOKEN_HEADER = 'X-Control-Token';
+
+/** The origins of an Expo dev server on this machine, for `npx expo start` development. */
+export function expoDevOrigins(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
 const TEXT_MODES: TextMode[] = ['normal', '500', 'slow', 'markdown', 'huge'];
 const TEXT_WORDINGS: TextWording[] = ['fresh', 'fixed'];
 
@@ -53,13 +59,17 @@ export interface DevServerOptions {
   host?: string;
   /** 0.01 makes a two-minute build take about 1.2 s. */
   timeScale?: number;
-  /** Enables POST /__control. */
+  /** Enables /__control, for requests that carry its token. */
   control?: boolean;
+  /** The control endpoint's token; a fresh random one unless set. */
+  controlToken?: string;
+  /** Port of an Expo dev server whose app may call us (CORS, the chooser); none unless set. */
+  expoDevPort?: number;
   staticDir?: string;
   /** One line per request on stdout (or to `logger`). */
   log?: boolean;
   logger?: (line: string) => void;
-  /** Origins besides our own and the Expo dev server's that may call us and receive tokens. */
+  /** Origins besides our own (and the Expo dev server's) that may call us and receive tokens. */
   allowedOrigins?: string[];
   /** Seconds an ID token lasts; an hour unless set. */
   tokenTtlSeconds?: number;
@@ -105,6 +115,8 @@ export interface DevServer {
   url: string;
   /** The games' own origin, as published in app URLs: http://localhost:{gamesPort}. */
   gamesUrl: string;
+  /** What /__control wants in the X-Control-Token header; undefined when it is off. */
+  controlToken: string | undefined;
   close(): Promise<void>;
   mintToken(claims: TokenClaims): Promise<string>;
   /** Picks the scenario of the next build. */
@@ -238,6 +250,54 @@ function guard(app: Hono, state: DevServerState, port: () => number, label = '')
   });
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A browser names the page a request comes from; a request that changes something is taken
+ * only from our own pages and the allowed dev origins. Requests without an Origin (a phone's app
+ * over `adb reverse`, curl) are not a page's and go through to their own checks.
+ */
+function originCheck(app: Hono, state: DevServerState): void {
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (
+      !SAFE_METHODS.has(c.req.method) &&
+      origin !== undefined &&
+      !isAllowedOrigin(state, origin)
+    ) {
+      return textResponse('Requests from this origin are not accepted', 403);
+    }
+    await next();
+  });
+}
+
+/** The app's pages show in no other origin's frame. */
+function notFramed(app: Hono): void {
+  app.use('*', async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    if (!headers.has('X-Frame-Options')) headers.set('X-Frame-Options', 'SAMEORIGIN');
+    const isHtml = (headers.get('Content-Type') ?? '').startsWith('text/html');
+    if (isHtml && !headers.has('Content-Security-Policy')) {
+      headers.set('Content-Security-Policy', "frame-ancestors 'self'");
+    }
+  });
+}
+
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+/**
+ * The games' policy: their own inline code and pictures, nothing fetched, and no frames of any
+ * kind, so a game page cannot bring another site's page into the player.
+ */
+export const GAME_PAGE_POLICY =
+  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; " +
+  "frame-src 'none'; child-src 'none'; form-action 'none'";
+
 /** The built games, on their own port: a page of one can reach nothing of the app's origin. */
 export function createGamesApp(state: DevServerState): Hono {
   const app = new Hono();
@@ -253,8 +313,7 @@ export function createGamesApp(state: DevServerState): Hono {
     const build = /^\d{1,12}$/.test(id) ? state.builds.get(id) : undefined;
     if (build === undefined || !appUrlPublished(build)) return textResponse('Unknown game', 404);
     return c.html(renderGamePage(build), 200, {
-      'Content-Security-Policy':
-        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:",
+      'Content-Security-Policy': GAME_PAGE_POLICY,
       'Cache-Control': 'no-cache',
       'Referrer-Policy': 'no-referrer',
       'X-Content-Type-Options': 'nosniff',
@@ -266,10 +325,12 @@ export function createGamesApp(state: DevServerState): Hono {
 
 export function createApp(
   state: DevServerState,
-  options: { control: boolean; staticDir: string },
+  options: { controlToken: string | undefined; staticDir: string },
 ): Hono {
   const app = new Hono();
   guard(app, state, () => state.port);
+  notFramed(app);
+  originCheck(app, state);
 
   const corsFor = cors({
     origin: (origin) => (isAllowedOrigin(state, origin) ? origin : null),
@@ -301,7 +362,11 @@ export function createApp(
   app.get('/privacy', (c) => c.html(privacyPage()));
 
   app.all('/__control', async (c) => {
-    if (!options.control) return textResponse('Not found', 404);
+    const { controlToken } = options;
+    if (controlToken === undefined) return textResponse('Not found', 404);
+    if (!sameSecret(c.req.header(CONTROL_TOKEN_HEADER), controlToken)) {
+      return textResponse(`The control endpoint wants its token in ${CONTROL_TOKEN_HEADER}`, 403);
+    }
     if (c.req.method === 'GET') return jsonResponse(controlState(state));
     if (c.req.method !== 'POST') return textResponse('Use GET or POST', 405);
     let body: unknown;
@@ -346,14 +411,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeScale,
     tokenTtlSeconds: ttl,
     textWording: options.textWording,
-    extraOrigins: [...EXPO_DEV_ORIGINS, ...(options.allowedOrigins ?? [])],
+    extraOrigins: [
+      ...(options.expoDevPort === undefined ? [] : expoDevOrigins(options.expoDevPort)),
+      ...(options.allowedOrigins ?? []),
+    ],
     log:
       options.log === false || (options.log === undefined && !options.logger)
         ? () => {}
         : writeLine,
   });
+  if (options.controlToken !== undefined && options.controlToken.length < 16) {
+    throw new Error('The control token must be at least 16 characters');
+  }
+  const controlToken = options.control
+    ? (options.controlToken ?? randomBytes(24).toString('base64url'))
+    : undefined;
   const app = createApp(state, {
-    control: options.control ?? false,
+    controlToken,
     staticDir: options.staticDir ?? path.join(__dirname, '..', 'dist', 'web'),
   });
   const host = options.host ?? '127.0.0.1';
@@ -387,6 +461,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   return {
     url: `http://${shownHost}:${state.port}`,
     gamesUrl: gamesOrigin(state),
+    controlToken,
     close: async () => {
       await Promise.all([stop(server), stop(gamesServer)]);
     },

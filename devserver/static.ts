@@ -2,7 +2,7 @@
 // without a file extension. Only files inside the build folder are ever read. Text files go out
 // compressed when the browser takes it; hashed files are cached for good, the rest revalidated.
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
@@ -174,21 +174,36 @@ async function fileResponse(
   return new Response(method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
 }
 
+/**
+ * Whether a file, once every link on its way is followed, still lies inside root: a link in the
+ * build folder must not hand out a file from elsewhere. A file that is not there is not inside.
+ */
+export async function staysInside(root: string, file: string): Promise<boolean> {
+  let realRoot: string;
+  let realFile: string;
+  try {
+    [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
+  } catch {
+    return false;
+  }
+  const rootWithSep = realRoot.endsWith(path.sep) ? realRoot : realRoot + path.sep;
+  return realFile.startsWith(rootWithSep);
+}
+
 export function staticHandler(staticDir: string) {
   const root = path.resolve(staticDir);
+  const serveFile = async (file: string, c: Context) =>
+    (await staysInside(root, file))
+      ? fileResponse(file, c.req.method, c.req.raw.headers)
+      : undefined;
   return async (c: Context): Promise<Response> => {
     const urlPath = new URL(c.req.url).pathname;
     const file = resolveInside(root, urlPath);
     if (file === undefined) return textResponse('Bad path', 400);
-    const found =
-      file === root ? undefined : await fileResponse(file, c.req.method, c.req.raw.headers);
+    const found = file === root ? undefined : await serveFile(file, c);
     if (found) return found;
     if (path.extname(file) !== '' && file !== root) return textResponse('Not found', 404);
-    const index = await fileResponse(
-      path.join(root, 'index.html'),
-      c.req.method,
-      c.req.raw.headers,
-    );
+    const index = await serveFile(path.join(root, 'index.html'), c);
     return (
       index ??
       textResponse(

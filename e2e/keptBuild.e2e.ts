@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, signInAsDemo, snap, tab } from './support';
+import { control, controlState, signInAsDemo, snap, tab } from './support';
 
 const WAITING = 'We are creating your project... please wait';
 const PROGRESS = /^Currently I am working on:/;
@@ -56,7 +56,7 @@ test('a build that ends while no page is open is shown as ended on the next visi
   test.setTimeout(180_000);
   const context = await browser.newContext();
   const page = await context.newPage();
-  const { timeScale } = await (await page.request.get('/__control')).json();
+  const { timeScale } = await controlState(page);
   // This build publishes its game about 23 s after the create request.
   await control(page, { timeScale: 0.2 });
   try {

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { ControlState } from '../devserver/server';
+
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 export async function snap(page: Page, name: string): Promise<void> {
@@ -65,10 +67,26 @@ export function storedScreenshots(page: Page): Promise<Record<string, string>> {
   );
 }
 
+function controlHeaders(): Record<string, string> {
+  const token = process.env.DEVSERVER_CONTROL_TOKEN;
+  if (!token) throw new Error('DEVSERVER_CONTROL_TOKEN is not set (playwright.config.ts sets it)');
+  return { 'X-Control-Token': token };
+}
+
 /** Switches of the devserver for the next build or sign-in. */
 export async function control(page: Page, settings: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control', { data: settings });
+  const response = await page.request.post('/__control', {
+    data: settings,
+    headers: controlHeaders(),
+  });
   expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** The devserver's switches and counts, as GET /__control gives them. */
+export async function controlState(page: Page): Promise<ControlState> {
+  const response = await page.request.get('/__control', { headers: controlHeaders() });
+  expect(response.ok(), await response.text()).toBe(true);
+  return (await response.json()) as ControlState;
 }
 
 /** The app's own modal dialog, found by its title. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, signInAsDemo, snap, tab } from './support';
+import { control, controlState, signInAsDemo, snap, tab } from './support';
 
 const FINISHED = '🎉 Game creation completed! Opening your new game...';
 const PROGRESS = /^Currently I am working on:/;
@@ -39,7 +39,8 @@ test('a build outlives the token it was sent with and opens its preview, every e
     expect(new Set(progress).size).toBe(progress.length);
 
     // The service's own count: each event text the build sent was worded once and shown once.
-    const { latestBuild } = await (await page.request.get('/__control')).json();
+    const { latestBuild } = await controlState(page);
+    if (latestBuild === null) throw new Error('The devserver knows of no build');
     expect(latestBuild.textRequests).toBe(latestBuild.textLines);
     expect(progress.length).toBeLessThanOrEqual(latestBuild.textLines);
     await snap(page, '31-conversation-after-token-expiry');
