@@ -1,0 +1,6 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+declare const withReleaseSigning: ConfigPlugin & {
+  addUploadSigning(contents: string): string;
+};
+export = withReleaseSigning;

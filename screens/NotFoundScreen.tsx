@@ -1,0 +1,54 @@
+// What a link that leads to no route of the app shows (a mistyped or outdated fablewick:// link,
+// or a web address): that the link is unknown, and the way to the Dashboard.
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { resetTo } from '../platform/router';
+import { ROUTES } from '../platform/routes';
+import { useAuth } from '../session/AuthProvider';
+import { SCREEN_INSET, colors, spacing, type } from '../theme';
+import { BrandLogo } from './components/BrandLogo';
+import { GradientButton } from './components/GradientButton';
+import { ScreenHeader } from './components/ScreenHeader';
+
+export function NotFoundScreen() {
+  const { isAuthenticated } = useAuth();
+  // A fresh stack: back from the Dashboard must not return to the unknown link.
+  const handleDashboard = () => resetTo(isAuthenticated ? ROUTES.dashboard : ROUTES.login);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <ScreenHeader title="Fablewick" />
+      <View style={styles.body}>
+        <BrandLogo size={88} />
+        <Text style={styles.title} accessibilityRole="header">
+          This link is unknown
+        </Text>
+        <Text style={styles.text}>
+          Fablewick has nothing at this address. The link may be mistyped or out of date.
+        </Text>
+        <GradientButton
+          icon="grid"
+          label="Go to Dashboard"
+          onPress={handleDashboard}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SCREEN_INSET,
+    gap: spacing.md,
+  },
+  title: { ...type.heading, textAlign: 'center', marginTop: spacing.sm },
+  text: { ...type.body, color: colors.textDim, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: spacing.md },
+});
