@@ -116,12 +116,17 @@ export class ChatModel {
   }
 
   /**
-   * Offers a progress message: skipped when some message already reads like it or like its
-   * raw text; otherwise it replaces the waiting message. Returns whether it was added.
+   * Offers a progress message: skipped when a message of the build being followed (from its
+   * prompt on) already reads like it or like its raw text; otherwise it replaces the waiting
+   * message. An earlier build's identical step does not count. Returns whether it was added.
    */
   appendEventMessage(message: ChatMessage, rawText: string): boolean {
     if (this.ended) return false;
-    if (this.state.messages.some((m) => m.text === message.text || m.text === rawText)) {
+    const { messages } = this.state;
+    let prompt = messages.length - 1;
+    while (prompt > 0 && !messages[prompt].isUser) prompt -= 1;
+    const build = messages.slice(Math.max(prompt, 0));
+    if (build.some((m) => m.text === message.text || m.text === rawText)) {
       log.info('Message already exists, skipping');
       return false;
     }

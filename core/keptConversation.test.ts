@@ -12,12 +12,23 @@ import type { ChatMessage, FollowedBuild } from './types';
 
 jest.mock('../platform/keyValueStore', () => {
   const texts = new Map<string, string>();
-  return {
+  const store = {
     texts,
     get: jest.fn(async (key: string) => texts.get(key) ?? null),
     set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
     remove: jest.fn(async (key: string) => void texts.delete(key)),
+    // Through the fakes above, so that a failing set fails the transaction too.
+    transact: jest.fn(
+      async (keys: string[], change: (values: (string | null)[]) => [string, string | null][]) => {
+        const values = await Promise.all(keys.map((key) => store.get(key)));
+        for (const [key, value] of change(values)) {
+          if (value === null) await store.remove(key);
+          else await store.set(key, value);
+        }
+      },
+    ),
   };
+  return store;
 });
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 
@@ -130,6 +141,51 @@ describe('the kept record', () => {
       messages: [{ text: 'fourth' }],
     });
     expect([...texts.values()].some((text) => text.includes('second'))).toBe(true);
+  });
+
+  test('drops a message or a build of an unexpected form on its own, and logs it', async () => {
+    const user = freshUser();
+    const body = JSON.stringify({
+      messages: [
+        { id: 'm1', text: 'A maze game', isUser: true, timestamp: 1 },
+        // An event whose date did not parse, as once kept.
+        { id: 'e1', text: 'Drawing the maze', isUser: false, timestamp: null },
+        { id: 'e2', text: 'Adding the cat', isUser: false, timestamp: 3 },
+        'not a message',
+      ],
+      sessionId: makeBuild().sessionId,
+      build: { ...makeBuild(), startedAt: 'yesterday' },
+    });
+    texts.set(slotKey(user, 'a'), JSON.stringify({ v: 1, seq: 4, sum: checksum(body), body }));
+
+    const back = await KeptConversationStore.load(user);
+
+    expect(back?.messages.map((m) => m.text)).toEqual(['A maze game', 'Adding the cat']);
+    expect(back).toMatchObject({ sessionId: makeBuild().sessionId, build: null });
+    expect(console.error).toHaveBeenCalledWith(
+      'Dropping an unreadable kept message:',
+      expect.objectContaining({ id: 'e1' }),
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      'Dropping an unreadable kept build:',
+      expect.anything(),
+    );
+    expect(texts.has(slotKey(user, 'a'))).toBe(true);
+  });
+
+  test('keeps the event texts offered for the build, and reads a build kept without them', async () => {
+    const user = freshUser();
+    await KeptConversationStore.save(
+      user,
+      makeKept('x', makeBuild({ offered: ['step 1', 'step 2'] })),
+    );
+    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({
+      build: { offered: ['step 1', 'step 2'] },
+    });
+
+    await KeptConversationStore.save(user, makeKept('y', makeBuild()));
+    const back = await KeptConversationStore.load(user);
+    expect(back?.build).toEqual(makeBuild());
   });
 
   test('a write that fails midway leaves the record before it', async () => {

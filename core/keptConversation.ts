@@ -43,9 +43,9 @@ export function checksum(text: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-// Per user, the sequence number of the newest record known, and one queue so that a save,
-// a load and a removal never interleave their reads and writes.
-const newestSeq = new Map<string, number>();
+// Per user, one queue so that a save, a load and a removal of this app never interleave. The
+// next sequence number is read from the slots themselves, in the transaction of the write:
+// another tab on the same record must not be written over.
 const queues = new Map<string, Promise<unknown>>();
 
 function enqueue<T>(userId: string, operation: () => Promise<T>): Promise<T> {
@@ -61,7 +61,8 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextOrNull = (value: unknown) => value === null || isText(value);
 const isTimeOrNull = (value: unknown) => value === null || Number.isFinite(value);
 
-function toMessage(value: unknown): ChatMessage {
+/** The message kept in `value`, or null (logged) when it has another form. */
+function toMessage(value: unknown): ChatMessage | null {
   const m = value as Record<string, unknown>;
   if (
     typeof m !== 'object' ||
@@ -71,17 +72,25 @@ function toMessage(value: unknown): ChatMessage {
     typeof m.isUser !== 'boolean' ||
     !Number.isFinite(m.timestamp)
   ) {
-    throw new Error('A kept message has an unexpected form');
+    log.error('Dropping an unreadable kept message:', value);
+    return null;
   }
   // No request is waiting for it any more: a kept message never shows loading dots.
   return { id: m.id, text: m.text, isUser: m.isUser, timestamp: new Date(m.timestamp as number) };
 }
 
+/** The offered event texts kept with a build; any that are no text are left out. */
+function toOffered(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter(isText) : undefined;
+}
+
+/** The build kept in `value`, or null (logged) when it has another form. */
 function toBuild(value: unknown): FollowedBuild | null {
-  if (value === null) return null;
+  if (value === null || value === undefined) return null;
   const b = value as Record<string, unknown>;
   if (
     typeof b !== 'object' ||
+    b === null ||
     !isText(b.gameId) ||
     b.gameId === '' ||
     !isText(b.prompt) ||
@@ -90,8 +99,10 @@ function toBuild(value: unknown): FollowedBuild | null {
     !isTimeOrNull(b.pollingStartedAt) ||
     typeof b.ended !== 'boolean'
   ) {
-    throw new Error('The kept build has an unexpected form');
+    log.error('Dropping an unreadable kept build:', value);
+    return null;
   }
+  const offered = toOffered(b.offered);
   return {
     gameId: b.gameId,
     prompt: b.prompt,
@@ -99,11 +110,12 @@ function toBuild(value: unknown): FollowedBuild | null {
     sessionId: b.sessionId as string | null,
     pollingStartedAt: b.pollingStartedAt as number | null,
     ended: b.ended,
+    ...(offered ? { offered } : {}),
   };
 }
 
-export function encodeKept(kept: KeptConversation, seq: number): string {
-  const body = JSON.stringify({
+function encodeBody(kept: KeptConversation): string {
+  return JSON.stringify({
     messages: kept.messages.map((m) => ({
       id: m.id,
       text: m.text,
@@ -113,12 +125,19 @@ export function encodeKept(kept: KeptConversation, seq: number): string {
     sessionId: kept.sessionId,
     build: kept.build,
   });
+}
+
+function envelopeOf(body: string, seq: number): string {
   const envelope: Envelope = { v: FORMAT_VERSION, seq, sum: checksum(body), body };
   return JSON.stringify(envelope);
 }
 
-/** The record in a slot's text; fails on anything torn, altered or of another form. */
-export function decodeKept(text: string): SlotRead {
+export function encodeKept(kept: KeptConversation, seq: number): string {
+  return envelopeOf(encodeBody(kept), seq);
+}
+
+/** The envelope in a slot's text; fails on anything torn, altered or of another form. */
+function openEnvelope(text: string): Envelope {
   const envelope = JSON.parse(text) as Envelope;
   if (
     typeof envelope !== 'object' ||
@@ -130,15 +149,35 @@ export function decodeKept(text: string): SlotRead {
   ) {
     throw new Error('The kept conversation does not check out');
   }
+  return envelope;
+}
+
+/** The sequence number of a slot's record; 0 for none or one that does not check out. */
+function seqOf(text: string | null): number {
+  if (text === null) return 0;
+  try {
+    return openEnvelope(text).seq;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The record in a slot's text; fails on anything torn or altered. Within a whole record, a
+ * message or a build of an unexpected form is dropped (and logged) on its own.
+ */
+export function decodeKept(text: string): SlotRead {
+  const envelope = openEnvelope(text);
   const body = JSON.parse(envelope.body) as Record<string, unknown>;
-  if (!Array.isArray(body.messages) || !isTextOrNull(body.sessionId)) {
+  if (typeof body !== 'object' || body === null || !Array.isArray(body.messages)) {
     throw new Error('The kept conversation has an unexpected form');
   }
+  const messages = body.messages.map(toMessage).filter((m): m is ChatMessage => m !== null);
   return {
     seq: envelope.seq,
     kept: {
-      messages: body.messages.map(toMessage),
-      sessionId: body.sessionId as string | null,
+      messages,
+      sessionId: isText(body.sessionId) ? body.sessionId : null,
       build: toBuild(body.build),
     },
   };
@@ -162,15 +201,10 @@ async function readSlot(key: string): Promise<SlotRead | null> {
 
 async function loadNow(userId: string): Promise<KeptConversation | null> {
   let newest: SlotRead | null = null;
-  // Counted from what reads back whole: the next save then goes over a dropped slot.
-  let highest = 0;
   for (const slot of SLOTS) {
     const read = await readSlot(slotKey(userId, slot));
-    if (!read) continue;
-    highest = Math.max(highest, read.seq);
-    if (!newest || read.seq > newest.seq) newest = read;
+    if (read && (!newest || read.seq > newest.seq)) newest = read;
   }
-  newestSeq.set(userId, highest);
   return newest?.kept ?? null;
 }
 
@@ -187,21 +221,27 @@ export const KeptConversationStore = {
     });
   },
 
-  /** Writes over the older slot; the newer one stays whole until this write has succeeded. */
+  /**
+   * Writes over the older slot; the newer one stays whole until this write has succeeded.
+   * The slots are read and written in one transaction, so a record another tab wrote
+   * meanwhile is never taken for the older one. Fails when the store fails.
+   */
   async save(userId: string, kept: KeptConversation): Promise<void> {
-    return enqueue(userId, async () => {
-      if (!newestSeq.has(userId)) await loadNow(userId);
-      const seq = (newestSeq.get(userId) ?? 0) + 1;
-      await keyValueStore.set(slotKey(userId, SLOTS[seq % 2]), encodeKept(kept, seq));
-      newestSeq.set(userId, seq);
-    });
+    const body = encodeBody(kept);
+    const keys = SLOTS.map((slot) => slotKey(userId, slot));
+    return enqueue(userId, () =>
+      keyValueStore.transact(keys, (values) => {
+        // Counted from what reads back whole: the next save then goes over a dropped slot.
+        const seq = Math.max(...values.map(seqOf)) + 1;
+        return [[keys[seq % 2], envelopeOf(body, seq)]];
+      }),
+    );
   },
 
   /** Removes both slots, after any save still running. Fails when the store fails. */
   async remove(userId: string): Promise<void> {
     return enqueue(userId, async () => {
       for (const slot of SLOTS) await keyValueStore.remove(slotKey(userId, slot));
-      newestSeq.delete(userId);
     });
   },
 };

@@ -310,3 +310,39 @@ describe('back in the foreground', () => {
     expect(urlChecks()).toBe(before);
   });
 });
+
+describe('the event texts offered before the app stopped', () => {
+  test('are not offered again after a restart, and each new one is kept with the build', async () => {
+    const { model, kept } = keptModel({ offered: ['Drawing the maze'] });
+    service.getRecentEvents.mockResolvedValue([
+      event({ preview: 'Drawing the maze' }),
+      event({ preview: 'Adding the cat' }),
+    ]);
+
+    await resumeEventPolling(model, kept, TOKEN);
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(jest.mocked(formatEventWithAI).mock.calls.map(([raw]) => raw)).toEqual([
+      'Adding the cat',
+    ]);
+    expect(texts(model)).not.toContain('Now: Drawing the maze');
+    expect(model.getState().followedBuild?.offered).toEqual(['Drawing the maze', 'Adding the cat']);
+  });
+
+  test('a fresh build keeps the texts it offers with it', async () => {
+    const model = new ChatModel();
+    model.setInputText(PROMPT);
+    service.createGame.mockResolvedValue({ success: true, message: '', gameId: 'game-1' });
+    service.getRecentEvents.mockResolvedValue([event({ preview: 'Planning the levels' })]);
+    const sending = sendMessage(model, TOKEN);
+    await jest.advanceTimersByTimeAsync(20);
+    await jest.advanceTimersByTimeAsync(30000);
+    await sending;
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(model.getState().followedBuild).toMatchObject({
+      gameId: 'game-1',
+      offered: ['Planning the levels'],
+    });
+  });
+});

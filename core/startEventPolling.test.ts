@@ -305,16 +305,79 @@ describe('event handling', () => {
     });
   });
 
-  test('an event whose text is not a text ends that tick only', async () => {
+  test.each([
+    ['a preview that is no text', { preview: 5 as unknown as string }, 'Compiling sprites'],
+    ['a content that is no text', { preview: '', content: { x: 1 } as unknown as string }, null],
+    [
+      'no text anywhere',
+      { preview: null as unknown as string, content: [] as unknown as string },
+      null,
+    ],
+  ])('an event with %s counts as one with no such text', async (_, fields, handledAs) => {
     const model = await startPolling();
-    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 5 as unknown as string })]);
+    service.getRecentEvents.mockResolvedValue([
+      makeEvent({ content: 'Compiling sprites', ...fields }),
+      makeEvent({ preview: 'Linking assets', status: 'completed' }),
+    ]);
     await nextTick();
+
+    expect(format.mock.calls.map(([raw]) => raw)).toEqual(
+      handledAs ? [handledAs, 'Linking assets'] : ['Linking assets'],
+    );
+    // The events after it, and their status, are handled in the same tick.
+    expect(texts(model)).toContain(sentence('Linking assets'));
+    expect(console.error).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(texts(model).at(-1)).toBe(CHECK_DASHBOARD_TEXT);
+  });
+
+  test.each([['not a date'], [''], [undefined], [12345 as unknown as string]])(
+    'an event dated %p is shown as of the moment it was received',
+    async (createdAt) => {
+      const model = await startPolling();
+      service.getRecentEvents.mockResolvedValue([makeEvent({ created_At: createdAt })]);
+      const received = Date.now() + 3000;
+      await nextTick();
+
+      const added = model.getState().messages.find((m) => m.text === sentence('Compiling sprites'));
+      expect(added?.timestamp.getTime()).toBe(received);
+    },
+  );
+
+  test('one event that fails to be handled hides neither the next nor a status', async () => {
+    const model = await startPolling();
+    format.mockRejectedValueOnce(new Error('formatter broke'));
+    service.getRecentEvents.mockResolvedValue([
+      makeEvent({ preview: 'Compiling sprites' }),
+      makeEvent({ preview: 'Linking assets', status: 'done' }),
+    ]);
+    await nextTick();
+
     expect(console.error).toHaveBeenCalledWith('Error polling events:', expect.any(Error));
-    logged('Event polling failed, but continuing to check app URL...');
-    service.getRecentEvents.mockResolvedValue([makeEvent()]);
+    expect(texts(model)).toContain(sentence('Linking assets'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(texts(model).at(-1)).toBe(CHECK_DASHBOARD_TEXT);
+    expect(model.getState().isPolling).toBe(false);
+  });
+
+  test("a build's step that reads like an earlier build's is shown all the same", async () => {
+    const model = new ChatModel();
+    const earlier = sentence('Setting up a fresh workspace');
+    model.appendMessages(
+      { id: 'p1', text: 'A maze game', isUser: true, timestamp: new Date() },
+      { id: 'e1', text: earlier, isUser: false, timestamp: new Date() },
+      { id: 'p2', text: 'A racing game', isUser: true, timestamp: new Date() },
+    );
+    await startPolling(model);
+    service.getRecentEvents.mockResolvedValue([
+      makeEvent({ preview: 'Setting up a fresh workspace' }),
+      // Within one build the duplicate test still holds.
+      makeEvent({ preview: 'A racing game' }),
+    ]);
     await nextTick();
-    expect(texts(model)).toContain(sentence('Compiling sprites'));
-    expect(model.getState().isPolling).toBe(true);
+
+    expect(count(model, earlier)).toBe(2);
+    expect(count(model, sentence('A racing game'))).toBe(0);
   });
 });
 

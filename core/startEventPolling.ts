@@ -28,6 +28,8 @@ const ANNOUNCE_DELAY_MS = 1000;
 const PREVIEW_DELAY_MS = 2000;
 const SECOND_LOOKUP_DELAY_MS = 3000;
 export const POLL_TIMEOUT_MS = 1200000;
+/** How many offered event texts a followed build keeps. */
+export const KEPT_OFFERED_TEXTS = 100;
 
 export const COMPLETED_TEXT = '🎉 Game creation completed! Opening your new game...';
 export const CHECK_DASHBOARD_TEXT =
@@ -52,7 +54,10 @@ interface Build {
   sessionId: string;
   /** Read by each request as it is sent. */
   token: TokenInput;
-  /** Event texts offered to the conversation, each settling once its handling is done. */
+  /**
+   * Event texts offered to the conversation, each settling once its handling is done; those
+   * offered before the app last stopped are settled from the start.
+   */
   offered: Map<string, Promise<void>>;
   /** The conversation's poll interval for this build; the conversation holds and stops it. */
   timer: IntervalHandle | null;
@@ -67,12 +72,33 @@ function hasCompletionPhrase(text: string): boolean {
   return COMPLETION_PHRASES.some((phrase) => lower.includes(phrase));
 }
 
-/** The event's text, or null when it has none worth showing. */
-function rawTextOf(event: GameEvent): string | null {
-  const raw = event.preview != null && event.preview !== '' ? event.preview : event.content;
-  if (raw == null) return null;
-  if (typeof raw !== 'string') throw new TypeError(`Event text is not a text: ${typeof raw}`);
-  return raw.trim() === '' ? null : raw;
+/** The event's text, or null when it has none worth showing; a field that is no text is none. */
+export function rawTextOf(event: GameEvent): string | null {
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  const raw = text(event.preview) ?? text(event.content);
+  return raw === null || raw.trim() === '' ? null : raw;
+}
+
+/** When the event happened; one whose date does not parse happened when it was received. */
+function eventTime(event: GameEvent, receivedAt: number): Date {
+  const stated = typeof event.created_At === 'string' ? Date.parse(event.created_At) : NaN;
+  return new Date(Number.isFinite(stated) ? stated : receivedAt);
+}
+
+/**
+ * Notes an offered event text with the followed build. Only the ten most recent events are
+ * read on a tick, so the texts of a few ticks' worth are enough to know them all again.
+ */
+function keepOffered(model: ChatModel, gameId: string, raw: string): void {
+  const followed = model.getState().followedBuild;
+  if (followed?.gameId !== gameId) return;
+  const offered = followed.offered ?? [];
+  if (offered.includes(raw)) return;
+  model.updateFollowedBuild(gameId, { offered: [...offered, raw].slice(-KEPT_OFFERED_TEXTS) });
+}
+
+function hasCompletionStatus(event: GameEvent): boolean {
+  return typeof event.status === 'string' && COMPLETION_STATUSES.includes(event.status);
 }
 
 function timerRuns(model: ChatModel, build: Build): boolean {
@@ -155,12 +181,13 @@ function beginPolling(
   sessionId: string,
   token: TokenInput,
   timeoutMs: number,
+  offeredBefore: readonly string[] = [],
 ): Build {
   const build: Build = {
     gameId,
     sessionId,
     token,
-    offered: new Map(),
+    offered: new Map(offeredBefore.map((raw) => [raw, Promise.resolve()])),
     timer: null,
     ended: false,
   };
@@ -238,7 +265,14 @@ export async function resumeEventPolling(
   }
   if (kept.sessionId) {
     try {
-      const build = beginPolling(model, gameId, kept.sessionId, token, deadline - now());
+      const build = beginPolling(
+        model,
+        gameId,
+        kept.sessionId,
+        token,
+        deadline - now(),
+        kept.offered,
+      );
       void pollTick(model, build);
     } catch (failure) {
       failedToStart(model, gameId, failure);
@@ -268,7 +302,7 @@ export async function resumeEventPolling(
       timeOut(model, gameId);
       return;
     }
-    beginPolling(model, gameId, sessionId, token, deadline - now());
+    beginPolling(model, gameId, sessionId, token, deadline - now(), kept.offered);
   } catch (failure) {
     failedToStart(model, gameId, failure);
   } finally {
@@ -344,27 +378,19 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
     }
 
     log.info(`Processing ${events.length} events`);
+    const receivedAt = now();
     for (const event of events) {
-      const raw = rawTextOf(event);
-      if (raw == null) continue;
-
-      const earlier = build.offered.get(raw);
-      if (earlier) {
-        // Another tick has this event in hand: its end, if it is one, is that tick's to find.
-        await earlier;
-        if (build.ended) return;
-        continue;
-      }
-      let handled = () => {};
-      build.offered.set(raw, new Promise<void>((resolve) => (handled = resolve)));
+      // One event that cannot be handled hides neither the events after it nor their status.
       try {
-        if (await offerEvent(model, build, event, raw)) return;
-      } finally {
-        handled();
+        if (await handleEvent(model, build, event, receivedAt)) return;
+      } catch (failure) {
+        log.error('Error polling events:', failure);
+        if (build.ended) return;
       }
     }
 
-    if (events.some((event) => COMPLETION_STATUSES.includes(event.status as string))) {
+    // Another tick that found the same status first has ended the build already.
+    if (events.some(hasCompletionStatus) && !build.ended) {
       log.info('Game creation completed');
       endBuild(model, build);
       after(ANNOUNCE_DELAY_MS, () => {
@@ -378,12 +404,38 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
   }
 }
 
+/** One event of a tick, once per build; true when the tick ends here (the build has ended). */
+async function handleEvent(
+  model: ChatModel,
+  build: Build,
+  event: GameEvent,
+  receivedAt: number,
+): Promise<boolean> {
+  const raw = rawTextOf(event);
+  if (raw == null) return false;
+
+  const earlier = build.offered.get(raw);
+  if (earlier) {
+    // Another tick has this event in hand: its end, if it is one, is that tick's to find.
+    await earlier;
+    return build.ended;
+  }
+  let handled = () => {};
+  build.offered.set(raw, new Promise<void>((resolve) => (handled = resolve)));
+  try {
+    return await offerEvent(model, build, event, raw, receivedAt);
+  } finally {
+    handled();
+  }
+}
+
 /** Formats one new event and offers it; true when the tick ends here (the build has ended). */
 async function offerEvent(
   model: ChatModel,
   build: Build,
   event: GameEvent,
   raw: string,
+  receivedAt: number,
 ): Promise<boolean> {
   log.info('Processing event:', event);
   const sentence = await formatEventWithAI(raw);
@@ -396,10 +448,12 @@ async function offerEvent(
       id: `event-${String(event.created_At)}-${random()}`,
       text: sentence,
       isUser: false,
-      timestamp: new Date(event.created_At as string),
+      timestamp: eventTime(event, receivedAt),
     },
     raw,
   );
+  // Kept with the build, so that a restarted app does not offer this event again.
+  keepOffered(model, build.gameId, raw);
 
   const completes = hasCompletionPhrase(sentence) || hasCompletionPhrase(raw);
   log.info('Checking completion for:', sentence, raw, completes);

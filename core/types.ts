@@ -66,6 +66,8 @@ export interface FollowedBuild {
   pollingStartedAt: number | null;
   /** Set once the build's end has been acted on; an ended build is never taken up again. */
   ended: boolean;
+  /** The event texts already offered to the conversation, oldest first; none when absent. */
+  offered?: readonly string[];
 }
 
 /** Where a build's requests get their ID token, read at the moment each one is sent. */

@@ -5,22 +5,51 @@
 // AsyncStorage cannot do that: it writes such a value without complaint and then fails to read it.
 import Storage from 'expo-sqlite/kv-store';
 
+import type { Change } from './keyValueStore.types';
+
+export type { Change, Writes } from './keyValueStore.types';
+
+// The app has one JS runtime on the phone: changes made one after another through this queue
+// cannot come between a transact's read and its writes.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
 /** The text stored under `key`, or null when there is none. */
 export async function get(key: string): Promise<string | null> {
   return Storage.getItemAsync(key);
 }
 
 export async function set(key: string, value: string): Promise<void> {
-  await Storage.setItemAsync(key, value);
+  await inTurn(() => Storage.setItemAsync(key, value));
 }
 
 /** Removing a key that is not there is no failure. */
 export async function remove(key: string): Promise<void> {
-  await Storage.removeItemAsync(key);
+  await inTurn(() => Storage.removeItemAsync(key));
 }
 
 /** Every stored key that begins with `prefix`, in no particular order. */
 export async function keysWithPrefix(prefix: string): Promise<string[]> {
   const keys = await Storage.getAllKeysAsync();
   return keys.filter((key) => key.startsWith(prefix));
+}
+
+/**
+ * Reads `keys`, hands their values to `change` and makes the writes it returns, with no other
+ * change of this store between the read and the writes. Fails when `change` throws; a write
+ * that fails leaves those before it made.
+ */
+export async function transact(keys: readonly string[], change: Change): Promise<void> {
+  await inTurn(async () => {
+    const values = await Promise.all(keys.map((key) => Storage.getItemAsync(key)));
+    for (const [key, value] of change(values)) {
+      if (value === null) await Storage.removeItemAsync(key);
+      else await Storage.setItemAsync(key, value);
+    }
+  });
 }

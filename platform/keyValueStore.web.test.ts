@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { get, keysWithPrefix, remove, set } from './keyValueStore.web';
+import { get, keysWithPrefix, remove, set, transact } from './keyValueStore.web';
 
 describe('web key-value store', () => {
   it('gives null for a key never written', async () => {
@@ -37,5 +37,56 @@ describe('web key-value store', () => {
     const back = await get('big');
     expect(back).toHaveLength(big.length);
     expect(back === big).toBe(true);
+  });
+});
+
+describe('a transaction', () => {
+  it('reads the values it is given and makes its writes and removals', async () => {
+    await set('t/a', 'one');
+    await set('t/gone', 'x');
+    const seen: (string | null)[][] = [];
+
+    await transact(['t/a', 't/none'], (values) => {
+      seen.push(values);
+      return [
+        ['t/b', `${values[0]} more`],
+        ['t/gone', null],
+      ];
+    });
+
+    expect(seen).toEqual([['one', null]]);
+    await expect(get('t/b')).resolves.toBe('one more');
+    await expect(get('t/gone')).resolves.toBeNull();
+  });
+
+  it('writes nothing when its change fails, and fails with that failure', async () => {
+    await set('t/c', 'before');
+    const failure = new Error('no');
+
+    await expect(
+      transact(['t/c'], () => {
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    await expect(get('t/c')).resolves.toBe('before');
+  });
+
+  it('lets no other write come between its read and its write, from another connection too', async () => {
+    // Two copies of the module: two tabs on one database.
+    let other!: typeof import('./keyValueStore.web');
+    jest.isolateModules(() => {
+      other = jest.requireActual('./keyValueStore.web');
+    });
+    await set('t/count', '0');
+    const increment = (kv: typeof other) =>
+      kv.transact(['t/count'], ([count]) => [['t/count', String(Number(count) + 1)]]);
+
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        increment(i % 2 ? other : ({ transact } as typeof other)),
+      ),
+    );
+
+    await expect(get('t/count')).resolves.toBe('20');
   });
 });

@@ -5,9 +5,14 @@ import {
   del,
   get as idbGet,
   keys as idbKeys,
+  promisifyRequest,
   set as idbSet,
   type UseStore,
 } from 'idb-keyval';
+
+import type { Change } from './keyValueStore.types';
+
+export type { Change, Writes } from './keyValueStore.types';
 
 const DB_NAME = 'fablewick';
 const STORE_NAME = 'texts';
@@ -45,4 +50,42 @@ export async function remove(key: string): Promise<void> {
 export async function keysWithPrefix(prefix: string): Promise<string[]> {
   const keys = await withStore((s) => idbKeys(s));
   return keys.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix));
+}
+
+/**
+ * Reads `keys`, hands their values to `change` and makes the writes it returns, in one
+ * IndexedDB transaction: no write of another tab or call comes between the read and the
+ * writes, and the writes land all together or not at all. Fails when `change` throws.
+ */
+export async function transact(keys: readonly string[], change: Change): Promise<void> {
+  await withStore((s) =>
+    s('readwrite', (objectStore) => {
+      const values: (string | null)[] = keys.map(() => null);
+      let failure: unknown = null;
+      const write = () => {
+        try {
+          for (const [key, value] of change(values)) {
+            if (value === null) objectStore.delete(key);
+            else objectStore.put(value, key);
+          }
+        } catch (thrown) {
+          failure = thrown;
+          objectStore.transaction.abort();
+        }
+      };
+      // Requests of one transaction complete in the order made: the last read's success
+      // comes after every other's.
+      keys.forEach((key, index) => {
+        const read = objectStore.get(key);
+        read.onsuccess = () => {
+          values[index] = typeof read.result === 'string' ? read.result : null;
+          if (index === keys.length - 1) write();
+        };
+      });
+      if (keys.length === 0) write();
+      return promisifyRequest(objectStore.transaction).catch((aborted: unknown) => {
+        throw failure ?? aborted;
+      });
+    }),
+  );
 }
