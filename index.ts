@@ -4,8 +4,13 @@
 import './session/readAtStart';
 
 import { ROUTES } from './platform/routes';
+import { registerBuildService } from './platform/buildService';
 import { startRouter } from './platform/startRouter';
 import { earlyReadFoundNothing } from './session/storedRecord';
+
+// Before the router: the system may start the app for the build service's task or for a tap on
+// its notification, and both must find their handlers in place.
+registerBuildService();
 
 startRouter(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the router may start

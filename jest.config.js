@@ -3,7 +3,7 @@
 const nodeTests = ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'];
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|jose|hono|@hono/.*|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|jose|hono|@hono/.*|standard-navigation))',
   // React Native's renderer ships compiled; run through Babel it costs 1.5 s on a fresh clone.
   'node_modules/react-native/Libraries/Renderer/implementations/',
 ];

@@ -2,10 +2,12 @@
 // device, driven and read by the tests (see the *.testing.ts files beside them).
 jest.mock('./platform/appState', () => jest.requireActual('./platform/appState.testing'));
 jest.mock('./platform/notifications', () => jest.requireActual('./platform/notifications.testing'));
+jest.mock('./platform/buildService', () => jest.requireActual('./platform/buildService.testing'));
 
 beforeEach(() => {
   jest.requireActual('./platform/appState.testing').resetAppState();
   jest.requireActual('./platform/notifications.testing').resetNotifications();
+  jest.requireActual('./platform/buildService.testing').resetBuildService();
 });
 
 // The app's own log lines are swallowed, not printed: a test that checks one spies on the

@@ -1,6 +1,7 @@
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { permissionAsks, shownNotices } from '../platform/notifications.testing';
 import { push } from '../platform/router';
+import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { ChatModel } from './ChatModel';
 import { gameName, openNoticeTarget } from './buildNotice';
 import { sendMessage } from './conversationActions';
@@ -61,6 +62,7 @@ beforeEach(() => {
   jest.mocked(formatEventWithAI).mockImplementation(async (raw) => `Now: ${raw}`);
 });
 afterEach(() => {
+  showSettings(DEFAULT_SETTINGS);
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -120,6 +122,15 @@ describe('a build that ends while the app is away', () => {
 
   test('in the foreground, nothing is told: the conversation says it', async () => {
     await pollingBuild();
+    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(shownNotices).toEqual([]);
+  });
+
+  test('with the account’s notifications turned off, nothing is told', async () => {
+    showSettings({ ...DEFAULT_SETTINGS, notifications: false });
+    await pollingBuild();
+    sendToBackground();
     service.getAppUrlBySession.mockResolvedValue(makeInfo());
     await jest.advanceTimersByTimeAsync(6000);
     expect(shownNotices).toEqual([]);

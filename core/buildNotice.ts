@@ -4,6 +4,7 @@ import { isInForeground } from '../platform/appState';
 import { type NoticeTarget, notifications } from '../platform/notifications';
 import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
+import { Settings } from '../store/AccountSettings';
 import { parseGameParam, serializeGameParam } from './gameParam';
 import { isPreviewOnTop, openGamePreview } from './preview';
 import type { Game } from './types';
@@ -43,9 +44,12 @@ function wording(name: string, end: BuildEnd): { title: string; body: string } {
   }
 }
 
-/** Tells of the build's end when the app is not in the foreground, once per build. */
+/**
+ * Tells of the build's end when the app is not in the foreground, once per build, unless the
+ * account has turned its notifications off.
+ */
 export function noticeBuildEnd(gameId: string, prompt: string, end: BuildEnd): void {
-  if (isInForeground() || noticed.has(gameId)) return;
+  if (isInForeground() || noticed.has(gameId) || !Settings.current().notifications) return;
   noticed.add(gameId);
   const target: NoticeTarget = end.kind === 'ready' ? { game: serializeGameParam(end.game) } : {};
   void notifications.showNotice({

@@ -5,6 +5,7 @@ import { showAlert } from '../platform/dialog';
 import { notifications } from '../platform/notifications';
 import { log } from '../platform/log';
 import { frameDrawn, now } from '../platform/timers';
+import { Settings } from '../store/AccountSettings';
 import { messageOf } from '../utils/values';
 import type { ChatModel } from './ChatModel';
 import { GameService } from './GameService';
@@ -55,8 +56,9 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
   // The rest waits until the frame that shows the sent prompt is drawn: the request and the
   // stored mark of the question below are work that frame need not wait for.
   await frameDrawn();
-  // The first prompt is when leave to tell of a finished build is asked for (Android 13+).
-  void notifications.askPermissionOnce();
+  // The first prompt is when leave to tell of a finished build is asked for (Android 13+),
+  // unless the account has turned its notifications off.
+  if (Settings.current().notifications) void notifications.askPermissionOnce();
 
   try {
     const folderName = GameService.generateFolderName();

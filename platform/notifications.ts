@@ -44,7 +44,16 @@ function ensureChannel(): Promise<void> {
   return channelReady;
 }
 
-async function askPermissionOnce(): Promise<void> {
+// One question at a time: a second ask while the first is open waits for its answer.
+let asking: Promise<void> | null = null;
+function askPermissionOnce(): Promise<void> {
+  asking ??= askNow().finally(() => {
+    asking = null;
+  });
+  return asking;
+}
+
+async function askNow(): Promise<void> {
   try {
     await ensureChannel();
     const current = await getPermissionsAsync();

@@ -14,7 +14,16 @@ export type { Notice, NoticeTarget } from './notifications.types';
 
 const available = () => typeof Notification !== 'undefined';
 
-async function askPermissionOnce(): Promise<void> {
+// One question at a time: a second ask while the first is open waits for its answer.
+let asking: Promise<void> | null = null;
+function askPermissionOnce(): Promise<void> {
+  asking ??= askNow().finally(() => {
+    asking = null;
+  });
+  return asking;
+}
+
+async function askNow(): Promise<void> {
   try {
     if (!available() || Notification.permission !== 'default') return;
     if ((await keyValueStore.get(PERMISSION_ASKED_KEY)) != null) return;

@@ -20,6 +20,10 @@ jest.mock('../store/ScreenshotService', () => ({
   ScreenshotService: { clearAllScreenshots: jest.fn() },
 }));
 jest.mock('../core/keepConversation', () => ({ forgetKeptConversation: jest.fn() }));
+jest.mock(
+  '../platform/keyValueStore',
+  () => jest.requireActual('./layouts/testApp').fakeKeyValueStore,
+);
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({ back: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/log', () => ({

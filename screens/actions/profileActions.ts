@@ -1,10 +1,12 @@
 // The profile's actions that ask first or can fail: each tells the user how it went.
+import { dismissBackgroundFollow } from '../../core/accountConversation';
 import { forgetKeptConversation } from '../../core/keepConversation';
 import { config } from '../../platform/config';
 import { showAlert } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { back } from '../../platform/router';
 import { canOpenUrl, openUrl } from '../../platform/urlOpener';
+import { SettingsStore } from '../../store/keptSettings';
 import { ScreenshotService } from '../../store/ScreenshotService';
 
 export async function openPrivacyPolicy(): Promise<void> {
@@ -19,10 +21,13 @@ export async function openPrivacyPolicy(): Promise<void> {
 
 async function deleteAllData(userId: string | undefined): Promise<void> {
   try {
-    // Each part goes as far as it can, even when the other fails; a failure of either is told.
+    // A build under way goes on while the app is shown, but no longer while it is away.
+    if (userId) dismissBackgroundFollow(userId);
+    // Each part goes as far as it can, even when another fails; a failure of any is told.
     const parts = await Promise.allSettled([
       ScreenshotService.clearAllScreenshots(),
       userId ? forgetKeptConversation(userId) : Promise.resolve(),
+      userId ? SettingsStore.forget(userId) : Promise.resolve(),
     ]);
     const failed = parts.find((part) => part.status === 'rejected');
     if (failed) throw failed.reason;

@@ -1,11 +1,13 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
+import { releaseConversation } from '../../core/accountConversation';
 import type { ChatModel } from '../../core/ChatModel';
 import { keepConversation } from '../../core/keepConversation';
 import type { KeptConversation } from '../../core/keptConversation';
 import { resumeEventPolling } from '../../core/startEventPolling';
 import type { FollowedBuild } from '../../core/types';
+import { serviceState, tapFollowNotification } from '../../platform/buildService.testing';
 import { tapNotice } from '../../platform/notifications.testing';
 import { push } from '../../platform/router';
 import { every } from '../../platform/timers';
@@ -18,6 +20,15 @@ jest.mock('../../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../core/keepConversation', () => ({ keepConversation: jest.fn() }));
 jest.mock('../../core/startEventPolling', () => ({ resumeEventPolling: jest.fn() }));
+// Plain functions: the tests below reset every mock after each test.
+jest.mock('../../platform/keyValueStore', () => {
+  const texts = new Map<string, string>();
+  return {
+    get: async (key: string) => texts.get(key) ?? null,
+    set: async (key: string, value: string) => void texts.set(key, value),
+    remove: async (key: string) => void texts.delete(key),
+  };
+});
 
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedKeep = jest.mocked(keepConversation);
@@ -69,12 +80,13 @@ describe("the signed-in user's conversation", () => {
     }));
   });
   afterEach(() => {
+    releaseConversation();
     jest.useRealTimers();
     jest.resetAllMocks();
   });
 
-  const withUser = (id: string | null) =>
-    mockedUseAuth.mockReturnValue(authValue(id ? makeUser(id) : null));
+  const withUser = (id: string | null, isLoading = false) =>
+    mockedUseAuth.mockReturnValue(authValue(id ? makeUser(id) : null, isLoading));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ConversationProvider>{children}</ConversationProvider>
   );
@@ -172,6 +184,56 @@ describe("the signed-in user's conversation", () => {
     });
     await act(async () => {});
     expect(mockedResume).toHaveBeenCalledTimes(1);
+  });
+
+  test('outlives every screen, the provider too, while the account stays signed in', async () => {
+    withUser('ada');
+    const first = renderHook(() => useChatModel(), { wrapper });
+    const { model } = first.result.current;
+    await act(async () => {});
+    act(() => model.setIsCreating(true));
+    await act(async () => {});
+    expect(serviceState.shown).not.toBeNull();
+
+    // The window closed from the recents list: every screen unmounts, the build goes on.
+    first.unmount();
+    await act(async () => {});
+    expect(model.isEnded).toBe(false);
+    expect(serviceState.shown).not.toBeNull();
+
+    // The window opened again: the session store reads the account once more.
+    withUser(null, true);
+    const again = renderHook(() => useChatModel(), { wrapper });
+    withUser('ada');
+    again.rerender({});
+    await act(async () => {});
+    expect(again.result.current.model).toBe(model);
+    expect(mockedKeep).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-out ends the conversation and stops the build service', async () => {
+    withUser('ada');
+    const { result, rerender } = renderHook(() => useChatModel(), { wrapper });
+    const adas = result.current.model;
+    await act(async () => {});
+    act(() => adas.setIsCreating(true));
+    await act(async () => {});
+    expect(serviceState.shown).not.toBeNull();
+
+    withUser(null);
+    rerender({});
+    await act(async () => {});
+    expect(adas.isEnded).toBe(true);
+    expect(serviceState.shown).toBeNull();
+    expect(result.current.model).not.toBe(adas);
+  });
+
+  test('a tap on the notification of a build under way opens the Create tab', async () => {
+    withUser('ada');
+    renderHook(() => useChatModel(), { wrapper });
+    await act(async () => {});
+    tapFollowNotification();
+    expect(push).toHaveBeenCalledWith('/(tabs)/chat');
   });
 
   test('a tapped notice opens its target while the provider stands, and not after', async () => {

@@ -1,6 +1,7 @@
 // The Create tab's conversation, read through useSyncExternalStore. Under the root layout it
-// belongs to the signed-in user (ConversationProvider): kept on the phone and taken up again
-// at the next start. A Create screen shown alone has one of its own that lives with it.
+// is the signed-in account's (ConversationProvider), held outside the screens by
+// core/accountConversation so that a build followed while the app is away outlives them. A
+// Create screen shown alone has one of its own that lives with it.
 import {
   createContext,
   useContext,
@@ -11,15 +12,21 @@ import {
   type ReactNode,
 } from 'react';
 
+import {
+  holdConversation,
+  releaseConversation,
+  setConversationTokens,
+} from '../../core/accountConversation';
 import { ChatModel, type ChatState } from '../../core/ChatModel';
 import { openNoticeTarget } from '../../core/buildNotice';
-import { keepConversation } from '../../core/keepConversation';
-import { resumeEventPolling } from '../../core/startEventPolling';
-import type { TokenSource } from '../../core/types';
+import { buildService } from '../../platform/buildService';
 import { notifications } from '../../platform/notifications';
+import { push } from '../../platform/router';
 import { useAuth } from '../../session/AuthProvider';
 
 const ConversationContext = createContext<ChatModel | null>(null);
+
+const CREATE_ROUTE = '/(tabs)/chat';
 
 /**
  * Ends the model once it is no longer the one in use. Strict mode rehearses an unmount and
@@ -38,40 +45,37 @@ function useEndOnLeave(model: ChatModel | null): void {
   }, [model]);
 }
 
-/** One conversation per signed-in user; a change of user ends the last one's. */
+/** The signed-in account's conversation; signing out ends it. */
 export function ConversationProvider({ children }: { children: ReactNode }) {
-  const { user, tokenSource } = useAuth();
+  const { user, isLoading, tokenSource } = useAuth();
   const userId = user?.id ?? null;
-  const [owned, setOwned] = useState(() => ({ userId, model: new ChatModel() }));
-  let current = owned;
-  if (owned.userId !== userId) {
-    current = { userId, model: new ChatModel() };
-    setOwned(current);
+  // Nobody signed in: a conversation of its own, kept for nobody, new at each sign-out.
+  const [own, setOwn] = useState(() => ({ userId, model: new ChatModel() }));
+  let signedOut = own;
+  if ((own.userId === null) !== (userId === null)) {
+    signedOut = { userId, model: new ChatModel() };
+    setOwn(signedOut);
   }
-  const { model } = current;
-  // Read when the kept build is taken up: the source of that moment, not of the first render.
-  const tokens = useRef<TokenSource | null>(null);
+  const model = userId ? holdConversation(userId) : signedOut.model;
+  // Read when a kept build is taken up: the source of that moment, not of the first render.
   useEffect(() => {
-    tokens.current = tokenSource;
+    setConversationTokens(() => tokenSource);
   }, [tokenSource]);
+  // Only a sign-out ends the account's conversation: screens that unmount while its build is
+  // followed (the window closed from the recents list) leave it running.
+  const signedOutNow = !isLoading && userId === null;
+  useEffect(() => {
+    if (signedOutNow) releaseConversation();
+  }, [signedOutNow]);
+  useEndOnLeave(userId ? null : signedOut.model);
 
-  useEndOnLeave(model);
-  // A tapped notice of a finished build opens its game, for the account signed in now.
+  // A tapped notice of a finished build opens its game, for the account signed in now; a tap on
+  // the notification of a build under way opens the Create tab.
   useEffect(() => notifications.onNoticeTapped(openNoticeTarget), []);
   useEffect(() => {
     if (!userId) return;
-    let released = false;
-    const keeping = keepConversation(model, userId);
-    void keeping.ready.then((kept) => {
-      if (!released && kept?.build && !kept.build.ended) {
-        void resumeEventPolling(model, kept.build, tokens.current ?? '');
-      }
-    });
-    return () => {
-      released = true;
-      keeping.release();
-    };
-  }, [model, userId]);
+    return buildService.onTapped(() => push(CREATE_ROUTE));
+  }, [userId]);
 
   return <ConversationContext.Provider value={model}>{children}</ConversationContext.Provider>;
 }

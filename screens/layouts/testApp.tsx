@@ -4,6 +4,7 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { releaseConversation } from '../../core/accountConversation';
 import { GoogleSignInError } from '../../platform/googleSignIn.types';
 import type { User } from '../../session/types';
 import { fakeGoogleSignInModule } from '../../test/fakeGoogleSignIn';
@@ -37,6 +38,8 @@ export function storeUser(user: User, tokenTimestamp = Date.now()): void {
 }
 
 export function resetFakes(): void {
+  // The account's conversation is held outside the screens, for the run of the app.
+  releaseConversation();
   resetSecureStore();
   fakeKeyValueStore.resetKeyValueStore();
   jest.clearAllMocks();

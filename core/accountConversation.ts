@@ -1,0 +1,65 @@
+// The signed-in account's conversation, held here and not by any screen: a build followed
+// while the app is away goes on when the screens unmount (the window closed from the recents
+// list while the build service keeps the app running), and screens mounted again show it.
+// One account at a time: holding another's, or signing out, ends the last one's.
+import { SettingsStore } from '../store/keptSettings';
+import { ChatModel } from './ChatModel';
+import { type BackgroundFollow, followInBackground } from './followInBackground';
+import { type ConversationKeeping, keepConversation } from './keepConversation';
+import { resumeEventPolling } from './startEventPolling';
+import type { TokenInput } from './types';
+
+interface Held {
+  userId: string;
+  model: ChatModel;
+  keeping: ConversationKeeping;
+  follow: BackgroundFollow | null;
+}
+
+let held: Held | null = null;
+let readTokens: () => TokenInput = () => '';
+
+/** Where a kept build taken up gets its tokens: read at the take-up, not before. */
+export function setConversationTokens(read: () => TokenInput): void {
+  readTokens = read;
+}
+
+/** The account's conversation: the same one for as long as that account stays signed in. */
+export function holdConversation(userId: string): ChatModel {
+  if (held?.userId === userId) return held.model;
+  releaseConversation();
+  const model = new ChatModel();
+  const keeping = keepConversation(model, userId);
+  const holding: Held = { userId, model, keeping, follow: null };
+  held = holding;
+  // The account's switches are read before anything is followed: one that is off starts nothing.
+  void Promise.all([keeping.ready, SettingsStore.takeUpAccount(userId)]).then(([kept]) => {
+    if (held !== holding) return;
+    holding.follow = followInBackground(model);
+    if (kept?.build && !kept.build.ended) {
+      void resumeEventPolling(model, kept.build, readTokens());
+    }
+  });
+  return model;
+}
+
+/** The conversation held now, if any. */
+export function heldConversation(): ChatModel | null {
+  return held?.model ?? null;
+}
+
+/** Ends the held conversation and its follow: nobody is signed in, or another account is. */
+export function releaseConversation(): void {
+  const last = held;
+  if (!last) return;
+  held = null;
+  last.follow?.release();
+  last.keeping.release();
+  last.model.end();
+  void SettingsStore.takeUpAccount(null);
+}
+
+/** The build of `userId` goes on without the build service ("Delete All Data"). */
+export function dismissBackgroundFollow(userId: string): void {
+  if (held?.userId === userId) held.follow?.dismiss();
+}
