@@ -20,9 +20,8 @@ jest.mock('../store/ScreenshotService', () => ({
   ScreenshotService: { clearAllScreenshots: jest.fn() },
 }));
 jest.mock('../core/keepConversation', () => ({ forgetKeptConversation: jest.fn() }));
-jest.mock(
-  '../platform/keyValueStore',
-  () => jest.requireActual('./layouts/testApp').fakeKeyValueStore,
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual('../platform/keyValueStore.testing'),
 );
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({ back: jest.fn(), resetTo: jest.fn() }));
