@@ -2,27 +2,34 @@ import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { openUrl } from './urlOpener';
-import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView } from './webView';
+import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView, RENDERER_GONE_DESCRIPTION } from './webView';
 
 jest.mock('./urlOpener', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const mockMounts = jest.fn();
+const mockStopLoading = jest.fn();
 
+// The native view, with the methods the app calls on it.
 jest.mock('react-native-webview', () => {
-  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useEffect, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    WebView: jest.fn(() => {
+    WebView: jest.fn(({ ref }: { ref?: import('react').Ref<unknown> }) => {
+      useImperativeHandle(ref, () => ({ stopLoading: mockStopLoading }));
       useEffect(() => mockMounts(), []);
       return createElement(MockView, { testID: 'native-web-view' });
     }),
   };
 });
 
+type PageEvent = { nativeEvent: { url: string } };
+
 type NativeProps = Record<string, unknown> & {
   onShouldStartLoadWithRequest(request: { url: string }): boolean;
-  onLoadStart(): void;
-  onLoadEnd(): void;
+  onLoadStart(event: PageEvent): void;
+  onLoadProgress(event: PageEvent): void;
+  onLoadEnd(event: PageEvent): void;
   onError(event: { nativeEvent: { description: string } }): void;
   onRenderProcessGone(event: unknown): void;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
@@ -126,8 +133,9 @@ describe('GameWebView on Android', () => {
     );
     const props = lastNativeProps();
 
-    act(() => props.onLoadStart());
-    act(() => props.onLoadEnd());
+    const page = { nativeEvent: { url: 'https://games.example/g1/' } };
+    act(() => props.onLoadStart(page));
+    act(() => props.onLoadEnd(page));
     act(() => props.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
 
     expect(onLoadStart).toHaveBeenCalledTimes(1);
@@ -135,14 +143,58 @@ describe('GameWebView on Android', () => {
     expect(onError).toHaveBeenCalledWith('net::ERR_NAME_NOT_RESOLVED');
   });
 
-  it('mounts a new view when the render process is gone', () => {
-    render(<GameWebView uri="https://games.example/g1/" />);
+  test.each([
+    ['its load start', 'onLoadStart'],
+    ['its progress', 'onLoadProgress'],
+    ['its load end', 'onLoadEnd'],
+  ] as const)(
+    'removes a page off the game hosts that got past the navigation handler, at %s',
+    (_, event) => {
+      const onLoadStart = jest.fn();
+      const onLoadEnd = jest.fn();
+      const onError = jest.fn();
+      render(
+        <GameWebView
+          uri="https://games.example/g1/"
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onError={onError}
+        />,
+      );
+      const props = lastNativeProps();
+      const foreign = { nativeEvent: { url: 'https://phish.example/your-session-expired' } };
+
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      act(() => props[event](foreign));
+      act(() => props.onLoadEnd(foreign));
+
+      expect(mockStopLoading).toHaveBeenCalled();
+      expect(screen.queryByTestId('native-web-view')).toBeNull();
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
+      expect(onLoadStart).not.toHaveBeenCalled();
+      expect(onLoadEnd).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  it('mounts a new view once when the render process is gone, and not again after a second loss', () => {
+    const onError = jest.fn();
+    render(<GameWebView uri="https://games.example/g1/" onError={onError} />);
     expect(mockMounts).toHaveBeenCalledTimes(1);
 
     act(() => lastNativeProps().onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-
     expect(mockMounts).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('native-web-view')).toBeTruthy();
+    expect(onError).not.toHaveBeenCalled();
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => lastNativeProps().onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    warn.mockRestore();
+    expect(mockMounts).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(onError).toHaveBeenCalledWith(RENDERER_GONE_DESCRIPTION);
   });
 
   it('as a miniature neither scrolls nor takes touches nor shows a busy indicator', () => {

@@ -1,33 +1,45 @@
 // Embedded web view of a game on Android. Web variant: webView.web.tsx.
 // Game pages are outside content, so the view is a plain browser tab: pages of the game hosts
-// only, no file access, no bridge into the app (no injected scripts, no messages), and no window
-// of its own: a page's window.open or target=_blank comes to onOpenWindow, never to the system.
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+// only, no file access, and no window of its own: a page's window.open or target=_blank comes to
+// onOpenWindow, never to the system. What the library gives no hook for (subframes, downloads)
+// is listed in docs/android.md.
+import { useEffect, useEffectEvent, useRef, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
 import { isGameUrl, isOpenableGameUrl } from './gameHosts';
 import { log } from './log';
 import { openUrl } from './urlOpener';
-import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
+import {
+  BLOCKED_ADDRESS_DESCRIPTION,
+  RENDERER_GONE_DESCRIPTION,
+  type GameWebViewProps,
+} from './webView.types';
 
-export { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
+export {
+  BLOCKED_ADDRESS_DESCRIPTION,
+  RENDERER_GONE_DESCRIPTION,
+  type GameWebViewProps,
+} from './webView.types';
+
+type WebViewProps = ComponentProps<typeof WebView>;
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 // Every origin passes the library's own list so that none is handed to the system's URL
 // handler; `allowNavigation` is the one gate.
 const ALL_ORIGINS = ['*'];
 
-function allowNavigation(request: ShouldStartLoadRequest): boolean {
-  return request.url === 'about:blank' || isGameUrl(request.url);
+function isAllowedPage(url: string): boolean {
+  return url === 'about:blank' || isGameUrl(url);
+}
+
+function allowNavigation(request: { url: string }): boolean {
+  return isAllowedPage(request.url);
 }
 
 // With multiple windows on, the view asks here instead of opening one itself: an https page of
 // the game hosts goes to the system browser, anything else nowhere.
-function handleOpenWindow(event: WebViewOpenWindowEvent): void {
+function handleOpenWindow(event: OpenWindowEvent): void {
   const { targetUrl } = event.nativeEvent;
   if (!isOpenableGameUrl(targetUrl)) {
     log.warn('A game page asked to open a window; refused');
@@ -38,7 +50,12 @@ function handleOpenWindow(event: WebViewOpenWindowEvent): void {
   );
 }
 
-export function GameWebView({
+export function GameWebView(props: GameWebViewProps) {
+  // A new address is a new view, with its own remount and its own refusals.
+  return <GamePage key={props.uri} {...props} />;
+}
+
+function GamePage({
   uri,
   miniature = false,
   style,
@@ -47,22 +64,50 @@ export function GameWebView({
   onLoadEnd,
   onError,
 }: GameWebViewProps) {
-  // A new key remounts the view after its render process has died; without a handler the
-  // whole app would be killed with it.
-  const [generation, setGeneration] = useState(0);
-  const handleRenderProcessGone = useCallback(() => setGeneration((value) => value + 1), []);
+  const view = useRef<WebView>(null);
+  // The render process has been replaced once; a second loss ends the view.
+  const [remounted, setRemounted] = useState(false);
+  // Why the view was removed, once it has been.
+  const [dropped, setDropped] = useState<string | null>(null);
 
   const allowed = isGameUrl(uri);
   const reportBlocked = useEffectEvent(() => onError?.(BLOCKED_ADDRESS_DESCRIPTION));
   useEffect(() => {
     if (!allowed) reportBlocked();
-  }, [allowed, uri]);
+  }, [allowed]);
+
+  // Reported once, however many of the page's events come after.
+  const droppedOnce = useRef(false);
+  const drop = (description: string, warning: string) => {
+    view.current?.stopLoading();
+    if (droppedOnce.current) return;
+    droppedOnce.current = true;
+    log.warn(warning);
+    setDropped(description);
+    onError?.(description);
+  };
+
+  // The library lets a navigation through when JS has not answered within 250 ms: a page off
+  // the game hosts that gets this far is removed at its first event.
+  const keptOnHost = (page: { url: string }): boolean => {
+    if (isAllowedPage(page.url)) return true;
+    drop(BLOCKED_ADDRESS_DESCRIPTION, 'A page off the game hosts started loading; removed');
+    return false;
+  };
+
+  // Without a handler the whole app would be killed with the render process. One new view is
+  // mounted; a page that takes its renderer down again is not restarted in a loop.
+  const handleRenderProcessGone = () => {
+    if (remounted) drop(RENDERER_GONE_DESCRIPTION, 'The web view lost its render process again');
+    else setRemounted(true);
+  };
 
   return (
     <View style={style} pointerEvents={miniature ? 'none' : 'auto'} testID={testID}>
-      {allowed ? (
+      {allowed && dropped === null ? (
         <WebView
-          key={generation}
+          key={remounted ? 'again' : 'first'}
+          ref={view}
           source={{ uri }}
           style={{ flex: 1 }}
           originWhitelist={ALL_ORIGINS}
@@ -86,8 +131,13 @@ export function GameWebView({
           showsVerticalScrollIndicator={!miniature}
           overScrollMode={miniature ? 'never' : 'always'}
           nestedScrollEnabled={false}
-          onLoadStart={() => onLoadStart?.()}
-          onLoadEnd={() => onLoadEnd?.()}
+          onLoadStart={(event) => {
+            if (keptOnHost(event.nativeEvent)) onLoadStart?.();
+          }}
+          onLoadProgress={(event) => void keptOnHost(event.nativeEvent)}
+          onLoadEnd={(event) => {
+            if (keptOnHost(event.nativeEvent)) onLoadEnd?.();
+          }}
           onError={(event) => onError?.(event.nativeEvent.description)}
           onRenderProcessGone={handleRenderProcessGone}
         />

@@ -10,7 +10,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * - `style`: the outer box; the page fills it.
  * - `onLoadStart` / `onLoadEnd`: a page began / finished loading (also after a failed load, where
  *   the platform reports one).
- * - `onError`: a page failed to load, with the platform's description of the failure.
+ * - `onError`: a page failed to load, with the platform's description of the failure; also when
+ *   a page left the game hosts or its render process was lost for good (the view is then gone).
  */
 export interface GameWebViewProps {
   uri: string;
@@ -24,3 +25,7 @@ export interface GameWebViewProps {
 
 /** Text given to `onError` when the address is not a page of the game service. */
 export const BLOCKED_ADDRESS_DESCRIPTION = 'Only games of the game service can be shown';
+
+/** Text given to `onError` when a game has taken its page's render process down twice. */
+export const RENDERER_GONE_DESCRIPTION =
+  'The game stopped the web view twice and was not restarted';

@@ -1,6 +1,7 @@
 // Web variant of webView.tsx: the page runs in an <iframe>, the browser's own embedded view,
 // sandboxed to scripts alone: no same origin (so no storage, cookies or DOM of the app), no
-// navigation of the app's window, no popups, no forms.
+// navigation of the app's window, no popups, no forms. The page's frame policy (framePolicy.ts)
+// keeps every later navigation and redirect of the frame on the game hosts too.
 // A browser reports no network failure of a frame, so `onError` only tells of a refused address;
 // the busy indicator and load start are drawn and reported here because a frame has neither.
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -8,10 +9,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
+import { installFramePolicy } from './framePolicy';
 import { isGameUrl } from './gameHosts';
 import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
 
-export { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
+export {
+  BLOCKED_ADDRESS_DESCRIPTION,
+  RENDERER_GONE_DESCRIPTION,
+  type GameWebViewProps,
+} from './webView.types';
 
 const FRAME_STYLE = {
   border: 0,
@@ -31,6 +37,9 @@ export function GameWebView({
   onError,
 }: GameWebViewProps) {
   const allowed = isGameUrl(uri);
+  // In render, not in an effect: the frame starts loading as soon as it is in the page, and the
+  // policy must be there first.
+  if (allowed && typeof document !== 'undefined') installFramePolicy(document);
   // The address whose first load has ended; the busy indicator shows until it is `uri`.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
 

@@ -63,7 +63,8 @@ export function GamePlayer({
             </Text>
             <View style={styles.side} />
           </View>
-          <View style={styles.game}>
+          {/* Clear of the navigation bar, which an edge-to-edge window draws over the app. */}
+          <View style={[styles.game, { paddingBottom: insets.bottom }]} testID="game-area">
             <CaptureFrame captureRef={captureRef} style={styles.game}>
               <GameWebView
                 uri={uri}
