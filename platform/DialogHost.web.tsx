@@ -1,20 +1,26 @@
 // Draws the web dialogs of dialogQueue.web.ts one at a time; Android uses the system's own
 // (dialog.ts). Mounted once, at the root of the app.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { DialogButton, DialogButtonStyle } from './dialog.types';
 import { closeDialog, currentDialog, subscribeDialogs } from './dialogQueue.web';
-import { colors, fontSize, fontWeight, radii, shadows, type } from '../theme';
+import {
+  TOUCH_TARGET,
+  fontSize,
+  fontWeight,
+  radii,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+} from '../theme';
 import { log } from './log';
 
-const BUTTON_COLORS: Record<DialogButtonStyle, string> = {
-  default: colors.dialog.default,
-  cancel: colors.dialog.cancel,
-  destructive: colors.dialog.destructive,
-};
-
 export function DialogHost() {
+  const { colors } = useTheme();
+  const BUTTON_COLORS: Record<DialogButtonStyle, string> = colors.dialog;
+  const styles = useStyles();
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const afterClose = useRef<DialogButton['onPress']>(undefined);
 
@@ -81,12 +87,12 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
     backgroundColor: colors.dialog.backdrop,
   },
   card: {
@@ -94,22 +100,27 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     borderRadius: radii.xl,
     backgroundColor: colors.dialog.surface,
-    paddingTop: 22,
-    paddingHorizontal: 22,
-    paddingBottom: 10,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
     ...shadows.dialog,
   },
-  title: { ...type.title, color: colors.dialog.title, marginBottom: 8 },
-  message: { ...type.body, color: colors.dialog.message, marginBottom: 8 },
+  title: { ...type.title, color: colors.dialog.title, marginBottom: spacing.xs },
+  message: { ...type.body, color: colors.dialog.message, marginBottom: spacing.xs },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 8,
-    marginHorizontal: -8,
+    marginTop: spacing.xs,
+    marginHorizontal: -spacing.xs,
   },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
+  button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+  },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, letterSpacing: 0.3 },
   cancelText: { fontWeight: fontWeight.medium },
-});
+}));

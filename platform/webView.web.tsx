@@ -7,11 +7,14 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { themes } from '../theme';
 
 import { installFramePolicy } from './framePolicy';
 import { isGameUrl } from './gameHosts';
 import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
+
+// The spinner stands on the player's black stage in both schemes.
+const SPINNER = themes.light.colors.onBrand;
 
 export {
   BLOCKED_ADDRESS_DESCRIPTION,
@@ -73,7 +76,7 @@ export function GameWebView({
       ) : null}
       {allowed && !miniature && loadedUri !== uri ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator color={colors.onBrand} size="large" />
+          <ActivityIndicator color={SPINNER} size="large" />
         </View>
       ) : null}
     </View>

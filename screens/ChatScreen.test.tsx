@@ -1,6 +1,6 @@
 import { Ionicons } from './components/icons';
 import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import type { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
@@ -10,7 +10,6 @@ import { ChatScreen } from './ChatScreen';
 import { authValue, fakeSend, sentToken } from './testUtils';
 import { makeUser } from '../test/fixtures';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
-import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),
@@ -82,7 +81,9 @@ describe('ChatScreen', () => {
     const avoiding = screen.UNSAFE_getByProps({ behavior: 'padding' });
     expect(within(avoiding).getByLabelText('Game idea')).toBeOnTheScreen();
     const inputArea = () => screen.UNSAFE_root.findAll((node) => 'bottomSpace' in node.props)[0];
-    expect(inputArea().props.bottomSpace).toBe(FLOATING_TAB_BAR_SPACE);
+    // The tab bar's room: the bar, grown with the text size the system reports, and its insets.
+    const { fontScale } = Dimensions.get('window');
+    expect(inputArea().props.bottomSpace).toBe(68 + 16 * (fontScale - 1) + 2 * 16);
 
     act(() => shown.forEach((handler) => handler({ height: 336 })));
 

@@ -1,21 +1,21 @@
 // The Create tab: the conversation with the assistant, through which a game is built.
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, type ListRenderItem, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import type { ChatMessage } from '../core/types';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
-import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
+import { useFloatingTabBarSpace } from './components/FloatingTabBar';
 import { ChatHeader } from './components/chat/ChatHeader';
 import { ChatInputArea } from './components/chat/ChatInputArea';
 import { CheckGameStatusButton } from './components/chat/CheckGameStatusButton';
 import { MessageRow } from './components/chat/MessageRow';
-import { colors } from '../theme';
+import { themedStyles, spacing } from '../theme';
 import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
 import { useChatModel } from './hooks/useChatModel';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 const BUBBLE_WIDTH_SHARE = 0.75;
 // Room after the last message: small while the keyboard takes the space, larger otherwise.
@@ -26,16 +26,18 @@ const INPUT_SPACE_WITH_KEYBOARD = 8;
 const keyOfMessage = (message: ChatMessage) => message.id;
 
 export function ChatScreen() {
+  const styles = useStyles();
   const { model, state } = useChatModel();
   const { tokenSource } = useAuth();
   const keyboardSpace = useKeyboardSpace();
   // Read once: the bubbles keep their width when the window changes later.
   const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
   const insets = useSafeAreaInsets();
+  const tabBarSpace = useFloatingTabBarSpace();
   // The tab bar floats over the bottom of the screen; the input area stays clear of it.
   // While the keyboard is up the bar lies under the keyboard.
   const inputBottomSpace =
-    keyboardSpace > 0 ? INPUT_SPACE_WITH_KEYBOARD : FLOATING_TAB_BAR_SPACE + insets.bottom;
+    keyboardSpace > 0 ? INPUT_SPACE_WITH_KEYBOARD : tabBarSpace + insets.bottom;
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
@@ -50,7 +52,7 @@ export function ChatScreen() {
   // the oldest.
   const endSpace = keyboardSpace > 0 ? END_SPACE_WITH_KEYBOARD : END_SPACE_WITHOUT_KEYBOARD;
   const listEnd = useMemo(() => <View style={{ height: endSpace }} />, [endSpace]);
-  const listStart = useMemo(() => <View style={styles.listStart} />, []);
+  const listStart = useMemo(() => <View style={styles.listStart} />, [styles]);
 
   // Offset 0 is the end of the conversation, whatever was measured: no layout is read.
   const handleContentSizeChange = useCallback(() => {
@@ -70,7 +72,7 @@ export function ChatScreen() {
     // Padded by the keyboard's overlap of this screen, which the library measures from the
     // window's insets: the input area sits on the keyboard, system bar and all.
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <StatusBar style="dark" />
+      <ScreenStatusBar />
       <ChatHeader />
       <FlatList
         ref={listRef}
@@ -103,9 +105,9 @@ export function ChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16 },
+  listContent: { paddingHorizontal: spacing.md },
   listStart: { height: 16 },
-});
+}));

@@ -14,8 +14,10 @@ import { noteBuildEnded } from '../core/buildEnds';
 import { DashboardScreen, liveRowsFor } from './DashboardScreen';
 import { authValue, sentToken } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
-import { colors } from '../theme';
+import { themes } from '../theme';
 import { LinearGradient } from 'expo-linear-gradient';
+
+const { colors } = themes.light;
 
 jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -259,7 +261,7 @@ describe('a game card', () => {
     const play = shown
       .UNSAFE_getAllByType(Ionicons)
       .find((icon) => icon.props.name === 'play-circle');
-    expect(play?.props.color).toBe(colors.brand);
+    expect(play?.props.color).toBe(colors.accent);
     expect(shown.UNSAFE_queryByType(LinearGradient)).toBeNull();
   });
 

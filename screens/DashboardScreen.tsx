@@ -1,13 +1,11 @@
 // The Dashboard tab: a greeting, two stat cards and the user's games as a two-column grid whose
 // cards on screen run their game and the others show its kept picture.
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import {
   Dimensions,
   FlatList,
   type ListRenderItem,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -18,8 +16,8 @@ import type { Game } from '../core/types';
 import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
-import { colors, fontSize, spacing } from '../theme';
-import { FLOATING_TAB_BAR_SPACE } from './components/FloatingTabBar';
+import { fontSize, spacing, themedStyles } from '../theme';
+import { useFloatingTabBarSpace } from './components/FloatingTabBar';
 import { DashboardHeader } from './components/dashboard/DashboardHeader';
 import { EmptyState } from './components/dashboard/EmptyState';
 import { GameCard } from './components/dashboard/GameCard';
@@ -34,6 +32,7 @@ import {
 import { StatCards } from './components/dashboard/StatCards';
 import { useGameList } from './hooks/useGameList';
 import { liveRowsFor as rowsFor, useLiveRows } from './hooks/useLiveRows';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 const handleProfilePress = () => push(ROUTES.profile);
 const handleCreatePress = () => push(ROUTES.chat);
@@ -51,12 +50,14 @@ export const liveRowsFor = (scrollOffset: number, viewportHeight: number) =>
   rowsFor(scrollOffset, viewportHeight, ROW_HEIGHT);
 
 export function DashboardScreen() {
+  const styles = useStyles();
   const { user } = useAuth();
   const { games, loading, refreshing, refresh } = useGameList();
   const { liveRows, onLayout, onScroll } = useLiveRows(ROW_HEIGHT);
   // Read once: the grid keeps its card width when the window changes later.
   const [width] = useState(() => cardWidth(Dimensions.get('window').width));
   const insets = useSafeAreaInsets();
+  const tabBarSpace = useFloatingTabBarSpace();
 
   const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
     const row = Math.floor(index / COLUMNS);
@@ -76,7 +77,7 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
+      <ScreenStatusBar />
       <DashboardHeader name={user?.name} photo={user?.photo} onProfilePress={handleProfilePress} />
       <StatCards gameCount={games.length} />
       <GamesSectionHeader
@@ -103,7 +104,7 @@ export function DashboardScreen() {
         contentContainerStyle={[
           styles.gamesContent,
           // The tab bar floats over the bottom; the last row stays clear of it.
-          { paddingBottom: FLOATING_TAB_BAR_SPACE + insets.bottom + spacing.xs },
+          { paddingBottom: tabBarSpace + insets.bottom + spacing.xs },
         ]}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
@@ -114,7 +115,7 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   gamesArea: { flex: 1 },
   gamesContent: { flexGrow: 1, paddingHorizontal: GRID_INSET },
@@ -122,4 +123,4 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: fontSize.lg, color: colors.textDim },
-});
+}));

@@ -1,15 +1,14 @@
 // The game preview: the game's details, a full-screen player, sharing, rating and the capture
 // of the running game into the screenshot store.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_PARAM, parseGameParam } from '../core/gameParam';
 import { showPreview } from '../core/preview';
 import type { Game } from '../core/types';
 import { back, useRouteParam } from '../platform/router';
-import { SCREEN_INSET, colors, fontSize, spacing, type } from '../theme';
+import { SCREEN_INSET, fontSize, spacing, themedStyles, lineHeight } from '../theme';
 import { handleRateApp } from './actions/rateApp';
 import { shareGame } from './actions/shareGame';
 import { IconButton } from './components/IconButton';
@@ -20,6 +19,7 @@ import { GamePlayer } from './components/preview/GamePlayer';
 import { PreviewActions } from './components/preview/PreviewActions';
 import { PreviewPicture } from './components/preview/PreviewPicture';
 import { useGamePlayer } from './hooks/useGamePlayer';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 export { previewPlaceholderUrl } from './components/preview/PreviewPicture';
 
@@ -27,6 +27,7 @@ const DEFAULT_ABOUT =
   'This amazing game was created using AI technology. Experience unique gameplay mechanics and beautiful visuals crafted specifically for mobile devices.';
 
 export function GamePreviewScreen() {
+  const styles = useStyles();
   const param = useRouteParam(GAME_PARAM);
   const [game] = useState(() => parseGameParam(param));
 
@@ -41,6 +42,7 @@ export function GamePreviewScreen() {
 }
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       {title ? (
@@ -54,6 +56,7 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
 }
 
 function GamePreview({ game }: { game: Game }) {
+  const styles = useStyles();
   useEffect(() => showPreview(game), [game]);
   const { play, askToCapture, player } = useGamePlayer(game);
   const insets = useSafeAreaInsets();
@@ -61,7 +64,7 @@ function GamePreview({ game }: { game: Game }) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <ScreenStatusBar overBrand />
       <ScreenHeader
         title="Game Preview"
         left={<IconButton icon="chevron-back" label="Back" onPress={back} />}
@@ -96,7 +99,7 @@ function GamePreview({ game }: { game: Game }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   notFound: {
     flex: 1,
     alignItems: 'center',
@@ -108,5 +111,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   section: { paddingHorizontal: SCREEN_INSET, paddingTop: spacing.lg },
   sectionTitle: { ...type.section, marginBottom: spacing.sm },
-  about: { ...type.body, lineHeight: 22, color: colors.textDim },
-});
+  about: { ...type.body, lineHeight: lineHeight.relaxed, color: colors.textDim },
+}));

@@ -1,17 +1,18 @@
 import { Gradient } from '../platform/gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { replace } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
 
-import { DIAGONAL, gradients } from '../theme';
+import { DIAGONAL, themedStyles, useTheme } from '../theme';
 import { BrandLogo } from './components/BrandLogo';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 /** The start route: a splash until the session store has loaded, then on to the right place. */
 export function IndexScreen() {
+  const { gradients } = useTheme();
+  const styles = useStyles();
   const { isLoading, isAuthenticated } = useAuth();
 
   useEffect(() => {
@@ -21,12 +22,12 @@ export function IndexScreen() {
 
   return (
     <Gradient colors={gradients.brand} {...DIAGONAL} fillsWindow style={styles.container}>
-      <StatusBar style="light" />
+      <ScreenStatusBar overBrand />
       <BrandLogo size={120} />
     </Gradient>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,6 +1,5 @@
 import { Ionicons } from './components/icons';
 import { Gradient } from '../platform/gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,16 +13,19 @@ import { messageOf } from '../utils/values';
 
 import {
   DIAGONAL,
-  colors,
   fontSize,
   fontWeight,
-  gradients,
+  lineHeight,
+  radii,
   round,
   shadows,
   spacing,
+  themedStyles,
+  useTheme,
 } from '../theme';
 import { GradientButton } from './components/GradientButton';
 import { BrandLogo } from './components/BrandLogo';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 import type { IconName } from './components/icons';
 
 /** Time the user sees the enabled button before the Dashboard takes over. */
@@ -36,6 +38,8 @@ const FEATURES: { icon: IconName; text: string }[] = [
 ];
 
 export function LoginScreen() {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const { signInWithGoogle } = useAuth();
   const [isSigningIn, setIsSigningIn] = useState(false);
   // A second press can land before the disabled button is drawn.
@@ -60,7 +64,7 @@ export function LoginScreen() {
 
   return (
     <Gradient colors={gradients.brand} {...DIAGONAL} fillsWindow style={styles.fill}>
-      <StatusBar style="light" />
+      <ScreenStatusBar overBrand />
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <View style={[styles.circle, styles.circleRight]} />
         <View style={[styles.circle, styles.circleLeft]} />
@@ -105,14 +109,14 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'space-between',
-    paddingHorizontal: 28,
+    paddingHorizontal: spacing.xl,
     paddingTop: spacing.xxxl,
-    paddingBottom: 28,
+    paddingBottom: spacing.xl,
   },
   circle: { position: 'absolute', backgroundColor: colors.onBrandBubble },
   circleRight: { ...round(100), top: '12%', right: -30 },
@@ -126,28 +130,43 @@ const styles = StyleSheet.create({
     color: colors.onBrand,
     letterSpacing: 0.5,
   },
+  // Large and bold: white on the gradient's lighter stop.
   subtitle: {
     marginTop: spacing.xs,
-    fontSize: fontSize.lg,
-    color: colors.onBrandSoft,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.onBrand,
     textAlign: 'center',
   },
-  features: { marginVertical: spacing.xxl, alignSelf: 'center' },
-  feature: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  // Smaller white text stands on a darker layer over the gradient.
+  features: {
+    marginVertical: spacing.xl,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.xl,
+    backgroundColor: colors.onBrandScrim,
+  },
+  feature: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xs },
   featureText: {
-    marginLeft: 14,
+    marginLeft: spacing.sm,
     fontSize: fontSize.lg,
     fontWeight: fontWeight.medium,
     color: colors.onBrand,
     flexShrink: 1,
   },
   footer: { width: '100%' },
-  button: { width: '100%', borderRadius: 14, ...shadows.button },
+  button: { width: '100%', borderRadius: radii.lg, ...shadows.button },
   terms: {
     marginTop: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: colors.onBrandScrim,
     fontSize: fontSize.xs,
-    lineHeight: 18,
-    color: colors.onBrandFaint,
+    lineHeight: lineHeight.caption,
+    color: colors.onBrand,
     textAlign: 'center',
   },
-});
+}));

@@ -62,7 +62,10 @@ function dialog(title: string) {
 const pressDialogButton = (title: string, label: string) => pressButton(mockedAlert, title, label);
 
 const press = (name: string) =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  // A row is named by its title, then its subtitle.
+  act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}(,|$)`) })),
+  );
 
 // Icons whose font is still loading update themselves later, outside the test's act.
 beforeAll(() => Ionicons.loadFont());
@@ -120,16 +123,16 @@ describe('the switches', () => {
   test.each(['Notifications', 'Auto Save'])(
     '%s starts on, turns off, and is on again at the next opening',
     (name) => {
-      const switchOf = () => screen.UNSAFE_getByProps({ accessibilityLabel: name });
+      const switchOf = () => screen.getByRole('switch', { name });
       const first = showProfile();
-      expect(switchOf().props.value).toBe(true);
+      expect(switchOf()).toBeChecked();
 
-      fireEvent(switchOf(), 'valueChange', false);
-      expect(switchOf().props.value).toBe(false);
+      fireEvent.press(switchOf());
+      expect(switchOf()).not.toBeChecked();
 
       first.unmount();
       showProfile();
-      expect(switchOf().props.value).toBe(true);
+      expect(switchOf()).toBeChecked();
     },
   );
 });

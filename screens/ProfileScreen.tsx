@@ -1,23 +1,23 @@
 // The profile: the signed-in account, two switches, the rate, privacy and delete actions, and
 // sign-out. It loads nothing; the account shown is whatever the session store holds now.
-import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../platform/appVersion';
 import { back } from '../platform/router';
 import { useAuth } from '../session/AuthProvider';
-import { SCREEN_INSET, colors, gradients, spacing, type } from '../theme';
+import { type Colors, SCREEN_INSET, spacing, themedStyles, useTheme } from '../theme';
 import { confirmDeleteAllData, confirmSignOut, openPrivacyPolicy } from './actions/profileActions';
 import { handleRateApp } from './actions/rateApp';
 import { GradientButton } from './components/GradientButton';
 import { ListRow } from './components/ListRow';
 import { SettingSwitch } from './components/SettingSwitch';
 import { ProfileHeader } from './components/profile/ProfileHeader';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 /** The rows under "Actions", each run when pressed. */
-const actions = (userId: string | undefined) =>
+const actions = (userId: string | undefined, colors: Colors) =>
   [
     {
       icon: 'star',
@@ -43,6 +43,8 @@ const actions = (userId: string | undefined) =>
   ] satisfies ComponentProps<typeof ListRow>[];
 
 export function ProfileScreen() {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const { user, signOut } = useAuth();
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [autoSaveOn, setAutoSaveOn] = useState(true);
@@ -69,7 +71,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <ScreenStatusBar overBrand />
       <ProfileHeader user={user} onBack={back} />
       <ScrollView
         style={styles.body}
@@ -90,7 +92,7 @@ export function ProfileScreen() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Actions
         </Text>
-        {actions(user?.id).map((row) => (
+        {actions(user?.id, colors).map((row) => (
           <ListRow key={row.title} {...row} />
         ))}
 
@@ -111,7 +113,7 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   content: { paddingHorizontal: SCREEN_INSET },
@@ -119,4 +121,4 @@ const styles = StyleSheet.create({
   signOut: { marginTop: spacing.lg },
   footer: { alignItems: 'center', marginTop: spacing.xl },
   footerText: { ...type.caption, marginTop: spacing.xxs },
-});
+}));

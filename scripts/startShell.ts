@@ -6,7 +6,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ICON_FONT_FAMILY, colors, gradients, shadows } from '../theme';
+// The theme's plain parts, which need no React Native: the shell is drawn before the scheme is
+// known, in the brand's own colours, the same in both.
+import { lightColors as colors } from '../theme/colors';
+import { lightGradients as gradients } from '../theme/gradients';
+import { ICON_FONT_FAMILY } from '../theme/iconFont';
+import { shadows } from '../theme/shadows';
 
 const ROOT = path.resolve(__dirname, '..');
 export const TEMPLATE = path.join(ROOT, 'public', 'index.html');

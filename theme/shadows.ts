@@ -1,9 +1,9 @@
 // Shadows, from the faintest to the strongest: iOS-style values for the web and an elevation
-// for Android.
-import { colors } from './colors';
+// for Android. Black in both schemes.
+import { palette } from './colors';
 
 const shadow = (opacity: number, radius: number, offsetY: number, elevation: number) => ({
-  shadowColor: colors.shadow,
+  shadowColor: palette.black,
   shadowOpacity: opacity,
   shadowRadius: radius,
   shadowOffset: { width: 0, height: offsetY },

@@ -1,4 +1,5 @@
 // Spacing steps for margins, paddings and gaps.
+
 export const spacing = {
   xxxs: 2,
   xxs: 4,

@@ -1,7 +1,14 @@
-// Type: sizes, weights and the text styles built from them.
-import { colors } from './colors';
+// Type: sizes, weights and the text styles built from them. Every size is scaled by the app's
+// own text scale (web only; on Android the system scales text itself).
+import { APP_TEXT_SCALE } from '../platform/textScale';
+import type { Colors } from './colors';
 
-export const fontSize = {
+const scaled = <T extends Record<string, number>>(sizes: T): T =>
+  Object.fromEntries(
+    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * APP_TEXT_SCALE)]),
+  ) as T;
+
+export const fontSize = scaled({
   xxs: 11,
   xs: 12,
   sm: 13,
@@ -9,15 +16,21 @@ export const fontSize = {
   body: 15,
   lg: 16,
   xl: 17,
-  title: 18,
+  /** Large text by the contrast rules when bold (from 18.66 px): what white on the brand's
+   *  gradient may be. */
+  title: 19,
   heading: 20,
   name: 22,
   hero: 24,
   display: 38,
-} as const;
+});
 
-/** The icon set's font family; the web's served page declares its font face under this name. */
-export const ICON_FONT_FAMILY = 'ionicons';
+export const lineHeight = scaled({
+  tight: 16,
+  caption: 18,
+  body: 21,
+  relaxed: 22,
+});
 
 export const fontWeight = {
   medium: '500',
@@ -26,14 +39,20 @@ export const fontWeight = {
   heavy: '800',
 } as const;
 
-export const type = {
-  body: { fontSize: fontSize.body, lineHeight: 21, color: colors.text },
-  caption: { fontSize: fontSize.sm, color: colors.textDim },
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
-  button: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.onBrand },
-  /** A screen's title in its header. */
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
-  /** The title over a section of a screen. */
-  section: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
-  heading: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.text },
-} as const;
+/** The text styles of a scheme. */
+export function typeFor(colors: Colors) {
+  return {
+    body: { fontSize: fontSize.body, lineHeight: lineHeight.body, color: colors.text },
+    caption: { fontSize: fontSize.sm, color: colors.textDim },
+    label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
+    /** A label on the brand's gradient: large and bold enough for white on its lighter stop. */
+    button: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.onBrand },
+    /** A screen's title in its header. */
+    title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+    /** The title over a section of a screen. */
+    section: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+    heading: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.text },
+  } as const;
+}
+
+export type Type = ReturnType<typeof typeFor>;

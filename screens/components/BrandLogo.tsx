@@ -2,7 +2,10 @@ import { Ionicons } from './icons';
 import { Gradient } from '../../platform/gradient';
 import { StyleSheet } from 'react-native';
 
-import { DIAGONAL, colors, gradients, shadows } from '../../theme';
+import { DIAGONAL, shadows, themes } from '../../theme';
+
+// The logo is the same in both schemes.
+const { colors, gradients } = themes.light;
 
 /** The app's logo: a pink gradient badge holding a white game controller. */
 export function BrandLogo({ size = 100 }: { size?: number }) {

@@ -1,10 +1,12 @@
 // What every button of the kit is made of: one pressable with the button role, named by its
-// label, that dims while pressed and while disabled.
+// label, at least a touch target in size, that dims while pressed and while disabled.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TOUCH_TARGET } from '../../theme';
+
 export interface ButtonProps {
-  /** What a screen reader says. */
+  /** What a screen reader says; starts with the text the button shows, if any. */
   label: string;
   onPress(): void;
   disabled?: boolean;
@@ -27,8 +29,12 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
-      hitSlop={8}
-      style={({ pressed }) => [style, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.target,
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       {children}
     </Pressable>
@@ -36,6 +42,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
 });

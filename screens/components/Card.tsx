@@ -1,8 +1,8 @@
-// A white surface with rounded corners, resting on the screen with a faint shadow.
+// A surface with rounded corners, resting on the screen with a faint shadow.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, radii, shadows } from '../../theme';
+import { radii, shadows, themedStyles } from '../../theme';
 
 interface Props extends Omit<ViewProps, 'style'> {
   children: ReactNode;
@@ -12,6 +12,7 @@ interface Props extends Omit<ViewProps, 'style'> {
 }
 
 export function Card({ children, flat = false, style, ...view }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, !flat && shadows.card, style]} {...view}>
       {children}
@@ -19,6 +20,6 @@ export function Card({ children, flat = false, style, ...view }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: { borderRadius: radii.xl, backgroundColor: colors.card },
-});
+}));

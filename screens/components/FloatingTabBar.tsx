@@ -4,20 +4,40 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Gradient } from '../../platform/gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIAGONAL, colors, fontSize, fontWeight, gradients, radii, shadows } from '../../theme';
+import { useTextScale } from '../../platform/textScale';
+import {
+  DIAGONAL,
+  fontSize,
+  fontWeight,
+  radii,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+} from '../../theme';
 
 const BAR_HEIGHT = 68;
-const BAR_INSET = 16;
+const BAR_INSET = spacing.md;
 const ICON_SIZE = 24;
+/** The labels' line at the default text size; the bar grows by what larger text adds to it. */
+const LABEL_LINE = 16;
 
-/** Room a tab screen leaves at its bottom so nothing hides behind the bar. */
-export const FLOATING_TAB_BAR_SPACE = BAR_HEIGHT + BAR_INSET * 2;
+const barHeight = (textScale: number) =>
+  BAR_HEIGHT + Math.ceil(LABEL_LINE * (Math.max(1, textScale) - 1));
+
+/** Room a tab screen leaves at its bottom so nothing hides behind the bar, at the text size. */
+export function useFloatingTabBarSpace(): number {
+  return barHeight(useTextScale()) + BAR_INSET * 2;
+}
 
 export function FloatingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
+  const height = barHeight(useTextScale());
   return (
     <View
       role="tablist"
-      style={[styles.bar, { bottom: BAR_INSET + insets.bottom }]}
+      style={[styles.bar, { height, bottom: BAR_INSET + insets.bottom }]}
       pointerEvents="box-none"
     >
       <Gradient
@@ -30,7 +50,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
         const focused = state.index === index;
         const title = options.title ?? route.name;
         const color = focused
-          ? (options.tabBarActiveTintColor ?? colors.brand)
+          ? (options.tabBarActiveTintColor ?? colors.accent)
           : (options.tabBarInactiveTintColor ?? colors.tabInactive);
 
         const onPress = () => {
@@ -74,15 +94,14 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   bar: {
     position: 'absolute',
     left: BAR_INSET,
     right: BAR_INSET,
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     borderRadius: radii.xxl,
     backgroundColor: colors.tabBar,
     ...shadows.tabBar,
@@ -105,5 +124,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     opacity: 0.1,
   },
-  label: { marginTop: 2, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
-});
+  label: { marginTop: spacing.xxxs, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+}));

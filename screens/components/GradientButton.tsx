@@ -1,9 +1,10 @@
-// The call to action: a label and an icon on a gradient, in three sizes.
+// The call to action: a label and an icon on a gradient, in three sizes. The label is white,
+// large and bold in every size: white on the brand's lighter stop holds only for large text.
 import { Ionicons } from './icons';
 import { Gradient } from '../../platform/gradient';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { ACROSS, DIAGONAL, colors, fontSize, fontWeight, gradients, radii } from '../../theme';
+import { ACROSS, DIAGONAL, radii, spacing, themedStyles, useTheme } from '../../theme';
 import { Button, type ButtonProps } from './Button';
 import type { IconName } from './icons';
 
@@ -20,20 +21,22 @@ interface Props extends ButtonProps {
 export function GradientButton({
   icon,
   size = 'lg',
-  gradient = gradients.brand,
+  gradient,
   diagonal = false,
   ...button
 }: Props) {
+  const theme = useTheme();
+  const styles = useStyles();
   const look = LOOKS[size];
   return (
     <Button {...button}>
       <Gradient
-        colors={gradient}
+        colors={gradient ?? theme.gradients.brand}
         {...(diagonal ? DIAGONAL : ACROSS)}
         style={[styles.fill, look.fill]}
       >
-        <Ionicons name={icon} size={look.iconSize} color={colors.onBrand} />
-        <Text style={[styles.label, look.label]}>{button.label}</Text>
+        <Ionicons name={icon} size={look.iconSize} color={theme.colors.onBrand} />
+        <Text style={styles.label}>{button.label}</Text>
       </Gradient>
     </Button>
   );
@@ -42,22 +45,25 @@ export function GradientButton({
 const LOOKS = {
   sm: {
     iconSize: 18,
-    fill: { paddingVertical: 12, borderRadius: radii.md },
-    label: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, marginLeft: 8 },
+    fill: { paddingVertical: spacing.xs, borderRadius: radii.md },
   },
   pill: {
     iconSize: 20,
-    fill: { paddingVertical: 12, paddingHorizontal: 22, borderRadius: radii.xxl },
-    label: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, marginLeft: 6 },
+    fill: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, borderRadius: radii.xxl },
   },
   lg: {
     iconSize: 24,
-    fill: { minHeight: 52, paddingHorizontal: 20, borderRadius: radii.lg },
-    label: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginLeft: 8 },
+    fill: { minHeight: 52, paddingHorizontal: spacing.lg, borderRadius: radii.lg },
   },
 } as const;
 
-const styles = StyleSheet.create({
-  fill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.onBrand },
-});
+const useStyles = themedStyles(({ type }) => ({
+  // Fills the button's touch target: the drawn gradient is the whole pressable.
+  fill: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...type.button, marginLeft: spacing.xs, textAlign: 'center', flexShrink: 1 },
+}));

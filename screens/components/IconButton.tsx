@@ -1,9 +1,9 @@
 // A button that is one icon: bare on a band, a filled or outlined brand circle, or a raised
-// white circle.
+// circle. The circle keeps its drawn size inside a touch target.
 import { Ionicons } from './icons';
-import { StyleSheet } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, round, shadows } from '../../theme';
+import { round, shadows, themedStyles, useTheme } from '../../theme';
 import { Button, type ButtonProps } from './Button';
 import type { IconName } from './icons';
 
@@ -16,30 +16,35 @@ interface Props extends ButtonProps {
   size?: number;
 }
 
-const DEFAULT_COLOR: Record<Variant, string> = {
-  plain: colors.onBrand,
-  filled: colors.onBrand,
-  outlined: colors.brand,
-  raised: colors.brand,
-};
 const ICON_SIZE: Record<Variant, number> = { plain: 24, filled: 22, outlined: 20, raised: 28 };
 
 export function IconButton({ icon, variant = 'plain', color, size, style, ...button }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const defaultColor: Record<Variant, string> = {
+    plain: colors.onBrand,
+    filled: colors.onBrand,
+    outlined: colors.accent,
+    raised: colors.accent,
+  };
   return (
-    <Button {...button} style={[styles.base, styles[variant], style]}>
-      <Ionicons
-        name={icon}
-        size={size ?? ICON_SIZE[variant]}
-        color={color ?? DEFAULT_COLOR[variant]}
-      />
+    <Button {...button} style={[styles.target, style]}>
+      <View style={[styles.look, styles[variant]]}>
+        <Ionicons
+          name={icon}
+          size={size ?? ICON_SIZE[variant]}
+          color={color ?? defaultColor[variant]}
+        />
+      </View>
     </Button>
   );
 }
 
-const styles = StyleSheet.create({
-  base: { alignItems: 'center', justifyContent: 'center' },
-  plain: { width: 40, height: 40 },
+const useStyles = themedStyles(({ colors }) => ({
+  target: { alignItems: 'center', justifyContent: 'center' },
+  look: { alignItems: 'center', justifyContent: 'center' },
+  plain: {},
   filled: { ...round(36), backgroundColor: colors.brand },
-  outlined: { ...round(36), borderWidth: 2, borderColor: colors.brand },
+  outlined: { ...round(36), borderWidth: 2, borderColor: colors.accent },
   raised: { ...round(44), backgroundColor: colors.card, ...shadows.raised },
-});
+}));

@@ -2,9 +2,18 @@
 // (a switch) or, for a row that is pressed, a chevron.
 import { Ionicons } from './icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radii, round, shadows, spacing } from '../../theme';
+import {
+  fontSize,
+  fontWeight,
+  radii,
+  round,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+} from '../../theme';
 import { Button } from './Button';
 import type { IconName } from './icons';
 
@@ -20,6 +29,8 @@ interface Props {
 }
 
 export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const start = (
     <>
       <View style={[styles.icon, { backgroundColor: iconColor }]}>
@@ -40,19 +51,20 @@ export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: 
     );
   }
   return (
-    <Button label={title} onPress={onPress} style={styles.row}>
+    // Named by its title and then its subtitle, as it reads.
+    <Button label={`${title}, ${subtitle}`} onPress={onPress} style={styles.row}>
       {start}
       <Ionicons name="chevron-forward" size={20} color={colors.iconMuted} />
     </Button>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    marginBottom: 10,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
     borderRadius: radii.lg,
     backgroundColor: colors.card,
     ...shadows.row,
@@ -61,4 +73,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   subtitle: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xxxs },
-});
+}));

@@ -3,10 +3,10 @@
 // more content may follow beneath.
 import { Gradient } from '../../platform/gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACROSS, DIAGONAL, colors, gradients, spacing, type } from '../../theme';
+import { ACROSS, DIAGONAL, TOUCH_TARGET, spacing, themedStyles, useTheme } from '../../theme';
 
 interface Props {
   title?: string;
@@ -19,9 +19,6 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The room kept for a missing side button, so that the title stays centred. */
-const SIDE = 40;
-
 export function ScreenHeader({
   title,
   left,
@@ -32,6 +29,8 @@ export function ScreenHeader({
   style,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { gradients } = useTheme();
+  const styles = useStyles();
   return (
     <Gradient
       colors={light ? gradients.header : gradients.brand}
@@ -60,11 +59,13 @@ export function ScreenHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   band: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  side: { width: SIDE, height: SIDE },
+  // The room of a missing side button, so that the title stays centred.
+  side: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   gap: { flex: 1 },
+  // Large and bold: white on the brand gradient's lighter stop.
   title: { ...type.title, flex: 1, textAlign: 'center', color: colors.onBrand },
   lightTitle: { color: colors.text },
-});
+}));

@@ -1,7 +1,10 @@
 // Pictures from the placeholder-image service in the brand's colours, for a missing avatar or
 // game picture.
 import { config } from '../../platform/config';
-import { colors } from '../../theme';
+import { themes } from '../../theme';
+
+// The pictures are the brand's in both schemes.
+const { colors } = themes.light;
 
 const hex = (color: string) => color.replace('#', '');
 

@@ -68,11 +68,11 @@ describe('start of the app', () => {
       'Dashboard',
       'Create',
     ]);
-    expect(tabIcon('Dashboard')).toEqual({ selected: true, name: 'grid', color: '#667eea' });
+    expect(tabIcon('Dashboard')).toEqual({ selected: true, name: 'grid', color: '#4f5fd6' });
     expect(tabIcon('Create')).toEqual({
       selected: false,
       name: 'chatbox-outline',
-      color: '#9CA3AF',
+      color: '#5f6573',
     });
   });
 
@@ -151,11 +151,11 @@ describe('the tab bar', () => {
 
     expect(await screen.findByText('Create screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/chat');
-    expect(tabIcon('Create')).toEqual({ selected: true, name: 'chatbox', color: '#667eea' });
+    expect(tabIcon('Create')).toEqual({ selected: true, name: 'chatbox', color: '#4f5fd6' });
     expect(tabIcon('Dashboard')).toEqual({
       selected: false,
       name: 'grid-outline',
-      color: '#9CA3AF',
+      color: '#5f6573',
     });
   });
 

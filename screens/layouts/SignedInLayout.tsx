@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router/stack';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { resetTo } from '../../platform/router';
 import { ROUTES } from '../../platform/routes';
 import { useAuth } from '../../session/AuthProvider';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 
 /**
  * The one guard of the signed-in screens: every route in this group is shown to a signed-in user
@@ -36,10 +36,11 @@ const guarded = ({ children }: { children: ReactElement }) => (
 
 function SignedInScreen({ children }: { children: ReactElement }) {
   const { isAuthenticated } = useAuth();
+  const styles = useStyles();
   if (!isAuthenticated) return <View style={styles.blank} />;
   return children;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   blank: { flex: 1, backgroundColor: colors.screen },
-});
+}));

@@ -2,7 +2,6 @@ import { Ionicons } from '../components/icons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { FloatingTabBar } from '../components/FloatingTabBar';
-import { colors } from '../../theme';
 import type { IconName } from '../components/icons';
 
 const TAB_ICONS: Record<string, { focused: IconName; unfocused: IconName }> = {
@@ -23,8 +22,6 @@ export function TabLayout() {
       tabBar={(props) => <FloatingTabBar {...props} />}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.tabInactive,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={tabIconName(route.name, focused)} size={size} color={color} />
         ),

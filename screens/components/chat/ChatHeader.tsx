@@ -3,7 +3,7 @@ import { Gradient } from '../../../platform/gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, gradients, round, spacing, type } from '../../../theme';
+import { round, spacing, themedStyles, useTheme } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { ScreenHeader } from '../ScreenHeader';
 
@@ -11,6 +11,8 @@ import { ScreenHeader } from '../ScreenHeader';
 function handleMenu() {}
 
 function ChatHeaderView() {
+  const { colors, gradients, type } = useTheme();
+  const styles = useStyles();
   return (
     <ScreenHeader
       light
@@ -35,7 +37,6 @@ function ChatHeaderView() {
           onPress={handleMenu}
           color={colors.textDim}
           size={20}
-          style={styles.menu}
         />
       }
     />
@@ -45,7 +46,7 @@ function ChatHeaderView() {
 // Memoised: it has no props, and the screen renders again on each message and keystroke.
 export const ChatHeader = memo(ChatHeaderView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   band: {
     paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -59,5 +60,4 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
   },
   subtitle: { ...type.caption, marginTop: spacing.xxxs },
-  menu: { width: 32, height: 32 },
-});
+}));

@@ -13,7 +13,7 @@ import {
 
 import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
 import { SendButton, sendButtonLook } from './SendButton';
-import { colors, fontSize, radii, spacing } from '../../../theme';
+import { fontSize, radii, spacing, themedStyles, useTheme } from '../../../theme';
 
 export const INPUT_MAX_LENGTH = 500;
 const FIELD_MIN_HEIGHT = 44;
@@ -37,6 +37,8 @@ function ChatInputAreaView({
   onSend,
   bottomSpace,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // The field grows with its text up to the cap and then scrolls inside.
   const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
   const look = sendButtonLook(inputText, isCreating, isPolling);
@@ -107,12 +109,12 @@ function ChatInputAreaView({
 // Memoised: a new message in the conversation above leaves the input area as it is.
 export const ChatInputArea = memo(ChatInputAreaView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   area: {
     backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    paddingTop: 10,
+    paddingTop: spacing.sm,
   },
   inputRow: {
     flexDirection: 'row',
@@ -121,10 +123,10 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    marginRight: 10,
+    marginRight: spacing.sm,
     paddingHorizontal: spacing.md,
-    paddingTop: 11,
-    paddingBottom: 11,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.border,
@@ -136,10 +138,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   focusedField: { borderColor: colors.brand },
-  chips: { paddingHorizontal: spacing.md, paddingTop: 10 },
+  chips: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     marginRight: spacing.xs,
     borderRadius: radii.xl,
     borderWidth: 1,
@@ -147,4 +149,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.screen,
   },
   chipText: { fontSize: fontSize.sm, color: colors.text },
-});
+}));

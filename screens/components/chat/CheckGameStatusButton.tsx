@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { spacing } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 import { GradientButton } from '../GradientButton';
 
 function CheckGameStatusButtonView({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <GradientButton
       label="Check Game Status"
@@ -19,6 +19,6 @@ function CheckGameStatusButtonView({ onPress }: { onPress: () => void }) {
 // Memoised: its handler is stable, and the screen renders again on each message.
 export const CheckGameStatusButton = memo(CheckGameStatusButtonView);
 
-const styles = StyleSheet.create({
-  wrap: { marginHorizontal: spacing.md, marginBottom: 10 },
-});
+const useStyles = themedStyles(() => ({
+  wrap: { marginHorizontal: spacing.md, marginBottom: spacing.sm },
+}));

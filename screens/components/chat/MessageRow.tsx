@@ -3,10 +3,18 @@
 import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../../core/types';
-import { colors, fontSize, gradients, radii, round, spacing } from '../../../theme';
+import {
+  fontSize,
+  radii,
+  round,
+  spacing,
+  themedStyles,
+  useTheme,
+  lineHeight,
+} from '../../../theme';
 
 interface Props {
   message: ChatMessage;
@@ -17,6 +25,8 @@ interface Props {
 const DOT_OPACITIES = [0.4, 0.7, 1];
 
 function MessageRowView({ message, maxWidth }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const { text, isUser, isLoading } = message;
   return (
     <View style={[styles.row, isUser ? styles.userRow : styles.assistantRow]}>
@@ -52,8 +62,8 @@ function MessageRowView({ message, maxWidth }: Props) {
 
 export const MessageRow = memo(MessageRowView);
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6 },
+const useStyles = themedStyles(({ colors }) => ({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: spacing.xs },
   assistantRow: { justifyContent: 'flex-start' },
   userRow: { justifyContent: 'flex-end' },
   avatar: {
@@ -62,7 +72,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.xs,
   },
-  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radii.bubble },
+  bubble: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.bubble,
+  },
   assistantBubble: {
     backgroundColor: colors.card,
     borderWidth: 1,
@@ -70,9 +84,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 4,
   },
   userBubble: { backgroundColor: colors.brand, borderBottomRightRadius: radii.xs },
-  text: { fontSize: fontSize.body, lineHeight: 21 },
+  text: { fontSize: fontSize.body, lineHeight: lineHeight.body },
   assistantText: { color: colors.text },
   userText: { color: colors.onBrand },
-  dots: { flexDirection: 'row', marginTop: 8 },
+  dots: { flexDirection: 'row', marginTop: spacing.xs },
   dot: { ...round(6), marginRight: spacing.xxs },
-});
+}));

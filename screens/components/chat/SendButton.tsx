@@ -1,9 +1,9 @@
 import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { keepsFieldFocus } from '../../../platform/pressFocus';
-import { colors, gradients, round } from '../../../theme';
+import { round, themedStyles, useTheme } from '../../../theme';
 
 export interface SendButtonLook {
   enabled: boolean;
@@ -31,6 +31,8 @@ interface Props {
 }
 
 export function SendButton({ look, onPress }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const { enabled, busy, icon } = look;
   return (
     // Greyed by its own gradient while disabled, so not dimmed like the kit's buttons.
@@ -55,11 +57,11 @@ export function SendButton({ look, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   pressed: { opacity: 0.8 },
   circle: {
     ...round(44),
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

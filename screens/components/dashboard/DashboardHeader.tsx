@@ -1,7 +1,7 @@
 // The Dashboard's header: the user's picture and a greeting, and the way to the profile.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { colors, fontSize, round, spacing, type } from '../../../theme';
+import { fontSize, round, spacing, themedStyles } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { placeholderImageUrl } from '../placeholderImage';
 import { ScreenHeader } from '../ScreenHeader';
@@ -15,6 +15,7 @@ interface Props {
 }
 
 export function DashboardHeader({ name, photo, onProfilePress }: Props) {
+  const styles = useStyles();
   return (
     <ScreenHeader
       light
@@ -47,7 +48,7 @@ export function DashboardHeader({ name, photo, onProfilePress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   band: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
@@ -57,4 +58,4 @@ const styles = StyleSheet.create({
   greeting: { marginLeft: spacing.sm, flexShrink: 1 },
   welcome: { fontSize: fontSize.md, color: colors.textDim },
   name: { ...type.heading, marginTop: spacing.xxxs },
-});
+}));

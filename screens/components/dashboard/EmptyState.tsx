@@ -1,11 +1,13 @@
 import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DIAGONAL, colors, gradients, round, spacing, type } from '../../../theme';
+import { DIAGONAL, round, spacing, themedStyles, useTheme } from '../../../theme';
 import { GradientButton } from '../GradientButton';
 
 export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Gradient colors={gradients.brand} {...DIAGONAL} style={styles.badge}>
@@ -29,10 +31,10 @@ export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   block: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.sm },
   badge: { ...round(96), alignItems: 'center', justifyContent: 'center' },
-  title: { ...type.heading, marginTop: 18 },
+  title: { ...type.heading, marginTop: spacing.lg },
   text: {
     ...type.body,
     color: colors.textDim,
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
     maxWidth: 300,
   },
   button: { marginTop: spacing.lg },
-});
+}));

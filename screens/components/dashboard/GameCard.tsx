@@ -8,7 +8,15 @@ import { log } from '../../../platform/log';
 import { GameWebView } from '../../../platform/webView';
 import { ScreenshotService } from '../../../store/ScreenshotService';
 import { formatCreatedDate } from '../../../utils/values';
-import { colors, fontSize, fontWeight, gradients, radii, spacing } from '../../../theme';
+import {
+  fontSize,
+  fontWeight,
+  radii,
+  spacing,
+  themedStyles,
+  useTheme,
+  lineHeight,
+} from '../../../theme';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
 
 interface Props {
@@ -37,6 +45,8 @@ function usePoster(gameId: string, wanted: boolean): string | undefined {
 }
 
 function GameCardView({ game, width, live, onPress }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const runs = live && !!game.gameUrl;
   const poster = usePoster(game.id, !runs);
   const handleWebViewError = (description: string) => {
@@ -98,7 +108,7 @@ function GameCardView({ game, width, live, onPress }: Props) {
         </Text>
       </View>
       <View style={styles.play} pointerEvents="none">
-        <Ionicons name="play-circle" size={28} color={onPanel ? colors.brand : colors.onBrand} />
+        <Ionicons name="play-circle" size={28} color={onPanel ? colors.accent : colors.onBrand} />
       </View>
     </Pressable>
   );
@@ -107,7 +117,7 @@ function GameCardView({ game, width, live, onPress }: Props) {
 // Memoised: scrolling changes which cards run, and only those re-render.
 export const GameCard = memo(GameCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     height: CARD_HEIGHT,
     marginBottom: CARD_SPACING,
@@ -133,7 +143,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.onBrand },
   description: {
     fontSize: fontSize.xs,
-    lineHeight: 16,
+    lineHeight: lineHeight.tight,
     color: colors.onBrandDim,
     marginTop: spacing.xxxs,
   },
@@ -141,4 +151,4 @@ const styles = StyleSheet.create({
   darkTitle: { color: colors.text },
   darkText: { color: colors.textDim },
   play: { position: 'absolute', top: CARD_CONTENT_INSET, right: CARD_CONTENT_INSET },
-});
+}));

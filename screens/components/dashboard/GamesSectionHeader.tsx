@@ -1,9 +1,9 @@
 // "Your Games" over the grid, with the add button and, where no pull gesture exists, the
 // same reload as a button beside it.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { hasPullToRefresh } from '../../../platform/pullToRefresh';
-import { spacing, type } from '../../../theme';
+import { spacing, themedStyles, useTheme } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { GRID_INSET } from './grid';
 
@@ -14,6 +14,8 @@ interface Props {
 }
 
 export function GamesSectionHeader({ refreshing, onRefresh, onCreate }: Props) {
+  const { type } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={type.heading} accessibilityRole="header">
@@ -36,7 +38,7 @@ export function GamesSectionHeader({ refreshing, onRefresh, onCreate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-});
+}));

@@ -1,11 +1,13 @@
 import { Ionicons } from '../icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing, type } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { Card } from '../Card';
 import type { IconName } from '../icons';
 
 function StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     // Read as one phrase ("3 Games Created"); the card is not touchable.
     <Card style={styles.card} accessible accessibilityLabel={`${value} ${label}`}>
@@ -19,6 +21,7 @@ function StatCard({ icon, value, label }: { icon: IconName; value: string; label
 }
 
 export function StatCards({ gameCount }: { gameCount: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <StatCard icon="game-controller" value={String(gameCount)} label="Games Created" />
@@ -27,19 +30,19 @@ export function StatCards({ gameCount }: { gameCount: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   row: {
     flexDirection: 'row',
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
   },
-  card: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  card: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
   value: {
     fontSize: fontSize.hero,
     fontWeight: fontWeight.heavy,
     color: colors.text,
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
   label: { ...type.caption, marginTop: spacing.xxxs },
-});
+}));

@@ -1,12 +1,14 @@
 // The game's title, description, creation day and folder.
 import { Ionicons } from '../icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
-import { colors, fontSize, fontWeight, spacing, type } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { formatCreatedDate } from '../../../utils/values';
 
 export function GameDetails({ game }: { game: Game }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.title}>{game.title}</Text>
@@ -25,9 +27,9 @@ export function GameDetails({ game }: { game: Game }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   title: { fontSize: fontSize.hero, fontWeight: fontWeight.bold, color: colors.text },
-  description: { ...type.body, color: colors.textDim, marginTop: 6 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  description: { ...type.body, color: colors.textDim, marginTop: spacing.xs },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   metaText: { flex: 1, marginLeft: spacing.xs, fontSize: fontSize.md, color: colors.textDim },
-});
+}));

@@ -1,7 +1,7 @@
 import { Ionicons } from '../icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '../../../theme';
+import { radii, spacing, themedStyles, useTheme } from '../../../theme';
 import type { IconName } from '../icons';
 
 // The same for every game.
@@ -13,6 +13,8 @@ const FEATURES: { icon: IconName; label: string }[] = [
 ];
 
 export function GameFeatures() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
       {FEATURES.map(({ icon, label }) => (
@@ -27,16 +29,16 @@ export function GameFeatures() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   item: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.sm,
-    marginBottom: 10,
+    marginBottom: spacing.sm,
     borderRadius: radii.md,
     backgroundColor: colors.card,
   },
   label: { ...type.label, flex: 1, marginLeft: spacing.xs },
-});
+}));

@@ -1,13 +1,13 @@
 // The full-screen player of the game preview. Its web view exists only while the player is
 // shown, so every opening starts the game afresh and a late capture finds nothing once closed.
-import { StatusBar } from 'expo-status-bar';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaptureFrame, type CaptureRef } from '../../../platform/viewCapture';
 import { GameWebView } from '../../../platform/webView';
-import { colors, radii, spacing, type } from '../../../theme';
+import { radii, spacing, themedStyles, useTheme, TOUCH_TARGET } from '../../../theme';
 import { IconButton } from '../IconButton';
+import { ScreenStatusBar } from '../ScreenStatusBar';
 
 interface Props {
   visible: boolean;
@@ -32,6 +32,8 @@ export function GamePlayer({
   onLoadEnd,
   onError,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
 
   return (
@@ -44,8 +46,8 @@ export function GamePlayer({
     >
       {visible ? (
         <View style={styles.player} testID="game-player">
-          <StatusBar style="dark" />
-          <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
+          <ScreenStatusBar />
+          <View style={[styles.header, { paddingTop: spacing.xs + insets.top }]}>
             <IconButton
               icon="close"
               label="Close game"
@@ -88,7 +90,7 @@ export function GamePlayer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   player: { flex: 1, backgroundColor: colors.stage },
   header: {
     flexDirection: 'row',
@@ -97,7 +99,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
     backgroundColor: colors.card,
   },
-  side: { width: 40, height: 40 },
+  // The close button's room on the other side, so that the title stays centred.
+  side: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   title: { ...type.title, flex: 1, textAlign: 'center', marginHorizontal: spacing.xs },
   game: { flex: 1 },
   // Below the middle of the game's area, where the web view shows its own spinner.
@@ -111,9 +114,9 @@ const styles = StyleSheet.create({
   },
   loadingBox: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
+    paddingVertical: spacing.sm,
     borderRadius: radii.sm,
     backgroundColor: colors.veil,
   },
   loadingText: { ...type.label, fontSize: type.body.fontSize },
-});
+}));

@@ -1,8 +1,8 @@
 // The preview's calls to action: play, and a row of share, rate and screenshot.
 import { Ionicons } from '../icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '../../../theme';
+import { radii, spacing, themedStyles, useTheme } from '../../../theme';
 import { Button } from '../Button';
 import { GradientButton } from '../GradientButton';
 import type { IconName } from '../icons';
@@ -15,6 +15,7 @@ interface Props {
 }
 
 export function PreviewActions({ onPlay, onShare, onRate, onScreenshot }: Props) {
+  const styles = useStyles();
   return (
     <>
       <GradientButton label="Play Game" icon="play-circle" onPress={onPlay} />
@@ -36,6 +37,8 @@ function ActionButton({
   label: string;
   onPress(): void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Button label={label} onPress={onPress} style={styles.button}>
       <Ionicons name={icon} size={22} color={colors.brand} />
@@ -46,16 +49,16 @@ function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: spacing.sm, marginHorizontal: -5 },
+const useStyles = themedStyles(({ colors, type }) => ({
+  row: { flexDirection: 'row', marginTop: spacing.sm, marginHorizontal: -spacing.xxs },
   button: {
     flex: 1,
     alignItems: 'center',
-    marginHorizontal: 5,
+    marginHorizontal: spacing.xxs,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xxs,
     borderRadius: radii.md,
     backgroundColor: colors.card,
   },
   label: { ...type.label, marginTop: spacing.xxs },
-});
+}));

@@ -3,12 +3,14 @@
 import { Ionicons } from '../icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, round, shadows, spacing } from '../../../theme';
+import { round, shadows, spacing, themedStyles, useTheme } from '../../../theme';
 import { placeholderImageUrl } from '../placeholderImage';
 
 export const previewPlaceholderUrl = () => placeholderImageUrl(400, 300, 'Game Preview');
 
 export function PreviewPicture({ thumbnail, onPlay }: { thumbnail?: string; onPlay(): void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.picture}>
       <Image
@@ -30,7 +32,7 @@ export function PreviewPicture({ thumbnail, onPlay }: { thumbnail?: string; onPl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   picture: {
     width: '100%',
     height: 240,
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   // The triangle's visual centre sits left of its box's centre.
-  playIcon: { marginLeft: 4 },
-});
+  playIcon: { marginLeft: spacing.xxs },
+}));

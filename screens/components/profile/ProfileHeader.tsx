@@ -1,9 +1,9 @@
 // The profile's header: back, the title, and the account's picture, name and e-mail.
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { config } from '../../../platform/config';
 import type { User } from '../../../session/types';
-import { colors, fontSize, fontWeight, round, spacing } from '../../../theme';
+import { fontSize, fontWeight, radii, round, spacing, themedStyles } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { placeholderImageUrl } from '../placeholderImage';
 import { ScreenHeader } from '../ScreenHeader';
@@ -11,6 +11,7 @@ import { ScreenHeader } from '../ScreenHeader';
 const AVATAR_SIZE = 100;
 
 export function ProfileHeader({ user, onBack }: { user: User | null; onBack(): void }) {
+  const styles = useStyles();
   return (
     <ScreenHeader
       title="Profile"
@@ -34,7 +35,7 @@ export function ProfileHeader({ user, onBack }: { user: User | null; onBack(): v
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   band: { alignItems: 'center', paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   avatar: {
     ...round(AVATAR_SIZE),
@@ -49,5 +50,15 @@ const styles = StyleSheet.create({
     color: colors.onBrand,
     marginTop: spacing.sm,
   },
-  email: { fontSize: fontSize.md, color: colors.onBrandDim, marginTop: spacing.xxs },
-});
+  // Small white text stands on a darker layer over the gradient.
+  email: {
+    fontSize: fontSize.md,
+    color: colors.onBrand,
+    marginTop: spacing.xxs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+    backgroundColor: colors.onBrandScrim,
+  },
+}));
