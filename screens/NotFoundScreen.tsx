@@ -1,24 +1,25 @@
 // What a link that leads to no route of the app shows (a mistyped or outdated fablewick:// link,
 // or a web address): that the link is unknown, and the way to the Dashboard.
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { resetTo } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
-import { SCREEN_INSET, colors, spacing, type } from '../theme';
+import { SCREEN_INSET, spacing, themedStyles } from '../theme';
 import { BrandLogo } from './components/BrandLogo';
 import { GradientButton } from './components/GradientButton';
 import { ScreenHeader } from './components/ScreenHeader';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 export function NotFoundScreen() {
+  const styles = useStyles();
   const { isAuthenticated } = useAuth();
   // A fresh stack: back from the Dashboard must not return to the unknown link.
   const handleDashboard = () => resetTo(isAuthenticated ? ROUTES.dashboard : ROUTES.login);
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <ScreenStatusBar overBrand />
       <ScreenHeader title="Fablewick" />
       <View style={styles.body}>
         <BrandLogo size={88} />
@@ -39,7 +40,7 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: {
     flex: 1,
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
   title: { ...type.heading, textAlign: 'center', marginTop: spacing.sm },
   text: { ...type.body, color: colors.textDim, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: spacing.md },
-});
+}));

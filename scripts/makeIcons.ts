@@ -7,7 +7,9 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { GLYPHS } from '../screens/components/iconGlyphs';
-import { colors, gradients } from '../theme';
+// The brand's own colours, the same in both schemes; these parts of the theme need no React Native.
+import { lightColors as colors } from '../theme/colors';
+import { lightGradients as gradients } from '../theme/gradients';
 
 const ROOT = path.resolve(__dirname, '..');
 const FONT =
