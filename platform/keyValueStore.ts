@@ -1,8 +1,8 @@
 // Persistent key-value store of texts, private to the app. Web variant: keyValueStore.web.ts.
 //
 // expo-sqlite's kv-store keeps its own SQLite database and reads values without Android's
-// ~2 MB cursor window, so a value of tens of megabytes (the screenshot map) can be read back.
-// AsyncStorage cannot do that: it writes such a value without complaint and then fails to read it.
+// ~2 MB cursor window, so a large value (a long kept conversation, a game's picture) can be read
+// back. AsyncStorage cannot: it writes such a value without complaint and then fails to read it.
 import Storage from 'expo-sqlite/kv-store';
 
 import type { Change } from './keyValueStore.types';
