@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
+import { captureRef } from 'react-native-view-shot';
 
 import { openUrl } from './urlOpener';
+import { CaptureFrame, captureView, type CaptureRef } from './viewCapture';
 import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView, RENDERER_GONE_DESCRIPTION } from './webView';
 
 jest.mock('./urlOpener', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'snapshot') }));
 
 const mockMounts = jest.fn();
 const mockStopLoading = jest.fn();
+const mockInjectJavaScript = jest.fn();
 
 // The native view, with the methods the app calls on it.
 jest.mock('react-native-webview', () => {
@@ -16,7 +20,10 @@ jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WebView: jest.fn(({ ref }: { ref?: import('react').Ref<unknown> }) => {
-      useImperativeHandle(ref, () => ({ stopLoading: mockStopLoading }));
+      useImperativeHandle(ref, () => ({
+        stopLoading: mockStopLoading,
+        injectJavaScript: mockInjectJavaScript,
+      }));
       useEffect(() => mockMounts(), []);
       return createElement(MockView, { testID: 'native-web-view' });
     }),
@@ -33,6 +40,7 @@ type NativeProps = Record<string, unknown> & {
   onError(event: { nativeEvent: { description: string } }): void;
   onRenderProcessGone(event: unknown): void;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
+  onMessage?(event: { nativeEvent: { url: string; data: string } }): void;
 };
 
 function lastNativeProps(): NativeProps {
@@ -68,7 +76,6 @@ describe('GameWebView on Android', () => {
     });
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    expect(props.onMessage).toBeUndefined();
     // Every origin passes the library's list, so nothing is handed to the system instead.
     expect(props.originWhitelist).toEqual(['*']);
   });
@@ -209,5 +216,106 @@ describe('GameWebView on Android', () => {
       mediaPlaybackRequiresUserAction: false,
     });
     expect(screen.getByTestId('mini').props.pointerEvents).toBe('none');
+    expect(lastNativeProps().onMessage).toBeUndefined();
+  });
+});
+
+describe('the capture of a game on Android', () => {
+  // The smallest JPEG by its bytes: start-of-image and end-of-image markers.
+  const JPEG = '/9j/2Q==';
+  const GAME = 'https://games.example/g1/';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function showPlayer(uri = GAME): CaptureRef {
+    const ref: CaptureRef = { current: null };
+    render(
+      <CaptureFrame captureRef={ref}>
+        <GameWebView uri={uri} />
+      </CaptureFrame>,
+    );
+    return ref;
+  }
+
+  /** The id of the capture request the app last put into the page. */
+  function askedId(): string {
+    const script = mockInjectJavaScript.mock.calls.at(-1)?.[0] as string;
+    expect(script).toContain('"type":"fablewick:capture"');
+    return JSON.parse(/var id = ("[^"]+")/.exec(script)![1]);
+  }
+
+  const answer = (url: string, fields: Record<string, unknown>) =>
+    act(() =>
+      lastNativeProps().onMessage?.({
+        nativeEvent: {
+          url,
+          data: JSON.stringify({ type: 'fablewick:capture-result', id: askedId(), ...fields }),
+        },
+      }),
+    );
+
+  it('asks the game through the web view and takes its own JPEG, with no snapshot', async () => {
+    const ref = showPlayer();
+    const picture = captureView(ref, 0.7);
+
+    expect(mockInjectJavaScript.mock.calls[0][0]).toContain('"quality":0.7');
+    await answer('https://games.example/g1/level-2', { dataUri: `data:image/jpeg;base64,${JPEG}` });
+
+    await expect(picture).resolves.toBe(JPEG);
+    expect(captureRef).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'an answer from a page off the game hosts',
+      'https://phish.example/',
+      { dataUri: `data:image/jpeg;base64,${JPEG}` },
+    ],
+    ['a PNG labelled as JPEG', GAME, { dataUri: 'data:image/jpeg;base64,iVBORw0KGgo=' }],
+    ['the game saying it has no picture', GAME, { error: 'The game has not drawn anything yet' }],
+    ['no answer at all', null, {}],
+  ])('falls back to a snapshot of the view for %s', async (_, url, fields) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const ref = showPlayer();
+    const picture = captureView(ref, 0.8);
+    if (url) await answer(url, fields);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    await expect(picture).resolves.toBe('snapshot');
+    expect(captureRef).toHaveBeenCalledWith(ref.current, {
+      format: 'jpg',
+      quality: 0.8,
+      result: 'base64',
+    });
+    warn.mockRestore();
+  });
+
+  it('takes an answer once, for the request it was made for', async () => {
+    const ref = showPlayer();
+    const first = captureView(ref, 0.8);
+    const firstId = askedId();
+    await answer(GAME, { dataUri: `data:image/jpeg;base64,${JPEG}` });
+    await expect(first).resolves.toBe(JPEG);
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const second = captureView(ref, 0.8);
+    // The first answer again, as a page replaying it would send it.
+    act(() =>
+      lastNativeProps().onMessage?.({
+        nativeEvent: {
+          url: GAME,
+          data: JSON.stringify({
+            type: 'fablewick:capture-result',
+            id: firstId,
+            dataUri: `data:image/jpeg;base64,${JPEG}`,
+          }),
+        },
+      }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    await expect(second).resolves.toBe('snapshot');
+    warn.mockRestore();
   });
 });

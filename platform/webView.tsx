@@ -1,15 +1,32 @@
 // Embedded web view of a game on Android. Web variant: webView.web.tsx.
 // Game pages are outside content, so the view is a plain browser tab: pages of the game hosts
 // only, no file access, and no window of its own: a page's window.open or target=_blank comes to
-// onOpenWindow, never to the system. What the library gives no hook for (subframes, downloads)
-// is listed in docs/android.md.
-import { useEffect, useEffectEvent, useRef, useState, type ComponentProps } from 'react';
+// onOpenWindow, never to the system. The one message taken from a page is the answer to a
+// capture request the app made (webViewCapture.ts). What the library gives no hook for
+// (subframes, downloads) is listed in docs/android.md.
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { isGameUrl, isOpenableGameUrl } from './gameHosts';
 import { log } from './log';
+import { after } from './timers';
 import { openUrl } from './urlOpener';
+import { CAPTURE_TIMEOUT_MS } from './viewCaptureDom';
+import { useOfferGamePicture, type GamePictureRequest } from './viewCaptureFrame';
+import {
+  captureScript,
+  nextCaptureId,
+  readCaptureAnswer,
+  type CaptureAnswer,
+} from './webViewCapture';
 import {
   BLOCKED_ADDRESS_DESCRIPTION,
   RENDERER_GONE_DESCRIPTION,
@@ -69,6 +86,46 @@ function GamePage({
   const [remounted, setRemounted] = useState(false);
   // Why the view was removed, once it has been.
   const [dropped, setDropped] = useState<string | null>(null);
+
+  // Capture requests waiting for their answer, by id.
+  const pending = useRef(new Map<string, (answer: CaptureAnswer) => void>());
+  const requestPicture = useCallback<GamePictureRequest>(
+    (quality) =>
+      new Promise<string>((resolve, reject) => {
+        const page = view.current;
+        if (!page) {
+          reject(new Error('The game is no longer on screen'));
+          return;
+        }
+        const id = nextCaptureId();
+        const timer = after(CAPTURE_TIMEOUT_MS, () => {
+          pending.current.delete(id);
+          reject(
+            new Error(
+              `The game did not answer the capture request within ${CAPTURE_TIMEOUT_MS} ms`,
+            ),
+          );
+        });
+        pending.current.set(id, (answer) => {
+          clearTimeout(timer);
+          pending.current.delete(id);
+          if ('picture' in answer) resolve(answer.picture);
+          else reject(new Error(answer.failure));
+        });
+        page.injectJavaScript(captureScript(id, quality));
+      }),
+    [],
+  );
+  // A miniature is never captured, and takes no message at all.
+  useOfferGamePicture(miniature ? null : requestPicture);
+
+  const handleMessage = (event: WebViewMessageEvent) => {
+    const { url, data } = event.nativeEvent;
+    // Only a page on a game host can answer; an answer needs the id of a request still waiting.
+    if (!isGameUrl(url)) return;
+    const answer = readCaptureAnswer(data);
+    if (answer) pending.current.get(answer.id)?.(answer);
+  };
 
   const allowed = isGameUrl(uri);
   const reportBlocked = useEffectEvent(() => onError?.(BLOCKED_ADDRESS_DESCRIPTION));
@@ -140,6 +197,7 @@ function GamePage({
           }}
           onError={(event) => onError?.(event.nativeEvent.description)}
           onRenderProcessGone={handleRenderProcessGone}
+          onMessage={miniature ? undefined : handleMessage}
         />
       ) : null}
     </View>
