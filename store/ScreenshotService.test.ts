@@ -10,6 +10,7 @@ jest.mock('../platform/keyValueStore', () => ({
   set: jest.fn(),
   remove: jest.fn(),
   keysWithPrefix: jest.fn(),
+  transact: jest.fn(),
 }));
 jest.mock('../platform/log');
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
@@ -78,7 +79,20 @@ beforeEach(() => {
       writes.push(`remove ${key}`);
     }),
   );
+  // Reads and writes in one step, as one transaction does.
+  jest.mocked(keyValueStore.transact).mockImplementation((keys, change) =>
+    later(2, () => {
+      for (const [key, value] of change(keys.map((key) => stored.get(key) ?? null))) {
+        if (value === null) stored.delete(key);
+        else stored.set(key, value);
+        writes.push(`${value === null ? 'remove' : 'set'} ${key}`);
+      }
+    }),
+  );
 });
+
+/** The changes made under the pictures' own keys and the old map's, in order. */
+const pictureWrites = () => writes.filter((write) => !write.includes('game_screenshot_saved/'));
 
 describe('reading and saving', () => {
   it('reads the empty map without a log entry, and a save stores one member', async () => {
@@ -95,7 +109,7 @@ describe('reading and saving', () => {
 
     await ScreenshotService.saveGameScreenshot('a', picture('new'));
 
-    expect(writes).toEqual(['set game_screenshots/a']);
+    expect(pictureWrites()).toEqual(['set game_screenshots/a']);
     expect(keyValueStore.get).not.toHaveBeenCalled();
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
       a: picture('new'),
@@ -138,7 +152,7 @@ describe('reading and saving', () => {
     await ScreenshotService.saveGameScreenshot('a', refused);
 
     expect(storedPictures()).toEqual({ a: picture('A') });
-    expect(keyValueStore.set).not.toHaveBeenCalled();
+    expect(keyValueStore.transact).not.toHaveBeenCalled();
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', expect.any(Error));
   });
 
@@ -170,7 +184,7 @@ describe('reading and saving', () => {
   it('logs a failed write, keeps what was stored, and goes on serving later saves', async () => {
     stored.set(PREFIX + 'a', picture('A'));
     const failure = new Error('database or disk is full');
-    jest.mocked(keyValueStore.set).mockRejectedValueOnce(failure);
+    jest.mocked(keyValueStore.transact).mockRejectedValueOnce(failure);
 
     await expect(ScreenshotService.saveGameScreenshot('a', picture('B'))).resolves.toBeUndefined();
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', failure);
@@ -191,7 +205,7 @@ describe('the old one-key map', () => {
       b: picture('new b'),
     });
 
-    expect(writes).toEqual(['set game_screenshots/a', 'remove game_screenshots']);
+    expect(pictureWrites()).toEqual(['set game_screenshots/a', 'remove game_screenshots']);
     expect(storedPictures()).toEqual({ a: picture('old a'), b: picture('new b') });
     expect(log.error).not.toHaveBeenCalled();
   });
@@ -222,10 +236,12 @@ describe('the old one-key map', () => {
     ['a JSON array', '["data:image/jpeg;base64,AAA"]'],
     ['a JSON number', '42'],
     ['a JSON text', '"data:image/jpeg;base64,AAA"'],
-  ])('holding %s is kept untouched and logged; saves still work', async (_, text) => {
+  ])('holding %s is kept untouched and logged once; saves still work', async (_, text) => {
     stored.set(OLD_KEY, text);
 
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    await expect(ScreenshotService.getGameScreenshot('g1')).resolves.toBeUndefined();
+    expect(log.error).toHaveBeenCalledTimes(1);
     expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', expect.any(Error));
     await ScreenshotService.saveGameScreenshot('g1', picture('AAA'));
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
@@ -251,11 +267,8 @@ describe('the old one-key map', () => {
   it('is kept while a picture cannot be moved, still read whole, and moved on a later read', async () => {
     const before = JSON.stringify({ a: picture('A'), b: picture('B'), c: picture('C') });
     stored.set(OLD_KEY, before);
-    const failure = new Error('database or disk is full');
-    jest
-      .mocked(keyValueStore.set)
-      .mockImplementationOnce((key, value) => later(2, () => void stored.set(key, value)))
-      .mockRejectedValueOnce(failure);
+    const failure = new Error('disk I/O error');
+    jest.mocked(keyValueStore.transact).mockRejectedValueOnce(failure);
     const whole = { a: picture('A'), b: picture('B'), c: picture('C') };
 
     await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(whole);
@@ -315,7 +328,7 @@ describe('capturing a view', () => {
     await expect(capture).resolves.toBeUndefined();
     expect(log.warn).toHaveBeenCalledWith('WebView ref is not available for screenshot');
     expect(captureView).not.toHaveBeenCalled();
-    expect(keyValueStore.set).not.toHaveBeenCalled();
+    expect(keyValueStore.transact).not.toHaveBeenCalled();
     expect(storedPictures()).toEqual({ a: picture('A') });
   });
 
@@ -328,7 +341,7 @@ describe('capturing a view', () => {
     ).resolves.toBeUndefined();
 
     expect(log.error).toHaveBeenCalledWith('Error capturing WebView screenshot:', failure);
-    expect(keyValueStore.set).not.toHaveBeenCalled();
+    expect(keyValueStore.transact).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -345,11 +358,11 @@ describe('capturing a view', () => {
       'Error capturing WebView screenshot:',
       expect.any(Error),
     );
-    expect(keyValueStore.set).not.toHaveBeenCalled();
+    expect(keyValueStore.transact).not.toHaveBeenCalled();
   });
 
   it('still gives the data URI when its save fails', async () => {
-    jest.mocked(keyValueStore.set).mockRejectedValueOnce(new Error('database or disk is full'));
+    jest.mocked(keyValueStore.transact).mockRejectedValueOnce(new Error('disk I/O error'));
 
     await expect(ScreenshotService.captureWebViewScreenshot(makeRef(), 'g1', 0)).resolves.toBe(
       `data:image/jpeg;base64,${CAPTURED}`,

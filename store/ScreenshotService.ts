@@ -5,7 +5,8 @@ import {
 } from '../platform/capturedPicture';
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { delay } from '../platform/timers';
+import { isStorageFull } from '../platform/storageFull';
+import { delay, now } from '../platform/timers';
 import { captureView, type CaptureRef } from '../platform/viewCapture';
 
 /** Game id → "data:image/jpeg;base64,…" picture. */
@@ -38,6 +39,17 @@ function pictureKey(gameId: string): string {
   return ScreenshotService.SCREENSHOT_KEY_PREFIX + gameId;
 }
 
+/** When a picture was saved, ms since the epoch, is kept under this prefix and its game id. */
+const SAVED_AT_PREFIX = 'game_screenshot_saved/';
+
+function savedAtKey(gameId: string): string {
+  return SAVED_AT_PREFIX + gameId;
+}
+
+// An old map that cannot be parsed stays as it is and is met on every read, each Dashboard card
+// included: it is told once per start (again only should another such text turn up).
+let unparsedOldMap: string | null = null;
+
 function parseOldMap(text: string): ScreenshotMap {
   if (text === '') return {};
   const parsed: unknown = JSON.parse(text);
@@ -53,29 +65,41 @@ function parseOldMap(text: string): ScreenshotMap {
 
 /**
  * Moves the pictures of the old one-key map, if it is still there, each under its own key, and
- * removes the old key once every one is written. A picture already under its own key is newer
- * (nothing writes the old map any more) and is kept. An old map that cannot be parsed stays as it
- * is. Completes with the old map's pictures while they could not all be moved, else empty.
+ * removes the old key, all in one transaction. A picture already under its own key is newer
+ * (nothing writes the old map any more) and is kept, even when another tab saved it a moment
+ * ago; a map another tab moved or cleared meanwhile is left to it. An old map that cannot be
+ * parsed stays as it is. Completes with the old map's pictures while they could not be moved,
+ * else empty.
  */
 async function moveOldMap(): Promise<ScreenshotMap> {
+  let text: string | null;
   let oldMap: ScreenshotMap;
   try {
-    const text = await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY);
-    if (text === null) return {};
-    oldMap = parseOldMap(text);
+    text = await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY);
   } catch (failure) {
     log.error('Error getting stored screenshots:', failure);
     return {};
   }
+  if (text === null) return {};
   try {
-    const moved = new Set(
-      await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX),
+    oldMap = parseOldMap(text);
+  } catch (failure) {
+    if (text !== unparsedOldMap) log.error('Error getting stored screenshots:', failure);
+    unparsedOldMap = text;
+    return {};
+  }
+  const ids = Object.keys(oldMap);
+  try {
+    await keyValueStore.transact(
+      [ScreenshotService.SCREENSHOTS_KEY, ...ids.map(pictureKey)],
+      ([oldText, ...current]) => {
+        if (oldText !== text) return [];
+        const moves = ids
+          .filter((gameId, i) => current[i] === null)
+          .map((gameId) => [pictureKey(gameId), oldMap[gameId]] as const);
+        return [...moves, [ScreenshotService.SCREENSHOTS_KEY, null]];
+      },
     );
-    for (const [gameId, picture] of Object.entries(oldMap)) {
-      const key = pictureKey(gameId);
-      if (!moved.has(key)) await keyValueStore.set(key, picture);
-    }
-    await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
     return {};
   } catch (failure) {
     log.error('Error saving game screenshot:', failure);
@@ -115,10 +139,86 @@ async function readOne(gameId: string): Promise<string | undefined> {
   return Object.prototype.hasOwnProperty.call(notMoved, gameId) ? notMoved[gameId] : undefined;
 }
 
+/**
+ * Removes the oldest stored picture other than `sparing`'s: the old one-key map's first, whose
+ * pictures are older than any other, then the one saved longest ago (one without a time counts
+ * as older than all that have one). False when there is none left to remove.
+ */
+async function removeOldest(sparing?: string): Promise<boolean> {
+  if ((await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY)) !== null) {
+    await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
+    log.info('Removed the oldest screenshots to make room:', ScreenshotService.SCREENSHOTS_KEY);
+    return true;
+  }
+  const prefix = ScreenshotService.SCREENSHOT_KEY_PREFIX;
+  const ids = (await keyValueStore.keysWithPrefix(prefix))
+    .map((key) => key.slice(prefix.length))
+    .filter((gameId) => gameId !== sparing);
+  if (ids.length === 0) return false;
+  const times = await Promise.all(
+    ids.map(async (gameId) => Number((await keyValueStore.get(savedAtKey(gameId))) ?? -Infinity)),
+  );
+  let oldest = 0;
+  times.forEach((time, i) => {
+    if (time < times[oldest]) oldest = i;
+  });
+  const gameId = ids[oldest];
+  await keyValueStore.transact([], () => [
+    [pictureKey(gameId), null],
+    [savedAtKey(gameId), null],
+  ]);
+  log.info('Removed the oldest screenshot to make room:', gameId);
+  return true;
+}
+
+/**
+ * Runs `write`; while it fails because the store is full, `makeRoom` removes the oldest
+ * picture. Fails as `write` did once there is none left to remove (or removing fails).
+ */
+async function writeMakingRoomWith(
+  write: () => Promise<void>,
+  makeRoom: () => Promise<boolean>,
+): Promise<void> {
+  for (;;) {
+    try {
+      await write();
+      return;
+    } catch (failure) {
+      if (!isStorageFull(failure)) throw failure;
+      const removed = await makeRoom().catch((removal: unknown) => {
+        log.error('Error clearing screenshots:', removal);
+        return false;
+      });
+      if (!removed) throw failure;
+    }
+  }
+}
+
+async function saveNow(gameId: string, picture: string): Promise<void> {
+  try {
+    checkPictureDataUri(picture);
+    // One key per game, so a save costs the same however many pictures are kept; its time
+    // goes with it, in the same transaction.
+    await writeMakingRoomWith(
+      () =>
+        keyValueStore.transact([], () => [
+          [pictureKey(gameId), picture],
+          [savedAtKey(gameId), String(now())],
+        ]),
+      () => removeOldest(gameId),
+    );
+  } catch (failure) {
+    log.error('Error saving game screenshot:', failure);
+  }
+}
+
 async function clearNow(): Promise<void> {
   try {
     await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
-    const keys = await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX);
+    const keys = [
+      ...(await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX)),
+      ...(await keyValueStore.keysWithPrefix(SAVED_AT_PREFIX)),
+    ];
     for (const key of keys) await keyValueStore.remove(key);
   } catch (failure) {
     log.error('Error clearing screenshots:', failure);
@@ -135,18 +235,21 @@ export class ScreenshotService {
 
   /**
    * Stores `picture` under `gameId`, replacing any picture stored for it before. Anything but
-   * a JPEG data URI within the size cap is refused and logged: it would fill the store.
+   * a JPEG data URI within the size cap is refused and logged: it would fill the store. When
+   * the store is full, the oldest other pictures make room for it.
    */
   static saveGameScreenshot(gameId: string, picture: string): Promise<void> {
-    return enqueue(async () => {
-      try {
-        checkPictureDataUri(picture);
-        // One key per game, so a save costs the same however many pictures are kept.
-        await keyValueStore.set(pictureKey(gameId), picture);
-      } catch (failure) {
-        log.error('Error saving game screenshot:', failure);
-      }
-    });
+    return enqueue(() => saveNow(gameId, picture));
+  }
+
+  /**
+   * Runs `write` (a write of another record of the app); while it fails because the store is
+   * full, the oldest pictures are removed to make room, one at a time. Fails as `write` does
+   * once no picture is left to remove.
+   */
+  static writeMakingRoom(write: () => Promise<void>): Promise<void> {
+    // Only the removals wait their turn among the store's operations; the write goes at once.
+    return writeMakingRoomWith(write, () => enqueue(() => removeOldest()));
   }
 
   /** Every stored picture by game id; empty when nothing is stored or it cannot be read. */
