@@ -222,3 +222,66 @@ describe('control endpoint', () => {
     server.control({ scenario: null });
   });
 });
+
+describe("a phone's development sign-in", () => {
+  const device = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}/auth/device${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  it('signs the app in as the demo account with a token the API takes, and again silently', async () => {
+    const response = await device('', {});
+    expect(response.status).toBe(200);
+    const { data, account } = await response.json();
+    expect(data.user).toMatchObject({ name: 'Demo Player', email: 'demo@fablewick.dev' });
+    expect((await listGames(data.idToken)).status).toBe(200);
+
+    const again = await (await device('/silent', { account })).json();
+    expect(again.type).toBe('success');
+    expect(decodeJwt(again.data.idToken).sub).toBe(data.user.id);
+    expect((await listGames(again.data.idToken)).status).toBe(200);
+  });
+
+  it('signs in as the account the app names', async () => {
+    const { data } = await (await device('', { name: 'Ada', email: 'ada@example.com' })).json();
+    expect(decodeJwt(data.idToken)).toMatchObject({ email: 'ada@example.com', name: 'Ada' });
+  });
+
+  test.each([
+    ['no account', {}],
+    ['a forged account', { account: 'eyJhbGciOiJIUzI1NiJ9.eyJlbWFpbCI6ImFAYi5jbyJ9.x' }],
+    ['an account of another kind', { account: 42 }],
+  ])('has no saved account for %s', async (_, body) => {
+    expect(await (await device('/silent', body)).json()).toEqual({
+      type: 'noSavedCredentialFound',
+    });
+  });
+
+  test.each([
+    ['sign-in', '', {}],
+    ['silent sign-in', '/silent', { account: 'x' }],
+  ])('gives a web page no %s, not even one of our own', async (_, path, body) => {
+    for (const origin of [server.url, 'http://evil.example', 'null']) {
+      const response = await device(path, body, { Origin: origin });
+      expect(response.status).toBe(403);
+      expect(await response.text()).not.toMatch(/eyJ/);
+    }
+  });
+
+  test.each([
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415, {}],
+    ['an invalid e-mail', {}, 400, { email: 'nobody' }],
+  ])('refuses %s', async (_, headers, status, body) => {
+    expect((await device('', body, headers)).status).toBe(status);
+  });
+
+  it('fails as the sign-in scenario says', async () => {
+    server.control({ signInError: 'PLAY_SERVICES_NOT_AVAILABLE' });
+    expect(await (await device('', {})).json()).toMatchObject({
+      type: 'error',
+      code: 'PLAY_SERVICES_NOT_AVAILABLE',
+    });
+  });
+});

@@ -102,6 +102,23 @@ async function rememberedAccount(c: Context, state: DevServerState): Promise<Acc
   return cookie ? state.tokens.readAccount(cookie) : undefined;
 }
 
+/** The request's JSON object, or the answer that refuses it. */
+async function jsonBody(c: Context): Promise<object | Response> {
+  if (!(c.req.header('content-type') ?? '').startsWith('application/json')) {
+    return textResponse('Expected application/json', 415);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch {
+    return textResponse('Request body is not valid JSON', 400);
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return textResponse('Request body must be a JSON object', 400);
+  }
+  return body;
+}
+
 export function authRoutes(state: DevServerState): Hono {
   const auth = new Hono();
   const small = bodyLimit({
@@ -171,6 +188,45 @@ export function authRoutes(state: DevServerState): Hono {
   auth.post('/signout', (c) => {
     deleteCookie(c, ACCOUNT_COOKIE, { path: '/auth' });
     return c.body(null, 204);
+  });
+
+  // A phone's development build (the app made with EXPO_PUBLIC_DEVSERVER=1, over adb reverse):
+  // no popup and no cookie there, so the app keeps the signed account it is given and hands it
+  // back for a silent sign-in. A browser names its page's origin on every POST; a native app
+  // sends none, so a request with an Origin is some web page's, and gets nothing.
+  const fromNativeApp = (c: Context) => c.req.header('origin') === undefined;
+
+  auth.post('/device', small, async (c) => {
+    if (!fromNativeApp(c)) return textResponse('Device sign-in is for the app, not for pages', 403);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const account = Object.keys(body as object).length === 0 ? DEMO_ACCOUNT : parseAccount(body);
+    if (typeof account === 'string') return textResponse(account, 400);
+
+    const failure = state.signInError;
+    if (failure !== undefined) {
+      state.signInError = undefined;
+      return jsonResponse({ type: 'error', code: failure, message: ERROR_MESSAGES[failure] });
+    }
+    const data = await signIn(state, account, requestOrigin(c, state));
+    const credential = await state.tokens.signAccount(account);
+    return c.json({ type: 'success', data, account: credential }, 200, {
+      'Cache-Control': 'no-store',
+    });
+  });
+
+  auth.post('/device/silent', small, async (c) => {
+    if (!fromNativeApp(c)) return textResponse('Device sign-in is for the app, not for pages', 403);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const credential = (body as { account?: unknown }).account;
+    const account =
+      typeof credential === 'string' ? await state.tokens.readAccount(credential) : undefined;
+    // Signed with this run's secret: after a restart the phone signs in again, as after a
+    // Google account was removed.
+    if (account === undefined) return jsonResponse({ type: 'noSavedCredentialFound' });
+    const data = await signIn(state, account, requestOrigin(c, state));
+    return c.json({ type: 'success', data }, 200, { 'Cache-Control': 'no-store' });
   });
 
   auth.all('*', () => textResponse('Unknown auth route', 404));

@@ -1,4 +1,5 @@
-// Google Sign-In on Android through @react-native-google-signin/google-signin.
+// Google Sign-In on Android through @react-native-google-signin/google-signin; in a bundle made
+// for the devserver, the devserver's development identity (devserverSignIn.ts).
 // The web variant, against the devserver's development identity, is googleSignIn.web.ts.
 import {
   GoogleSignin,
@@ -39,7 +40,7 @@ function toData(data: LibraryUser | null | undefined): GoogleSignInData | null {
   return { user: { id, email, name, photo }, idToken: data.idToken };
 }
 
-export const googleSignIn: GoogleSignInFacility = {
+const googleLibrary: GoogleSignInFacility = {
   statusCodes,
 
   configure(config: GoogleSignInConfig): void {
@@ -76,3 +77,11 @@ export const googleSignIn: GoogleSignInFacility = {
     await GoogleSignin.signOut();
   },
 };
+
+// The condition is a constant in every bundle, so the bundler leaves the development identity
+// out of any bundle not made for the devserver (CI checks the release bundle for it).
+export const googleSignIn: GoogleSignInFacility =
+  process.env.EXPO_PUBLIC_DEVSERVER === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of release bundles
+      (require('./devserverSignIn') as typeof import('./devserverSignIn')).devserverSignIn
+    : googleLibrary;

@@ -19,5 +19,5 @@ interface GetTransformOptions {
 }
 
 export function guardReleaseBundles<
-  C extends { transformer: { getTransformOptions?: GetTransformOptions } },
+  C extends { cacheVersion?: string; transformer: { getTransformOptions?: GetTransformOptions } },
 >(config: C, root: string, environment?: Settings): C;

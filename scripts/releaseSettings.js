@@ -5,6 +5,7 @@
 //
 // metro.config.js calls guardReleaseBundles, so the refusal happens wherever Metro makes a
 // production bundle: `expo export`, and the `expo export:embed --dev false` that Gradle and EAS run.
+const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -199,11 +200,23 @@ function checkReleaseSettings(settings) {
  * Makes Metro refuse a production bundle whose settings are not a release's. Metro asks
  * `transformer.getTransformOptions` for the options of every bundle before it transforms a module,
  * and tells it whether the bundle is a development one.
+ *
+ * A production bundle has the EXPO_PUBLIC_ values written into its modules, but Metro's transform
+ * cache is not keyed by them: a release made after a devserver bundle would reuse its modules,
+ * devserver addresses and all. So the values join every cache key (`cacheVersion`).
  */
 function guardReleaseBundles(config, root, environment = process.env) {
+  const settings = releaseEnvironment(root, environment);
+  const publicValues = Object.keys(settings)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${settings[name]}`);
+  const digest = createHash('sha256').update(publicValues.join('\n')).digest('hex').slice(0, 16);
+  config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${digest}`;
+
   const upstream = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-    if (!options.dev) checkReleaseSettings(releaseEnvironment(root, environment));
+    if (!options.dev) checkReleaseSettings(settings);
     return upstream ? upstream(entryPoints, options, getDependenciesOf) : {};
   };
   return config;

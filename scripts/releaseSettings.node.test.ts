@@ -252,4 +252,16 @@ describe('the bundler hook', () => {
     await expect(result).resolves.toEqual({ transform: { inlineRequires: false } });
     expect(upstream).toHaveBeenCalledTimes(1);
   });
+
+  it("keys Metro's cache by the public settings, which production modules hold", () => {
+    const cacheKey = (environment: Record<string, string>) =>
+      guardReleaseBundles({ cacheVersion: '1.0', transformer: {} }, root, environment).cacheVersion;
+    const release = cacheKey(COMPLETE);
+    expect(release).toMatch(/^1\.0\+/);
+    expect(cacheKey({ ...COMPLETE, PATH: '/elsewhere' })).toBe(release);
+    expect(
+      cacheKey({ ...COMPLETE, EXPO_PUBLIC_API_BASE_URL: 'https://other.example/api' }),
+    ).not.toBe(release);
+    expect(cacheKey({ EXPO_PUBLIC_DEVSERVER: '1' })).not.toBe(cacheKey({}));
+  });
 });
