@@ -1,7 +1,7 @@
 // On expo-notifications' own modules over jest-expo's stand-ins for their native side. That
 // set lacks some of Android's modules, so the test supplies them: a channel manager that
 // records, and empty ones for push, which the app does not use.
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import * as keyValueStore from './keyValueStore';
 import type { notifications as Notifications } from './notifications';
@@ -191,5 +191,52 @@ describe('a tapped notice of a game whose preview the monitor already opened', (
     expect(router.push).toHaveBeenCalledTimes(2);
     expect(router.push.mock.calls[1][1].game).toContain('/games/7/');
     leave();
+  });
+});
+
+describe('where leave stands, for the profile’s switch', () => {
+  const answer = (granted: boolean, canAskAgain: boolean) => ({
+    ...status(granted),
+    canAskAgain,
+  });
+
+  test.each([
+    ['given', answer(true, true), 'granted'],
+    ['not yet given, or refused once', answer(false, true), 'askable'],
+    ['refused for good', answer(false, false), 'blocked'],
+  ])('%s reads as %s', async (_, read, standing) => {
+    permissions.getPermissionsAsync.mockResolvedValue(read);
+    await expect(notifications.permission()).resolves.toBe(standing);
+  });
+
+  test('the switch asks again while the system still would, not once it refuses for good', async () => {
+    texts.set(PERMISSION_ASKED_KEY, '1');
+    permissions.getPermissionsAsync.mockResolvedValue(answer(false, true));
+    permissions.requestPermissionsAsync.mockClear();
+    permissions.requestPermissionsAsync.mockResolvedValue(answer(false, false));
+    await expect(notifications.askPermission()).resolves.toBe('blocked');
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    permissions.getPermissionsAsync.mockResolvedValue(answer(false, false));
+    await expect(notifications.askPermission()).resolves.toBe('blocked');
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('two asks at once make one question', async () => {
+    permissions.getPermissionsAsync.mockResolvedValue(answer(false, true));
+    permissions.requestPermissionsAsync.mockClear();
+    permissions.requestPermissionsAsync.mockResolvedValue(answer(true, true));
+    const [first, second] = await Promise.all([
+      notifications.askPermission(),
+      notifications.askPermissionOnce(),
+    ]);
+    expect([first, second]).toEqual(['granted', undefined]);
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('the system’s settings open on the app’s own page', async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await expect(notifications.openSettings()).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,17 +13,19 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
 } from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import * as keyValueStore from './keyValueStore';
 import { log } from './log';
 import {
   type LocalNotifications,
   type Notice,
+  type NoticePermission,
   type NoticeTarget,
   PERMISSION_ASKED_KEY,
 } from './notifications.types';
 
-export type { Notice, NoticeTarget } from './notifications.types';
+export type { Notice, NoticePermission, NoticeTarget } from './notifications.types';
 
 export const CHANNEL_ID = 'game-builds';
 
@@ -44,25 +46,58 @@ function ensureChannel(): Promise<void> {
   return channelReady;
 }
 
-// One question at a time: a second ask while the first is open waits for its answer.
-let asking: Promise<void> | null = null;
-function askPermissionOnce(): Promise<void> {
-  asking ??= askNow().finally(() => {
-    asking = null;
-  });
-  return asking;
-}
+// The system stops showing the question after a second refusal (Android 13+), or for good
+// once notifications are turned off in its settings.
+const standing = (answer: { granted: boolean; canAskAgain: boolean }): NoticePermission =>
+  answer.granted ? 'granted' : answer.canAskAgain ? 'askable' : 'blocked';
 
-async function askNow(): Promise<void> {
+async function permission(): Promise<NoticePermission> {
   try {
     await ensureChannel();
-    const current = await getPermissionsAsync();
-    if (current.granted) return;
-    if ((await keyValueStore.get(PERMISSION_ASKED_KEY)) != null) return;
+    return standing(await getPermissionsAsync());
+  } catch (failure) {
+    log.error('Error reading the leave to notify:', failure);
+    return 'askable';
+  }
+}
+
+// One question at a time: an ask while one is open waits for its answer.
+let question: Promise<NoticePermission> | null = null;
+function ask(onlyOnce: boolean): Promise<NoticePermission> {
+  question ??= askNow(onlyOnce).finally(() => {
+    question = null;
+  });
+  return question;
+}
+
+async function askNow(onlyOnce: boolean): Promise<NoticePermission> {
+  try {
+    await ensureChannel();
+    const current = standing(await getPermissionsAsync());
+    if (current !== 'askable') return current;
+    if (onlyOnce && (await keyValueStore.get(PERMISSION_ASKED_KEY)) != null) return current;
     await keyValueStore.set(PERMISSION_ASKED_KEY, String(Date.now()));
-    await requestPermissionsAsync();
+    return standing(await requestPermissionsAsync());
   } catch (failure) {
     log.error('Error asking for leave to notify:', failure);
+    return 'askable';
+  }
+}
+
+async function askPermissionOnce(): Promise<void> {
+  await ask(true);
+}
+
+const askPermission = () => ask(false);
+
+async function openSettings(): Promise<boolean> {
+  try {
+    // The app's page in the system's settings, whose Notifications entry allows them again.
+    await Linking.openSettings();
+    return true;
+  } catch (failure) {
+    log.error('Error opening the notification settings:', failure);
+    return false;
   }
 }
 
@@ -105,4 +140,12 @@ function onNoticeTapped(handler: (target: NoticeTarget) => void): () => void {
   return () => subscription.remove();
 }
 
-export const notifications: LocalNotifications = { askPermissionOnce, showNotice, onNoticeTapped };
+export const notifications: LocalNotifications = {
+  canOpenSettings: true,
+  permission,
+  askPermission,
+  openSettings,
+  askPermissionOnce,
+  showNotice,
+  onNoticeTapped,
+};

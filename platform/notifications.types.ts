@@ -15,7 +15,24 @@ export interface Notice {
   target: NoticeTarget;
 }
 
+/**
+ * Where leave to notify stands: given; not given, but the system would still ask; or refused
+ * for good, so that only the system's settings can give it now.
+ */
+export type NoticePermission = 'granted' | 'askable' | 'blocked';
+
 export interface LocalNotifications {
+  /** Whether `openSettings` can open anything here. */
+  readonly canOpenSettings: boolean;
+  /** Where leave to notify stands now. Nothing here throws (a failure reads as askable). */
+  permission(): Promise<NoticePermission>;
+  /**
+   * Asks for leave now when the system would still ask (the profile's switch turned on), and
+   * answers where it stands afterwards. Nothing here throws.
+   */
+  askPermission(): Promise<NoticePermission>;
+  /** Opens the system's notification settings for the app; false where none can be opened. */
+  openSettings(): Promise<boolean>;
   /**
    * Asks for leave to notify, once in the app's life: never again after an answer, refusal
    * included. Nothing here throws.

@@ -86,3 +86,25 @@ test('a click focuses the page, closes the notice and hands on its target', asyn
   shown.onclick?.();
   expect(handler).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['granted', 'granted'],
+  ['default', 'askable'],
+  ['denied', 'blocked'],
+] as const)('the browser’s %s reads as %s for the profile’s switch', async (browser, standing) => {
+  FakeNotification.permission = browser;
+  await expect(notifications.permission()).resolves.toBe(standing);
+});
+
+test('the switch asks even after a dismissed question; the browser’s settings cannot be opened', async () => {
+  texts.set('NOTIFICATION_PERMISSION_ASKED', '1');
+  FakeNotification.permission = 'default';
+  FakeNotification.requestPermission.mockImplementationOnce(async () => {
+    FakeNotification.permission = 'granted';
+    return 'granted';
+  });
+  await expect(notifications.askPermission()).resolves.toBe('granted');
+  expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+  expect(notifications.canOpenSettings).toBe(false);
+  await expect(notifications.openSettings()).resolves.toBe(false);
+});

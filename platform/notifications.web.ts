@@ -6,33 +6,56 @@ import { log } from './log';
 import {
   type LocalNotifications,
   type Notice,
+  type NoticePermission,
   type NoticeTarget,
   PERMISSION_ASKED_KEY,
 } from './notifications.types';
 
-export type { Notice, NoticeTarget } from './notifications.types';
+export type { Notice, NoticePermission, NoticeTarget } from './notifications.types';
 
 const available = () => typeof Notification !== 'undefined';
 
-// One question at a time: a second ask while the first is open waits for its answer.
-let asking: Promise<void> | null = null;
-function askPermissionOnce(): Promise<void> {
-  asking ??= askNow().finally(() => {
-    asking = null;
-  });
-  return asking;
+// A refusal is the browser's to undo, in its site settings; a page without the API (an insecure
+// origin) can never notify.
+function standing(): NoticePermission {
+  if (!available()) return 'blocked';
+  const now = Notification.permission;
+  return now === 'granted' ? 'granted' : now === 'denied' ? 'blocked' : 'askable';
 }
 
-async function askNow(): Promise<void> {
+async function permission(): Promise<NoticePermission> {
+  return standing();
+}
+
+// One question at a time: an ask while one is open waits for its answer.
+let question: Promise<NoticePermission> | null = null;
+function ask(onlyOnce: boolean): Promise<NoticePermission> {
+  question ??= askNow(onlyOnce).finally(() => {
+    question = null;
+  });
+  return question;
+}
+
+async function askNow(onlyOnce: boolean): Promise<NoticePermission> {
   try {
-    if (!available() || Notification.permission !== 'default') return;
-    if ((await keyValueStore.get(PERMISSION_ASKED_KEY)) != null) return;
+    if (standing() !== 'askable') return standing();
+    if (onlyOnce && (await keyValueStore.get(PERMISSION_ASKED_KEY)) != null) return standing();
     await keyValueStore.set(PERMISSION_ASKED_KEY, String(Date.now()));
     await Notification.requestPermission();
   } catch (failure) {
     log.error('Error asking for leave to notify:', failure);
   }
+  return standing();
 }
+
+async function askPermissionOnce(): Promise<void> {
+  await ask(true);
+}
+
+const askPermission = () => ask(false);
+
+// A page cannot open the browser's settings.
+const openSettings = async () => false;
 
 const tapHandlers = new Set<(target: NoticeTarget) => void>();
 
@@ -55,4 +78,12 @@ function onNoticeTapped(handler: (target: NoticeTarget) => void): () => void {
   return () => tapHandlers.delete(handler);
 }
 
-export const notifications: LocalNotifications = { askPermissionOnce, showNotice, onNoticeTapped };
+export const notifications: LocalNotifications = {
+  canOpenSettings: false,
+  permission,
+  askPermission,
+  openSettings,
+  askPermissionOnce,
+  showNotice,
+  onNoticeTapped,
+};

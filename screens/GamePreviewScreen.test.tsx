@@ -12,6 +12,7 @@ import { useAuth } from '../session/AuthProvider';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
 import { GameWebView, type GameWebViewProps } from '../platform/webView';
+import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
@@ -86,7 +87,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  showSettings(DEFAULT_SETTINGS);
+  jest.useRealTimers();
+});
 
 describe('taking the game', () => {
   test.each([
@@ -271,6 +275,23 @@ describe('the automatic capture', () => {
     await act(() => jest.advanceTimersByTimeAsync(10000));
     expect(mockedCapture).not.toHaveBeenCalled();
     expect(screen.queryByText('Loading game...')).toBeNull();
+  });
+
+  it('takes none with the account’s Auto Save off; the Screenshot button still does', async () => {
+    showSettings({ ...DEFAULT_SETTINGS, autoSave: false });
+    mockedCapture.mockResolvedValue('data:image/jpeg;base64,AAA');
+    showPreview();
+    play();
+    loadEnd();
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(mockedCapture).not.toHaveBeenCalled();
+    closePlayer();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Screenshot' }));
+    await pressDialogButton('Capture Screenshot', 'Capture');
+    loadEnd();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(mockedCapture).toHaveBeenCalledTimes(1);
   });
 
   it('logs a failing capture and shows nothing', async () => {

@@ -14,6 +14,11 @@ import { handleRateApp } from './actions/rateApp';
 import { ProfileScreen } from './ProfileScreen';
 import { pressDialogButton as pressButton, shownDialog } from './testUtils';
 import { makeUser } from '../test/fixtures';
+import { bringToForeground, sendToBackground } from '../platform/appState.testing';
+import { resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
+import { leave } from '../platform/notifications.testing';
+import { Settings } from '../store/AccountSettings';
+import { SettingsStore } from '../store/keptSettings';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({
@@ -59,6 +64,8 @@ function dialog(title: string) {
   return { message, buttons: buttons.map((b: DialogButton) => [b.text, b.style]) };
 }
 
+const settle = () => act(async () => {});
+
 const pressDialogButton = (title: string, label: string) => pressButton(mockedAlert, title, label);
 
 const press = (name: string) =>
@@ -69,7 +76,9 @@ const press = (name: string) =>
 
 // Icons whose font is still loading update themselves later, outside the test's act.
 beforeAll(() => Ionicons.loadFont());
-beforeEach(() => {
+beforeEach(async () => {
+  resetKeyValueStore();
+  await SettingsStore.takeUpAccount(null);
   jest.clearAllMocks();
   mockedForget.mockResolvedValue();
 });
@@ -120,21 +129,91 @@ describe('the account', () => {
 });
 
 describe('the switches', () => {
+  const switchOf = (name: string) => screen.getByRole('switch', { name });
+  const turn = (name: string, on: boolean) =>
+    act(async () => fireEvent(switchOf(name), 'valueChange', on));
+
   test.each(['Notifications', 'Auto Save'])(
-    '%s starts on, turns off, and is on again at the next opening',
-    (name) => {
-      const switchOf = () => screen.getByRole('switch', { name });
+    '%s starts on, and stays as turned for that account, across openings and starts',
+    async (name) => {
+      leave.standing = 'granted';
       const first = showProfile();
-      expect(switchOf()).toBeChecked();
+      await settle();
+      expect(switchOf(name)).toBeChecked();
 
-      fireEvent.press(switchOf());
-      expect(switchOf()).not.toBeChecked();
-
+      await turn(name, false);
+      expect(switchOf(name)).not.toBeChecked();
       first.unmount();
-      showProfile();
-      expect(switchOf()).toBeChecked();
+      const second = showProfile();
+      await settle();
+      expect(switchOf(name)).not.toBeChecked();
+      second.unmount();
+
+      // The next start reads it back from the store; another account has its own.
+      await SettingsStore.takeUpAccount(null);
+      const again = showProfile();
+      await settle();
+      expect(switchOf(name)).not.toBeChecked();
+      again.unmount();
+      showProfile(makeUser({ id: 'u2' }));
+      await settle();
+      expect(switchOf(name)).toBeChecked();
     },
   );
+
+  test('Notifications turned on asks for leave while the system would still ask', async () => {
+    await SettingsStore.takeUpAccount('u1');
+    await SettingsStore.set('u1', { notifications: false });
+    showProfile();
+    await settle();
+    expect(switchOf('Notifications')).not.toBeChecked();
+
+    await turn('Notifications', true);
+    expect(leave.questions).toBe(1);
+    expect(switchOf('Notifications')).toBeChecked();
+    expect(Settings.current().notifications).toBe(true);
+  });
+
+  test('refused for good: shows off, and turning it on offers the system’s settings', async () => {
+    leave.standing = 'blocked';
+    showProfile();
+    await settle();
+    expect(switchOf('Notifications')).not.toBeChecked();
+
+    await turn('Notifications', true);
+    expect(leave.questions).toBe(0);
+    expect(switchOf('Notifications')).not.toBeChecked();
+    expect(dialog('🔔 Notifications Are Off')).toEqual({
+      message:
+        "Notifications for Fablewick are turned off in your phone's settings. Open the settings to allow them.",
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Open Settings', undefined],
+      ],
+    });
+    await pressDialogButton('🔔 Notifications Are Off', 'Open Settings');
+    expect(leave.settingsOpened).toBe(1);
+
+    // Allowed there, and back in the app: on.
+    leave.standing = 'granted';
+    sendToBackground();
+    bringToForeground();
+    await settle();
+    expect(switchOf('Notifications')).toBeChecked();
+  });
+
+  test('refused for good in a browser: says where to allow them', async () => {
+    leave.standing = 'blocked';
+    leave.canOpenSettings = false;
+    showProfile();
+    await settle();
+    await turn('Notifications', true);
+    expect(dialog('🔔 Notifications Are Off')).toEqual({
+      message:
+        "Notifications for this site are blocked in your browser. Allow them in the browser's site settings, then turn this on again.",
+      buttons: [],
+    });
+  });
 });
 
 describe('the actions', () => {
@@ -203,15 +282,21 @@ describe('deleting all data', () => {
     expect(mockedClear).not.toHaveBeenCalled();
   });
 
-  it('clears the screenshots, says so, and "OK" goes back', async () => {
+  it('clears the screenshots and the kept switches, says so, and "OK" goes back', async () => {
     mockedClear.mockResolvedValue();
     showProfile();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Auto Save' })));
+    expect(texts.has('SETTINGS:u1')).toBe(true);
     await press('Delete All Data');
 
     await pressDialogButton('🗑️ Delete All Data', 'Delete Everything');
 
     expect(mockedClear).toHaveBeenCalledTimes(1);
     expect(mockedForget).toHaveBeenCalledWith('u1');
+    // The switches are kept no more: both on again.
+    expect(texts.has('SETTINGS:u1')).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Auto Save' })).toBeChecked();
     expect(dialog('✅ Data Deleted')).toMatchObject({
       message: 'All your data has been successfully deleted.',
       buttons: [['OK', undefined]],

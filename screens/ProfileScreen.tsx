@@ -1,6 +1,6 @@
-// The profile: the signed-in account, two switches, the rate, privacy and delete actions, and
-// sign-out. It loads nothing; the account shown is whatever the session store holds now.
-import { useState, type ComponentProps } from 'react';
+// The profile: the signed-in account, its two switches (kept per account), the rate, privacy
+// and delete actions, and sign-out. The account shown is whatever the session store holds now.
+import { type ComponentProps } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { ListRow } from './components/ListRow';
 import { SettingSwitch } from './components/SettingSwitch';
 import { ProfileHeader } from './components/profile/ProfileHeader';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { useAccountSettings } from './hooks/useAccountSettings';
 
 /** The rows under "Actions", each run when pressed. */
 const actions = (userId: string | undefined, colors: Colors) =>
@@ -46,8 +47,9 @@ export function ProfileScreen() {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const { user, signOut } = useAuth();
-  const [notificationsOn, setNotificationsOn] = useState(true);
-  const [autoSaveOn, setAutoSaveOn] = useState(true);
+  const { notificationsOn, autoSaveOn, turnNotifications, turnAutoSave } = useAccountSettings(
+    user?.id ?? null,
+  );
   const insets = useSafeAreaInsets();
 
   const settings = [
@@ -57,7 +59,7 @@ export function ProfileScreen() {
       title: 'Notifications',
       subtitle: 'Get updates about your games',
       on: notificationsOn,
-      turn: setNotificationsOn,
+      turn: turnNotifications,
     },
     {
       icon: 'save',
@@ -65,7 +67,7 @@ export function ProfileScreen() {
       title: 'Auto Save',
       subtitle: 'Automatically save your progress',
       on: autoSaveOn,
-      turn: setAutoSaveOn,
+      turn: turnAutoSave,
     },
   ] as const;
 

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { after } from '../../platform/timers';
 import { useCaptureRef } from '../../platform/viewCapture';
+import { Settings } from '../../store/AccountSettings';
 import { ScreenshotService } from '../../store/ScreenshotService';
 
 /** From the first load end to the timer's end, then the store's own wait: five seconds. */
@@ -18,6 +19,8 @@ export function useGamePlayer(game: Game) {
   const [loading, setLoading] = useState(true);
   // Read and set only in event handlers; nothing shown depends on it.
   const autoCaptureStarted = useRef(false);
+  // The run was opened by the Screenshot button, which always takes its picture.
+  const captureAsked = useRef(false);
   const captureRef = useCaptureRef();
 
   const play = () => {
@@ -38,6 +41,7 @@ export function useGamePlayer(game: Game) {
       return;
     }
     autoCaptureStarted.current = false;
+    captureAsked.current = true;
     setShown(true);
   };
 
@@ -79,6 +83,10 @@ export function useGamePlayer(game: Game) {
     setLoading(false);
     if (autoCaptureStarted.current || !game.id) return;
     autoCaptureStarted.current = true;
+    const asked = captureAsked.current;
+    captureAsked.current = false;
+    // The picture taken by itself at play is the account's Auto Save switch to allow.
+    if (!asked && !Settings.current().autoSave) return;
     // Not cancelled when the player closes: the store then finds no view and stores nothing.
     after(CAPTURE_TIMER_MS, () => void captureGame());
   };
