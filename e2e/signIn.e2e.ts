@@ -56,25 +56,23 @@ test('the page shows the start splash before its JavaScript has loaded, and the 
   await expect(shell).toHaveCount(0);
 });
 
-test('the icon font the page declares is the one the export serves, and no icon loads its own', async ({
+test('the page preloads the icon font the export serves, and the icons draw with it, fetched once', async ({
   page,
 }) => {
-  const scripts = '**/_expo/static/js/**';
-  await page.route(scripts, (route) => route.abort());
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.ttf$/.test(request.url()))
+      fonts.push(request.url());
+  });
   await page.goto('/');
-  const faces = () =>
-    page.evaluate(async () => (await document.fonts.load('24px ionicons')).map((f) => f.status));
-  expect(await faces()).toEqual(['loaded']);
-
-  await page.unroute(scripts);
-  await page.reload();
   await expect(signInButton(page)).toBeVisible();
-  // The font loader adds a face of its own when it does not find the page's under the icons' name.
-  const rules = await page.evaluate(
-    () =>
-      (document.getElementById('expo-generated-fonts') as HTMLStyleElement).sheet!.cssRules.length,
-  );
-  expect(rules).toBe(1);
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  expect(preloaded).toHaveLength(1);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('24px ionicons'))).toBe(true);
+  // The font loader's face names the very file the page preloaded: one fetch, not two.
+  expect(fonts).toEqual(preloaded);
 });
 
 test('without JavaScript the page says so instead of showing a splash for ever', async ({

@@ -1,12 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import { StyleSheet, Text } from 'react-native';
 
-import { Gradient, type GradientProps } from './gradient.web';
+import { Gradient, gradientCss, type GradientProps } from './gradient.web';
 
 const COLORS = ['#667eea', '#764ba2'] as const;
-const WINDOW = { width: 390, height: 844 };
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -18,50 +16,49 @@ function drawn() {
   return StyleSheet.flatten(view.props.style) as { backgroundImage?: string; flex?: number };
 }
 
+// The window's diagonal: 90° past the angle of (390, 844).
+const WINDOW_ANGLE = Number((90 + (Math.atan2(844, 390) * 180) / Math.PI).toFixed(4));
+
 describe('Gradient on web', () => {
-  // The CSS must be what the library draws once it has measured a box of that size.
-  it.each<[string, Partial<GradientProps>, { width: number; height: number }]>([
-    ['down, by default', {}, { width: 1, height: 1 }],
-    ['across', { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } }, { width: 1, height: 1 }],
-    ['up, as pairs', { start: [0, 1], end: [0, 0] }, { width: 1, height: 1 }],
+  it.each<[string, Partial<GradientProps>, string]>([
+    ['down, by default', {}, 'linear-gradient(180deg, #667eea, #764ba2)'],
     [
-      'a diagonal over a fixed badge',
+      'across',
+      { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } },
+      'linear-gradient(90deg, #667eea, #764ba2)',
+    ],
+    ['up, as pairs', { start: [0, 1], end: [0, 0] }, 'linear-gradient(0deg, #667eea, #764ba2)'],
+    [
+      'a diagonal over a fixed square badge',
       { start: { x: 0, y: 0 }, end: { x: 1, y: 1 }, size: { width: 120, height: 120 } },
-      { width: 120, height: 120 },
+      'linear-gradient(135deg, #667eea, #764ba2)',
     ],
     [
-      'a diagonal over the window',
+      'a diagonal over the window, stretched to its shape',
       { start: { x: 0, y: 0 }, end: { x: 1, y: 1 }, fillsWindow: true },
-      WINDOW,
+      `linear-gradient(${WINDOW_ANGLE}deg, #667eea, #764ba2)`,
     ],
     [
-      'with locations',
-      { locations: [0.2, 0.9], start: { x: 0, y: 0 }, end: { x: 1, y: 0 } },
-      { width: 1, height: 1 },
+      'with locations, a first one at 0 kept',
+      { locations: [0, 0.9], start: { x: 0, y: 0 }, end: { x: 1, y: 0 } },
+      'linear-gradient(90deg, #667eea 0%, #764ba2 90%)',
     ],
-  ])('%s is drawn at once with the library’s CSS', (_name, props, box) => {
+  ])('%s is drawn at once as CSS', (_name, props, css) => {
     render(
       <Gradient testID="box" colors={COLORS} style={{ flex: 1 }} {...props}>
         <Text>inside</Text>
       </Gradient>,
     );
 
-    const { start, end, locations } = props;
-    const pair = (p: GradientProps['start']) =>
-      p == null ? undefined : Array.isArray(p) ? p : [p.x, p.y];
-    expect(drawn()).toEqual({
-      flex: 1,
-      backgroundImage: getLinearGradientBackgroundImage(
-        COLORS,
-        locations,
-        pair(start) as [number, number] | undefined,
-        pair(end) as [number, number] | undefined,
-        box.width,
-        box.height,
-      ),
-    });
+    expect(drawn()).toEqual({ flex: 1, backgroundImage: css });
     expect(screen.getByText('inside')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
+  });
+
+  it('clamps locations outside 0..1, as the library does', () => {
+    expect(gradientCss(COLORS, [-0.5, 1.5])).toBe(
+      'linear-gradient(180deg, #667eea 0%, #764ba2 100%)',
+    );
   });
 
   it('leaves a diagonal over a box of unknown size to the library, which measures it', () => {

@@ -2,16 +2,11 @@
 // is the web's. The library reads the keyboard from the window's insets, so that with
 // edge-to-edge, where the window never resizes, a view avoids the keyboard's whole height,
 // system bar included, rather than what React Native's own events report.
-//
-// Each piece comes from the library's own module file rather than its index: the index, which
-// Metro cannot shake (the package declares no `sideEffects`), would bundle every view of it and,
-// through their imports, most of Reanimated.
-import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import type { KeyboardListener } from './keyboard.types';
 
-export { KeyboardProvider } from 'react-native-keyboard-controller/src/animated';
-export { default as KeyboardAvoidingView } from 'react-native-keyboard-controller/src/components/KeyboardAvoidingView';
+export { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 /** Calls `listener` with the keyboard's height when it has shown, and with 0 when it has hidden. */
 export function listenToKeyboard(listener: KeyboardListener): () => void {

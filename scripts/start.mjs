@@ -109,6 +109,7 @@ async function main() {
         env: buildEnv(),
       },
     );
+    await run('npx', ['tsx', 'scripts/preloadFont.ts', 'dist/web']);
     writeFileSync(
       stampFile,
       JSON.stringify({ port, gamesPort, builtAt: new Date(startedAt).toISOString() }),

@@ -26,21 +26,10 @@ void [
   findNodeHandle,
 ];
 
-// The keyboard library's own mock: its native module does not exist under Jest. The app takes
-// the library's pieces from their own files (platform/keyboard.tsx), each of them the one mock.
+// The keyboard library's own mock: its native module does not exist under Jest.
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
-jest.mock('react-native-keyboard-controller/src/bindings', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-jest.mock('react-native-keyboard-controller/src/animated', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
-  __esModule: true,
-  default: jest.requireActual('react-native-keyboard-controller/jest').KeyboardAvoidingView,
-}));
 
 // The icon font, loaded once before the tests: an icon that loads it itself would update after
 // its test has ended.

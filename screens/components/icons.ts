@@ -1,5 +1,6 @@
-// The icon set on Android: the font's icons through the icon library, which loads the font
-// (icons.web.tsx is the web's).
+// The icon set on Android: the icon library's Ionicons font, through its own icon component,
+// which loads the font (icons.web.tsx is the web's).
+import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { ICON_FONT_FAMILY } from '../../theme';
@@ -10,5 +11,5 @@ export { GLYPHS, type IconName } from './iconGlyphs';
 export const Ionicons = createIconSet(
   GLYPHS,
   ICON_FONT_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  LibraryIonicons.font[ICON_FONT_FAMILY],
 );

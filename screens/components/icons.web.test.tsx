@@ -1,3 +1,5 @@
+import LibraryIonicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
@@ -6,17 +8,16 @@ import { ICON_FONT_FAMILY } from '../../theme';
 import { GLYPHS } from './iconGlyphs';
 import { Ionicons, type IconProps } from './icons.web';
 
-// The icon library's own drawing of a glyph (a plain JS module), without its font loading around it.
-const { default: createLibraryIconSet } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped module
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set') as {
-    default: (glyphs: typeof GLYPHS, family: string) => ComponentType<IconProps>;
-  };
-const LibraryIcon = createLibraryIconSet(GLYPHS, ICON_FONT_FAMILY);
+// The icon library's own component over the same glyphs and font: it draws once the font is in.
+const LibraryIcon = createIconSet(
+  GLYPHS,
+  ICON_FONT_FAMILY,
+  LibraryIonicons.font[ICON_FONT_FAMILY],
+) as unknown as ComponentType<IconProps>;
 
-function drawn(element: ReactElement) {
+async function drawn(element: ReactElement) {
   render(element);
-  const text = screen.getByTestId('icon');
+  const text = await screen.findByTestId('icon');
   return {
     glyph: text.props.children,
     style: StyleSheet.flatten(text.props.style) as TextStyle,
@@ -37,9 +38,9 @@ describe('an icon on web', () => {
       'whose style names another font',
       { name: 'star', style: { fontFamily: 'serif', fontWeight: '700' } },
     ],
-  ])('draws as the icon library does, %s', (_, props) => {
-    const mine = drawn(<Ionicons testID="icon" {...props} />);
-    const library = drawn(<LibraryIcon testID="icon" {...props} />);
+  ])('draws as the icon library does, %s', async (_, props) => {
+    const mine = await drawn(<Ionicons testID="icon" {...props} />);
+    const library = await drawn(<LibraryIcon testID="icon" {...props} />);
     // The library puts its glyph and children side by side.
     expect({ ...mine, glyph: [mine.glyph] }).toEqual({
       ...library,

@@ -1,15 +1,17 @@
-// Web variant of icons.ts. The served page declares the font's face (scripts/startShell.ts), so
-// an icon is one character of that font in a Text, drawn with the screen's first frame: the icon
-// library would first ask its font loader, whose code and work then sit in the way of that frame.
+// Web variant of icons.ts. An icon is one character of the icon library's font in a Text, drawn
+// with the screen's first frame: the library's own component renders empty until its font loader
+// has answered, then again. The font's face is declared as this module loads, and the exported
+// page preloads the font file (scripts/preloadFont.ts), so it is there as the first frame draws.
+import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { log } from '../../platform/log';
 import { ICON_FONT_FAMILY } from '../../theme';
 import { GLYPHS, type IconName } from './iconGlyphs';
 
 export { GLYPHS, type IconName } from './iconGlyphs';
 
-// Part of the bundle, so that the export ships the font under the address the page declares.
-require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+LibraryIonicons.loadFont().catch((error: unknown) => log.warn('icon font not loaded', error));
 
 export interface IconProps extends TextProps {
   name: IconName;
