@@ -1,15 +1,18 @@
 // Starts the Android bundle (minified JS) in a Node VM, with stand-ins for the native side, as
 // far as JavaScript alone can go: the polyfills, every module the start evaluates, the app's
-// registration and a first render through React Native's Fabric renderer. The stand-ins answer
-// anything (a module that is asked for exists, a method returns another stand-in, an `…Async`
-// one a promise of null), so what stops a run is the JavaScript's own doing, in the same way for
-// any bundle of the same app: scripts/checkAndroidBundle.ts runs the shaken and the unshaken
-// bundle and compares. This is no device: nothing here draws, and native answers are made up.
+// registration, and its renders through React Native's Fabric renderer, kept as a tree of views.
+// The stand-ins answer anything (a module that is asked for exists, a method returns another
+// stand-in, an `…Async` one a promise of null); a few answer as a phone would: the window, the
+// system bars' insets, the link the app was opened with, the secure store, and the network,
+// whose requests go out for real (scripts/checkAndroidBundle.ts bakes in a devserver's address).
+// Presses and typing go through the renderer's own event handler, as a tap and the keyboard do.
+// This is no device: nothing here draws or lays out, and native answers are made up.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
 import { loadBundle } from './bench/bundleMap';
+import { kvSqliteModule } from './vmSqlite';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -18,6 +21,8 @@ function anything(name: string): any {
   return new Proxy(function () {}, {
     get(_target, key) {
       if (key === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '{}');
+      // An answer read as a list is an empty one.
+      if (key === Symbol.iterator) return [][Symbol.iterator];
       if (key === 'then' || key === '__esModule' || typeof key === 'symbol') return undefined;
       if (key === 'toString' || key === 'valueOf') return () => '{}';
       return anything(`${name}.${String(key)}`);
@@ -28,78 +33,285 @@ function anything(name: string): any {
   });
 }
 
+/**
+ * A native module with these constants, as its own enumerable properties (a module's constants
+ * are often spread into an object) and through `getConstants`, answering anything else.
+ */
 function withConstants(name: string, constants: Record<string, unknown>): any {
-  return new Proxy(anything(name), {
-    get: (target, key) =>
-      key === 'getConstants'
-        ? () => constants
-        : key in constants
-          ? constants[key as string]
-          : target[key],
-  });
+  const fallback = anything(name);
+  return new Proxy(
+    { ...constants },
+    {
+      get: (target, key) =>
+        key === 'getConstants'
+          ? () => constants
+          : key in target || typeof key === 'symbol'
+            ? target[key as string]
+            : fallback[key],
+      has: () => true,
+    },
+  );
 }
 
 const WINDOW = { width: 411, height: 891, scale: 2.625, fontScale: 1 };
-/** Native modules whose answers the start reads as data. */
-const NATIVE: Record<string, unknown> = {
-  SourceCode: withConstants('SourceCode', { scriptURL: 'file:///data/app/index.android.bundle' }),
-  PlatformConstants: withConstants('PlatformConstants', {
-    reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-    Version: 35,
-    Release: '15',
-    isTesting: false,
-    uiMode: 'normal',
-  }),
-  DeviceInfo: withConstants('DeviceInfo', { Dimensions: { window: WINDOW, screen: WINDOW } }),
-  I18nManager: withConstants('I18nManager', { isRTL: false, doLeftAndRightSwapInRTL: true }),
-  NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
-  ExponentConstants: withConstants('ExponentConstants', {
-    manifest: JSON.stringify({ name: 'Fablewick', slug: 'fablewick', scheme: 'fablewick' }),
-    executionEnvironment: 'bare',
-    appOwnership: null,
-  }),
-  // Not in a release build.
-  ExpoGo: null,
-  ExpoUpdates: null,
-  EXDevLauncher: null,
-};
-const native = (name: string) => (name in NATIVE ? NATIVE[name] : anything(name));
+/** A phone's system bars: the status bar at the top, gesture navigation at the bottom. */
+const INSETS = { top: 24, right: 0, bottom: 16, left: 0 };
+const { version: reactNativeVersion } = JSON.parse(
+  readFileSync(path.join(ROOT, 'node_modules/react-native/package.json'), 'utf8'),
+);
+const [major, minor, patch] = reactNativeVersion.split(/[.-]/).map(Number);
 
-export interface VmStart {
-  /** Modules in the order the start evaluated them. */
+/** Native modules whose answers the start reads as data. */
+function nativeModules(initialUrl: string | null): Record<string, unknown> {
+  return {
+    SourceCode: withConstants('SourceCode', { scriptURL: 'file:///data/app/index.android.bundle' }),
+    PlatformConstants: withConstants('PlatformConstants', {
+      reactNativeVersion: { major, minor, patch, prerelease: null },
+      Version: 35,
+      Release: '15',
+      isTesting: false,
+      uiMode: 'normal',
+    }),
+    DeviceInfo: withConstants('DeviceInfo', { Dimensions: { window: WINDOW, screen: WINDOW } }),
+    I18nManager: withConstants('I18nManager', { isRTL: false, doLeftAndRightSwapInRTL: true }),
+    NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
+    ExponentConstants: withConstants('ExponentConstants', {
+      manifest: JSON.stringify({ name: 'Fablewick', slug: 'fablewick', scheme: 'fablewick' }),
+      executionEnvironment: 'bare',
+      appOwnership: null,
+    }),
+    RNCSafeAreaContext: withConstants('RNCSafeAreaContext', {
+      initialWindowMetrics: {
+        insets: INSETS,
+        frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+      },
+    }),
+    // The link the app was opened with, through both the router's and React Native's lookups.
+    ExpoLinking: withConstants('ExpoLinking', { getLinkingURL: () => initialUrl }),
+    IntentAndroid: withConstants('IntentAndroid', {
+      getInitialURL: () => Promise.resolve(initialUrl),
+    }),
+    // A user who has not been asked about notices yet, and who says no when asked.
+    ExpoNotificationPermissionsModule: withConstants('ExpoNotificationPermissionsModule', {
+      getPermissionsAsync: async () => ({
+        status: 'undetermined',
+        granted: false,
+        canAskAgain: true,
+        expires: 'never',
+      }),
+      requestPermissionsAsync: async () => ({
+        status: 'denied',
+        granted: false,
+        canAskAgain: false,
+        expires: 'never',
+      }),
+    }),
+    // Not in a release build.
+    ExpoGo: null,
+    ExpoUpdates: null,
+    EXDevLauncher: null,
+  };
+}
+
+export interface VmOptions {
+  /** The link the app is opened with, or null for its launcher icon. */
+  initialUrl?: string | null;
+  /** What the secure store holds at the start, by key. */
+  secureStore?: Record<string, string>;
+}
+
+interface ViewNode {
+  tag: number;
+  viewName: string;
+  props: Record<string, any>;
+  children: ViewNode[];
+  /** The renderer's handle of this view: its fiber, whose host instance holds its handlers. */
+  handle: any;
+}
+
+export interface VmApp {
+  /** Modules in the order they were evaluated. */
   evaluated: string[];
-  /** Native views the first render created. */
-  views: string[];
-  /** Errors thrown, reported or left unhandled, without their places in the bundle. */
+  /** Errors thrown, logged as errors, or left unhandled, without their places in the bundle. */
   errors: string[];
+  /** Requests made, as "METHOD path". */
+  requests: string[];
+  /** Texts on screen now (text views' and text fields'), in tree order. */
+  texts(): string[];
+  /** Native view names on screen now. */
+  views(): string[];
+  /** Waits until the app settles: a while with nothing new evaluated, rendered or asked. */
+  settle(quietMs?: number): Promise<void>;
+  /** Waits for a text on screen; throws, naming what is there, when it does not come. */
+  waitFor(text: string | RegExp, withinMs?: number): Promise<void>;
+  /** Taps the nearest pressable view around the first view showing this text or label. */
+  press(text: string | RegExp): Promise<void>;
+  /** Types into the text field with this placeholder or label. */
+  type(field: string | RegExp, text: string): Promise<void>;
 }
 
 const firstLine = (error: any) => String(error?.message ?? error).split('\n')[0];
+const matches = (value: unknown, text: string | RegExp) =>
+  typeof value === 'string' && (typeof text === 'string' ? value === text : text.test(value));
 
-export async function startBundleInVm(mapFile: string, settleMs = 1000): Promise<VmStart> {
+export async function startBundleInVm(mapFile: string, options: VmOptions = {}): Promise<VmApp> {
   const code = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8');
   const { modules } = loadBundle(mapFile);
+  // The flag defaults Reanimated's native side is built with.
   const flags = JSON.parse(
     readFileSync(
       path.join(ROOT, 'node_modules/react-native-reanimated/src/featureFlags/staticFlags.json'),
       'utf8',
     ),
   );
+  const appFlags =
+    JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).reanimated
+      ?.staticFeatureFlags ?? {};
   const evaluated: string[] = [];
-  const views: string[] = [];
   const errors: string[] = [];
+  const requests: string[] = [];
+  let changes = 0;
+  const roots = new Map<number, ViewNode[]>();
+  const callables: Record<string, () => any> = {};
+  let dispatchEvent: ((handle: any, type: string, event: object) => void) | undefined;
+  const store = new Map(Object.entries(options.secureStore ?? {}));
+  // Native events come with their arguments as one list.
+  const emit = (name: string, ...args: unknown[]) =>
+    callables.RCTDeviceEventEmitter?.().emit(name, args);
+
+  const pending = new Map<number, AbortController>();
+  const networking = withConstants('Networking', {
+    sendRequest(
+      method: string,
+      url: string,
+      id: number,
+      headers: [string, string][],
+      data: { string?: string },
+      _responseType: string,
+      incremental: boolean,
+    ) {
+      requests.push(`${method} ${new URL(url).pathname}`);
+      changes++;
+      const abort = new AbortController();
+      pending.set(id, abort);
+      fetch(url, {
+        method,
+        headers: headers.filter(([name]) => !/^(origin|host)$/i.test(name)),
+        body: /^(GET|HEAD)$/i.test(method) ? undefined : data?.string,
+        signal: abort.signal,
+      })
+        .then(async (response) => {
+          const text = await response.text();
+          emit(
+            'didReceiveNetworkResponse',
+            id,
+            response.status,
+            Object.fromEntries(response.headers),
+            url,
+          );
+          // A request that follows its progress gets the body as progress, as Android sends it.
+          if (incremental) {
+            emit('didReceiveNetworkIncrementalData', id, text, text.length, text.length);
+          } else {
+            emit('didReceiveNetworkData', id, text);
+          }
+          emit('didCompleteNetworkResponse', id, '', false);
+        })
+        .catch((failure) => emit('didCompleteNetworkResponse', id, firstLine(failure), false))
+        .finally(() => pending.delete(id));
+    },
+    abortRequest: (id: number) => pending.get(id)?.abort(),
+    addListener: () => {},
+    removeListeners: () => {},
+  });
+  const NATIVE: Record<string, unknown> = {
+    ...nativeModules(options.initialUrl ?? null),
+    Networking: networking,
+    ExpoSQLite: kvSqliteModule(),
+    ExpoSecureStore: withConstants('ExpoSecureStore', {
+      getValueWithKeyAsync: async (key: string) => store.get(key) ?? null,
+      setValueWithKeyAsync: async (value: string, key: string) => void store.set(key, value),
+      deleteValueWithKeyAsync: async (key: string) => void store.delete(key),
+    }),
+  };
+  const native = (name: string) => (name in NATIVE ? NATIVE[name] : anything(name));
+
+  const node = (from: ViewNode, props?: object, keepChildren = true): ViewNode => {
+    changes++;
+    return {
+      ...from,
+      props: props ? { ...from.props, ...props } : from.props,
+      children: keepChildren ? [...from.children] : [],
+    };
+  };
+  const fabric = {
+    createNode: (tag: number, viewName: string, _root: number, props: object, handle: any) => {
+      changes++;
+      const created = { tag, viewName, props: { ...props }, children: [], handle };
+      // Once laid out, the safe area's native view reports the window's insets.
+      if (viewName === 'RNCSafeAreaProvider') {
+        setTimeout(() =>
+          fire(created, 'topInsetsChange', {
+            insets: INSETS,
+            frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+          }),
+        );
+      }
+      return created;
+    },
+    cloneNode: (n: ViewNode) => node(n),
+    cloneNodeWithNewChildren: (n: ViewNode) => node(n, undefined, false),
+    cloneNodeWithNewProps: (n: ViewNode, props: object) => node(n, props),
+    cloneNodeWithNewChildrenAndProps: (n: ViewNode, props: object) => node(n, props, false),
+    createChildSet: () => [],
+    appendChild: (parent: ViewNode, child: ViewNode) => void parent.children.push(child),
+    appendChildToSet: (set: ViewNode[], child: ViewNode) => void set.push(child),
+    completeRoot: (root: number, set: ViewNode[]) => {
+      changes++;
+      roots.set(root, set);
+    },
+    registerEventHandler: (handler: typeof dispatchEvent) => (dispatchEvent = handler),
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 536870912,
+    unstable_getCurrentEventPriority: () => 32,
+    measure: (_n: ViewNode, callback: (...box: number[]) => void) =>
+      callback(0, 0, WINDOW.width, 48, 0, 0),
+    measureInWindow: (_n: ViewNode, callback: (...box: number[]) => void) =>
+      callback(0, 0, WINDOW.width, 48),
+  };
+
   const quiet = () => {};
+  const guarded =
+    (callback: (...a: unknown[]) => void) =>
+    (...args: unknown[]) => {
+      try {
+        callback(...args);
+      } catch (error) {
+        errors.push(firstLine(error));
+      }
+    };
+  const logError = (...values: unknown[]) => {
+    errors.push(values.map((v) => firstLine(v)).join(' '));
+  };
   const sandbox: any = {
-    console: { log: quiet, info: quiet, debug: quiet, warn: quiet, trace: quiet, error: quiet },
-    setTimeout,
+    console: { log: quiet, info: quiet, debug: quiet, warn: quiet, trace: quiet, error: logError },
+    // An error thrown by a timer's callback is reported, as the runtime's own timers do.
+    setTimeout: (callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+      setTimeout(guarded(callback), ms, ...args),
     clearTimeout,
-    setInterval,
+    setInterval: (callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+      setInterval(guarded(callback), ms, ...args),
     clearInterval,
     setImmediate,
     clearImmediate,
     queueMicrotask,
     MessageChannel,
-    requestAnimationFrame: (callback: (time: number) => void) => setTimeout(() => callback(0), 16),
+    requestAnimationFrame: (callback: (time: number) => void) =>
+      setTimeout(
+        guarded(() => callback(performance.now())),
+        16,
+      ),
     cancelAnimationFrame: clearTimeout,
     TextEncoder,
     TextDecoder,
@@ -112,23 +324,26 @@ export async function startBundleInVm(mapFile: string, settleMs = 1000): Promise
     structuredClone,
     WeakRef,
     FinalizationRegistry,
-    performance: { now: () => 0, mark: quiet, measure: quiet },
-    nativePerformanceNow: () => 0,
+    performance: { now: () => performance.now(), mark: quiet, measure: quiet },
+    nativePerformanceNow: () => performance.now(),
     RN$Bridgeless: true,
-    RN$registerCallableModule: quiet,
+    RN$registerCallableModule: (name: string, factory: () => any) => (callables[name] = factory),
     RN$isRuntimeReady: () => true,
+    // The legacy view managers' constants, which the new architecture's runtime installs.
+    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
+    RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
     __turboModuleProxy: native,
     nativeModuleProxy: new Proxy({}, { get: (_target, name) => native(String(name)) }),
     nativeFabricUIManager: new Proxy(anything('fabric'), {
-      get: (target, key) =>
-        key === 'createNode'
-          ? (tag: number, viewName: string) => (views.push(viewName), { tag, viewName })
-          : target[key],
+      get: (target, key) => (key in fabric ? fabric[key as keyof typeof fabric] : target[key]),
     }),
     __workletsModuleProxy: anything('worklets'),
     __reanimatedModuleProxy: new Proxy(anything('reanimated'), {
       get: (target, key) =>
-        key === 'getStaticFeatureFlag' ? (flag: string) => flags[flag] : target[key],
+        key === 'getStaticFeatureFlag'
+          ? (flag: string) => appFlags[flag] ?? flags[flag]
+          : target[key],
     }),
     expo: new Proxy(anything('expo'), {
       get: (target, key) =>
@@ -147,6 +362,7 @@ export async function startBundleInVm(mapFile: string, settleMs = 1000): Promise
         define(
           function (this: unknown, ...args: unknown[]) {
             evaluated.push(modules.get(id)?.source ?? `#${id}`);
+            changes++;
             return factory.apply(this, args);
           },
           id,
@@ -166,30 +382,104 @@ export async function startBundleInVm(mapFile: string, settleMs = 1000): Promise
   });
   const unhandled = (error: unknown) => errors.push(`unhandled: ${firstLine(error)}`);
   process.on('unhandledRejection', unhandled);
+
+  const all = (): ViewNode[] => {
+    const out: ViewNode[] = [];
+    const walk = (n: ViewNode) => {
+      out.push(n);
+      n.children.forEach(walk);
+    };
+    for (const set of roots.values()) set.forEach(walk);
+    return out;
+  };
+  const label = (n: ViewNode) => n.props.accessibilityLabel ?? n.props.text ?? n.props.placeholder;
+  const texts = () =>
+    all().flatMap((n) =>
+      n.viewName === 'RCTRawText' || n.viewName === 'AndroidTextInput'
+        ? [n.props.text ?? n.props.placeholder].filter((t) => typeof t === 'string' && t)
+        : [],
+    );
+  const settle = async (quietMs = 500) => {
+    const begun = Date.now();
+    let [last, quietSince] = [-1, Date.now()];
+    // Settled once a while passes with nothing new (a busy machine only makes that take
+    // longer), or after half a minute of steady work.
+    while (Date.now() - quietSince < quietMs && Date.now() - begun < 30_000) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (changes !== last || pending.size > 0) [last, quietSince] = [changes, Date.now()];
+    }
+  };
+  const waitFor = async (text: string | RegExp, withinMs = 20_000) => {
+    const begun = Date.now();
+    while (!texts().some((t) => matches(t, text)) && !all().some((n) => matches(label(n), text))) {
+      if (Date.now() - begun > withinMs) {
+        throw new Error(`${String(text)} never showed; on screen: ${texts().join(' | ')}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  /** The path from a root to the last view in tree order (the topmost screen's) that matches. */
+  const pathTo = (test: (n: ViewNode) => boolean): ViewNode[] | undefined => {
+    let found: ViewNode[] | undefined;
+    const visit = (n: ViewNode, trail: ViewNode[]) => {
+      const here = [...trail, n];
+      if (test(n)) found = here;
+      for (const child of n.children) visit(child, here);
+    };
+    for (const set of roots.values()) for (const n of set) visit(n, []);
+    return found;
+  };
+  const currentProps = (n: ViewNode) => n.handle?.stateNode?.canonical?.currentProps ?? {};
+  const fire = (n: ViewNode, type: string, event: object) => {
+    if (!dispatchEvent) throw new Error('the renderer registered no event handler');
+    dispatchEvent(n.handle, type, { target: n.tag, ...event });
+  };
+
+  const app: VmApp = {
+    evaluated,
+    errors,
+    requests,
+    texts,
+    views: () => all().map((n) => n.viewName),
+    settle,
+    waitFor,
+    async press(text) {
+      await waitFor(text);
+      const trail = pathTo((n) => matches(label(n), text))!;
+      const target = [...trail].reverse().find((n) => currentProps(n).onClick);
+      if (!target) throw new Error(`nothing pressable holds ${String(text)}`);
+      fire(target, 'topClick', {});
+      await settle();
+    },
+    async type(field, text) {
+      await waitFor(field);
+      const trail = pathTo(
+        (n) =>
+          n.viewName === 'AndroidTextInput' &&
+          (matches(n.props.placeholder, field) || matches(n.props.accessibilityLabel, field)),
+      );
+      if (!trail) throw new Error(`no text field ${String(field)}`);
+      const input = trail[trail.length - 1];
+      fire(input, 'topChange', { text, eventCount: 1 });
+      await settle();
+    },
+  };
+
   try {
     vm.runInNewContext(code, sandbox, { timeout: 60_000 });
     sandbox.RN$AppRegistry?.runApplication('main', { rootTag: 11, initialProps: {}, fabric: true });
-    // Settled once a second passes with nothing new evaluated, rendered or thrown (a busy
-    // machine only makes that take longer), or after half a minute of steady work.
-    const size = () => evaluated.length + views.length + errors.length;
-    const begun = Date.now();
-    let [last, quietSince] = [-1, begun];
-    while (Date.now() - quietSince < settleMs && Date.now() - begun < 30_000) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      if (size() !== last) [last, quietSince] = [size(), Date.now()];
-    }
+    await settle(1000);
   } catch (error) {
     errors.push(firstLine(error));
-  } finally {
-    process.off('unhandledRejection', unhandled);
   }
   if (!sandbox.RN$AppRegistry) errors.push('no app registry: the start never reached it');
-  return { evaluated, views, errors };
+  // The listener stays for the walk; the process ends with the check.
+  return app;
 }
 
 if (require.main === module) {
-  startBundleInVm(process.argv[2]).then((start) => {
-    console.log(JSON.stringify({ ...start, evaluated: start.evaluated.length }, null, 2));
+  void startBundleInVm(process.argv[2]).then((app) => {
+    console.log(JSON.stringify({ texts: app.texts(), errors: app.errors }, null, 2));
     process.exit(0);
   });
 }
