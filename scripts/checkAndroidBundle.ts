@@ -2,7 +2,7 @@
 // makes it for the devserver) started in a Node VM with stand-ins for the native side
 // (scripts/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
 // user would: opened with a stored user, the Dashboard with their games, a game's preview and
-// its player, the profile, the Create tab with a send.
+// its player, the profile, the Create tab with a send; then opened again from an unknown link.
 // It fails when any of them does not render, or the app logs or throws an error on the way,
 // and prints what each step showed. No device: nothing is drawn or laid out here.
 import path from 'node:path';
@@ -143,6 +143,26 @@ async function main(): Promise<void> {
               }
               await app.waitFor(/creating your game/);
               return [prompt, 'creating your game'];
+            },
+          },
+        ],
+        shown,
+      )),
+    );
+    const fromLink = await startBundleInVm(map, {
+      initialUrl: 'fablewick:///no/such/place',
+      secureStore: { user: JSON.stringify(record) },
+    });
+    problems.push(
+      ...(await walk(
+        fromLink,
+        [
+          {
+            name: 'an unknown link',
+            async run(app) {
+              await app.waitFor('This link is unknown');
+              await app.waitFor('Go to Dashboard');
+              return ['This link is unknown', 'Go to Dashboard'];
             },
           },
         ],

@@ -106,6 +106,20 @@ function nativeModules(initialUrl: string | null): Record<string, unknown> {
         expires: 'never',
       }),
     }),
+    // Notifee's calls all answer with promises; notices are refused, as above.
+    NotifeeApiModule: new Proxy(
+      {},
+      {
+        get: (_target, key) =>
+          key === 'addListener' || key === 'removeListeners'
+            ? () => {}
+            : key === 'getNotificationSettings'
+              ? async () => ({ authorizationStatus: 0, android: { alarm: 1 } })
+              : typeof key === 'symbol' || key === 'then'
+                ? undefined
+                : async () => null,
+      },
+    ),
     // Not in a release build.
     ExpoGo: null,
     ExpoUpdates: null,
