@@ -1,6 +1,7 @@
 import { chooseGame } from '../chooser';
 import { emptyControls } from '../kit/input';
 import { makeRng } from '../kit/rng';
+import { HARDNESS } from '../kit/run';
 import type { Controls, Kit, Run } from '../kit/types';
 import { allGenres } from '../registry';
 
@@ -10,12 +11,13 @@ const STEP = 1 / 60;
 function play(genreId: string, prompt: string) {
   const { genre } = allGenres().get(genreId)!;
   const state = { score: 0, time: 0, over: false };
+  const settings = chooseGame(prompt, 'Title');
   const kit: Kit = {
     ctx: {} as CanvasRenderingContext2D,
     width: 390,
     height: 844,
-    settings: chooseGame(prompt, 'Title'),
-    hardness: 1,
+    settings,
+    hardness: HARDNESS[settings.difficulty],
     rng: makeRng(42),
     get time() {
       return state.time;
@@ -38,6 +40,7 @@ function play(genreId: string, prompt: string) {
   return {
     run,
     state,
+    difficulty: settings.difficulty,
     step(controls: Partial<Controls> = {}) {
       state.time += STEP;
       run.update(STEP, { ...emptyControls(), ...controls });
@@ -72,6 +75,23 @@ test('puzzle platformer: a hero who falls into a pit loses a heart and starts th
   expect(game.run.probe()).toMatchObject({ hearts: 2, level: 0 });
   expect(game.run.probe().x).toBeLessThan(1);
 });
+
+// The hearts each difficulty starts with.
+const HEARTS = { easy: 5, normal: 3, hard: 2 };
+
+test.each(['an easy puzzle platformer', 'a puzzle platformer', 'a hard puzzle platformer'])(
+  'puzzle platformer: the demo player finishes every level, twice round, in "%s" without a fall',
+  (prompt) => {
+    const game = play('puzzle-platformer', prompt);
+    const levels = 6;
+    // Each level takes the demo well under half a minute of game time.
+    for (let i = 0; i < 60 * 30 * levels && game.run.probe().level < levels; i++) {
+      game.step(game.run.bot());
+    }
+    expect(game.run.probe()).toMatchObject({ level: levels, hearts: HEARTS[game.difficulty] });
+    expect(game.state.over).toBe(false);
+  },
+);
 
 test('target shooting: a round ends when its clock runs out', () => {
   const game = play('target-shooting', 'Target shooting game');

@@ -116,10 +116,10 @@ function puzzlePlatformer(kit: Kit): Run {
   const top = () => Math.max(70, kit.height - rows * tile() - 40);
   // Above and below the level is open air: a pit has no floor.
   const at = (col: number, row: number) => (row < 0 || row >= rows ? '.' : (grid[row][col] ?? '#'));
-  const solidAt = (col: number, row: number) => {
+  const solidAt = (col: number, row: number, redOn = red) => {
     if (col < 0 || col >= cols) return true;
     const c = at(col, row);
-    return c === '#' || (c === 'R' && red) || (c === 'B' && !red);
+    return c === '#' || (c === 'R' && redOn) || (c === 'B' && !redOn);
   };
 
   function load(index: number): void {
@@ -167,15 +167,149 @@ function puzzlePlatformer(kit: Kit): Run {
   // Positions are in tiles: x the middle of the feet, y the feet.
   const W = 0.36;
   const H = 0.85;
-  const pace = () => 3.6 * kit.hardness * (1 + lap * 0.12);
+  // Faster from the second time round, but never so fast that the spring's jump meets its
+  // ledge side-on.
+  const pace = () => 3.6 * kit.hardness * (lap > 0 ? 1.12 : 1);
 
-  function blockedBox(x: number, y: number): boolean {
+  function blockedBox(x: number, y: number, redOn = red): boolean {
     for (let col = Math.floor(x - W); col <= Math.floor(x + W); col++) {
       for (let row = Math.floor(y - H); row <= Math.floor(y - 0.001); row++)
-        if (solidAt(col, row)) return true;
+        if (solidAt(col, row, redOn)) return true;
     }
     return false;
   }
+
+  type Body = { x: number; y: number; vx: number; vy: number; onGround: boolean };
+
+  /** One step across and up or down, turning round at walls; the game and the demo's look-ahead share it. */
+  function move(body: Body, dt: number, holding: boolean, redOn: boolean): void {
+    const nx = body.x + body.vx * pace() * dt;
+    if (blockedBox(nx, body.y, redOn)) body.vx = -body.vx;
+    else body.x = nx;
+    body.vy = Math.min(18, body.vy + 41 * dt * (body.vy < 0 && holding ? 0.75 : 1));
+    const ny = body.y + body.vy * dt;
+    if (blockedBox(body.x, ny, redOn)) {
+      if (body.vy > 0) {
+        body.y = Math.floor(ny);
+        body.onGround = true;
+      }
+      body.vy = 0;
+    } else {
+      body.y = ny;
+      body.onGround = blockedBox(body.x, body.y + 0.05, redOn);
+    }
+  }
+
+  const JUMP_SPEED = -14.5;
+  const SPRING_SPEED = -20;
+  const LOOK_AHEAD_S = 1.3;
+
+  /**
+   * Whether a switch ahead is worth stepping on: only when a block of the colour now on stands
+   * between the hero and the way on.
+   */
+  function switchWanted(dir: number): boolean {
+    const row = Math.floor(me.y - 0.5);
+    for (let col = Math.floor(me.x); col >= 0 && col < cols; col += dir) {
+      for (const r of [row, row - 1]) {
+        const c = at(col, r);
+        if ((c === 'R' && red) || (c === 'B' && !red)) return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * What the next moments bring: `bad` says how they go wrong (`turn`: a wall sends the hero
+   * back), `at` when, `leaves` when the hero first leaves the ground without jumping.
+   */
+  type Outcome = { bad?: 'turn' | 'hurt'; at: number; leaves: number };
+
+  /** What the look-ahead plays on: a copy of everything a step can change. */
+  interface Trial {
+    body: Body;
+    redOn: boolean;
+    key: boolean;
+    wasOnSwitch: boolean;
+    foes: { x: number; y: number; dir: number; alive: boolean }[];
+  }
+
+  const copyTrial = (trial: Trial): Trial => ({
+    ...trial,
+    body: { ...trial.body },
+    foes: trial.foes.map((f) => ({ ...f })),
+  });
+
+  /**
+   * Plays the next moments ahead on a copy, walking on (after a jump now, when asked): bad when
+   * the hero would be hurt (or step on an unwanted switch) or be turned round by a wall. A jump
+   * is judged by where it comes down: a landing is safe only when, from there, walking on or
+   * jumping again at once keeps the hero unhurt.
+   */
+  function lookAhead(from: Trial, jumpNow: boolean, depth: number): Outcome {
+    const trial = copyTrial(from);
+    const { body } = trial;
+    const dir = body.vx;
+    const wantSwitch = switchWanted(dir);
+    let leaves = LOOK_AHEAD_S;
+    const dt = 1 / 60;
+    const end = (bad: Outcome['bad'], at: number): Outcome => ({ bad, at, leaves });
+    if (jumpNow) {
+      body.vy = JUMP_SPEED;
+      body.onGround = false;
+    }
+    for (let t = 0; t < LOOK_AHEAD_S; t += dt) {
+      move(body, dt, body.vy < 0, trial.redOn);
+      if (!jumpNow && !body.onGround) leaves = Math.min(leaves, t);
+      if (body.vx !== dir) return end('turn', t);
+      if (body.y > rows + 0.5) return end('hurt', t);
+      const col = Math.floor(body.x);
+      const row = Math.floor(body.y - 0.4);
+      const here = at(col, row);
+      for (const r of [Math.floor(body.y - 0.75), Math.floor(body.y - 0.1)]) {
+        if (at(col, r) === 'K') trial.key = true;
+      }
+      if (here === 'D' && trial.key) return end(undefined, t);
+      if (here === '^' && body.y - row > 0.5) return end('hurt', t);
+      if (body.onGround && here === 'T') {
+        body.vy = SPRING_SPEED;
+        body.onGround = false;
+      }
+      const switching = here === 'S';
+      if (switching && !trial.wasOnSwitch) {
+        if (!wantSwitch) return end('hurt', t);
+        trial.redOn = !trial.redOn;
+      }
+      trial.wasOnSwitch = switching;
+      for (const foe of trial.foes) {
+        if (!foe.alive) continue;
+        const fx = foe.x + foe.dir * 1.6 * kit.hardness * dt;
+        const edge = !solidAt(Math.floor(fx + foe.dir * 0.4), Math.floor(foe.y + 0.1), trial.redOn);
+        if (blockedBox(fx, foe.y, trial.redOn) || edge) foe.dir = -foe.dir;
+        else foe.x = fx;
+        if (Math.abs(foe.x - body.x) < 0.7 && Math.abs(foe.y - body.y) < 0.8) {
+          if (body.vy > 0 && body.y < foe.y - 0.3) foe.alive = false;
+          else return end('hurt', t);
+        }
+      }
+      if (jumpNow && body.onGround && t > 0.1) {
+        if (depth === 0) return end(undefined, t);
+        const walkOn = lookAhead(trial, false, 0);
+        if (walkOn.bad !== 'hurt' || walkOn.at > 0.4) return end(undefined, t);
+        const again = lookAhead(trial, true, depth - 1);
+        return end(again.bad === 'hurt' ? 'hurt' : undefined, t);
+      }
+    }
+    return end(undefined, LOOK_AHEAD_S);
+  }
+
+  const trialNow = (): Trial => ({
+    body: { x: me.x, y: me.y, vx: me.vx, vy: me.vy, onGround: me.onGround },
+    redOn: red,
+    key: hasKey,
+    wasOnSwitch: onSwitch,
+    foes: foes.filter((f) => f.alive),
+  });
 
   return {
     update(dt, controls) {
@@ -201,35 +335,13 @@ function puzzlePlatformer(kit: Kit): Run {
       const wantsJump = jumpWish > 0 || controls.up;
       if (wantsJump && me.onGround) {
         jumpWish = 0;
-        me.vy = -14.5;
+        me.vy = JUMP_SPEED;
         me.onGround = false;
         jumps += 1;
         kit.sound('jump');
       }
       me.hurt = Math.max(0, me.hurt - dt);
-      // Across, turning round at a wall.
-      const nx = me.x + me.vx * pace() * dt;
-      if (blockedBox(nx, me.y)) me.vx = -me.vx;
-      else me.x = nx;
-      // Up and down.
-      me.vy = Math.min(
-        18,
-        me.vy +
-          41 *
-            dt *
-            (me.vy < 0 && (controls.action || controls.pointer.down || controls.up) ? 0.75 : 1),
-      );
-      const ny = me.y + me.vy * dt;
-      if (blockedBox(me.x, ny)) {
-        if (me.vy > 0) {
-          me.y = Math.floor(ny);
-          me.onGround = true;
-        }
-        me.vy = 0;
-      } else {
-        me.y = ny;
-        me.onGround = blockedBox(me.x, me.y + 0.05);
-      }
+      move(me, dt, controls.action || controls.pointer.down || controls.up, red);
       if (me.y > rows + 0.5) lose();
 
       const col = Math.floor(me.x);
@@ -256,7 +368,7 @@ function puzzlePlatformer(kit: Kit): Run {
         lose();
       }
       if (me.onGround && here === 'T') {
-        me.vy = -20;
+        me.vy = SPRING_SPEED;
         me.onGround = false;
         kit.sound('jump');
       }
@@ -443,22 +555,20 @@ function puzzlePlatformer(kit: Kit): Run {
     status: () => '♥'.repeat(Math.max(0, hearts)),
 
     bot() {
-      // Jump at walls, gaps, spikes and enemies just ahead; now and then for the fun of it.
-      const ahead = me.x + me.vx * 0.9;
-      const col = Math.floor(ahead);
-      const feet = Math.floor(me.y - 0.5);
-      const wall = solidAt(col, feet) && !solidAt(col, feet - 1);
-      const gap = !solidAt(col, feet + 1);
-      const spikes = at(col, feet) === '^' || at(Math.floor(me.x + me.vx * 1.4), feet) === '^';
-      const foe = foes.some(
-        (f) =>
-          f.alive &&
-          Math.abs(f.y - me.y) < 1 &&
-          (f.x - me.x) * me.vx > 0 &&
-          Math.abs(f.x - me.x) < 1.8,
-      );
-      const jump = me.onGround && (wall || gap || spikes || foe);
-      return { actionPressed: jump, action: jump };
+      // Looks a moment ahead: walks on while that is safe, and otherwise jumps when the jump
+      // comes down safely; at the last moment it jumps whatever the landing.
+      // Held all the way up, from a jump or a spring.
+      if (!me.onGround) return { action: me.vy < 0 };
+      if (won > 0) return {};
+      const now = trialNow();
+      const walk = lookAhead(now, false, 0);
+      if (walk.bad === undefined) return {};
+      // The last moment a jump can still start: before the trouble, or before the ground ends.
+      const left = Math.min(walk.at, walk.leaves);
+      const lastMoment = walk.bad === 'hurt' && left < 0.05;
+      const jump = lookAhead(now, true, 1);
+      if (!(lastMoment || (jump.bad === undefined && left < 0.6))) return {};
+      return { actionPressed: true, action: true };
     },
 
     probe: () => ({

@@ -8,7 +8,7 @@ import { bestScore } from './store';
 import type { Controls, GameSettings, Genre, Kit, Run } from './types';
 
 const STEP = 1 / 60;
-const HARDNESS = { easy: 0.75, normal: 1, hard: 1.35 };
+export const HARDNESS = { easy: 0.75, normal: 1, hard: 1.35 };
 /** Taps and keys this soon after a game over do not start the next one by accident. */
 const OVER_GUARD_MS = 700;
 const CAPTURE_REQUEST = 'fablewick:capture';
