@@ -2,6 +2,7 @@ import { QUICK_PROMPTS } from '../../screens/components/chat/quickPrompts';
 import { chooseGame, genreFor } from './chooser';
 import { renderGamePage } from './index';
 import { PALETTES } from './looks';
+import { PLACES } from './places';
 import { allGenres } from './registry';
 
 describe('the genre of a prompt', () => {
@@ -20,7 +21,7 @@ describe('the genre of a prompt', () => {
   });
 
   test.each([
-    ['a cat collecting stars in space', 'space-shooter'],
+    ['a cat in space', 'space-shooter'],
     ['Shoot down the alien invaders!', 'space-shooter'],
     ['a knight fighting dragons in a castle', 'medieval-adventure'],
     ['explore the dungeon and find treasure', 'medieval-adventure'],
@@ -29,8 +30,18 @@ describe('the genre of a prompt', () => {
     ['pop the balloons at the carnival shooting gallery', 'target-shooting'],
     ['jump between platforms to reach the key and the door', 'puzzle-platformer'],
     ['A LOGIC PUZZLE WITH SWITCHES', 'puzzle-platformer'],
+    // What the player does, before the other words.
+    ['a frog that jumps over logs in a swamp', 'endless-runner'],
+    ['a knight dodging arrows', 'endless-runner'],
+    ['a cat collecting stars in space', 'medieval-adventure'],
+    ['explore the ocean as a turtle', 'medieval-adventure'],
+    ['shoot the bottles off the fence', 'target-shooting'],
+    ['a wizard who shoots fireballs at bats', 'space-shooter'],
+    ['solve riddles in a castle', 'puzzle-platformer'],
+    // A genre named outright wins over what the player does.
+    ['a platformer where you collect gems', 'puzzle-platformer'],
     // No genre's words at all: the default.
-    ['a cat collecting stars in the snow', 'endless-runner'],
+    ['a cat in the snow', 'endless-runner'],
     ['something fun', 'endless-runner'],
     ['', 'endless-runner'],
   ])('%j plays as %s', (prompt, expected) => {
@@ -87,7 +98,7 @@ describe('what the prompt shapes', () => {
 
   test('scenery words choose the colours, a colour word the accent', () => {
     const underwater = chooseGame('an underwater endless runner', 'T');
-    expect(underwater.palette).toEqual(PALETTES.ocean);
+    expect(underwater.palette).toEqual(PLACES.underwater.palette);
     const pink = chooseGame('a pink endless runner', 'T');
     expect(pink.palette).toEqual({
       ...PALETTES.sunset,

@@ -1,7 +1,9 @@
 // Endless runner: the hero runs on its own and faster all the time; one tap jumps (a second tap
 // in the air jumps again) over what blocks the way, onto the enemies' heads and up to the
 // things to collect.
-import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
+import { creature, pickup } from '../kit/paint';
+import { sideScene } from '../kit/scenery';
+import { obstacle } from '../kit/things';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Thing {
@@ -67,17 +69,9 @@ function endlessRunner(kit: Kit): Run {
   let nextIn = 500;
   let things: Thing[] = [];
   let dust: { x: number; y: number; life: number }[] = [];
-  const sky = skyPainter(palette.skyTop, palette.skyBottom);
   const size = () => Math.min(64, kit.width / 6);
   const groundY = () => Math.round(kit.height * 0.74);
   const heroX = () => kit.width * 0.24;
-  const far = Array.from({ length: 6 }, (_, i) => ({ x: i / 6, h: rng.range(0.08, 0.18) }));
-  const near = Array.from({ length: 7 }, (_, i) => ({ x: i / 7, h: rng.range(0.04, 0.09) }));
-  const clouds = Array.from({ length: 5 }, () => ({
-    x: rng(),
-    y: rng.range(0.06, 0.4),
-    s: rng.range(0.6, 1.3),
-  }));
 
   function spawn(): void {
     const w = kit.width;
@@ -243,37 +237,7 @@ function endlessRunner(kit: Kit): Run {
     draw() {
       const { width: w, height: h } = kit;
       const g = groundY();
-      sky(ctx, w, g);
-      circle(ctx, w * 0.72, g * 0.3, Math.min(70, w * 0.16), shade(palette.accent, 20));
-      ctx.fillStyle = 'rgba(255,255,255,0.75)';
-      for (const cloud of clouds) {
-        const cx =
-          ((((cloud.x * w * 1.5 - distance * 0.05 * cloud.s) % (w * 1.5)) + w * 1.5) % (w * 1.5)) -
-          w * 0.25;
-        const cy = cloud.y * g;
-        for (const [dx, dy, r] of [
-          [0, 0, 22],
-          [22, -8, 26],
-          [46, 0, 20],
-        ]) {
-          ctx.beginPath();
-          ctx.arc(cx + dx * cloud.s, cy + dy * cloud.s, r * cloud.s, 0, Math.PI * 2);
-          ctx.fill();
-        }
-      }
-      const layer = (hills: { x: number; h: number }[], rate: number, colour: string) => {
-        ctx.fillStyle = colour;
-        ctx.beginPath();
-        const span = w * 1.6;
-        for (const hill of hills) {
-          const hx = ((((hill.x * span - distance * rate) % span) + span) % span) - w * 0.3;
-          ctx.moveTo(hx + w * 0.26, g);
-          ctx.ellipse(hx, g, w * 0.26, hill.h * h, 0, 0, Math.PI, true);
-        }
-        ctx.fill();
-      };
-      layer(far, 0.15, shade(palette.skyBottom, -45));
-      layer(near, 0.4, shade(palette.ground, 25));
+      sideScene(ctx, settings.scenery, palette, w, g, distance, kit.time);
       ctx.fillStyle = palette.ground;
       ctx.fillRect(0, g, w, h - g);
       ctx.fillStyle = palette.groundDark;
@@ -286,18 +250,15 @@ function endlessRunner(kit: Kit): Run {
       const t = kit.time;
       for (const thing of things) {
         if (thing.kind === 'crate') {
-          roundRect(
+          obstacle(
             ctx,
+            settings.obstacle.shape,
             thing.x - thing.w / 2,
             thing.y,
             thing.w,
             thing.h,
-            6,
-            shade(palette.groundDark, 30),
+            palette,
           );
-          ctx.strokeStyle = palette.groundDark;
-          ctx.lineWidth = 3;
-          ctx.strokeRect(thing.x - thing.w / 2 + 5, thing.y + 5, thing.w - 10, thing.h - 10);
         } else if (thing.kind === 'loot') {
           pickup(ctx, loot.shape, loot.color, thing.x, thing.y + 14, 12, t + thing.phase);
         } else {

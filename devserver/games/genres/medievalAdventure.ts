@@ -2,6 +2,7 @@
 // steers like a joystick from wherever it touches down, and the sword strikes the nearest
 // enemy on its own. Enemies come in ever larger waves; what they drop is the treasure.
 import { circle, creature, pickup, roundRect, shade } from '../kit/paint';
+import { overlay, prop } from '../kit/scenery';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Foe {
@@ -18,6 +19,8 @@ interface Loot {
   y: number;
   heal: boolean;
   t: number;
+  /** Lies on the map from the start and waits there; what enemies drop fades. */
+  lasting?: boolean;
 }
 
 const TILE = 48;
@@ -87,6 +90,10 @@ function medievalAdventure(kit: Kit): Run {
       kinds.push(edge ? 0 : rng.chance(0.7) ? 1 : 2);
     }
   }
+  // The walls round the map take the place's own ground, a little lighter.
+  const wall = shade(palette.groundDark, 35);
+  const wallDark = shade(palette.groundDark, 5);
+  const wallTop = shade(palette.groundDark, 60);
   const flowers = Array.from({ length: 90 }, () => ({
     x: rng() * worldW,
     y: rng() * worldH,
@@ -103,7 +110,14 @@ function medievalAdventure(kit: Kit): Run {
   };
   let hearts = hearts0;
   let foes: Foe[] = [];
+  // Treasure to find from the start, each on open ground.
   let loot: Loot[] = [];
+  for (let tries = 0; loot.length < 10 && tries < 400; tries++) {
+    const col = rng.int(1, COLS - 2);
+    const row = rng.int(1, ROWS - 2);
+    if (solid[row * COLS + col]) continue;
+    loot.push({ x: (col + 0.5) * TILE, y: (row + 0.5) * TILE, heal: false, t: 0, lasting: true });
+  }
   let wave = 0;
   let waveIn = 1;
   let stick: { x: number; y: number } | undefined;
@@ -258,7 +272,7 @@ function medievalAdventure(kit: Kit): Run {
           kit.sound('pickup');
         }
       }
-      loot = loot.filter((item) => item.t >= 0 && item.t < 15);
+      loot = loot.filter((item) => item.t >= 0 && (item.lasting === true || item.t < 15));
     },
 
     draw() {
@@ -380,50 +394,14 @@ function medievalAdventure(kit: Kit): Run {
             y: y + TILE * 0.8,
             draw: () => {
               if (kind === 0) {
-                roundRect(ctx, x, y - 12, TILE, TILE + 12, 2, '#8d8d8d');
-                ctx.fillStyle = '#6c6c6c';
+                roundRect(ctx, x, y - 12, TILE, TILE + 12, 2, wall);
+                ctx.fillStyle = wallDark;
                 ctx.fillRect(x, y + TILE * 0.45, TILE, 3);
                 ctx.fillRect(x + (row % 2 ? 8 : 28), y - 12, 3, TILE * 0.57 + 12);
-                ctx.fillStyle = '#a5a5a5';
+                ctx.fillStyle = wallTop;
                 ctx.fillRect(x, y - 12, TILE, 6);
-              } else if (kind === 1) {
-                roundRect(
-                  ctx,
-                  x + TILE * 0.4,
-                  y + TILE * 0.5,
-                  TILE * 0.2,
-                  TILE * 0.45,
-                  3,
-                  '#6d4c41',
-                );
-                circle(
-                  ctx,
-                  x + TILE / 2,
-                  y + TILE * 0.35,
-                  TILE * 0.42,
-                  shade(palette.groundDark, -10),
-                );
-                circle(
-                  ctx,
-                  x + TILE * 0.4,
-                  y + TILE * 0.25,
-                  TILE * 0.28,
-                  shade(palette.groundDark, 15),
-                );
               } else {
-                ctx.fillStyle = '#9e9e9e';
-                ctx.beginPath();
-                ctx.ellipse(
-                  x + TILE / 2,
-                  y + TILE * 0.6,
-                  TILE * 0.42,
-                  TILE * 0.32,
-                  0,
-                  0,
-                  Math.PI * 2,
-                );
-                ctx.fill();
-                circle(ctx, x + TILE * 0.38, y + TILE * 0.5, TILE * 0.1, '#bdbdbd');
+                prop(ctx, settings.scenery, kind === 1, x, y, TILE, palette, t);
               }
             },
           });
@@ -432,6 +410,7 @@ function medievalAdventure(kit: Kit): Run {
       cast.sort((a, b) => a.y - b.y);
       for (const item of cast) item.draw();
       ctx.restore();
+      overlay(ctx, settings.scenery, w, h, t);
       if (stick !== undefined && !kit.small) {
         circle(ctx, stick.x, stick.y, 46, 'rgba(255,255,255,0.15)');
       }

@@ -1,7 +1,8 @@
 // Puzzle platformer: the hero walks on its own and turns round at walls; the player only says
 // when to jump (and, with a swipe or the arrow keys, which way to walk). Each level is locked:
 // the key opens the door, and switches swap the red and blue blocks to open the way.
-import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade } from '../kit/paint';
+import { sideScene } from '../kit/scenery';
 import type { Genre, Kit, Run } from '../kit/types';
 
 // # ground, R / B red / blue blocks (solid while their colour is on), S switch, K key, D door,
@@ -110,7 +111,6 @@ function puzzlePlatformer(kit: Kit): Run {
   const start = { x: 0, y: 0 };
   const me = { x: 0, y: 0, vx: 1, vy: 0, onGround: false, hurt: 0 };
   let foes: { x: number; y: number; dir: number; alive: boolean }[] = [];
-  const sky = skyPainter(palette.skyTop, palette.skyBottom);
 
   const tile = () => Math.floor(Math.min(kit.width / 9, (kit.height - 120) / rows));
   const top = () => Math.max(70, kit.height - rows * tile() - 40);
@@ -403,22 +403,8 @@ function puzzlePlatformer(kit: Kit): Run {
       const T = tile();
       const y0 = top();
       const camera = Math.max(0, Math.min(cols * T - w, me.x * T - w * 0.45));
-      sky(ctx, w, h);
       const t = kit.time;
-      // Far-off towers, sliding slowly.
-      ctx.fillStyle = shade(palette.skyBottom, -30);
-      for (let k = 0; k < 8; k++) {
-        const x = ((k * 140 - camera * 0.3) % (w + 280)) - 140 + (k % 2) * 30;
-        roundRect(
-          ctx,
-          x,
-          y0 + T * 2 + (k % 3) * 30,
-          60,
-          h,
-          8,
-          shade(palette.skyBottom, -30 - (k % 2) * 10),
-        );
-      }
+      sideScene(ctx, settings.scenery, palette, w, y0 + (rows - 2) * T, camera, t);
       ctx.save();
       ctx.translate(-Math.round(camera), y0);
       const c0 = Math.max(0, Math.floor(camera / T));

@@ -1,6 +1,7 @@
 // Space shooter: the hero's ship fires on its own; the thumb steers it through waves of
 // enemies, and what they drop makes its guns stronger.
 import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
+import { drift, prop } from '../kit/scenery';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Foe {
@@ -281,21 +282,31 @@ function spaceShooter(kit: Kit): Run {
       const { width: w, height: h } = kit;
       sky(ctx, w, h);
       const t = kit.time;
-      circle(ctx, w * 0.8, h * 0.18 + ((t * 6) % (h * 1.4)), 46, shade(palette.ground, 10));
-      circle(
-        ctx,
-        w * 0.8 - 12,
-        h * 0.18 + ((t * 6) % (h * 1.4)) - 10,
-        12,
-        shade(palette.ground, -15),
-      );
-      ctx.fillStyle = '#ffffff';
-      for (const star of stars) {
-        const y = (star.y * h + t * 120 * star.depth) % h;
-        ctx.globalAlpha = star.depth;
-        ctx.fillRect(star.x * w, y, star.depth * 2.4, star.depth * 2.4);
+      if (settings.scenery !== 'space') {
+        // Away from space the ship flies over its place: what stands there slides by below.
+        for (let k = 0; k < 8; k++) {
+          const x = k % 2 ? w - 30 - (k % 3) * 22 : 4 + (k % 3) * 18;
+          const y = (((k * (h + 120)) / 8 + t * 70) % (h + 120)) - 90;
+          prop(ctx, settings.scenery, k % 3 !== 0, x, y, 52, palette, t);
+        }
+        drift(ctx, settings.scenery, w, h, t);
+      } else {
+        circle(ctx, w * 0.8, h * 0.18 + ((t * 6) % (h * 1.4)), 46, shade(palette.ground, 10));
+        circle(
+          ctx,
+          w * 0.8 - 12,
+          h * 0.18 + ((t * 6) % (h * 1.4)) - 10,
+          12,
+          shade(palette.ground, -15),
+        );
+        ctx.fillStyle = '#ffffff';
+        for (const star of stars) {
+          const y = (star.y * h + t * 120 * star.depth) % h;
+          ctx.globalAlpha = star.depth;
+          ctx.fillRect(star.x * w, y, star.depth * 2.4, star.depth * 2.4);
+        }
+        ctx.globalAlpha = 1;
       }
-      ctx.globalAlpha = 1;
 
       for (const drop of drops) pickup(ctx, loot.shape, loot.color, drop.x, drop.y, 13, drop.t);
       for (const foe of foes) {

@@ -1,7 +1,8 @@
 // Target shooting: targets slide along the range and pop up from behind it; tap one to hit it.
 // Hits in a row multiply the points and buy time; hitting a bomb costs time. The round ends
 // when the clock runs out.
-import { circle, creature, pickup, roundRect, shade, skyPainter } from '../kit/paint';
+import { circle, creature, pickup, roundRect, shade } from '../kit/paint';
+import { sideScene } from '../kit/scenery';
 import type { Genre, Kit, Run } from '../kit/types';
 
 interface Target {
@@ -66,7 +67,6 @@ function targetShooting(kit: Kit): Run {
   let flashes: { x: number; y: number; life: number; good: boolean }[] = [];
   let popIn = 1;
   const aim = { x: kit.width / 2, y: kit.height / 2 };
-  const sky = skyPainter(palette.skyTop, palette.skyBottom);
   const rows = () => [0.28, 0.46, 0.64].map((f) => kit.height * f);
   const radius = () => Math.min(38, kit.width / 10);
 
@@ -204,7 +204,7 @@ function targetShooting(kit: Kit): Run {
 
     draw() {
       const { width: w, height: h } = kit;
-      sky(ctx, w, h);
+      sideScene(ctx, settings.scenery, palette, w, h, kit.time * 12, kit.time);
       // The booth's awning.
       const stripes = 8;
       for (let i = 0; i < stripes; i++) {

@@ -1,5 +1,7 @@
 // Drawing the cast: creatures from their Look, things to collect from their shape, and a few
 // shapes every genre uses. Everything is drawn centred on x, y and about `size` tall.
+import { features, fishBody, snakeBody } from './features';
+import { morePickup } from './things';
 import type { Look, PickupShape } from './types';
 
 type Ctx = CanvasRenderingContext2D;
@@ -177,7 +179,14 @@ export function creature(
 ): void {
   const s = size;
   const bob = Math.sin(t * 10) * s * 0.03;
+  features(ctx, look, x, y, s, facing, t, true);
   switch (look.body) {
+    case 'fish':
+      fishBody(ctx, look, x, y + bob, s, facing, t);
+      break;
+    case 'snake':
+      snakeBody(ctx, look, x, y, s, facing, t);
+      break;
     case 'animal': {
       const headY = y - s * 0.15 + bob;
       ctx.fillStyle = look.color;
@@ -274,7 +283,7 @@ export function creature(
       ctx.ellipse(x, y + s * 0.1, (s * 0.38) / squish, s * 0.36 * squish, 0, 0, TAU);
       ctx.fill();
       circle(ctx, x - s * 0.12, y - s * 0.05, s * 0.08, 'rgba(255,255,255,0.35)');
-      eyes(ctx, x, y + s * 0.02, s, facing, 0.14);
+      if (!look.features?.includes('bulgingEyes')) eyes(ctx, x, y + s * 0.02, s, facing, 0.14);
       ctx.strokeStyle = look.accent;
       ctx.lineWidth = Math.max(1, s * 0.04);
       ctx.beginPath();
@@ -434,6 +443,7 @@ export function creature(
       break;
     }
   }
+  features(ctx, look, x, y, s, facing, t, false);
 }
 
 /** A thing to collect; `t` makes it spin or shine. */
@@ -446,6 +456,7 @@ export function pickup(
   r: number,
   t = 0,
 ): void {
+  if (morePickup(ctx, shape, color, x, y, r, t)) return;
   switch (shape) {
     case 'star':
       ctx.fillStyle = color;

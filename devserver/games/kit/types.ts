@@ -16,16 +16,104 @@ export interface Look {
     | 'saucer'
     | 'bat'
     | 'bug'
-    | 'target';
+    | 'target'
+    | 'fish'
+    | 'snake';
   ears?: 'pointy' | 'round' | 'long' | 'floppy';
   hat?: 'helmet' | 'wizard' | 'crown' | 'band' | 'bubble' | 'horns' | 'antennae' | 'spikes';
   color: string;
   accent: string;
   /** A person's face, when it is not a plain one. */
   skin?: string;
+  /** Parts drawn on top of the body: what makes a turtle a turtle. */
+  features?: Feature[];
 }
 
-export type PickupShape = 'star' | 'coin' | 'gem' | 'heart' | 'fruit' | 'cookie' | 'fish' | 'bone';
+export type Feature =
+  | 'shell'
+  | 'fins'
+  | 'tail'
+  | 'wings'
+  | 'stripes'
+  | 'spots'
+  | 'trunk'
+  | 'tentacles'
+  | 'horn'
+  | 'mane'
+  | 'whiskers'
+  | 'claws'
+  | 'bulgingEyes'
+  | 'feet'
+  | 'antlers'
+  | 'fluffy'
+  | 'beak'
+  | 'glow';
+
+export type PickupShape =
+  | 'star'
+  | 'coin'
+  | 'gem'
+  | 'heart'
+  | 'fruit'
+  | 'cookie'
+  | 'fish'
+  | 'bone'
+  | 'pearl'
+  | 'honey'
+  | 'battery'
+  | 'shell'
+  | 'feather'
+  | 'leaf'
+  | 'flower'
+  | 'egg'
+  | 'key'
+  | 'potion'
+  | 'ring'
+  | 'gift'
+  | 'drop'
+  | 'acorn'
+  | 'orb'
+  | 'bolt'
+  | 'book'
+  | 'crown'
+  | 'sock';
+
+/** Where the game takes place: its colours and its scenery. */
+export type Scenery =
+  | 'meadow'
+  | 'forest'
+  | 'swamp'
+  | 'underwater'
+  | 'beach'
+  | 'cave'
+  | 'ice'
+  | 'city'
+  | 'desert'
+  | 'space'
+  | 'castle'
+  | 'lava'
+  | 'candy'
+  | 'night'
+  | 'neon'
+  | 'sunset'
+  | 'fair'
+  | 'jungle'
+  | 'sky';
+
+/** What stands in the hero's way: what the runner jumps over. */
+export type ObstacleShape =
+  | 'crate'
+  | 'log'
+  | 'rock'
+  | 'cactus'
+  | 'barrel'
+  | 'iceBlock'
+  | 'cone'
+  | 'coral'
+  | 'hedge'
+  | 'tyre'
+  | 'pipe'
+  | 'stump';
 
 /** One kind of thing in the game, named as the prompt names it. */
 export interface Actor {
@@ -59,6 +147,8 @@ export interface GameSettings {
   goal: string;
   howTo: { touch: string; keys: string };
   palette: Palette;
+  scenery: Scenery;
+  obstacle: { name: string; plural: string; shape: ObstacleShape };
   hero: Actor;
   enemy: Actor;
   pickup: Pickup;
