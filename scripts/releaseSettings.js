@@ -189,9 +189,17 @@ function refusal(problems) {
   ].join('\n');
 }
 
+// EAS names the profile of the build it runs; these two make what testers and the store get.
+const RELEASE_PROFILES = ['preview', 'production'];
+
 /** Throws the refusal when `settings` may not make a production bundle. */
 function checkReleaseSettings(settings) {
-  if (isDevserverBundle(settings)) return;
+  if (isDevserverBundle(settings)) {
+    if (!RELEASE_PROFILES.includes(settings.EAS_BUILD_PROFILE)) return;
+    throw new Error(
+      `Refusing to make a release bundle: ${DEVSERVER_SETTING} is set in the EAS "${settings.EAS_BUILD_PROFILE}" build; a release never talks to the devserver.`,
+    );
+  }
   const problems = releaseProblems(settings);
   if (problems.length > 0) throw new Error(refusal(problems));
 }

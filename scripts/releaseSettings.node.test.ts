@@ -243,8 +243,26 @@ describe('the bundler hook', () => {
     expect(upstream).not.toHaveBeenCalled();
   });
 
+  test.each(['preview', 'production'])(
+    'refuses a bundle for the devserver in an EAS %s build',
+    async (profile) => {
+      const { result } = transformOptions(
+        { ...COMPLETE, EXPO_PUBLIC_DEVSERVER: '1', EAS_BUILD_PROFILE: profile },
+        false,
+      );
+      await expect(result).rejects.toThrow(
+        `EXPO_PUBLIC_DEVSERVER is set in the EAS "${profile}" build`,
+      );
+    },
+  );
+
   test.each([
     ['a development bundle', {}, true],
+    [
+      "an EAS development build's bundle for the devserver",
+      { EXPO_PUBLIC_DEVSERVER: '1', EAS_BUILD_PROFILE: 'development' },
+      false,
+    ],
     ['a bundle for the devserver', { EXPO_PUBLIC_DEVSERVER: '1' }, false],
     ['a release bundle with its settings', COMPLETE, false],
   ])('lets %s through with the options it had', async (_, environment, dev) => {
