@@ -35,10 +35,12 @@ export function holdConversation(userId: string): ChatModel {
   // The account's switches are read before anything is followed: one that is off starts nothing.
   void Promise.all([keeping.ready, SettingsStore.takeUpAccount(userId)]).then(([kept]) => {
     if (held !== holding) return;
-    holding.follow = followInBackground(model);
     if (kept?.build && !kept.build.ended) {
       void resumeEventPolling(model, kept.build, readTokens());
     }
+    // Once the take-up has begun: a kept build whose time ran out meanwhile has ended by now,
+    // and shows no notification for a moment.
+    holding.follow = followInBackground(model);
   });
   return model;
 }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { parseGameParam, serializeGameParam } from '../../core/gameParam';
 import { WAITING_TEXT } from '../../core/ChatModel';
+import { serviceState } from '../../platform/buildService.testing';
 import { KeptConversationStore } from '../../core/keptConversation';
 import { TIMEOUT_TEXT } from '../../core/startEventPolling';
 import { SESSION } from '../../core/testUtils';
@@ -104,7 +105,33 @@ describe('start of the app', () => {
     const kept = await KeptConversationStore.load(user.id);
     expect(kept?.messages.map((m) => m.text)).toEqual(['A maze game', TIMEOUT_TEXT]);
     expect(kept?.build?.ended).toBe(true);
+    // Ended before anything was followed: no notification shows for a moment.
+    expect(serviceState.starts).toBe(0);
     quiet.mockRestore();
+  });
+
+  test('with a kept build still under way: followed again, under its ongoing notification', async () => {
+    const user = makeUser();
+    storeUser(user);
+    const startedAt = Date.now() - 2 * 60000;
+    await KeptConversationStore.save(user.id, {
+      messages: [
+        { id: '7', text: 'A maze game', isUser: true, timestamp: new Date(startedAt) },
+        { id: 'w', text: WAITING_TEXT, isUser: false, timestamp: new Date(startedAt) },
+      ],
+      sessionId: SESSION,
+      build: {
+        gameId: 'game-7',
+        prompt: 'A maze game',
+        startedAt,
+        sessionId: SESSION,
+        pollingStartedAt: startedAt + 30000,
+        ended: false,
+      },
+    });
+    await startApp();
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+    expect(serviceState.shown).toEqual({ title: 'A maze game', body: WAITING_TEXT });
   });
 });
 
