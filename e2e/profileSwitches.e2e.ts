@@ -67,7 +67,7 @@ test('Auto Save off is kept across a start and stops the picture taken at play, 
   await expect(switchOf(page, 'Auto Save')).not.toBeChecked();
   await expect(switchOf(page, 'Notifications')).toBeChecked();
   await snap(page, 'profile-auto-save-off');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // Played for longer than the five seconds after which a picture used to be taken: none.
   await page.locator('[data-testid^="game-card-"]').first().click();
@@ -88,7 +88,7 @@ test('Auto Save off is kept across a start and stops the picture taken at play, 
     .poll(async () => (await storedScreenshots(page))[game.id], { timeout: 15_000 })
     .toMatch(/^data:image\/jpeg;base64,/);
   await page.getByTestId('game-player').getByRole('button', { name: 'Close game' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // "Delete All Data" removes the kept switches with the pictures: both on again.
   await openProfile(page);
