@@ -29,6 +29,8 @@ async function startUnfinishedBuild(page: Page) {
 test('the screens keep their texts and controls readable on small and large phones', async ({
   page,
 }) => {
+  // The send asks for leave to notify; a refusal would show the profile's switch off.
+  await page.context().grantPermissions(['notifications']);
   await signInAsDemo(page);
   await startUnfinishedBuild(page);
   const card = page.getByRole('button', { name: 'Endless Runner' }).first();
@@ -82,6 +84,6 @@ test('the screens keep their texts and controls readable on small and large phon
     );
     expect(thumbColors).not.toContain('rgb(0, 150, 136)');
     await snap(page, `looks-${name}-profile`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   }
 });

@@ -8,6 +8,7 @@ import {
   dialog,
   openChooser,
   pressInChooser,
+  signInAsDemo,
   snap,
   storedScreenshots,
   tab,
@@ -99,4 +100,27 @@ test('Auto Save off is kept across a start and stops the picture taken at play, 
   await dialog(page, '✅ Data Deleted').getByRole('button', { name: 'OK' }).click();
   await openProfile(page);
   await expect(switchOf(page, 'Auto Save')).toBeChecked();
+});
+
+test('notifications the browser blocks show off, and turning them on says where to allow them', async ({
+  page,
+}) => {
+  // As after the user's refusal: the browser keeps it, and only its site settings undo it.
+  await page.addInitScript(() =>
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
+  );
+  await signInAsDemo(page);
+  await openProfile(page);
+  await expect(switchOf(page, 'Notifications')).not.toBeChecked();
+
+  await switchOf(page, 'Notifications').click();
+  const blocked = dialog(page, '🔔 Notifications Are Off');
+  await expect(
+    blocked.getByText(
+      "Notifications for this site are blocked in your browser. Allow them in the browser's site settings, then turn this on again.",
+    ),
+  ).toBeVisible();
+  await snap(page, 'profile-notifications-blocked');
+  await blocked.getByRole('button', { name: 'OK' }).click();
+  await expect(switchOf(page, 'Notifications')).not.toBeChecked();
 });
