@@ -190,6 +190,31 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
   });
 }
 
+// Free prompts, each in a place of its own with its own cast: the start screen names them, and
+// the demo player shows them in play.
+const FREE_PROMPTS: [string, string, RegExp][] = [
+  ['a frog that jumps over logs in a swamp, hard', 'endless-runner', /mosquitoes.*fireflies/],
+  ['calm underwater garden where I collect pearls', 'medieval-adventure', /jellyfish.*pearls/],
+  ['a dragon collecting gems in a cave', 'medieval-adventure', /bats.*gems/],
+  ['solve puzzles as a snail in the desert', 'puzzle-platformer', /droplets/],
+];
+
+for (const [index, [prompt, genre, goal]] of FREE_PROMPTS.entries()) {
+  test(`"${prompt}" plays as a ${genre} game with its own cast`, async ({ page }) => {
+    const problems = consoleProblems(page);
+    const url = await host.build(prompt);
+    await page.goto(url);
+    expect((await game(page)).genre).toBe(genre);
+    await expect(page.getByText(goal)).toBeVisible();
+    await page.goto(`${url}?autoplay`);
+    await expect.poll(async () => (await game(page)).screen).toBe('playing');
+    await page.waitForTimeout(2000);
+    expect(await canvasColours(page)).toBeGreaterThan(6);
+    await snap(page, `game-free-${index + 1}-${genre}`);
+    expect(problems).toEqual([]);
+  });
+}
+
 test('a game in a sandboxed frame keeps working without storage and answers the capture request', async ({
   page,
 }) => {

@@ -127,7 +127,7 @@ export const CREATURES: Record<string, Creature> = {
   // Drawn from their parts: a body, its colours and what sets the creature apart.
   turtle: { look: { body: 'animal', color: '#6a994e', accent: '#a7c957', features: ['shell'] } },
   tortoise: { look: { body: 'animal', color: '#9c6644', accent: '#6a994e', features: ['shell'] } },
-  snail: { look: { body: 'snake', color: '#e9c46a', accent: '#bc6c25', features: ['shell'] } },
+  snail: { look: { body: 'snake', color: '#b7b7a4', accent: '#9d4edd', features: ['shell'] } },
   crab: {
     look: { body: 'bug', color: '#e63946', accent: '#ffb4a2', features: ['claws'] },
     foe: true,

@@ -307,6 +307,7 @@ function medievalAdventure(kit: Kit): Run {
           continue;
         circle(ctx, flower.x, flower.y, 3, flower.c);
       }
+      overlay(ctx, settings.scenery, 'floor', camera.x, camera.y, w, h, t);
       // Things lower on the screen stand in front: walls and trees first, row by row with the cast.
       const cast: { y: number; draw: () => void }[] = [];
       for (const item of loot) {
@@ -410,7 +411,7 @@ function medievalAdventure(kit: Kit): Run {
       cast.sort((a, b) => a.y - b.y);
       for (const item of cast) item.draw();
       ctx.restore();
-      overlay(ctx, settings.scenery, w, h, t);
+      overlay(ctx, settings.scenery, 'air', 0, 0, w, h, t);
       if (stick !== undefined && !kit.small) {
         circle(ctx, stick.x, stick.y, 46, 'rgba(255,255,255,0.15)');
       }

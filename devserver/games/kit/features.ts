@@ -161,11 +161,15 @@ export function features(
         }
         break;
       case 'shell': {
-        const sx = a.bx - f * s * 0.04;
-        const sy = a.by - a.br * 0.35;
+        // A snail's shell stands high over its foot; a turtle's covers its back.
+        const snail = look.body === 'snake';
+        const sx = a.bx - f * s * (snail ? 0.08 : 0.04);
+        const sy = a.by - a.br * (snail ? 0.2 : 0.35);
+        const r = snail ? a.br * 1.6 : a.br;
         ctx.fillStyle = look.accent;
         ctx.beginPath();
-        ctx.ellipse(sx, sy, a.br * 1.15, a.br * 0.95, 0, Math.PI, 0);
+        if (snail) ctx.arc(sx, sy - r * 0.55, r * 0.75, 0, TAU);
+        else ctx.ellipse(sx, sy, r * 1.15, r * 0.95, 0, Math.PI, 0);
         ctx.fill();
         ctx.strokeStyle = 'rgba(0,0,0,0.3)';
         ctx.lineWidth = Math.max(1, s * 0.025);
@@ -174,13 +178,13 @@ export function features(
           // A snail's spiral.
           for (let k = 0; k < 40; k++) {
             const angle = k * 0.35;
-            const r = a.br * 0.9 * (1 - k / 44);
-            ctx.lineTo(sx + Math.cos(angle) * r, sy - a.br * 0.4 + Math.sin(angle) * r * 0.9);
+            const spiral = r * 0.65 * (1 - k / 44);
+            ctx.lineTo(sx + Math.cos(angle) * spiral, sy - r * 0.55 + Math.sin(angle) * spiral);
           }
         } else {
-          ctx.moveTo(sx - a.br * 0.6, sy - a.br * 0.2);
-          ctx.lineTo(sx + a.br * 0.6, sy - a.br * 0.2);
-          ctx.moveTo(sx, sy - a.br * 0.9);
+          ctx.moveTo(sx - r * 0.6, sy - r * 0.2);
+          ctx.lineTo(sx + r * 0.6, sy - r * 0.2);
+          ctx.moveTo(sx, sy - r * 0.9);
           ctx.lineTo(sx, sy);
         }
         ctx.stroke();
@@ -346,11 +350,11 @@ export function snakeBody(
   for (let k = 5; k >= 0; k--) {
     const bx = x - f * (k * s * 0.11 - s * 0.25);
     const by = y + s * 0.32 + Math.sin(t * 9 + k * 0.9) * s * 0.05;
-    dot(ctx, bx, by, s * (0.13 - k * 0.008), k % 2 ? look.color : look.accent);
+    dot(ctx, bx, by, s * (0.18 - k * 0.01), k % 2 ? look.color : look.accent);
   }
   const hx = x + f * s * 0.3;
   const hy = y + s * 0.12;
-  dot(ctx, hx, hy, s * 0.16, look.color);
+  dot(ctx, hx, hy, s * 0.2, look.color);
   dot(ctx, hx + f * s * 0.05, hy - s * 0.05, s * 0.05, '#ffffff');
   dot(ctx, hx + f * s * 0.06, hy - s * 0.05, s * 0.028, '#1b1b1b');
   ctx.strokeStyle = '#e63946';

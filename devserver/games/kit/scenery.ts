@@ -759,33 +759,48 @@ export function prop(
   }
 }
 
-/** Over a top-down map: the water, the dark or the fog of its place, and what drifts there. */
-export function overlay(ctx: Ctx, scenery: Scenery, w: number, h: number, t: number): void {
-  const wash: Partial<Record<Scenery, string>> = {
-    underwater: 'rgba(0,90,190,0.4)',
-    cave: 'rgba(10,5,20,0.25)',
-    night: 'rgba(16,0,43,0.3)',
-    swamp: 'rgba(90,110,60,0.18)',
-    lava: 'rgba(255,80,0,0.08)',
-  };
-  const colour = wash[scenery];
-  if (colour !== undefined) {
-    ctx.fillStyle = colour;
-    ctx.fillRect(0, 0, w, h);
+/**
+ * Over a top-down map: `floor` tints the ground with the place's water, dark or fog (before the
+ * cast is drawn, so the cast keeps its colours); `air` adds the gloom and what drifts there.
+ */
+export function overlay(
+  ctx: Ctx,
+  scenery: Scenery,
+  layerOf: 'floor' | 'air',
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  t: number,
+): void {
+  if (layerOf === 'floor') {
+    const wash: Partial<Record<Scenery, string>> = {
+      underwater: 'rgba(0,120,230,0.55)',
+      cave: 'rgba(10,5,20,0.25)',
+      night: 'rgba(16,0,43,0.3)',
+      swamp: 'rgba(90,110,60,0.25)',
+      lava: 'rgba(255,80,0,0.1)',
+    };
+    const colour = wash[scenery];
+    if (colour !== undefined) {
+      ctx.fillStyle = colour;
+      ctx.fillRect(x, y, w, h);
+    }
+    return;
   }
   if (scenery === 'cave' || scenery === 'night') {
     const dark = ctx.createRadialGradient(
-      w / 2,
-      h / 2,
+      x + w / 2,
+      y + h / 2,
       Math.min(w, h) * 0.3,
-      w / 2,
-      h / 2,
+      x + w / 2,
+      y + h / 2,
       Math.max(w, h) * 0.7,
     );
     dark.addColorStop(0, 'rgba(0,0,0,0)');
     dark.addColorStop(1, 'rgba(0,0,0,0.55)');
     ctx.fillStyle = dark;
-    ctx.fillRect(0, 0, w, h);
+    ctx.fillRect(x, y, w, h);
   }
   if (
     ['underwater', 'ice', 'lava', 'swamp', 'cave', 'desert', 'night', 'space'].includes(scenery)
