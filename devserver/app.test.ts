@@ -179,10 +179,13 @@ test('a slow text service runs past the formatter’s 10 s time-out', async () =
   server.control({ textMode: 'slow', timeScale: 1 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
-    const sentence = formatEventWithAI('[build] bundling sprites (42/120)…');
+    // A line no build sends: a line a build of an earlier test has sent answers by that build's
+    // plan, at once, and not by the slow text mode.
+    const line = '[build] weighing the slow text service (1/1)…';
+    const sentence = formatEventWithAI(line);
     await new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 200));
     await jest.advanceTimersByTimeAsync(10000);
-    expect(await sentence).toBe(`${OPENING} [build] bundling sprites (42/120)…, ${CLOSING}.`);
+    expect(await sentence).toBe(`${OPENING} ${line}, ${CLOSING}.`);
   } finally {
     server.control({ textMode: 'normal' });
   }
