@@ -1,5 +1,6 @@
-// The whole road against the devserver's stand-in service, in-process: its builds and the
-// app's timings both run a hundred times faster than on a phone.
+// The whole road against the devserver's stand-in service, in-process: the app's timings run a
+// hundred times faster than on a phone, the stand-in's builds about thirty times faster, so that
+// on a busy machine the app still looks several times between two of the build's steps.
 import { startDevServer, type DevServer, type ScenarioName } from '../devserver/server';
 import { showAlert } from '../platform/dialog';
 import { captureConsole } from '../platform/http.testServer';
@@ -16,6 +17,9 @@ jest.mock('../platform/timers', () =>
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
+const timers = jest.requireMock<{ pending(upToMs: number): number }>('../platform/timers');
+const MINUTE = 60_000;
+
 const COMPLETED = '🎉 Game creation completed! Opening your new game...';
 const CHECK_DASHBOARD =
   '🎮 Your game has been created successfully! Check your dashboard to view and manage your games.';
@@ -26,7 +30,7 @@ let token: string;
 beforeAll(async () => {
   server = await startDevServer({
     port: 0,
-    timeScale: 0.01,
+    timeScale: 0.03,
     control: true,
   });
   token = await server.mintToken({ sub: 'road-1', email: 'road@fablewick.dev', name: 'Road' });
@@ -83,8 +87,11 @@ test.each<[ScenarioName, string, string[] | null]>([
 ])('a build of the %s kind ends with its own notice', async (scenario, notice, navigation) => {
   const model = await follow(scenario, 'Puzzle platformer');
   await waitFor(() => texts(model).includes(notice));
-  // The longest follow-up after an end is 1000 + 3000 ms, run here a hundred times faster.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // The end's follow-ups: a wait, then a look-up and a navigation, or no navigation at all
+  // once every wait has run (what is left is the twenty-minute time-out, which an ended build
+  // ignores).
+  if (navigation) await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  await waitFor(() => timers.pending(MINUTE) === 0);
   if (navigation) expect(jest.mocked(push).mock.calls).toEqual([navigation]);
   else expect(push).not.toHaveBeenCalled();
   expect(texts(model).filter((t) => t === notice)).toHaveLength(1);

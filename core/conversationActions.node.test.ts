@@ -141,6 +141,16 @@ test('a build whose token expires midway goes on with the refreshed one', async 
     onRejected: jest.fn(),
   };
 
+  // The token of each request as it is sent: on a busy machine ticks overlap, and a request
+  // sent before the refresh can reach the server after one sent with the new token.
+  const sent: string[] = [];
+  const realFetch = global.fetch;
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    if (String(input).includes('/api/')) sent.push(headers.Authorization ?? headers.authorization);
+    return realFetch(input, init);
+  });
+
   const model = new ChatModel();
   model.setInputText('Endless runner');
   await sendMessage(model, tokens);
@@ -152,10 +162,7 @@ test('a build whose token expires midway goes on with the refreshed one', async 
   expect(refusals).toBeGreaterThanOrEqual(1);
   expect(tokens.refreshToken).toHaveBeenCalledTimes(refusals);
   expect(tokens.onRejected).not.toHaveBeenCalled();
-  const auths = server.requests
-    .filter((r) => r.path.startsWith('/api/'))
-    .map((r) => r.headers.authorization);
-  const firstNew = auths.indexOf('Bearer token-two');
+  const firstNew = sent.indexOf('Bearer token-two');
   expect(firstNew).toBeGreaterThan(2);
-  expect(auths.slice(firstNew).every((a) => a === 'Bearer token-two')).toBe(true);
+  expect(sent.slice(firstNew).every((a) => a === 'Bearer token-two')).toBe(true);
 });
