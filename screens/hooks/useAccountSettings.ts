@@ -29,7 +29,8 @@ function offerSystemSettings(): void {
 
 export function useAccountSettings(userId: string | null) {
   const settings = useSyncExternalStore(Settings.subscribe, Settings.current, Settings.current);
-  const [leave, setLeave] = useState<NoticePermission | null>(null);
+  // Until read, not known to be refused: the switch shows what was kept.
+  const [leave, setLeave] = useState<NoticePermission>('askable');
 
   useEffect(() => {
     void SettingsStore.takeUpAccount(userId);
