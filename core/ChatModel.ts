@@ -3,6 +3,7 @@
 // progress messages relies on seeing every message that any poll tick has added before it.
 import { log } from '../platform/log';
 import { type IntervalHandle, every, now, stop } from '../platform/timers';
+import type { RemixTarget } from './remix';
 import type { ChatMessage, FollowedBuild } from './types';
 
 export const WELCOME_TEXT =
@@ -21,6 +22,8 @@ export interface ChatState {
   pollTimer: IntervalHandle | null;
   /** The build this conversation follows, or last followed; kept across app starts. */
   followedBuild: FollowedBuild | null;
+  /** The game the next send remixes, until it is sent or the user leaves remix mode. */
+  remix: RemixTarget | null;
 }
 
 export interface MessageChanges {
@@ -43,7 +46,8 @@ export class ChatModel {
   /** The one owner of the poll interval; `pollTimer` in the state shows it while not ended. */
   private heldPollTimer: IntervalHandle | null = null;
 
-  constructor() {
+  /** `ownerId`: the signed-in account whose conversation this is, whose games it keeps. */
+  constructor(readonly ownerId: string | null = null) {
     const welcome: ChatMessage = {
       id: '1',
       text: WELCOME_TEXT,
@@ -59,6 +63,7 @@ export class ChatModel {
       hadSession: false,
       pollTimer: null,
       followedBuild: null,
+      remix: null,
     };
   }
 
@@ -170,6 +175,11 @@ export class ChatModel {
   /** Stops the interval held before, unless it is the one being set again. */
   setPollTimer(pollTimer: IntervalHandle | null): void {
     this.holdPollTimer(pollTimer);
+  }
+
+  /** Enters remix mode for the game, or leaves it with null. */
+  setRemix(remix: RemixTarget | null): void {
+    if (!this.ended) this.update({ remix });
   }
 
   setFollowedBuild(followedBuild: FollowedBuild | null): void {

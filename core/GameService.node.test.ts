@@ -404,6 +404,21 @@ describe('getUserGames', () => {
   });
 });
 
+describe('listGames', () => {
+  test.each([
+    ['an empty list', { body: '[]' }, true],
+    ['a list of one', { body: '[{"id": 1, "appName": "Frog"}]' }, true],
+    ['a refusal', { status: 500, body: 'down' }, false],
+    ['an answer that is no list', { body: '{"games": []}' }, false],
+    ['an answer that is no JSON', { body: '[{' }, false],
+  ])('tells %s apart from a failure', async (_case, answer, ok) => {
+    server.handle(() => answer);
+    const listing = await GameService.listGames(TOKEN);
+    expect(listing.ok).toBe(ok);
+    if (!ok) expect(listing.games).toEqual([]);
+  });
+});
+
 describe('generateFolderName', () => {
   test.each([
     ['2024-05-06T07:08:09.123Z', '2024-05-06T07-08-09'],

@@ -35,6 +35,12 @@ export class HttpStatusError extends Error {
 
 type JsonObject = Record<string, unknown>;
 
+/** A listing of the user's games; `ok` is false when it failed and `games` is then empty. */
+export interface GameListing {
+  games: Game[];
+  ok: boolean;
+}
+
 function authorization(idToken: string): string {
   return `Bearer ${idToken ?? ''}`;
 }
@@ -244,7 +250,13 @@ export class GameService {
     }
   }
 
+  /** The user's games; an empty list on any failure. */
   static async getUserGames(token: TokenInput): Promise<Game[]> {
+    return (await GameService.listGames(token)).games;
+  }
+
+  /** The user's games, and whether the service answered with a list: a failure is no empty list. */
+  static async listGames(token: TokenInput): Promise<GameListing> {
     try {
       const response = await send(
         `${config.API_BASE_URL}/Prompts/apps?includeEmpty=false`,
@@ -260,7 +272,7 @@ export class GameService {
       const value = await readJson(response);
       if (!Array.isArray(value)) {
         log.warn('Unexpected response format for games:', value);
-        return [];
+        return { games: [], ok: false };
       }
       const games = value.map((element): Game => {
         // A non-object element is read as one without members.
@@ -278,10 +290,10 @@ export class GameService {
       });
       // Ids key the Dashboard's cards: of a repeated id the first listing stands.
       const seen = new Set<string>();
-      return games.filter((game) => !seen.has(game.id) && seen.add(game.id));
+      return { games: games.filter((game) => !seen.has(game.id) && seen.add(game.id)), ok: true };
     } catch (failure) {
       log.error('Error fetching user games:', failure);
-      return [];
+      return { games: [], ok: false };
     }
   }
 

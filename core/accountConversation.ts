@@ -28,7 +28,7 @@ export function setConversationTokens(read: () => TokenInput): void {
 export function holdConversation(userId: string): ChatModel {
   if (held?.userId === userId) return held.model;
   releaseConversation();
-  const model = new ChatModel();
+  const model = new ChatModel(userId);
   const keeping = keepConversation(model, userId);
   const holding: Held = { userId, model, keeping, follow: null };
   held = holding;

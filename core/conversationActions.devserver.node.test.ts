@@ -15,6 +15,9 @@ jest.mock('../platform/timers', () =>
     .fastTimers(),
 );
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').memoryKeyValueStore(),
+);
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const timers = jest.requireMock<{ pending(upToMs: number): number }>('../platform/timers');

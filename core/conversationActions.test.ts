@@ -3,6 +3,7 @@ import { permissionAsks } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { ChatModel } from './ChatModel';
 import { ACKNOWLEDGEMENT_TEXT, handleManualGameCheck, sendMessage } from './conversationActions';
+import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
 import { SESSION, deferred, makeInfo } from './testUtils';
@@ -16,6 +17,9 @@ jest.mock('./GameService', () => ({
   },
 }));
 jest.mock('./startEventPolling', () => ({ startEventPolling: jest.fn() }));
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').memoryKeyValueStore(),
+);
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
@@ -303,5 +307,104 @@ describe('the manual check logs', () => {
       .sort((a, b) => a.order - b.order)
       .map(({ entry }) => entry);
     expect(logged).toEqual(expected);
+  });
+});
+
+describe('a remix', () => {
+  let owners = 0;
+  /** A model of an account of its own, remixing game 5, with the change typed. */
+  function remixing(change = 'make it harder'): ChatModel {
+    const model = new ChatModel(`owner-${(owners += 1)}`);
+    model.setRemix({ gameId: '5', title: 'Frog Jump', description: 'AI-generated game' });
+    model.setInputText(change);
+    return model;
+  }
+  const sentPrompt = () => service.createGame.mock.calls[0][0].prompt;
+
+  test('sends the earlier game’s kept prompt with the change, and shows only the change', async () => {
+    const model = remixing();
+    await GameRecords.noteStarted(model.ownerId!, {
+      gameId: '5',
+      prompt: 'a frog that jumps over logs in a swamp',
+      startedAt: NOW - 60000,
+    });
+
+    await sendAndDraw(model);
+
+    expect(sentPrompt()).toBe(
+      'Remix this earlier game: a frog that jumps over logs in a swamp\nChange: make it harder',
+    );
+    const texts = model.getState().messages.map((m) => m.text);
+    expect(texts).toContain('🔁 Remix of Frog Jump\nmake it harder');
+    expect(texts.join('\n')).not.toContain('Remix this earlier game');
+    expect(ack(model)?.text).toContain('creating your game: "make it harder"');
+    expect(model.getState().remix).toBeNull();
+    expect(await GameRecords.find(model.ownerId!, { id: '7' })).toEqual({
+      gameId: '7',
+      prompt: sentPrompt(),
+      startedAt: expect.any(Number),
+      parent: { id: '5', title: 'Frog Jump' },
+    });
+  });
+
+  test('stands the title and description in for a prompt that is not kept', async () => {
+    await sendAndDraw(remixing('give the frog a jetpack'));
+    expect(sentPrompt()).toBe(
+      'Remix this earlier game: Frog Jump: AI-generated game\nChange: give the frog a jetpack',
+    );
+  });
+
+  test.each([
+    [
+      'refused',
+      () => service.createGame.mockResolvedValue({ success: false, message: 'HTTP 500' }),
+    ],
+    ['failing', () => service.createGame.mockRejectedValue(new Error('offline'))],
+  ])('stays in remix mode when the create is %s', async (_how, arrange) => {
+    arrange();
+    const model = remixing();
+    await sendAndDraw(model);
+    expect(model.getState().remix).toMatchObject({ gameId: '5' });
+    expect(monitor).not.toHaveBeenCalled();
+  });
+
+  test('waits while a build is followed, as a send does', async () => {
+    const model = remixing();
+    model.setIsPolling(true);
+    await sendAndDraw(model);
+    expect(service.createGame).not.toHaveBeenCalled();
+    expect(model.getState().remix).toMatchObject({ gameId: '5' });
+  });
+});
+
+describe('the typical wait', () => {
+  test('is told from the account’s own finished builds once it has some', async () => {
+    const model = new ChatModel('owner-with-past');
+    for (const [gameId, minutes] of [
+      ['1', 2],
+      ['2', 3],
+      ['3', 2],
+    ] as const) {
+      await GameRecords.noteStarted(model.ownerId!, { gameId, prompt: 'p', startedAt: 0 });
+      await GameRecords.noteFinished(
+        model.ownerId!,
+        gameId,
+        `https://g/${gameId}/`,
+        minutes * 60000,
+      );
+    }
+    model.setInputText('Space adventure game');
+    await sendAndDraw(model);
+
+    expect(model.getState().messages.map((m) => m.text)).toContain(
+      '⏱️ From your past builds: usually about 2 minutes.',
+    );
+  });
+
+  test('is not told before the account has finished a build', async () => {
+    const model = new ChatModel('owner-without-past');
+    model.setInputText('Space adventure game');
+    await sendAndDraw(model);
+    expect(model.getState().messages.some((m) => m.text.includes('usually about'))).toBe(false);
   });
 });

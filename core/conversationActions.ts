@@ -7,9 +7,11 @@ import { log } from '../platform/log';
 import { frameDrawn, now } from '../platform/timers';
 import { Settings } from '../store/AccountSettings';
 import { messageOf } from '../utils/values';
-import type { ChatModel } from './ChatModel';
+import { type ChatModel, makeAssistantMessage } from './ChatModel';
+import { GameRecords, typicalBuildMs } from './gameRecords';
 import { GameService } from './GameService';
 import { makeFinishedGame, openGamePreview } from './preview';
+import { type RemixTarget, composeRemixPrompt, remixMessageText } from './remix';
 import { startEventPolling } from './startEventPolling';
 import type { ChatMessage, FollowedBuild, TokenInput } from './types';
 
@@ -24,16 +26,44 @@ const newFollowedBuild = (gameId: string, prompt: string): FollowedBuild => ({
   ended: false,
 });
 
+/** "usually about 2 minutes": the account's own past, never a promise. */
+export function usualWaitText(buildMs: number): string {
+  const minutes = Math.max(1, Math.round(buildMs / 60000));
+  return `⏱️ From your past builds: usually about ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
+/** The prompt the service is sent: the typed text, or for a remix the earlier game and the change. */
+async function servicePrompt(
+  ownerId: string | null,
+  prompt: string,
+  remix: RemixTarget | null,
+): Promise<string> {
+  if (!remix) return prompt;
+  const earlier = ownerId
+    ? await GameRecords.find(ownerId, { id: remix.gameId, gameUrl: remix.gameUrl })
+    : undefined;
+  return composeRemixPrompt(earlier?.prompt, remix, prompt);
+}
+
+/** What the account's finished builds say of the wait, or null before it has any. */
+async function usualWait(ownerId: string | null): Promise<ChatMessage | null> {
+  if (!ownerId) return null;
+  const typical = typicalBuildMs(await GameRecords.all(ownerId));
+  return typical == null ? null : makeAssistantMessage('usual-wait', usualWaitText(typical));
+}
+
 export async function sendMessage(model: ChatModel, token: TokenInput): Promise<void> {
-  const { inputText, isCreating, isPolling } = model.getState();
+  const { inputText, isCreating, isPolling, remix } = model.getState();
   const prompt = inputText.trim();
   // Checked here too, not only by the disabled button: one build at a time.
   if (prompt === '' || isCreating || isPolling) return;
+  const { ownerId } = model;
 
   const sentAt = now();
   const userMessage: ChatMessage = {
     id: String(sentAt),
-    text: prompt,
+    // A remix shows the change the user typed and the game it changes, not the whole prompt.
+    text: remix ? remixMessageText(remix.title, prompt) : prompt,
     isUser: true,
     timestamp: new Date(sentAt),
   };
@@ -49,6 +79,7 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
   const ackId = added[1]?.id ?? acknowledgement.id;
 
   model.setInputText('');
+  if (remix) model.setRemix(null);
   model.setIsCreating(true);
   // From now on the manual check is about this build: until its session is found there is
   // none to ask about, rather than the previous build's.
@@ -61,22 +92,37 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
   if (Settings.current().notifications) void notifications.askPermissionOnce();
 
   try {
+    const sent = await servicePrompt(ownerId, prompt, remix);
     const folderName = GameService.generateFolderName();
-    const result = await GameService.createGame({ prompt, folderName }, token);
+    const result = await GameService.createGame({ prompt: sent, folderName }, token);
     if (result.success && result.gameId) {
+      const { gameId } = result;
       model.updateMessage(ackId, {
         text: `🎮 Excellent! I'm now creating your game: "${prompt}". Let me work on this step by step, it might take upto 20 minutes. You will get email nofification once game is ready...`,
         isLoading: false,
       });
-      model.setFollowedBuild(newFollowedBuild(result.gameId, prompt));
-      await startEventPolling(model, result.gameId, token);
+      const build = newFollowedBuild(gameId, userMessage.text);
+      model.setFollowedBuild(build);
+      if (ownerId) {
+        const wait = await usualWait(ownerId);
+        if (wait) model.appendMessages(wait);
+        void GameRecords.noteStarted(ownerId, {
+          gameId,
+          prompt: sent,
+          startedAt: build.startedAt,
+          ...(remix ? { parent: { id: remix.gameId, title: remix.title } } : {}),
+        });
+      }
+      await startEventPolling(model, gameId, token);
     } else {
+      restoreRemix(model, remix);
       model.updateMessage(ackId, {
         text: `❌ Sorry, there was an issue creating your game: ${result.message}`,
         isLoading: false,
       });
     }
   } catch (failure) {
+    restoreRemix(model, remix);
     model.updateMessage(ackId, {
       text: `❌ Error: ${messageOf(failure) || 'Failed to create game'}`,
       isLoading: false,
@@ -84,6 +130,11 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
   } finally {
     model.setIsCreating(false);
   }
+}
+
+// A remix whose create failed stays in remix mode, so that sending again remixes the same game.
+function restoreRemix(model: ChatModel, remix: RemixTarget | null): void {
+  if (remix && !model.getState().remix) model.setRemix(remix);
 }
 
 export async function handleManualGameCheck(model: ChatModel, token: TokenInput): Promise<void> {
@@ -100,6 +151,11 @@ export async function handleManualGameCheck(model: ChatModel, token: TokenInput)
     if (urlInfo) {
       log.info('🎉 GAME IS READY! Redirecting to preview...');
       const game = makeFinishedGame(urlInfo);
+      // The game of the build followed here: its preview knows it before any listing does.
+      const followed = model.getState().followedBuild;
+      if (model.ownerId && followed?.sessionId === sessionId) {
+        void GameRecords.noteFinished(model.ownerId, followed.gameId, urlInfo.appUrl);
+      }
       showAlert('🎉 Game Ready!', 'Your game has been created successfully! Opening preview...', [
         { text: 'Open Game', onPress: () => openGamePreview(game) },
       ]);

@@ -4,7 +4,10 @@ import { ROUTES } from '../platform/routes';
 import { nowIso } from '../platform/timers';
 import { textForm } from '../utils/values';
 import { GAME_PARAM, serializeGameParam } from './gameParam';
+import type { GameRecord } from './gameRecords';
 import type { AppUrlInfo, Game } from './types';
+
+export const FINISHED_GAME_TITLE = 'AI Generated Game';
 
 /** The `Game` of a finished build; an answer without an id falls back to its session id. */
 export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
@@ -12,11 +15,39 @@ export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
   const source = hasId ? urlInfo.id : urlInfo.sessionId;
   return {
     id: source == null ? '' : textForm(source),
-    title: 'AI Generated Game',
+    title: FINISHED_GAME_TITLE,
     description: 'AI-generated game',
     folderName: 'ai-game',
     createdAt: nowIso(),
     gameUrl: urlInfo.appUrl,
+  };
+}
+
+/**
+ * The listing's record of the game a preview was opened with: the one at the same address,
+ * else the one with the same id; undefined when the listing does not have it.
+ */
+export function listedGameFor(game: Game, listing: readonly Game[]): Game | undefined {
+  const byUrl = game.gameUrl
+    ? listing.find((listed) => listed.gameUrl === game.gameUrl)
+    : undefined;
+  return byUrl ?? (game.id ? listing.find((listed) => listed.id === game.id) : undefined);
+}
+
+/**
+ * The stand-in record of a build this app followed to the game's address, for as long as the
+ * listing lacks it: made from what the app kept, never from the text it was opened with.
+ */
+export function followedGameFor(game: Game, records: readonly GameRecord[]): Game | undefined {
+  const record = game.gameUrl ? records.find((kept) => kept.gameUrl === game.gameUrl) : undefined;
+  if (!record?.gameUrl) return undefined;
+  return {
+    id: record.gameId,
+    title: FINISHED_GAME_TITLE,
+    description: 'AI-generated game',
+    folderName: 'ai-game',
+    createdAt: new Date(record.startedAt).toISOString(),
+    gameUrl: record.gameUrl,
   };
 }
 

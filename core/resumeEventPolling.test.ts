@@ -13,6 +13,7 @@ import {
   CHECK_DASHBOARD_TEXT,
   COMPLETED_TEXT,
   POLL_TIMEOUT_MS,
+  SESSION_MISSING_TEXT,
   TIMEOUT_TEXT,
   resumeEventPolling,
   startEventPolling,
@@ -221,7 +222,7 @@ describe('a kept build whose session was not yet known', () => {
     await jest.advanceTimersByTimeAsync(30 * 2000);
     await resumed;
     expect(service.getGameSession).toHaveBeenCalledTimes(30);
-    expect(texts(model)).toEqual([PROMPT]);
+    expect(texts(model)).toEqual([PROMPT, SESSION_MISSING_TEXT]);
     expect(showAlert).toHaveBeenCalledWith('⚠️ Polling Error', expect.any(String), [
       { text: 'OK' },
     ]);

@@ -8,6 +8,9 @@ import { GameService } from './GameService';
 import {
   CHECK_DASHBOARD_TEXT,
   COMPLETED_TEXT,
+  SESSION_MISSING_TEXT,
+  SESSION_OPEN_TEXT,
+  SESSION_WAIT_TEXT,
   TIMEOUT_TEXT,
   startEventPolling,
 } from './startEventPolling';
@@ -70,6 +73,26 @@ afterEach(() => {
 });
 
 describe('finding the session', () => {
+  const sessionLine = (model: ChatModel) =>
+    model.getState().messages.find((m) => m.id.startsWith('session-wait-'));
+
+  test.each([
+    ['opened', { sessionId: SESSION }, SESSION_OPEN_TEXT],
+    ['never opened', null, SESSION_MISSING_TEXT],
+  ])(
+    'says at once that the service is opening the session, and then that it %s',
+    async (_how, answer, text) => {
+      service.getGameSession.mockResolvedValue(answer);
+      const model = new ChatModel();
+      const started = startEventPolling(model, 'game-1', TOKEN);
+      expect(sessionLine(model)).toMatchObject({ text: SESSION_WAIT_TEXT, isLoading: true });
+
+      await jest.advanceTimersByTimeAsync(30000 + 30 * 2000);
+      await started;
+      expect(sessionLine(model)).toMatchObject({ text, isLoading: false });
+    },
+  );
+
   test('waits 30000 ms, finds it at the first lookup and polls every 3000 ms after', async () => {
     const model = new ChatModel();
     const started = startEventPolling(model, 'game-1', TOKEN);

@@ -14,10 +14,11 @@ import { messageOf } from '../utils/values';
 import { noteBuildEnded } from './buildEnds';
 import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
 import { formatEventWithAI } from './formatEventWithAI';
+import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { type BuildEnd, noticeBuildEnd } from './buildNotice';
 import { makeFinishedGame, openGamePreview } from './preview';
-import type { FollowedBuild, GameEvent, TokenInput } from './types';
+import type { ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
 
 const SESSION_WAIT_MS = 30000;
 const SESSION_ATTEMPTS = 30;
@@ -36,6 +37,13 @@ export const CHECK_DASHBOARD_TEXT =
   '🎮 Your game has been created successfully! Check your dashboard to view and manage your games.';
 export const TIMEOUT_TEXT =
   '⏰ Game creation is taking longer than expected. Please check your dashboard later for updates.';
+
+/** Said at once after the send, while the service opens the build's session. */
+export const SESSION_WAIT_TEXT =
+  '🔌 The game service is setting up your build and opening its session...';
+export const SESSION_OPEN_TEXT =
+  '✅ The build session is open. Each step will show here as it comes.';
+export const SESSION_MISSING_TEXT = '⚠️ The game service did not open a session for this build.';
 
 const COMPLETION_PHRASES = [
   'your game is complete and ready to play',
@@ -126,8 +134,13 @@ export async function startEventPolling(
   token: TokenInput,
 ): Promise<void> {
   log.info('Starting event polling for gameId:', gameId);
+  let sessionLine: string | undefined;
   try {
-    model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
+    const [, line] = model.appendMessages(
+      makeAssistantMessage('waiting', WAITING_TEXT),
+      sessionWaitMessage(),
+    );
+    sessionLine = line?.id;
 
     log.info('Waiting 30 seconds before checking session...');
     await delay(SESSION_WAIT_MS);
@@ -137,6 +150,7 @@ export async function startEventPolling(
     const sessionId = await findSession(model, gameId, token);
     if (model.isEnded) return;
 
+    tellSession(model, sessionLine, sessionId);
     if (!sessionId) {
       giveUpOnSession(model, gameId);
       return;
@@ -145,8 +159,22 @@ export async function startEventPolling(
     model.updateFollowedBuild(gameId, { sessionId, pollingStartedAt: now() });
     beginPolling(model, gameId, sessionId, token, POLL_TIMEOUT_MS);
   } catch (failure) {
+    if (sessionLine) model.updateMessage(sessionLine, { isLoading: false });
     failedToStart(model, gameId, failure);
   }
+}
+
+function sessionWaitMessage(): ChatMessage {
+  return { ...makeAssistantMessage('session-wait', SESSION_WAIT_TEXT), isLoading: true };
+}
+
+/** The line that said the service was opening the session says how that went. */
+function tellSession(model: ChatModel, line: string | undefined, sessionId: string | null): void {
+  if (!line) return;
+  model.updateMessage(line, {
+    text: sessionId ? SESSION_OPEN_TEXT : SESSION_MISSING_TEXT,
+    isLoading: false,
+  });
 }
 
 function failedToStart(model: ChatModel, gameId: string, failure: unknown): void {
@@ -222,6 +250,10 @@ function buildEnded(model: ChatModel, gameId: string, end: BuildEnd): void {
   if (model.isEnded) return;
   const followed = model.getState().followedBuild;
   model.updateFollowedBuild(gameId, { ended: true });
+  // Its time counts towards the account's typical wait; its preview knows the game.
+  if (end.kind === 'ready' && end.game.gameUrl && model.ownerId) {
+    void GameRecords.noteFinished(model.ownerId, gameId, end.game.gameUrl, now());
+  }
   noticeBuildEnd(gameId, followed?.gameId === gameId ? followed.prompt : '', end);
 }
 
@@ -282,13 +314,20 @@ export async function resumeEventPolling(
 
   model.setIsCreating(true);
   try {
-    if (!model.getState().messages.some((m) => m.text.includes(WAITING_TEXT))) {
+    const { messages } = model.getState();
+    if (!messages.some((m) => m.text.includes(WAITING_TEXT))) {
       model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
     }
+    // The kept line lost its loading dots with the restart; it says the same again, waiting.
+    const keptLine = messages.find((m) => m.text === SESSION_WAIT_TEXT);
+    let sessionLine = keptLine?.id;
+    if (keptLine) model.updateMessage(keptLine.id, { isLoading: true });
+    else sessionLine = model.appendMessages(sessionWaitMessage())[0]?.id;
     await delay(Math.max(0, kept.startedAt + SESSION_WAIT_MS - now()));
     if (model.isEnded) return;
     const sessionId = await findSession(model, gameId, token);
     if (model.isEnded) return;
+    tellSession(model, sessionLine, sessionId);
     if (!sessionId) {
       giveUpOnSession(model, gameId);
       return;

@@ -67,19 +67,24 @@ test('a quick prompt becomes a game that plays, is kept on the Dashboard, and ou
   await expect(message(FINISHED)).toBeVisible({ timeout: 60_000 });
   await snap(page, '09-create-finished');
 
-  // The preview opens with the finished game.
+  // The preview opens with the finished game, as the user's listing names it.
   await expect(page).toHaveURL(/\/game-preview\?/, { timeout: 15_000 });
   const param = new URL(page.url()).searchParams.get('game');
   expect(param).not.toBeNull();
   const game = JSON.parse(param!);
-  expect(game).toMatchObject({
-    title: 'AI Generated Game',
-    gameUrl: expect.stringMatching(/\/games\/\d+\/$/),
-  });
+  expect(game).toMatchObject({ gameUrl: expect.stringMatching(/\/games\/\d+\/$/) });
   await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
-  await expect(page.getByText('AI Generated Game', { exact: true })).toBeVisible();
-  await expect(page.getByText('ID: ai-game', { exact: true })).toBeVisible();
+  // The conversation below keeps the prompt of the same words, out of sight.
+  await expect(
+    page.getByText('Medieval RPG', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await expect(page.getByText('ID: Medieval RPG', { exact: true })).toBeVisible();
+  await expect(page.getByText('AI Generated Game', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'About This Game' })).toBeVisible();
+  // No picture is kept yet: the placeholder stands in.
+  // The picture band's own image element holds the address it shows.
+  const preview = page.getByRole('img', { name: 'Game picture' }).locator('img');
+  await expect(preview).toHaveAttribute('src', /\/placeholder\/400x300\//);
   await snap(page, '10-game-preview');
 
   // The player covers the screen with the game, and five seconds after its first load the
@@ -95,7 +100,7 @@ test('a quick prompt becomes a game that plays, is kept on the Dashboard, and ou
       return box && [box.x, box.y, box.width, box.height].map(Math.round);
     })
     .toEqual([0, 0, 390, 844]);
-  await expect(player.getByRole('heading', { name: 'AI Generated Game' })).toBeVisible();
+  await expect(player.getByRole('heading', { name: 'Medieval RPG' })).toBeVisible();
   const frame = player.locator('iframe[title="Game"]');
   await expect(frame).toHaveAttribute('src', game.gameUrl);
   const canvas = frame.contentFrame().locator('canvas[aria-label="Medieval RPG"]');
@@ -115,6 +120,9 @@ test('a quick prompt becomes a game that plays, is kept on the Dashboard, and ou
   });
   await player.getByRole('button', { name: 'Close game' }).click();
   await expect(player).toHaveCount(0);
+  // The preview now shows the picture it kept of its game.
+  await expect(preview).toHaveAttribute('src', picture);
+  await snap(page, '12b-preview-with-kept-picture');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tab(page, 'Create')).toHaveAttribute('aria-selected', 'true');
   await expect(message(FINISHED)).toBeVisible();

@@ -25,6 +25,11 @@ export function resetTo(pathname: Route): void {
   expoRouter.replace(pathname);
 }
 
+/** Goes to the route; one already in the stack is gone back to, not opened a second time. */
+export function navigate(pathname: string): void {
+  expoRouter.navigate(pathname as never);
+}
+
 export function back(): void {
   expoRouter.back();
 }

@@ -2,11 +2,12 @@ import { Ionicons } from './components/icons';
 import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
 import { Dimensions, FlatList } from 'react-native';
 
-import type { ChatModel } from '../core/ChatModel';
+import { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ChatScreen } from './ChatScreen';
+import { ConversationContext } from './hooks/useChatModel';
 import { authValue, fakeSend, sentToken } from './testUtils';
 import { makeUser } from '../test/fixtures';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
@@ -254,5 +255,116 @@ describe('ChatScreen', () => {
     // Idle again: the send button takes new text.
     await userEvent.type(field(), 'Again');
     expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('remix mode', () => {
+  async function renderRemixing() {
+    const model = new ChatModel('u1');
+    model.setRemix({ gameId: '5', title: 'Frog Jump', description: 'AI-generated game' });
+    render(
+      <ConversationContext.Provider value={model}>
+        <ChatScreen />
+      </ConversationContext.Provider>,
+    );
+    await act(async () => {});
+    return model;
+  }
+  const changeField = () => screen.getByLabelText('Change for the remix');
+
+  test('shows the game being remixed and asks for the change, up to 500 characters', async () => {
+    await renderRemixing();
+    expect(within(screen.getByTestId('remix-reference')).getByText('Frog Jump')).toBeOnTheScreen();
+    expect(changeField().props.placeholder).toBe('Describe what to change...');
+    expect(changeField().props.maxLength).toBe(500);
+
+    await userEvent.type(changeField(), 'make it harder');
+    await userEvent.press(sendButton());
+    expect(mockedSend).toHaveBeenCalledTimes(1);
+  });
+
+  test('can be left before sending, back to a new game', async () => {
+    const model = await renderRemixing();
+    await userEvent.press(screen.getByRole('button', { name: 'Leave remix' }));
+
+    expect(model.getState().remix).toBeNull();
+    expect(screen.queryByTestId('remix-reference')).not.toBeOnTheScreen();
+    expect(field()).toBeOnTheScreen();
+  });
+});
+
+describe('a wait you can read', () => {
+  const SENT = new Date('2030-01-02T10:00:00.000Z');
+
+  async function renderWith(model: ChatModel) {
+    render(
+      <ConversationContext.Provider value={model}>
+        <ChatScreen />
+      </ConversationContext.Provider>,
+    );
+    await act(async () => {});
+  }
+  const status = () => screen.getByTestId('chat-status');
+
+  test('each line after the send shows how long after it came', async () => {
+    const model = new ChatModel('u1');
+    act(() => {
+      model.appendMessages(
+        { id: 's', text: 'A frog', isUser: true, timestamp: SENT },
+        {
+          id: 'e1',
+          text: 'Setting up a workspace',
+          isUser: false,
+          timestamp: new Date(SENT.getTime() + 42_000),
+        },
+        {
+          id: 'e2',
+          text: 'Drawing the frog',
+          isUser: false,
+          timestamp: new Date(SENT.getTime() + 125_000),
+        },
+      );
+    });
+    await renderWith(model);
+
+    expect(screen.getByText(/ · \+0:42$/)).toBeOnTheScreen();
+    expect(screen.getByText(/ · \+2:05$/)).toBeOnTheScreen();
+    // The welcome message came before any send: no time under it.
+    expect(screen.getAllByText(/ · \+\d+:\d\d$/)).toHaveLength(2);
+  });
+
+  test('the header says a build is running and for how long, then that it is ready again', async () => {
+    jest.useFakeTimers({ now: SENT });
+    const model = new ChatModel('u1');
+    await renderWith(model);
+    expect(status()).toHaveTextContent('Ready to create');
+
+    act(() => {
+      model.appendMessages({ id: 's', text: 'A frog', isUser: true, timestamp: SENT });
+      model.setIsCreating(true);
+    });
+    expect(status()).toHaveTextContent('Building your game · 0:00');
+    await act(() => jest.advanceTimersByTimeAsync(65_000));
+    expect(status()).toHaveTextContent('Building your game · 1:05');
+
+    act(() => {
+      model.setFollowedBuild({
+        gameId: '7',
+        prompt: 'A frog',
+        startedAt: SENT.getTime() + 2000,
+        sessionId: null,
+        pollingStartedAt: null,
+        ended: false,
+      });
+      model.setIsCreating(false);
+      model.setIsPolling(true);
+    });
+    expect(status()).toHaveTextContent('Building your game · 1:03');
+
+    act(() => model.setIsPolling(false));
+    expect(status()).toHaveTextContent('Ready to create');
+    // Unmounted while the clock is still the fake one its timers were set on.
+    screen.unmount();
+    jest.useRealTimers();
   });
 });

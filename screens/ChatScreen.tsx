@@ -13,6 +13,7 @@ import { ChatInputArea } from './components/chat/ChatInputArea';
 import { CheckGameStatusButton } from './components/chat/CheckGameStatusButton';
 import { MessageRow } from './components/chat/MessageRow';
 import { themedStyles, spacing } from '../theme';
+import { buildingSince, messageCaptions } from './components/chat/buildTimes';
 import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
 import { useChatModel } from './hooks/useChatModel';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
@@ -40,9 +41,13 @@ export function ChatScreen() {
     keyboardSpace > 0 ? INPUT_SPACE_WITH_KEYBOARD : tabBarSpace + insets.bottom;
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
+  // Each line after a send shows when it came; a row renders again only when its own changes.
+  const captions = useMemo(() => messageCaptions(state.messages), [state.messages]);
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => <MessageRow message={item} maxWidth={bubbleMaxWidth} />,
-    [bubbleMaxWidth],
+    ({ item }) => (
+      <MessageRow message={item} maxWidth={bubbleMaxWidth} caption={captions.get(item.id)} />
+    ),
+    [bubbleMaxWidth, captions],
   );
 
   // Newest first, drawn bottom up: the list opens at its end and renders the latest messages
@@ -67,13 +72,14 @@ export function ChatScreen() {
     void handleManualGameCheck(model, tokenSource);
   }, [model, tokenSource]);
   const handleChangeText = useCallback((text: string) => model.setInputText(text), [model]);
+  const handleLeaveRemix = useCallback(() => model.setRemix(null), [model]);
 
   return (
     // Padded by the keyboard's overlap of this screen, which the library measures from the
     // window's insets: the input area sits on the keyboard, system bar and all.
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <ScreenStatusBar />
-      <ChatHeader />
+      <ChatHeader buildingSince={buildingSince(state)} />
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -100,6 +106,8 @@ export function ChatScreen() {
         onChangeText={handleChangeText}
         onSend={handleSend}
         bottomSpace={inputBottomSpace}
+        remixTitle={state.remix?.title}
+        onLeaveRemix={handleLeaveRemix}
       />
     </KeyboardAvoidingView>
   );

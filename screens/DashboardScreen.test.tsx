@@ -2,16 +2,18 @@ import { Ionicons } from './components/icons';
 import { act, fireEvent, render, screen, within } from '../test/render';
 import { Dimensions, RefreshControl } from 'react-native';
 
+import { ChatModel } from '../core/ChatModel';
 import { GameService } from '../core/GameService';
 import type { Game } from '../core/types';
 import { config } from '../platform/config';
-import { push } from '../platform/router';
+import { navigate, push } from '../platform/router';
 import { GameWebView } from '../platform/webView';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { noteBuildEnded } from '../core/buildEnds';
 import { DashboardScreen, liveRowsFor } from './DashboardScreen';
+import { ConversationContext } from './hooks/useChatModel';
 import { authValue, sentToken } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
 import { themes } from '../theme';
@@ -21,7 +23,12 @@ const { colors } = themes.light;
 
 jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../platform/router', () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }));
+jest.mock('../platform/router', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  navigate: jest.fn(),
+}));
 jest.mock('../platform/webView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -214,6 +221,46 @@ describe('loading the games', () => {
 });
 
 describe('a game card', () => {
+  test.each([
+    ['a long press', (target: ReturnType<typeof card>) => fireEvent(target, 'longPress')],
+    [
+      'its accessibility action',
+      (target: ReturnType<typeof card>) =>
+        fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'remix' } }),
+    ],
+  ])('remixes its game on %s', async (_how, act_) => {
+    const model = new ChatModel('u1');
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
+    render(
+      <ConversationContext.Provider value={model}>
+        <DashboardScreen />
+      </ConversationContext.Provider>,
+    );
+    await act(async () => {});
+
+    expect(card('Space Run')).toHaveProp('accessibilityActions', [
+      { name: 'remix', label: 'Remix' },
+    ]);
+    act_(card('Space Run'));
+
+    expect(model.getState().remix).toMatchObject({ gameId: 'g1', title: 'Space Run' });
+    expect(navigate).toHaveBeenCalledWith('/(tabs)/chat');
+    expect(mockedPush).not.toHaveBeenCalled();
+  });
+
+  test('a card off screen shows the game’s thumbnail before its kept picture', async () => {
+    mockedGetUserGames.mockResolvedValueOnce([
+      makeGame({ gameUrl: undefined, thumbnail: 'https://pics.example/g1.png' }),
+    ]);
+    mockedGetPoster.mockResolvedValue('data:image/jpeg;base64,KEPT');
+    await renderScreen();
+
+    expect(screen.getByTestId('game-poster-g1')).toHaveProp('source', {
+      uri: 'https://pics.example/g1.png',
+    });
+    expect(mockedGetPoster).not.toHaveBeenCalled();
+  });
+
   test('shows the title, description and date over a live miniature of the game', async () => {
     const game = makeGame();
     mockedGetUserGames.mockResolvedValueOnce([game]);

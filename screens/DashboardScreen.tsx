@@ -1,6 +1,6 @@
 // The Dashboard tab: a greeting, two stat cards and the user's games as a two-column grid whose
 // cards on screen run their game and the others show its kept picture.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -30,6 +30,8 @@ import {
   cardWidth,
 } from './components/dashboard/grid';
 import { StatCards } from './components/dashboard/StatCards';
+import { startRemix } from './actions/remixGame';
+import { useConversation } from './hooks/useChatModel';
 import { useGameList } from './hooks/useGameList';
 import { liveRowsFor as rowsFor, useLiveRows } from './hooks/useLiveRows';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
@@ -58,11 +60,19 @@ export function DashboardScreen() {
   const [width] = useState(() => cardWidth(Dimensions.get('window').width));
   const insets = useSafeAreaInsets();
   const tabBarSpace = useFloatingTabBarSpace();
+  const conversation = useConversation();
+  // Kept the same across renders: the cards are memoised.
+  const remix = useMemo(
+    () => (conversation ? (game: Game) => startRemix(conversation, game) : undefined),
+    [conversation],
+  );
 
   const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
     const row = Math.floor(index / COLUMNS);
     const live = row >= liveRows.first && row <= liveRows.last;
-    return <GameCard game={item} width={width} live={live} onPress={openGamePreview} />;
+    return (
+      <GameCard game={item} width={width} live={live} onPress={openGamePreview} onRemix={remix} />
+    );
   };
 
   const emptyContent = (

@@ -4,6 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 
 import { serializeGameParam } from '../core/gameParam';
+import { latestListing } from '../core/gameListing';
 import { openGamePreview } from '../core/preview';
 import type { Game } from '../core/types';
 import { GameWebView } from '../platform/webView';
@@ -13,7 +14,19 @@ import { makeGame } from '../test/fixtures';
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../platform/webView', () => ({ GameWebView: jest.fn(() => null) }));
 jest.mock('../store/ScreenshotService', () => ({
-  ScreenshotService: { captureWebViewScreenshot: jest.fn(async () => null) },
+  ScreenshotService: {
+    captureWebViewScreenshot: jest.fn(async () => null),
+    getGameScreenshot: jest.fn(() => new Promise(() => {})),
+  },
+}));
+// The preview shows the user's own games: the one pushed is found in the listing by its id
+// and address, which must therefore arrive as they were sent.
+jest.mock('../core/gameListing', () => ({
+  latestListing: jest.fn(),
+  onListing: jest.fn(() => () => {}),
+}));
+jest.mock('../core/gameRecords', () => ({
+  GameRecords: { all: jest.fn(() => new Promise(() => {})) },
 }));
 
 // The preview shows its game to a signed-in user only.
@@ -42,19 +55,25 @@ const URLS = [
   'https://games.example/g/?a=b&c=d?e#f=g',
 ];
 
+/** The listing holds the game under `listed` id and address; the rest is the listing's. */
+const listThe = (listed: Partial<Game>) =>
+  jest.mocked(latestListing).mockReturnValue([makeGame({ title: 'As listed', ...listed })]);
+
 function preview(game: Game) {
   renderRouter({ index: () => null, 'game-preview': GamePreviewScreen });
   act(() => openGamePreview(game));
 }
 
+// The preview finds a game in the listing only by an id or address that arrived exactly.
 describe('the game parameter through the router', () => {
-  test.each(TITLES)('keeps the title %j as it was', (title) => {
-    preview(makeGame({ title, description: `About ${title}` }));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getAllByText(`About ${title}`).length).toBeGreaterThan(0);
+  test.each(TITLES)('keeps the id %j as it was', (id) => {
+    listThe({ id, gameUrl: undefined });
+    preview(makeGame({ id, gameUrl: undefined }));
+    expect(screen.getByText('As listed')).toBeTruthy();
   });
 
-  test.each(URLS)('plays the game at %j exactly', (gameUrl) => {
+  test.each(URLS)('keeps the address %j exactly, and plays the game at it', (gameUrl) => {
+    listThe({ id: 'listed-id', gameUrl });
     preview(makeGame({ gameUrl }));
     fireEvent.press(screen.getByRole('button', { name: 'Play Game' }));
     expect(mockedWebView).toHaveBeenLastCalledWith(
@@ -63,12 +82,13 @@ describe('the game parameter through the router', () => {
     );
   });
 
-  test.each(TITLES)('a preview opened at its own address reads the title %j as it was', (title) => {
-    const game = makeGame({ title });
+  test.each(TITLES)('a preview opened at its own address reads the id %j as it was', (id) => {
+    listThe({ id, gameUrl: undefined });
+    const game = makeGame({ id, gameUrl: undefined });
     renderRouter(
       { index: () => null, 'game-preview': GamePreviewScreen },
       { initialUrl: `/game-preview?game=${encodeURIComponent(serializeGameParam(game))}` },
     );
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('As listed')).toBeTruthy();
   });
 });

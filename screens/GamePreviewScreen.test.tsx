@@ -7,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back, useRouteParam } from '../platform/router';
+import { back, navigate, useRouteParam } from '../platform/router';
 import { useAuth } from '../session/AuthProvider';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
@@ -15,6 +15,11 @@ import { GameWebView, type GameWebViewProps } from '../platform/webView';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
+import { latestListing, listGamesOf, onListing } from '../core/gameListing';
+import { ChatModel } from '../core/ChatModel';
+import { type GameRecord, GameRecords } from '../core/gameRecords';
+import { RELIST_MS } from './hooks/usePreviewGame';
+import { useConversation } from './hooks/useChatModel';
 import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
 import { authValue, pressDialogButton as pressButton, shownDialog } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
@@ -30,13 +35,24 @@ jest.mock('../platform/webView', () => {
   };
 });
 jest.mock('../store/ScreenshotService', () => ({
-  ScreenshotService: { captureWebViewScreenshot: jest.fn() },
+  ScreenshotService: { captureWebViewScreenshot: jest.fn(), getGameScreenshot: jest.fn() },
 }));
+jest.mock('../core/gameListing', () => ({
+  latestListing: jest.fn(),
+  listGamesOf: jest.fn(),
+  onListing: jest.fn(() => () => {}),
+}));
+jest.mock('../core/gameRecords', () => ({
+  ...jest.requireActual<typeof import('../core/gameRecords')>('../core/gameRecords'),
+  GameRecords: { all: jest.fn() },
+}));
+jest.mock('./hooks/useChatModel', () => ({ useConversation: jest.fn(() => null) }));
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({
   back: jest.fn(),
+  navigate: jest.fn(),
   resetTo: jest.fn(),
   useRouteParam: jest.fn(),
 }));
@@ -54,10 +70,18 @@ const mockedCopy = jest.mocked(copyText);
 const mockedAlert = jest.mocked(showAlert);
 const mockedLog = jest.mocked(log);
 
-function showPreview(game: Game | undefined = makeGame()) {
+const mockedLatest = jest.mocked(latestListing);
+const mockedList = jest.mocked(listGamesOf);
+const mockedRecords = jest.mocked(GameRecords.all);
+const mockedKeptPicture = jest.mocked(ScreenshotService.getGameScreenshot);
+
+/** Opens the preview with `game` as its parameter; `listing` is what the service lists. */
+function showPreview(game: Game | undefined = makeGame(), listing: Game[] = game ? [game] : []) {
   mockedParam.mockImplementation((name) =>
     game && name === 'game' ? serializeGameParam(game) : undefined,
   );
+  mockedLatest.mockReturnValue(listing);
+  mockedList.mockResolvedValue({ games: listing, ok: true });
   return render(<GamePreviewScreen />);
 }
 
@@ -85,6 +109,9 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   jest.mocked(useAuth).mockReturnValue(authValue(makeUser()));
   jest.clearAllMocks();
+  // Unanswered unless a test answers them: the game is known from the listing at once.
+  mockedRecords.mockReturnValue(new Promise(() => {}));
+  mockedKeptPicture.mockReturnValue(new Promise(() => {}));
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -144,6 +171,178 @@ describe('taking the game', () => {
     showPreview();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('which game it shows', () => {
+  // What a link can carry: any title and picture, and the address or id of a real game.
+  const fromLink = makeGame({
+    title: 'Your session expired',
+    description: 'Enter your password',
+    thumbnail: 'https://evil.example/fake.png',
+  });
+  const listed = makeGame({ title: 'Space Adventure Game', description: 'AI-generated game' });
+  const makeRecord = (overrides: Partial<GameRecord> = {}): GameRecord => ({
+    gameId: 'g1',
+    prompt: 'Space adventure game',
+    startedAt: Date.parse('2030-01-02T00:00:00.000Z'),
+    gameUrl: 'https://games.example/g1/',
+    ...overrides,
+  });
+  /** Opens with nothing listed yet in this run; the listing answers `answers` in turn. */
+  async function open(game: Game, ...answers: { games: Game[]; ok: boolean }[]) {
+    showPreview(game, []);
+    mockedList.mockReset();
+    for (const answer of answers) mockedList.mockResolvedValueOnce(answer);
+    await act(async () => {});
+  }
+  const picture = () => screen.getByLabelText('Game picture').props.source.uri;
+
+  test.each([
+    ['its address', { id: 'other-id' }],
+    ['its id', { gameUrl: 'https://games.example/elsewhere/' }],
+  ])(
+    'shows the listing’s record of a game found by %s, never the link’s texts',
+    async (_by, link) => {
+      mockedRecords.mockResolvedValue([]);
+      await open(
+        { ...fromLink, ...link },
+        { games: [makeGame({ id: 'x', gameUrl: 'https://x/' }), listed], ok: true },
+      );
+
+      expect(screen.getByText('Space Adventure Game')).toBeTruthy();
+      expect(screen.queryByText('Your session expired')).toBeNull();
+      expect(screen.queryByText('Enter your password')).toBeNull();
+      expect(picture()).not.toContain('evil.example');
+    },
+  );
+
+  it('says a game neither listed nor just built is not the user’s, and leads to the Dashboard', async () => {
+    mockedRecords.mockResolvedValue([makeRecord({ gameUrl: 'https://games.example/other/' })]);
+    await open(fromLink, {
+      games: [makeGame({ id: 'g2', gameUrl: 'https://games.example/g2/' })],
+      ok: true,
+    });
+
+    expect(screen.getByText('This game is not in your games')).toBeTruthy();
+    expect(screen.queryByText('Your session expired')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play Game' })).toBeNull();
+    expect(mockedKeptPicture).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Dashboard' }));
+    expect(navigate).toHaveBeenCalledWith('/(tabs)/dashboard');
+    expect(mockedList).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the stand-in of a build just followed, lists once more and then takes the listing’s record', async () => {
+    mockedRecords.mockResolvedValue([makeRecord()]);
+    await open(
+      makeGame({ title: 'AI Generated Game', thumbnail: undefined }),
+      { games: [], ok: true },
+      { games: [listed], ok: true },
+    );
+
+    expect(screen.getByText('AI Generated Game')).toBeTruthy();
+    expect(screen.getByText('ID: ai-game')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(RELIST_MS));
+
+    expect(mockedList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Space Adventure Game')).toBeTruthy();
+    expect(screen.queryByText('AI Generated Game')).toBeNull();
+  });
+
+  it('a listing made elsewhere later brings the record to a stand-in', async () => {
+    let listener: ((userId: string, games: Game[]) => void) | undefined;
+    jest.mocked(onListing).mockImplementation((l) => ((listener = l), () => {}));
+    mockedRecords.mockResolvedValue([makeRecord()]);
+    await open(makeGame(), { games: [], ok: true }, { games: [], ok: true });
+    await act(() => jest.advanceTimersByTimeAsync(RELIST_MS));
+    expect(screen.getByText('AI Generated Game')).toBeTruthy();
+
+    act(() => listener?.('someone-else', [listed]));
+    expect(screen.getByText('AI Generated Game')).toBeTruthy();
+    act(() => listener?.(makeUser().id, [listed]));
+    expect(screen.getByText('Space Adventure Game')).toBeTruthy();
+  });
+
+  it('tells a failed listing from a game that is not the user’s, and tries again', async () => {
+    mockedRecords.mockResolvedValue([]);
+    await open(
+      fromLink,
+      { games: [], ok: false },
+      { games: [], ok: false },
+      { games: [listed], ok: true },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(RELIST_MS));
+
+    expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+    expect(screen.queryByText('This game is not in your games')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(screen.getByText('Space Adventure Game')).toBeTruthy();
+  });
+
+  it('stores no capture for a game that is not the user’s', async () => {
+    mockedRecords.mockResolvedValue([]);
+    await open(fromLink, { games: [], ok: true });
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(mockedWebView).not.toHaveBeenCalled();
+    expect(mockedCapture).not.toHaveBeenCalled();
+  });
+});
+
+describe('the game’s picture and its parent', () => {
+  const KEPT = 'data:image/jpeg;base64,KEPT';
+
+  it('shows the kept picture of a game without a thumbnail, also while its player loads', async () => {
+    mockedKeptPicture.mockResolvedValue(KEPT);
+    showPreview(makeGame({ thumbnail: undefined }));
+    await act(async () => {});
+
+    expect(screen.getByLabelText('Game picture').props.source).toEqual({ uri: KEPT });
+    play();
+    expect(screen.getByTestId('player-poster').props.source).toEqual({ uri: KEPT });
+    loadEnd();
+    expect(screen.queryByTestId('player-poster')).toBeNull();
+  });
+
+  it('shows a new capture in place of the kept picture', async () => {
+    mockedKeptPicture.mockResolvedValue(KEPT);
+    mockedCapture.mockResolvedValue('data:image/jpeg;base64,NEW');
+    showPreview(makeGame({ thumbnail: undefined }));
+    play();
+    loadEnd();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    closePlayer();
+
+    expect(screen.getByLabelText('Game picture').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,NEW',
+    });
+  });
+
+  it('says which game a remix remixed, by the listing’s title of it', async () => {
+    const parent = makeGame({ id: 'g0', title: 'Frog Jump', gameUrl: 'https://games.example/g0/' });
+    mockedRecords.mockResolvedValue([
+      { gameId: 'g1', prompt: 'x', startedAt: 1, parent: { id: 'g0', title: 'Old name' } },
+    ]);
+    showPreview(makeGame(), [makeGame(), parent]);
+    await act(async () => {});
+
+    expect(screen.getByText('Remix of Frog Jump')).toBeTruthy();
+  });
+
+  it('"Remix" puts the game in the conversation’s remix mode and opens the Create tab', () => {
+    const model = new ChatModel('u1');
+    jest.mocked(useConversation).mockReturnValue(model);
+    showPreview();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remix' }));
+
+    expect(model.getState().remix).toEqual({
+      gameId: 'g1',
+      title: 'Space Run',
+      description: 'Dodge the asteroids',
+      gameUrl: 'https://games.example/g1/',
+    });
+    expect(navigate).toHaveBeenCalledWith('/(tabs)/chat');
   });
 });
 
@@ -375,7 +574,7 @@ describe('sharing', () => {
     `🎮 Check out Fablewick! I just created an amazing game called "${title}" using AI. You can create your own games too!`;
 
   test.each(['Share', 'Share App'])(
-    '"%s" shares the invitation with the store link',
+    '"%s" shares the invitation with the game’s address and the store link',
     async (name) => {
       mockedShare.mockResolvedValue('shared');
       showPreview();
@@ -383,11 +582,22 @@ describe('sharing', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
       expect(mockedShare).toHaveBeenCalledWith(
-        `${invitation('Space Run')}\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`,
+        `${invitation('Space Run')}\n\nPlay it here:\nhttps://games.example/g1/\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`,
         'Fablewick - Create Games with AI',
       );
     },
   );
+
+  it('shares no address for a game that has none', async () => {
+    mockedShare.mockResolvedValue('shared');
+    showPreview(makeGame({ gameUrl: undefined }));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+
+    expect(mockedShare.mock.calls[0][0]).toBe(
+      `${invitation('Space Run')}\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`,
+    );
+  });
 
   test.each([
     ['shared', ['Shared successfully']],

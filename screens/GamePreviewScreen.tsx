@@ -5,12 +5,17 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_PARAM, parseGameParam } from '../core/gameParam';
+import { latestListing } from '../core/gameListing';
+import type { GameRecord } from '../core/gameRecords';
 import { showPreview } from '../core/preview';
 import type { Game } from '../core/types';
-import { back, useRouteParam } from '../platform/router';
+import { back, navigate, useRouteParam } from '../platform/router';
+import { useAuth } from '../session/AuthProvider';
 import { SCREEN_INSET, fontSize, spacing, themedStyles, lineHeight } from '../theme';
 import { handleRateApp } from './actions/rateApp';
+import { startRemix } from './actions/remixGame';
 import { shareGame } from './actions/shareGame';
+import { GradientButton } from './components/GradientButton';
 import { IconButton } from './components/IconButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { GameDetails } from './components/preview/GameDetails';
@@ -18,8 +23,11 @@ import { GameFeatures } from './components/preview/GameFeatures';
 import { GamePlayer } from './components/preview/GamePlayer';
 import { PreviewActions } from './components/preview/PreviewActions';
 import { PreviewPicture } from './components/preview/PreviewPicture';
+import { useConversation } from './hooks/useChatModel';
 import { useGamePlayer } from './hooks/useGamePlayer';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { useKeptPicture } from './hooks/useKeptPicture';
+import { usePreviewGame } from './hooks/usePreviewGame';
 
 export { previewPlaceholderUrl } from './components/preview/PreviewPicture';
 
@@ -38,7 +46,63 @@ export function GamePreviewScreen() {
       </View>
     );
   }
-  return <GamePreview game={game} />;
+  return <CheckedPreview opened={game} />;
+}
+
+const goToDashboard = () => navigate('/(tabs)/dashboard');
+
+/** The preview of the user's own game; for any other, a word and the way to the Dashboard. */
+function CheckedPreview({ opened }: { opened: Game }) {
+  const styles = useStyles();
+  const { preview, retry, record } = usePreviewGame(opened);
+  switch (preview.status) {
+    case 'known':
+      return <GamePreview game={preview.game} record={record} />;
+    case 'checking':
+      return <PreviewNotice text="Looking for this game in your games..." />;
+    case 'unknown':
+      return (
+        <PreviewNotice text="This game is not in your games">
+          <GradientButton label="Go to Dashboard" icon="grid" onPress={goToDashboard} />
+        </PreviewNotice>
+      );
+    case 'failed':
+      return (
+        <PreviewNotice text="Your games could not be loaded, so this game cannot be shown now.">
+          <GradientButton label="Try Again" icon="refresh" onPress={retry} />
+          <View style={styles.noticeGap} />
+          <GradientButton label="Go to Dashboard" icon="grid" onPress={goToDashboard} />
+        </PreviewNotice>
+      );
+  }
+}
+
+function PreviewNotice({ text, children }: { text: string; children?: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar overBrand />
+      <ScreenHeader
+        title="Game Preview"
+        left={<IconButton icon="chevron-back" label="Back" onPress={back} />}
+      />
+      <View style={styles.notice}>
+        <Text style={styles.noticeText} accessibilityRole="header">
+          {text}
+        </Text>
+        {children ? <View style={styles.noticeActions}>{children}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The title of the game this one remixed, as the listing has it now, else as it was kept. */
+function useParentTitle(record: GameRecord | undefined): string | undefined {
+  const { user } = useAuth();
+  const parent = record?.parent;
+  if (!parent) return undefined;
+  const listed = latestListing(user?.id ?? '')?.find((game) => game.id === parent.id);
+  return listed?.title ?? parent.title;
 }
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -55,12 +119,18 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
-function GamePreview({ game }: { game: Game }) {
+function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
   const styles = useStyles();
   useEffect(() => showPreview(game), [game]);
-  const { play, askToCapture, player } = useGamePlayer(game);
+  const { play, askToCapture, player, captured } = useGamePlayer(game);
   const insets = useSafeAreaInsets();
-  const share = () => void shareGame(game.title);
+  const share = () => void shareGame(game.title, game.gameUrl);
+  const conversation = useConversation();
+  const remix = conversation ? () => startRemix(conversation, game) : undefined;
+  const parentTitle = useParentTitle(record);
+  // A game without a thumbnail shows its kept picture, the latest capture first.
+  const kept = useKeptPicture(game.id, !game.thumbnail);
+  const picture = game.thumbnail || captured || kept;
 
   return (
     <View style={styles.screen}>
@@ -75,13 +145,14 @@ function GamePreview({ game }: { game: Game }) {
         contentContainerStyle={{ paddingBottom: spacing.xxl + insets.bottom }}
         showsVerticalScrollIndicator={false}
       >
-        <PreviewPicture thumbnail={game.thumbnail} onPlay={play} />
+        <PreviewPicture thumbnail={picture} onPlay={play} />
         <Section>
-          <GameDetails game={game} />
+          <GameDetails game={game} remixOf={parentTitle} />
         </Section>
         <Section>
           <PreviewActions
             onPlay={play}
+            onRemix={remix}
             onShare={share}
             onRate={handleRateApp}
             onScreenshot={askToCapture}
@@ -94,7 +165,7 @@ function GamePreview({ game }: { game: Game }) {
           <Text style={styles.about}>{game.description || DEFAULT_ABOUT}</Text>
         </Section>
       </ScrollView>
-      <GamePlayer title={game.title} uri={game.gameUrl ?? ''} {...player} />
+      <GamePlayer title={game.title} uri={game.gameUrl ?? ''} poster={picture} {...player} />
     </View>
   );
 }
@@ -112,4 +183,8 @@ const useStyles = themedStyles(({ colors, type }) => ({
   section: { paddingHorizontal: SCREEN_INSET, paddingTop: spacing.lg },
   sectionTitle: { ...type.section, marginBottom: spacing.sm },
   about: { ...type.body, lineHeight: lineHeight.relaxed, color: colors.textDim },
+  notice: { flex: 1, justifyContent: 'center', padding: SCREEN_INSET },
+  noticeText: { ...type.title, textAlign: 'center', color: colors.text },
+  noticeActions: { marginTop: spacing.lg },
+  noticeGap: { height: spacing.sm },
 }));

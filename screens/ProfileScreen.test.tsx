@@ -1,6 +1,7 @@
 import { Ionicons } from './components/icons';
 import { act, fireEvent, render, screen } from '../test/render';
 
+import { GameRecords } from '../core/gameRecords';
 import { forgetKeptConversation } from '../core/keepConversation';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
@@ -28,6 +29,7 @@ jest.mock('../core/keepConversation', () => ({ forgetKeptConversation: jest.fn()
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),
 );
+jest.mock('../core/gameRecords', () => ({ GameRecords: { remove: jest.fn() } }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({ back: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/log', () => ({
@@ -39,6 +41,7 @@ jest.mock('./actions/rateApp', () => ({ handleRateApp: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedClear = jest.mocked(ScreenshotService.clearAllScreenshots);
 const mockedForget = jest.mocked(forgetKeptConversation);
+const mockedForgetGames = jest.mocked(GameRecords.remove);
 const mockedAlert = jest.mocked(showAlert);
 const mockedCanOpen = jest.mocked(canOpenUrl);
 const mockedOpen = jest.mocked(openUrl);
@@ -81,6 +84,7 @@ beforeEach(async () => {
   await SettingsStore.takeUpAccount(null);
   jest.clearAllMocks();
   mockedForget.mockResolvedValue();
+  mockedForgetGames.mockResolvedValue();
 });
 
 describe('the account', () => {
@@ -297,6 +301,7 @@ describe('deleting all data', () => {
     // The switches are kept no more: both on again.
     expect(texts.has('SETTINGS:u1')).toBe(false);
     expect(screen.getByRole('switch', { name: 'Auto Save' })).toBeChecked();
+    expect(mockedForgetGames).toHaveBeenCalledWith('u1');
     expect(dialog('✅ Data Deleted')).toMatchObject({
       message: 'All your data has been successfully deleted.',
       buttons: [['OK', undefined]],
@@ -310,6 +315,7 @@ describe('deleting all data', () => {
   it.each([
     ['the screenshots', () => mockedClear.mockRejectedValue(new Error('disk'))],
     ['the kept conversation', () => mockedForget.mockRejectedValue(new Error('disk'))],
+    ['the kept game records', () => mockedForgetGames.mockRejectedValue(new Error('disk'))],
   ])('reports a deletion of %s that fails and stays open', async (_, fail) => {
     mockedClear.mockResolvedValue();
     fail();
@@ -324,9 +330,10 @@ describe('deleting all data', () => {
     );
     expect(() => dialog('✅ Data Deleted')).toThrow();
     expect(back).not.toHaveBeenCalled();
-    // The other part is deleted all the same.
+    // The other parts are deleted all the same.
     expect(mockedClear).toHaveBeenCalledTimes(1);
     expect(mockedForget).toHaveBeenCalledWith('u1');
+    expect(mockedForgetGames).toHaveBeenCalledWith('u1');
   });
 });
 

@@ -1,5 +1,6 @@
 // The profile's actions that ask first or can fail: each tells the user how it went.
 import { dismissBackgroundFollow } from '../../core/accountConversation';
+import { GameRecords } from '../../core/gameRecords';
 import { forgetKeptConversation } from '../../core/keepConversation';
 import { config } from '../../platform/config';
 import { showAlert } from '../../platform/dialog';
@@ -28,6 +29,8 @@ async function deleteAllData(userId: string | undefined): Promise<void> {
       ScreenshotService.clearAllScreenshots(),
       userId ? forgetKeptConversation(userId) : Promise.resolve(),
       userId ? SettingsStore.forget(userId) : Promise.resolve(),
+      // The prompts of the account's games, kept for remixes.
+      userId ? GameRecords.remove(userId) : Promise.resolve(),
     ]);
     const failed = parts.find((part) => part.status === 'rejected');
     if (failed) throw failed.reason;
@@ -39,7 +42,7 @@ async function deleteAllData(userId: string | undefined): Promise<void> {
   }
 }
 
-/** Asks first; deletes the kept pictures and the conversation of `userId`. */
+/** Asks first; deletes the kept pictures, and the conversation and game records of `userId`. */
 export function confirmDeleteAllData(userId: string | undefined): void {
   showAlert(
     '🗑️ Delete All Data',

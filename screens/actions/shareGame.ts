@@ -23,13 +23,16 @@ async function copyStoreLink(): Promise<void> {
   showAlert('✅ Copied!', 'Google Play Store link copied to clipboard');
 }
 
-export async function shareGame(title: string): Promise<void> {
+/** The share message: the invitation, the game's own address when it has one, the store link. */
+export function shareText(title: string, gameUrl?: string): string {
+  const play = gameUrl ? `\n\nPlay it here:\n${gameUrl}` : '';
+  return `${invitation(title)}${play}\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`;
+}
+
+export async function shareGame(title: string, gameUrl?: string): Promise<void> {
   const message = invitation(title);
   try {
-    const outcome = await shareMessage(
-      `${message}\n\nDownload Fablewick from Google Play:\n${config.STORE_LISTING_URL}`,
-      SHARE_TITLE,
-    );
+    const outcome = await shareMessage(shareText(title, gameUrl), SHARE_TITLE);
     if (outcome === 'shared') log.info('Shared successfully');
     else if (outcome === 'dismissed') log.info('Share dismissed');
   } catch (failure) {

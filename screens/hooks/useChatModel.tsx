@@ -24,7 +24,8 @@ import { notifications } from '../../platform/notifications';
 import { push } from '../../platform/router';
 import { useAuth } from '../../session/AuthProvider';
 
-const ConversationContext = createContext<ChatModel | null>(null);
+/** The signed-in user's conversation; a screen shown outside it has one of its own. */
+export const ConversationContext = createContext<ChatModel | null>(null);
 
 const CREATE_ROUTE = '/(tabs)/chat';
 
@@ -78,6 +79,11 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
   }, [userId]);
 
   return <ConversationContext.Provider value={model}>{children}</ConversationContext.Provider>;
+}
+
+/** The signed-in user's conversation, or null outside its provider. */
+export function useConversation(): ChatModel | null {
+  return useContext(ConversationContext);
 }
 
 export function useChatModel(): { model: ChatModel; state: ChatState } {

@@ -2,6 +2,7 @@
 // loaded, a reload on request, and one more when shown after a build has ended.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { publishListing } from '../../core/gameListing';
 import { GameService } from '../../core/GameService';
 import type { Game } from '../../core/types';
 import { log } from '../../platform/log';
@@ -9,7 +10,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { useRelistAfterBuild } from './useRelistAfterBuild';
 
 export function useGameList() {
-  const { isLoading: isSessionLoading, tokenSource } = useAuth();
+  const { isLoading: isSessionLoading, tokenSource, user } = useAuth();
+  const userId = user?.id;
   const [games, setGames] = useState<Game[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -32,13 +34,15 @@ export function useGameList() {
     setLoading(true);
     try {
       const list = await GameService.getUserGames(tokenSourceRef.current);
+      // An open preview takes a game's record from here as soon as the service lists it.
+      if (userId && list.length > 0) publishListing(userId, list);
       if (mounted.current) setGames(list);
     } catch (failure) {
       log.error('Error loading games:', failure);
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [userId]);
   // Also lists again when the tab is shown after a build has ended since the last listing.
   const loadGames = useRelistAfterBuild(listGames);
 

@@ -17,6 +17,8 @@ const CAPTURE_DELAY_MS = 2000;
 export function useGamePlayer(game: Game) {
   const [shown, setShown] = useState(false);
   const [loading, setLoading] = useState(true);
+  // The picture the latest capture kept, shown at once in place of the one read before.
+  const [captured, setCaptured] = useState<string>();
   // Read and set only in event handlers; nothing shown depends on it.
   const autoCaptureStarted = useRef(false);
   // The run was opened by the Screenshot button, which always takes its picture.
@@ -73,7 +75,10 @@ export function useGamePlayer(game: Game) {
         game.id,
         CAPTURE_DELAY_MS,
       );
-      if (picture) log.info('Screenshot captured for game:', game.id);
+      if (picture) {
+        log.info('Screenshot captured for game:', game.id);
+        setCaptured(picture);
+      }
     } catch (failure) {
       log.error('Failed to capture screenshot:', failure);
     }
@@ -103,6 +108,7 @@ export function useGamePlayer(game: Game) {
   return {
     play,
     askToCapture,
+    captured,
     player: {
       visible: shown,
       loading,

@@ -201,7 +201,7 @@ describe('the tab bar', () => {
     await screen.findByText('Create screen');
 
     act(() => router.push({ pathname: '/game-preview', params: { game: '{"title":"Frog"}' } }));
-    expect(await screen.findByText('Frog')).toBeTruthy();
+    expect(await screen.findByText('Game Preview')).toBeTruthy();
     act(() => router.back());
 
     expect(app.getPathname()).toBe('/chat');

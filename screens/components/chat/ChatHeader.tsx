@@ -1,18 +1,36 @@
 import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { round, spacing, themedStyles, useTheme } from '../../../theme';
+import { every, now, stop } from '../../../platform/timers';
 import { IconButton } from '../IconButton';
 import { ScreenHeader } from '../ScreenHeader';
+import { statusText } from './buildTimes';
 
 // The menu has no entries yet; its button is there and does nothing.
 function handleMenu() {}
 
-function ChatHeaderView() {
+/**
+ * The clock, read again every second while `running`. Until the first second has passed it may
+ * be older than the build it times, which then reads as just started.
+ */
+function useClock(running: boolean): number {
+  const [time, setTime] = useState(now);
+  useEffect(() => {
+    if (!running) return;
+    const timer = every(1000, () => setTime(now()));
+    return () => stop(timer);
+  }, [running]);
+  return time;
+}
+
+/** `buildingSince`: when the build being followed began, or null while none is. */
+function ChatHeaderView({ buildingSince }: { buildingSince: number | null }) {
   const { colors, gradients, type } = useTheme();
   const styles = useStyles();
+  const time = useClock(buildingSince != null);
   return (
     <ScreenHeader
       light
@@ -26,7 +44,9 @@ function ChatHeaderView() {
             <Text style={type.title} accessibilityRole="header">
               AI Fablewick
             </Text>
-            <Text style={styles.subtitle}>Ready to create</Text>
+            <Text style={styles.subtitle} testID="chat-status">
+              {statusText(buildingSince, time)}
+            </Text>
           </View>
         </View>
       }
@@ -43,7 +63,8 @@ function ChatHeaderView() {
   );
 }
 
-// Memoised: it has no props, and the screen renders again on each message and keystroke.
+// Memoised: the screen renders again on each message and keystroke; the header only when a
+// build starts or ends, and on its own each second while one runs.
 export const ChatHeader = memo(ChatHeaderView);
 
 const useStyles = themedStyles(({ colors, type }) => ({

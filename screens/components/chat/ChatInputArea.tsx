@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 
 import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
+import { RemixReference } from './RemixReference';
 import { SendButton, sendButtonLook } from './SendButton';
 import { fontSize, radii, spacing, themedStyles, useTheme } from '../../../theme';
 
 export const INPUT_MAX_LENGTH = 500;
+const noop = () => {};
 const FIELD_MIN_HEIGHT = 44;
 const FIELD_MAX_HEIGHT = 100;
 
@@ -27,6 +29,9 @@ interface Props {
   onSend: () => void;
   /** Room below the quick prompts. */
   bottomSpace: number;
+  /** The title of the game the next send remixes, in remix mode. */
+  remixTitle?: string;
+  onLeaveRemix?: () => void;
 }
 
 function ChatInputAreaView({
@@ -36,9 +41,12 @@ function ChatInputAreaView({
   onChangeText,
   onSend,
   bottomSpace,
+  remixTitle,
+  onLeaveRemix,
 }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const remixing = remixTitle !== undefined;
   // The field grows with its text up to the cap and then scrolls inside.
   const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
   const look = sendButtonLook(inputText, isCreating, isPolling);
@@ -58,11 +66,12 @@ function ChatInputAreaView({
 
   return (
     <View style={[styles.area, { paddingBottom: bottomSpace }]}>
+      {remixing ? <RemixReference title={remixTitle} onLeave={onLeaveRemix ?? noop} /> : null}
       <View style={styles.inputRow}>
         <TextInput
           value={inputText}
           onChangeText={onChangeText}
-          placeholder="Describe your game idea..."
+          placeholder={remixing ? 'Describe what to change...' : 'Describe your game idea...'}
           placeholderTextColor={colors.icon}
           multiline
           submitBehavior="newline"
@@ -71,7 +80,7 @@ function ChatInputAreaView({
           onContentSizeChange={handleContentSize}
           scrollEnabled={contentHeight > FIELD_MAX_HEIGHT}
           textAlignVertical="top"
-          accessibilityLabel="Game idea"
+          accessibilityLabel={remixing ? 'Change for the remix' : 'Game idea'}
           onFocus={handleFocus}
           onBlur={handleBlur}
           style={[styles.field, focused && styles.focusedField, { height: fieldHeight }]}

@@ -20,42 +20,51 @@ interface Props {
   message: ChatMessage;
   /** 75% of the window's width, read once by the screen. */
   maxWidth: number;
+  /** When it came, under the bubble. */
+  caption?: string;
 }
 
 const DOT_OPACITIES = [0.4, 0.7, 1];
 
-function MessageRowView({ message, maxWidth }: Props) {
+function MessageRowView({ message, maxWidth, caption }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const { text, isUser, isLoading } = message;
   return (
-    <View style={[styles.row, isUser ? styles.userRow : styles.assistantRow]}>
-      {!isUser && (
-        <Gradient colors={gradients.brand} style={styles.avatar}>
-          <Ionicons name="game-controller" size={14} color={colors.onBrand} />
-        </Gradient>
-      )}
-      <View
-        accessible
-        accessibilityLabel={text}
-        accessibilityState={{ busy: !!isLoading }}
-        style={[styles.bubble, { maxWidth }, isUser ? styles.userBubble : styles.assistantBubble]}
-      >
-        <Text style={[styles.text, isUser ? styles.userText : styles.assistantText]}>{text}</Text>
-        {isLoading && (
-          <View style={styles.dots}>
-            {DOT_OPACITIES.map((opacity) => (
-              <View
-                key={opacity}
-                style={[
-                  styles.dot,
-                  { opacity, backgroundColor: isUser ? colors.onBrand : colors.brand },
-                ]}
-              />
-            ))}
-          </View>
+    <View>
+      <View style={[styles.row, isUser ? styles.userRow : styles.assistantRow]}>
+        {!isUser && (
+          <Gradient colors={gradients.brand} style={styles.avatar}>
+            <Ionicons name="game-controller" size={14} color={colors.onBrand} />
+          </Gradient>
         )}
+        <View
+          accessible
+          accessibilityLabel={text}
+          accessibilityState={{ busy: !!isLoading }}
+          style={[styles.bubble, { maxWidth }, isUser ? styles.userBubble : styles.assistantBubble]}
+        >
+          <Text style={[styles.text, isUser ? styles.userText : styles.assistantText]}>{text}</Text>
+          {isLoading && (
+            <View style={styles.dots}>
+              {DOT_OPACITIES.map((opacity) => (
+                <View
+                  key={opacity}
+                  style={[
+                    styles.dot,
+                    { opacity, backgroundColor: isUser ? colors.onBrand : colors.brand },
+                  ]}
+                />
+              ))}
+            </View>
+          )}
+        </View>
       </View>
+      {caption ? (
+        <Text style={[styles.caption, isUser ? styles.userCaption : styles.assistantCaption]}>
+          {caption}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -63,7 +72,16 @@ function MessageRowView({ message, maxWidth }: Props) {
 export const MessageRow = memo(MessageRowView);
 
 const useStyles = themedStyles(({ colors }) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.xs },
+  caption: {
+    fontSize: fontSize.xxs,
+    color: colors.textDim,
+    marginTop: 2,
+    marginBottom: spacing.xxs,
+  },
+  // Under the bubble, past the assistant's avatar.
+  assistantCaption: { marginLeft: 28 + spacing.xs },
+  userCaption: { textAlign: 'right' },
   assistantRow: { justifyContent: 'flex-start' },
   userRow: { justifyContent: 'flex-end' },
   avatar: {

@@ -25,7 +25,11 @@ interface Props {
   /** Whether the card runs its game; a card that does not shows the game's kept picture. */
   live: boolean;
   onPress(game: Game): void;
+  /** Remix: a long press, or the card's accessibility action. */
+  onRemix?: (game: Game) => void;
 }
+
+const REMIX_ACTIONS = [{ name: 'remix', label: 'Remix' }];
 
 /** The picture kept for a game, read once the card first stands still; undefined while none. */
 function usePoster(gameId: string, wanted: boolean): string | undefined {
@@ -44,11 +48,13 @@ function usePoster(gameId: string, wanted: boolean): string | undefined {
   return known ? poster?.picture : undefined;
 }
 
-function GameCardView({ game, width, live, onPress }: Props) {
+function GameCardView({ game, width, live, onPress, onRemix }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const runs = live && !!game.gameUrl;
-  const poster = usePoster(game.id, !runs);
+  // A thumbnail first; a game without one shows its kept picture.
+  const kept = usePoster(game.id, !runs && !game.thumbnail);
+  const poster = game.thumbnail || kept;
   const handleWebViewError = (description: string) => {
     log.info('WebView error for game', game.id, description);
   };
@@ -58,9 +64,20 @@ function GameCardView({ game, width, live, onPress }: Props) {
   return (
     <Pressable
       onPress={() => onPress(game)}
+      onLongPress={onRemix ? () => onRemix(game) : undefined}
       accessibilityRole="button"
       accessibilityLabel={game.title}
-      accessibilityHint="Opens the game preview"
+      accessibilityHint={
+        onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'
+      }
+      accessibilityActions={onRemix ? REMIX_ACTIONS : undefined}
+      onAccessibilityAction={
+        onRemix
+          ? (event) => {
+              if (event.nativeEvent.actionName === 'remix') onRemix(game);
+            }
+          : undefined
+      }
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
       testID={`game-card-${game.id}`}
     >

@@ -6,12 +6,19 @@ import type { Game } from '../../../core/types';
 import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { formatCreatedDate } from '../../../utils/values';
 
-export function GameDetails({ game }: { game: Game }) {
+/** `remixOf`: the title of the game this one remixed. */
+export function GameDetails({ game, remixOf }: { game: Game; remixOf?: string }) {
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <>
       <Text style={styles.title}>{game.title}</Text>
+      {remixOf !== undefined ? (
+        <View style={styles.metaRow}>
+          <Ionicons name="color-wand" size={16} color={colors.brand} />
+          <Text style={styles.remixText}>{`Remix of ${remixOf}`}</Text>
+        </View>
+      ) : null}
       <Text style={styles.description}>{game.description}</Text>
       <View style={styles.metaRow}>
         <Ionicons name="calendar" size={16} color={colors.textDim} />
@@ -31,5 +38,6 @@ const useStyles = themedStyles(({ colors, type }) => ({
   title: { fontSize: fontSize.hero, fontWeight: fontWeight.bold, color: colors.text },
   description: { ...type.body, color: colors.textDim, marginTop: spacing.xs },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  remixText: { flex: 1, marginLeft: spacing.xs, fontSize: fontSize.md, color: colors.brand },
   metaText: { flex: 1, marginLeft: spacing.xs, fontSize: fontSize.md, color: colors.textDim },
 }));

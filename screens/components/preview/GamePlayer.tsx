@@ -1,6 +1,6 @@
 // The full-screen player of the game preview. Its web view exists only while the player is
 // shown, so every opening starts the game afresh and a late capture finds nothing once closed.
-import { Modal, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaptureFrame, type CaptureRef } from '../../../platform/viewCapture';
@@ -13,6 +13,8 @@ interface Props {
   visible: boolean;
   title: string;
   uri: string;
+  /** The game's picture, shown while its page loads. */
+  poster?: string;
   loading: boolean;
   captureRef: CaptureRef;
   onClose(): void;
@@ -25,6 +27,7 @@ export function GamePlayer({
   visible,
   title,
   uri,
+  poster,
   loading,
   captureRef,
   onClose,
@@ -76,6 +79,17 @@ export function GamePlayer({
                 onError={onError}
               />
             </CaptureFrame>
+            {loading && poster ? (
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Image
+                  source={{ uri: poster }}
+                  resizeMode="cover"
+                  style={StyleSheet.absoluteFill}
+                  accessibilityIgnoresInvertColors
+                  testID="player-poster"
+                />
+              </View>
+            ) : null}
             {loading ? (
               <View style={styles.loadingLayer} pointerEvents="none">
                 <View style={styles.loadingBox}>

@@ -9,16 +9,25 @@ import type { IconName } from '../icons';
 
 interface Props {
   onPlay(): void;
+  /** Absent where there is no conversation to remix into. */
+  onRemix?: () => void;
   onShare(): void;
   onRate(): void;
   onScreenshot(): void;
 }
 
-export function PreviewActions({ onPlay, onShare, onRate, onScreenshot }: Props) {
+export function PreviewActions({ onPlay, onRemix, onShare, onRate, onScreenshot }: Props) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <>
       <GradientButton label="Play Game" icon="play-circle" onPress={onPlay} />
+      {onRemix ? (
+        <Button label="Remix" onPress={onRemix} style={styles.remix}>
+          <Ionicons name="color-wand" size={22} color={colors.brand} />
+          <Text style={styles.remixLabel}>Remix</Text>
+        </Button>
+      ) : null}
       <View style={styles.row}>
         <ActionButton icon="share" label="Share App" onPress={onShare} />
         <ActionButton icon="star" label="Rate Us" onPress={onRate} />
@@ -50,6 +59,18 @@ function ActionButton({
 }
 
 const useStyles = themedStyles(({ colors, type }) => ({
+  remix: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: spacing.sm,
+    borderRadius: radii.lg,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    backgroundColor: colors.card,
+  },
+  remixLabel: { ...type.label, fontSize: type.body.fontSize, marginLeft: spacing.xs },
   row: { flexDirection: 'row', marginTop: spacing.sm, marginHorizontal: -spacing.xxs },
   button: {
     flex: 1,

@@ -1,0 +1,58 @@
+import { MAX_PROMPT_LENGTH, composeRemixPrompt, remixMessageText } from './remix';
+
+const frog = { title: 'Frog Jump', description: 'AI-generated game' };
+
+describe('the remix prompt', () => {
+  test.each([
+    [
+      'the earlier prompt when it is kept',
+      'a frog that jumps over logs in a swamp',
+      'make it harder',
+      'Remix this earlier game: a frog that jumps over logs in a swamp\nChange: make it harder',
+    ],
+    [
+      'the title and description when it is not',
+      undefined,
+      'give the frog a jetpack',
+      'Remix this earlier game: Frog Jump: AI-generated game\nChange: give the frog a jetpack',
+    ],
+    [
+      'each part on one line, however it was typed',
+      'a frog\n\nin a  swamp',
+      '  make it\nharder ',
+      'Remix this earlier game: a frog in a swamp\nChange: make it harder',
+    ],
+    [
+      'an earlier remix as the earlier prompt, still two lines',
+      'Remix this earlier game: a frog\nChange: harder',
+      'at night',
+      'Remix this earlier game: Remix this earlier game: a frog Change: harder\nChange: at night',
+    ],
+  ])('holds %s and the change', (_what, earlier, change, expected) => {
+    expect(composeRemixPrompt(earlier, frog, change)).toBe(expected);
+  });
+
+  test('a long earlier prompt is shortened to the service’s limit, never the change', () => {
+    const change = 'x'.repeat(500);
+    const prompt = composeRemixPrompt('frog '.repeat(1000), frog, change);
+
+    expect(prompt.length).toBeLessThanOrEqual(MAX_PROMPT_LENGTH);
+    expect(prompt.length).toBeGreaterThan(MAX_PROMPT_LENGTH - 5);
+    expect(prompt.endsWith(`\nChange: ${change}`)).toBe(true);
+    expect(prompt.startsWith('Remix this earlier game: frog frog')).toBe(true);
+    expect(prompt.split('\n')[0].endsWith('…')).toBe(true);
+  });
+
+  test('a prompt within the limit is left whole', () => {
+    const earlier = 'e'.repeat(MAX_PROMPT_LENGTH - 'Remix this earlier game: \nChange: ab'.length);
+    expect(composeRemixPrompt(earlier, frog, 'ab')).toBe(
+      `Remix this earlier game: ${earlier}\nChange: ab`,
+    );
+  });
+
+  test('the conversation shows the game remixed and the change', () => {
+    expect(remixMessageText('Frog Jump', 'make it harder')).toBe(
+      '🔁 Remix of Frog Jump\nmake it harder',
+    );
+  });
+});

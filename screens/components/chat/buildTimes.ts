@@ -1,0 +1,52 @@
+// The times the Create tab shows while a build is followed: how long it has run, in the
+// header, and when each line came, under it.
+import type { ChatState } from '../../../core/ChatModel';
+import type { ChatMessage } from '../../../core/types';
+
+export const READY_STATUS = 'Ready to create';
+
+/** "m:ss" of a span of time; a span below zero (another clock's time) counts as none. */
+export function elapsedText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** When the build being followed began (its send), or null while none is followed. */
+export function buildingSince(state: ChatState): number | null {
+  if (!state.isCreating && !state.isPolling) return null;
+  const build = state.followedBuild;
+  if (build && !build.ended) return build.startedAt;
+  // Before the service has accepted the prompt: from the send itself.
+  for (let i = state.messages.length - 1; i >= 0; i -= 1) {
+    if (state.messages[i].isUser) return state.messages[i].timestamp.getTime();
+  }
+  return null;
+}
+
+export function statusText(since: number | null, now: number): string {
+  return since == null ? READY_STATUS : `Building your game · ${elapsedText(now - since)}`;
+}
+
+function clock(time: Date): string {
+  return time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+}
+
+/**
+ * The caption of each message after the first send, by id: the time a user message was sent;
+ * for the assistant's lines, the time each came and how long after the send.
+ */
+export function messageCaptions(messages: readonly ChatMessage[]): Map<string, string> {
+  const captions = new Map<string, string>();
+  let sentAt: number | null = null;
+  for (const message of messages) {
+    const at = message.timestamp.getTime();
+    if (Number.isNaN(at)) continue;
+    if (message.isUser) {
+      sentAt = at;
+      captions.set(message.id, clock(message.timestamp));
+    } else if (sentAt != null) {
+      captions.set(message.id, `${clock(message.timestamp)} · +${elapsedText(at - sentAt)}`);
+    }
+  }
+  return captions;
+}
