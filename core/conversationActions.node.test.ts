@@ -17,7 +17,7 @@ jest.mock('../platform/timers', () =>
 );
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/keyValueStore', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').memoryKeyValueStore(),
+  jest.requireActual('../platform/keyValueStore.testing'),
 );
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 

@@ -17,9 +17,24 @@ jest.mock('./GameService', () => ({
   },
 }));
 jest.mock('./startEventPolling', () => ({ startEventPolling: jest.fn() }));
-jest.mock('../platform/keyValueStore', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').memoryKeyValueStore(),
-);
+// Plain functions over the shared fake's map: this file resets every mock after each test.
+jest.mock('../platform/keyValueStore', () => {
+  const fake = jest.requireActual('../platform/keyValueStore.testing');
+  const { texts } = fake;
+  return {
+    ...fake,
+    get: async (key: string) => texts.get(key) ?? null,
+    transact: async (
+      keys: string[],
+      change: (values: (string | null)[]) => [string, string | null][],
+    ) => {
+      for (const [key, value] of change(keys.map((key) => texts.get(key) ?? null))) {
+        if (value === null) texts.delete(key);
+        else texts.set(key, value);
+      }
+    },
+  };
+});
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 

@@ -4,12 +4,18 @@ import { log } from '../platform/log';
 import { shownNotices } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
-import { ChatModel, WAITING_TEXT } from './ChatModel';
+import { ChatModel } from './ChatModel';
 import { ACKNOWLEDGEMENT_TEXT, sendMessage } from './conversationActions';
 import { type BackgroundFollow, followInBackground } from './followInBackground';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
-import { COMPLETED_TEXT, TIMEOUT_TEXT, resumeEventPolling } from './startEventPolling';
+import {
+  COMPLETED_TEXT,
+  SESSION_OPEN_TEXT,
+  SESSION_WAIT_TEXT,
+  TIMEOUT_TEXT,
+  resumeEventPolling,
+} from './startEventPolling';
 import { SESSION, makeInfo } from './testUtils';
 import type { GameEvent } from './types';
 
@@ -69,7 +75,7 @@ afterEach(() => {
 
 test('runs from the send to the end, with the game’s name and the latest sentence', async () => {
   await send();
-  expect(serviceState.shown).toEqual({ title: PROMPT, body: WAITING_TEXT });
+  expect(serviceState.shown).toEqual({ title: PROMPT, body: SESSION_WAIT_TEXT });
 
   await jest.advanceTimersByTimeAsync(SESSION_WAIT);
   await jest.advanceTimersByTimeAsync(TICK);
@@ -86,7 +92,8 @@ test('runs from the send to the end, with the game’s name and the latest sente
   expect(bodies()).toEqual([
     ACKNOWLEDGEMENT_TEXT,
     expect.stringContaining("I'm now creating your game"),
-    WAITING_TEXT,
+    SESSION_WAIT_TEXT,
+    SESSION_OPEN_TEXT,
     'Now: Drawing the maze',
     COMPLETED_TEXT,
   ]);

@@ -1,12 +1,12 @@
 import * as keyValueStore from '../platform/keyValueStore';
+import { failWrites, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
 import { GameRecords, type GameRecord, recordsKey, typicalBuildMs } from './gameRecords';
 
 jest.mock('../platform/keyValueStore', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').memoryKeyValueStore(),
+  jest.requireActual('../platform/keyValueStore.testing'),
 );
 
 const store = jest.mocked(keyValueStore);
-const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
 const MINUTE = 60000;
 
 let count = 0;
@@ -21,7 +21,7 @@ const makeRecord = (overrides: Partial<GameRecord> = {}): GameRecord => ({
 });
 
 beforeEach(() => {
-  texts.clear();
+  resetKeyValueStore();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -86,11 +86,30 @@ describe('the kept game records', () => {
     expect(await GameRecords.all(user)).toEqual([makeRecord(), makeRecord({ gameId: '9' })]);
   });
 
-  test('a failed write still serves this run', async () => {
+  test('a failed write still serves this run, and the next that succeeds keeps it', async () => {
     const user = freshUser();
-    store.set.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    failWrites();
     await GameRecords.noteStarted(user, makeRecord());
     expect(await GameRecords.all(user)).toEqual([makeRecord()]);
+
+    resetKeyValueStore();
+    await GameRecords.noteStarted(user, makeRecord({ gameId: '8', startedAt: 2000 }));
+    expect(JSON.parse(texts.get(recordsKey(user))!).games).toEqual([
+      makeRecord(),
+      makeRecord({ gameId: '8', startedAt: 2000 }),
+    ]);
+  });
+
+  test('a change another tab wrote meanwhile is kept', async () => {
+    const user = freshUser();
+    await GameRecords.noteStarted(user, makeRecord({ gameId: '1' }));
+    // The other tab writes the whole record with its own build added.
+    const other = JSON.parse(texts.get(recordsKey(user))!);
+    other.games.push(makeRecord({ gameId: '2', startedAt: 1500 }));
+    texts.set(recordsKey(user), JSON.stringify(other));
+
+    await GameRecords.noteStarted(user, makeRecord({ gameId: '3', startedAt: 2000 }));
+    expect((await GameRecords.all(user)).map((r) => r.gameId)).toEqual(['1', '2', '3']);
   });
 
   test('removal forgets them, and a failed removal is told', async () => {

@@ -73,9 +73,9 @@ function encodeRecords(records: Records): string {
   return JSON.stringify({ v: FORMAT_VERSION, games: games.slice(-MAX_RECORDS) });
 }
 
-// Per account, the records as last read or written, and one queue so that a change never
-// overtakes another or a removal.
-const loaded = new Map<string, Records>();
+// Per account, what a failed write left only in memory (it still serves this run, and the next
+// write that succeeds keeps it), and one queue so that no change overtakes another or a removal.
+const unsaved = new Map<string, Records>();
 const queues = new Map<string, Promise<unknown>>();
 
 function enqueue<T>(userId: string, operation: () => Promise<T>): Promise<T> {
@@ -87,31 +87,45 @@ function enqueue<T>(userId: string, operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function read(userId: string): Promise<Records> {
-  const known = loaded.get(userId);
-  if (known) return known;
+/** The stored records, with what only memory holds on top. */
+function withUnsaved(userId: string, text: string | null): Records {
   let records: Records = new Map();
   try {
-    const text = await keyValueStore.get(recordsKey(userId));
     if (text) records = decodeRecords(text);
   } catch (failure) {
     // Left as it is: the next change writes a whole record over it.
     log.error('Error reading the kept game records:', failure);
   }
-  loaded.set(userId, records);
+  for (const [gameId, record] of unsaved.get(userId) ?? []) records.set(gameId, record);
   return records;
+}
+
+async function read(userId: string): Promise<Records> {
+  let text: string | null = null;
+  try {
+    text = await keyValueStore.get(recordsKey(userId));
+  } catch (failure) {
+    log.error('Error reading the kept game records:', failure);
+  }
+  return withUnsaved(userId, text);
 }
 
 async function change(userId: string, edit: (records: Records) => boolean): Promise<void> {
   return enqueue(userId, async () => {
-    const records = new Map(await read(userId));
-    if (!edit(records)) return;
-    // Kept in memory first: a failed write still serves this run.
-    loaded.set(userId, records);
+    const key = recordsKey(userId);
+    let edited: Records | undefined;
     try {
-      await keyValueStore.set(recordsKey(userId), encodeRecords(records));
+      // Read and written in one transaction: another tab's change in between is never lost.
+      await keyValueStore.transact([key], ([text]) => {
+        const records = withUnsaved(userId, text);
+        edited = edit(records) ? records : undefined;
+        return edited ? [[key, encodeRecords(edited)]] : [];
+      });
+      if (edited) unsaved.delete(userId);
     } catch (failure) {
       log.error('Error keeping the game records:', failure);
+      edited ??= await read(userId);
+      if (edit(edited)) unsaved.set(userId, edited);
     }
   });
 }
@@ -181,12 +195,8 @@ export const GameRecords = {
   /** Removes the account's records. Fails when the store fails, so that the caller can say so. */
   remove(userId: string): Promise<void> {
     return enqueue(userId, async () => {
-      try {
-        await keyValueStore.remove(recordsKey(userId));
-      } finally {
-        // Read again next time: what is left in the store, if the removal failed.
-        loaded.delete(userId);
-      }
+      unsaved.delete(userId);
+      await keyValueStore.remove(recordsKey(userId));
     });
   },
 };

@@ -41,20 +41,3 @@ export function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> 
     poll();
   });
 }
-
-/**
- * An in-memory key-value store of texts, for
- * `jest.mock('../platform/keyValueStore', () => jest.requireActual('./testUtils').memoryKeyValueStore())`.
- */
-export function memoryKeyValueStore() {
-  const texts = new Map<string, string>();
-  return {
-    texts,
-    get: jest.fn(async (key: string) => texts.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
-    remove: jest.fn(async (key: string) => void texts.delete(key)),
-    keysWithPrefix: jest.fn(async (prefix: string) =>
-      [...texts.keys()].filter((key) => key.startsWith(prefix)),
-    ),
-  };
-}
