@@ -14,6 +14,7 @@ import {
   COMPLETED_TEXT,
   POLL_TIMEOUT_MS,
   SESSION_MISSING_TEXT,
+  SESSION_WAIT_TEXT,
   TIMEOUT_TEXT,
   resumeEventPolling,
   startEventPolling,
@@ -222,7 +223,7 @@ describe('a kept build whose session was not yet known', () => {
     await jest.advanceTimersByTimeAsync(30 * 2000);
     await resumed;
     expect(service.getGameSession).toHaveBeenCalledTimes(30);
-    expect(texts(model)).toEqual([PROMPT, SESSION_MISSING_TEXT]);
+    expect(texts(model)).toEqual([PROMPT, SESSION_WAIT_TEXT, SESSION_MISSING_TEXT]);
     expect(showAlert).toHaveBeenCalledWith('⚠️ Polling Error', expect.any(String), [
       { text: 'OK' },
     ]);

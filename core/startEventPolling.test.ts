@@ -73,8 +73,8 @@ afterEach(() => {
 });
 
 describe('finding the session', () => {
-  const sessionLine = (model: ChatModel) =>
-    model.getState().messages.find((m) => m.id.startsWith('session-wait-'));
+  const line = (model: ChatModel, prefix: string) =>
+    model.getState().messages.find((m) => m.id.startsWith(prefix));
 
   test.each([
     ['opened', { sessionId: SESSION }, SESSION_OPEN_TEXT],
@@ -85,11 +85,17 @@ describe('finding the session', () => {
       service.getGameSession.mockResolvedValue(answer);
       const model = new ChatModel();
       const started = startEventPolling(model, 'game-1', TOKEN);
-      expect(sessionLine(model)).toMatchObject({ text: SESSION_WAIT_TEXT, isLoading: true });
+      expect(line(model, 'session-')).toMatchObject({ text: SESSION_WAIT_TEXT, isLoading: true });
 
       await jest.advanceTimersByTimeAsync(30000 + 30 * 2000);
       await started;
-      expect(sessionLine(model)).toMatchObject({ text, isLoading: false });
+      expect(line(model, 'session-')).toMatchObject({ text: SESSION_WAIT_TEXT, isLoading: false });
+      // Told when the lookups ended, so that its time is the time the session opened.
+      const told = model.getState().messages.at(-1);
+      expect(told).toMatchObject({ text, isUser: false });
+      expect(told!.timestamp.getTime()).toBeGreaterThanOrEqual(
+        Date.parse('2030-01-02T00:00:30.000Z'),
+      );
     },
   );
 

@@ -168,13 +168,13 @@ function sessionWaitMessage(): ChatMessage {
   return { ...makeAssistantMessage('session-wait', SESSION_WAIT_TEXT), isLoading: true };
 }
 
-/** The line that said the service was opening the session says how that went. */
+/** The line that said the service was opening the session stops waiting; a new one, timed
+ * when the lookups ended, says how that went. */
 function tellSession(model: ChatModel, line: string | undefined, sessionId: string | null): void {
-  if (!line) return;
-  model.updateMessage(line, {
-    text: sessionId ? SESSION_OPEN_TEXT : SESSION_MISSING_TEXT,
-    isLoading: false,
-  });
+  if (line) model.updateMessage(line, { isLoading: false });
+  model.appendMessages(
+    makeAssistantMessage('session', sessionId ? SESSION_OPEN_TEXT : SESSION_MISSING_TEXT),
+  );
 }
 
 function failedToStart(model: ChatModel, gameId: string, failure: unknown): void {

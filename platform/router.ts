@@ -25,9 +25,13 @@ export function resetTo(pathname: Route): void {
   expoRouter.replace(pathname);
 }
 
-/** Goes to the route; one already in the stack is gone back to, not opened a second time. */
-export function navigate(pathname: string): void {
-  expoRouter.navigate(pathname as never);
+/**
+ * Shows a tab of the tab group, closing what is open on top of the group: pushing or navigating
+ * to the tab from a route above the group would make a second group (and a second of each tab).
+ */
+export function showTab(pathname: string): void {
+  if (expoRouter.canDismiss()) expoRouter.dismissAll();
+  expoRouter.push(pathname as never);
 }
 
 export function back(): void {

@@ -6,7 +6,7 @@ import { ChatModel } from '../core/ChatModel';
 import { GameService } from '../core/GameService';
 import type { Game } from '../core/types';
 import { config } from '../platform/config';
-import { navigate, push } from '../platform/router';
+import { showTab, push } from '../platform/router';
 import { GameWebView } from '../platform/webView';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
@@ -27,7 +27,7 @@ jest.mock('../platform/router', () => ({
   push: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
-  navigate: jest.fn(),
+  showTab: jest.fn(),
 }));
 jest.mock('../platform/webView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -244,7 +244,7 @@ describe('a game card', () => {
     act_(card('Space Run'));
 
     expect(model.getState().remix).toMatchObject({ gameId: 'g1', title: 'Space Run' });
-    expect(navigate).toHaveBeenCalledWith('/(tabs)/chat');
+    expect(showTab).toHaveBeenCalledWith('/(tabs)/chat');
     expect(mockedPush).not.toHaveBeenCalled();
   });
 

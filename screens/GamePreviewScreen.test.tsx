@@ -7,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back, navigate, useRouteParam } from '../platform/router';
+import { back, showTab, useRouteParam } from '../platform/router';
 import { useAuth } from '../session/AuthProvider';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
@@ -52,7 +52,7 @@ jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({
   back: jest.fn(),
-  navigate: jest.fn(),
+  showTab: jest.fn(),
   resetTo: jest.fn(),
   useRouteParam: jest.fn(),
 }));
@@ -229,7 +229,7 @@ describe('which game it shows', () => {
     expect(screen.queryByRole('button', { name: 'Play Game' })).toBeNull();
     expect(mockedKeptPicture).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Dashboard' }));
-    expect(navigate).toHaveBeenCalledWith('/(tabs)/dashboard');
+    expect(showTab).toHaveBeenCalledWith('/(tabs)/dashboard');
     expect(mockedList).toHaveBeenCalledTimes(1);
   });
 
@@ -342,7 +342,7 @@ describe('the game’s picture and its parent', () => {
       description: 'Dodge the asteroids',
       gameUrl: 'https://games.example/g1/',
     });
-    expect(navigate).toHaveBeenCalledWith('/(tabs)/chat');
+    expect(showTab).toHaveBeenCalledWith('/(tabs)/chat');
   });
 });
 

@@ -9,7 +9,8 @@ import { latestListing } from '../core/gameListing';
 import type { GameRecord } from '../core/gameRecords';
 import { showPreview } from '../core/preview';
 import type { Game } from '../core/types';
-import { back, navigate, useRouteParam } from '../platform/router';
+import { back, showTab, useRouteParam } from '../platform/router';
+import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
 import { SCREEN_INSET, fontSize, spacing, themedStyles, lineHeight } from '../theme';
 import { handleRateApp } from './actions/rateApp';
@@ -49,7 +50,7 @@ export function GamePreviewScreen() {
   return <CheckedPreview opened={game} />;
 }
 
-const goToDashboard = () => navigate('/(tabs)/dashboard');
+const goToDashboard = () => showTab(ROUTES.dashboard);
 
 /** The preview of the user's own game; for any other, a word and the way to the Dashboard. */
 function CheckedPreview({ opened }: { opened: Game }) {

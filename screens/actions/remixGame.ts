@@ -2,9 +2,8 @@
 // one the next send changes.
 import type { ChatModel } from '../../core/ChatModel';
 import type { Game } from '../../core/types';
-import { navigate } from '../../platform/router';
-
-const CREATE_ROUTE = '/(tabs)/chat';
+import { showTab } from '../../platform/router';
+import { ROUTES } from '../../platform/routes';
 
 export function startRemix(model: ChatModel, game: Game): void {
   model.setRemix({
@@ -13,5 +12,5 @@ export function startRemix(model: ChatModel, game: Game): void {
     description: game.description,
     ...(game.gameUrl ? { gameUrl: game.gameUrl } : {}),
   });
-  navigate(CREATE_ROUTE);
+  showTab(ROUTES.chat);
 }

@@ -12,6 +12,7 @@ import { TIMEOUT_TEXT } from '../../core/startEventPolling';
 import { SESSION } from '../../core/testUtils';
 import type { Game } from '../../core/types';
 
+import { showTab } from '../../platform/router';
 import { tabIconName } from './TabLayout';
 import { fakeSecureStore, startApp, resetFakes, storeUser } from './testApp';
 import { makeUser } from '../../test/fixtures';
@@ -206,6 +207,21 @@ describe('the tab bar', () => {
 
     expect(app.getPathname()).toBe('/chat');
     expect(tabIcon('Create').selected).toBe(true);
+  });
+
+  test('a tab shown from the preview is the same tab, not a second tab group', async () => {
+    storeUser(makeUser());
+    const app = await startApp();
+    await screen.findByText('Dashboard screen');
+    act(() => router.push({ pathname: '/game-preview', params: { game: '{"title":"Frog"}' } }));
+    expect(await screen.findByText('Game Preview')).toBeTruthy();
+
+    act(() => showTab('/(tabs)/chat'));
+
+    expect(await screen.findByText('Create screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/chat');
+    expect(screen.getAllByText('Create screen', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByText('Game Preview', { includeHiddenElements: true })).toBeNull();
   });
 });
 
