@@ -33,7 +33,10 @@ export function holdConversation(userId: string): ChatModel {
   const holding: Held = { userId, model, keeping, follow: null };
   held = holding;
   // The account's switches are read before anything is followed: one that is off starts nothing.
-  void Promise.all([keeping.ready, SettingsStore.takeUpAccount(userId)]).then(([kept]) => {
+  // Taken up after the current work: this may run while a screen renders, and the switches'
+  // readers must not change in the middle of it.
+  const settingsRead = Promise.resolve().then(() => SettingsStore.takeUpAccount(userId));
+  void Promise.all([keeping.ready, settingsRead]).then(([kept]) => {
     if (held !== holding) return;
     if (kept?.build && !kept.build.ended) {
       void resumeEventPolling(model, kept.build, readTokens());
@@ -58,7 +61,9 @@ export function releaseConversation(): void {
   last.follow?.release();
   last.keeping.release();
   last.model.end();
-  void SettingsStore.takeUpAccount(null);
+  void Promise.resolve().then(() => {
+    if (held === null) void SettingsStore.takeUpAccount(null);
+  });
 }
 
 /** The build of `userId` goes on without the build service ("Delete All Data"). */
