@@ -42,6 +42,26 @@ export function afterNextFrame(run: () => void, latestMs = 250): () => void {
   return cancel;
 }
 
+/**
+ * Runs `run` once the next frame has been drawn and the page has then had an idle moment (where
+ * it can tell one), or `latestMs` after that frame at the latest. Returns the cancel.
+ */
+export function afterNextFrameWhenIdle(run: () => void, latestMs = 300): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      run();
+      return;
+    }
+    const idle = requestIdleCallback(run, { timeout: latestMs });
+    cancelIdle = () => cancelIdleCallback(idle);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}
+
 /** Settles once the next frame has been drawn (see afterNextFrame). */
 export function frameDrawn(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));

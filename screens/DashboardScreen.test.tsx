@@ -12,7 +12,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { noteBuildEnded } from '../core/buildEnds';
-import { DashboardScreen, liveRowsFor } from './DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { ConversationContext } from './hooks/useChatModel';
 import { authValue, sentToken } from './testUtils';
 import { makeGame, makeUser } from '../test/fixtures';
@@ -377,26 +377,17 @@ describe('a long list of games', () => {
         .map((shown) => String(shown.props.children).match(/games\/(g\d+)\//)?.[1]),
     );
 
-  test.each([
-    ['not laid out yet', 0, 0, { first: 0, last: -1 }],
-    ['at the top, two rows high', 0, 2 * ROW, { first: 0, last: 3 }],
-    ['half a row down', ROW / 2, 2 * ROW, { first: 0, last: 4 }],
-    ['three rows down', 3 * ROW, 2 * ROW, { first: 3, last: 6 }],
-    ['pulled past the top', -80, 2 * ROW, { first: 0, last: 3 }],
-  ])('runs the rows on screen and one screen below: %s', (_case, offset, height, rows) => {
-    expect(liveRowsFor(offset, height)).toEqual(rows);
-  });
-
-  test('runs no game before the area has its height, then only those on screen and one screen ahead', async () => {
+  // The policy of a phone: cards wholly on screen, above the floating tab bar, four at most.
+  test('runs no game before the area has its height, then the whole cards on screen, four at most', async () => {
     mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
     await renderScreen({ laidOut: false });
 
     expect(mockedWebView).not.toHaveBeenCalled();
     expect(screen.getAllByText('Game Loading...').length).toBeGreaterThan(0);
 
-    await layOut(2 * ROW);
+    await layOut(6 * ROW);
 
-    expect(running()).toEqual(new Set(['g0', 'g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7']));
+    expect(running()).toEqual(new Set(['g0', 'g1', 'g2', 'g3']));
     expect(screen.queryByRole('button', { name: 'Game 29' })).not.toBeOnTheScreen();
   });
 
@@ -417,7 +408,8 @@ describe('a long list of games', () => {
       });
     });
 
-    expect(running()).toEqual(new Set(['g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'g10', 'g11']));
+    // Two rows high, the tab bar over the lower one: the one whole row in sight runs.
+    expect(running()).toEqual(new Set(['g4', 'g5']));
     expect(screen.getByTestId('game-poster-g0')).toHaveProp('source', {
       uri: 'data:image/jpeg;base64,AAAA',
     });

@@ -33,7 +33,7 @@ import { StatCards } from './components/dashboard/StatCards';
 import { startRemix } from './actions/remixGame';
 import { useConversation } from './hooks/useChatModel';
 import { useGameList } from './hooks/useGameList';
-import { liveRowsFor as rowsFor, useLiveRows } from './hooks/useLiveRows';
+import { useLiveRows } from './hooks/useLiveRows';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 const handleProfilePress = () => push(ROUTES.profile);
@@ -47,15 +47,12 @@ const rowLayout = (_data: ArrayLike<Game> | null | undefined, row: number) => ({
   index: row,
 });
 
-/** The rows that run their games at a scroll offset: those on screen and one screen ahead. */
-export const liveRowsFor = (scrollOffset: number, viewportHeight: number) =>
-  rowsFor(scrollOffset, viewportHeight, ROW_HEIGHT);
+const GRID = { rowHeight: ROW_HEIGHT, cardHeight: CARD_HEIGHT, columns: COLUMNS };
 
 export function DashboardScreen() {
   const styles = useStyles();
   const { user } = useAuth();
   const { games, loading, refreshing, refresh } = useGameList();
-  const { liveRows, onLayout, onScroll } = useLiveRows(ROW_HEIGHT);
   // Read once: the grid keeps its card width when the window changes later.
   const [width] = useState(() => cardWidth(Dimensions.get('window').width));
   const insets = useSafeAreaInsets();
@@ -66,6 +63,8 @@ export function DashboardScreen() {
     () => (conversation ? (game: Game) => startRemix(conversation, game) : undefined),
     [conversation],
   );
+  // Cards under the floating tab bar are not on screen.
+  const { liveRows, onLayout, onScroll } = useLiveRows(GRID, tabBarSpace + insets.bottom);
 
   const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
     const row = Math.floor(index / COLUMNS);

@@ -1,31 +1,95 @@
-// Which rows of the Dashboard's grid run their games: those on screen and one screen further
-// down. Until the list knows its own height none does, so the first frame with many games
-// builds no web view at all.
-import { useCallback, useRef, useState } from 'react';
+// Which rows of the Dashboard's grid run their games, by the platform's policy
+// (liveCardPolicy.ts). Until the list knows its own height none does, so the first frame with
+// many games builds no web view at all.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { afterNextFrameWhenIdle } from '../../platform/timers';
+import { LIVE_CARD_POLICY, type LiveCardPolicy } from './liveCardPolicy';
 
 export interface LiveRows {
   first: number;
   last: number;
 }
-const NO_LIVE_ROWS: LiveRows = { first: 0, last: -1 };
+export const NO_LIVE_ROWS: LiveRows = { first: 0, last: -1 };
 
-export function liveRowsFor(scrollOffset: number, viewportHeight: number, rowHeight: number) {
-  if (viewportHeight <= 0) return NO_LIVE_ROWS;
-  const top = Math.max(0, scrollOffset);
-  return {
-    first: Math.floor(top / rowHeight),
-    last: Math.floor((top + 2 * viewportHeight - 1) / rowHeight),
-  };
+export interface GridGeometry {
+  /** A row's card and the room below it. */
+  rowHeight: number;
+  cardHeight: number;
+  columns: number;
 }
 
-export function useLiveRows(rowHeight: number) {
-  const [liveRows, setLiveRows] = useState(NO_LIVE_ROWS);
+/**
+ * The rows whose cards run, for the list scrolled to `scrollOffset` with `visibleHeight` of it
+ * in sight (what floats over its bottom left out).
+ */
+export function liveRowsFor(
+  scrollOffset: number,
+  visibleHeight: number,
+  { rowHeight, cardHeight, columns }: GridGeometry,
+  policy: LiveCardPolicy,
+): LiveRows {
+  if (visibleHeight <= 0) return NO_LIVE_ROWS;
+  const top = Math.max(0, scrollOffset);
+  const bottom = top + visibleHeight * (1 + policy.screensAhead);
+  // Row r's card runs from r * rowHeight to r * rowHeight + cardHeight.
+  const first = Math.ceil((policy.wholeCardsOnly ? top : top - cardHeight + 1) / rowHeight);
+  const fitting = Math.floor(
+    (policy.wholeCardsOnly ? bottom - cardHeight : bottom - 1) / rowHeight,
+  );
+  const last = Math.min(fitting, first + Math.floor(policy.maxCards / columns) - 1);
+  return last < first ? NO_LIVE_ROWS : { first: Math.max(0, first), last };
+}
+
+const isEmpty = (rows: LiveRows) => rows.last < rows.first;
+
+const same = (a: LiveRows, b: LiveRows) => a.first === b.first && a.last === b.last;
+
+/** The rows in both; `a` itself when that is all of it. */
+function overlap(a: LiveRows, b: LiveRows): LiveRows {
+  const rows = { first: Math.max(a.first, b.first), last: Math.min(a.last, b.last) };
+  if (isEmpty(rows)) return isEmpty(a) ? a : NO_LIVE_ROWS;
+  return same(rows, a) ? a : rows;
+}
+
+/** One row more of `target` than `shown` has, the one nearest the top first. */
+export function nextRowsToward(shown: LiveRows, target: LiveRows): LiveRows {
+  if (isEmpty(target)) return NO_LIVE_ROWS;
+  const kept = overlap(shown, target);
+  if (isEmpty(kept)) return { first: target.first, last: target.first };
+  if (kept.first > target.first) return { first: kept.first - 1, last: kept.last };
+  if (kept.last < target.last) return { first: kept.first, last: kept.last + 1 };
+  return kept;
+}
+
+/**
+ * The live rows, and the list's layout and scroll handlers that move them. `coveredBelow` is
+ * how much of the list's bottom something floats over. Rows that leave stop at once; rows that
+ * come start at once, or one at a time where the policy says so.
+ */
+export function useLiveRows(
+  geometry: GridGeometry,
+  coveredBelow: number,
+  policy: LiveCardPolicy = LIVE_CARD_POLICY,
+) {
+  const [target, setTarget] = useState(NO_LIVE_ROWS);
+  const [started, setStarted] = useState(NO_LIVE_ROWS);
   const viewport = useRef({ offset: 0, height: 0 });
+  const { rowHeight, cardHeight, columns } = geometry;
+
   const update = useCallback(() => {
-    const next = liveRowsFor(viewport.current.offset, viewport.current.height, rowHeight);
-    setLiveRows((rows) => (rows.first === next.first && rows.last === next.last ? rows : next));
-  }, [rowHeight]);
+    const next = liveRowsFor(
+      viewport.current.offset,
+      viewport.current.height - coveredBelow,
+      { rowHeight, cardHeight, columns },
+      policy,
+    );
+    setTarget((rows) => (same(rows, next) ? rows : next));
+    // Rows that leave stop at once; those that come start one at a time from what is left.
+    if (policy.rowAtATime) setStarted((rows) => overlap(rows, next));
+  }, [rowHeight, cardHeight, columns, coveredBelow, policy]);
+
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       viewport.current.height = e.nativeEvent.layout.height;
@@ -39,6 +103,20 @@ export function useLiveRows(rowHeight: number) {
       update();
     },
     [update],
+  );
+
+  const shown = policy.rowAtATime ? started : target;
+  const { first: nextFirst, last: nextLast } = nextRowsToward(shown, target);
+  const growing = policy.rowAtATime && (nextFirst !== shown.first || nextLast !== shown.last);
+  useEffect(() => {
+    if (!growing) return;
+    return afterNextFrameWhenIdle(() => setStarted({ first: nextFirst, last: nextLast }));
+  }, [growing, nextFirst, nextLast]);
+
+  // The same object while the rows stay, so memoised cards are not drawn again.
+  const liveRows = useMemo(
+    () => ({ first: shown.first, last: shown.last }),
+    [shown.first, shown.last],
   );
   return { liveRows, onLayout, onScroll };
 }
