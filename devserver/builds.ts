@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { realNow } from './clock';
+import { remixParts } from './games/chooser';
 import { planFor, progressLine, type Plan, type ScenarioName } from './scenarios';
 
 export interface Build {
@@ -35,8 +36,17 @@ export interface BuildEvent {
 
 const MAX_SENT_LINES = 500;
 
-/** A short name for the game, made from the words of its prompt. */
+/**
+ * A short name for the game, made from the words of its prompt; a remix is named after the game
+ * it remixes.
+ */
 export function titleFromPrompt(prompt: string): string {
+  const remix = remixParts(prompt);
+  if (remix !== undefined) {
+    const base = titleFromPrompt(remix.earlier.replace(/:[\s\S]*$/, ''));
+    const room = 40 - ' (Remix)'.length;
+    return `${base.length > room ? `${base.slice(0, room - 1).trimEnd()}…` : base} (Remix)`;
+  }
   const idea = prompt
     .replace(/\s+/g, ' ')
     .trim()

@@ -1,3 +1,4 @@
+import { titleFromPrompt } from '../builds';
 import { chooseGame } from './chooser';
 import { sideScene, prop } from './kit/scenery';
 import { creature, pickup } from './kit/paint';
@@ -140,6 +141,19 @@ describe('a remix', () => {
       enemy: 'jellyfish',
       obstacle: 'coral',
     });
+  });
+
+  test.each([
+    ['a frog that jumps over logs in a swamp, hard', 'Frog That Jumps Over Logs In (Remix)'],
+    ['Frog Swamp Jump: Jump over logs in a murky swamp', 'Frog Swamp Jump (Remix)'],
+    [
+      'a supercalifragilistic extraordinarily magnificent capybara orchestra',
+      'Supercalifragilistic Extraordin… (Remix)',
+    ],
+  ])('of %j is named after the game it remixes', (earlier, title) => {
+    expect(titleFromPrompt(`Remix this earlier game: ${earlier}\nChange: make it harder`)).toBe(
+      title,
+    );
   });
 
   test('is a prompt of its own without the earlier game', () => {
