@@ -287,7 +287,9 @@ describe('scenarios', () => {
   });
 
   test('url-first: the URL is ready while there are no events yet', async () => {
-    const gameId = await build('url-first');
+    // The session opens 0.5 s after the create and events start 1.5 s later: room for a busy
+    // machine's slow requests in between.
+    const gameId = await build('url-first', 0.1);
     const sessionId = await openedSession(alice, gameId);
     const [status, list] = await Promise.all([
       appUrlStatus(alice, sessionId),
