@@ -1,6 +1,7 @@
 // Ties a conversation to its kept record: takes the kept one up when nothing has happened
 // in the conversation yet, then saves it after each change of its messages or its build.
 import { onLeave } from '../platform/appState';
+import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
 import { afterNextFrame } from '../platform/timers';
 import type { ChatModel, ChatState } from './ChatModel';
@@ -14,6 +15,10 @@ export interface ConversationKeeping {
 }
 
 const keepers = new Map<string, Set<ConversationKeeping>>();
+
+export const NOT_KEPT_TITLE = '⚠️ Not Saved';
+export const NOT_KEPT_MESSAGE =
+  'Your conversation could not be saved on this phone, so it will be gone once the app is closed. Freeing some storage space lets it be saved again.';
 
 const keptPart = (state: ChatState): KeptConversation => ({
   messages: state.messages,
@@ -34,6 +39,15 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
   /** A change of the kept part that no save has read yet. */
   let changed = false;
   let cancelPlanned: (() => void) | null = null;
+  let toldNotKept = false;
+
+  // Told once: a store that stays full must not raise a dialog at every message.
+  const notKept = (failure: unknown) => {
+    log.error('Error keeping the conversation:', failure);
+    if (toldNotKept || model.isEnded) return;
+    toldNotKept = true;
+    showAlert(NOT_KEPT_TITLE, NOT_KEPT_MESSAGE, [{ text: 'OK' }]);
+  };
 
   const saveLoop = async () => {
     saving = true;
@@ -43,7 +57,7 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
         await KeptConversationStore.save(userId, keptPart(model.getState()));
       }
     } catch (failure) {
-      log.error('Error keeping the conversation:', failure);
+      notKept(failure);
     } finally {
       saving = false;
     }
@@ -96,9 +110,7 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       // that follows the release removes it too.
       if (changed) {
         changed = false;
-        KeptConversationStore.save(userId, keptPart(model.getState())).catch((failure) =>
-          log.error('Error keeping the conversation:', failure),
-        );
+        KeptConversationStore.save(userId, keptPart(model.getState())).catch(notKept);
       }
       released = true;
       unsubscribe?.();

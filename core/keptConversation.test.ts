@@ -1,7 +1,14 @@
 import { sendToBackground } from '../platform/appState.testing';
+import { showAlert } from '../platform/dialog';
 import * as keyValueStore from '../platform/keyValueStore';
+import { quotaError } from '../platform/keyValueStore.testing';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
-import { forgetKeptConversation, keepConversation } from './keepConversation';
+import {
+  NOT_KEPT_MESSAGE,
+  NOT_KEPT_TITLE,
+  forgetKeptConversation,
+  keepConversation,
+} from './keepConversation';
 import {
   type KeptConversation,
   KeptConversationStore,
@@ -17,6 +24,9 @@ jest.mock('../platform/keyValueStore', () => {
     get: jest.fn(async (key: string) => texts.get(key) ?? null),
     set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
     remove: jest.fn(async (key: string) => void texts.delete(key)),
+    keysWithPrefix: jest.fn(async (prefix: string) =>
+      [...texts.keys()].filter((key) => key.startsWith(prefix)),
+    ),
     // Through the fakes above, so that a failing set fails the transaction too.
     transact: jest.fn(
       async (keys: string[], change: (values: (string | null)[]) => [string, string | null][]) => {
@@ -31,6 +41,7 @@ jest.mock('../platform/keyValueStore', () => {
   return store;
 });
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const store = jest.mocked(keyValueStore);
 const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
@@ -66,6 +77,9 @@ const freshUser = () => `${USER}-${(userCount += 1)}`;
 
 beforeEach(() => {
   texts.clear();
+  // Tests that fill the store up leave the writes as they found them.
+  store.set.mockImplementation(async (key, value) => void texts.set(key, value));
+  jest.mocked(showAlert).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -344,5 +358,42 @@ describe('keeping a conversation', () => {
     await KeptConversationStore.save(user, makeKept('kept'));
     store.remove.mockRejectedValueOnce(new Error('read-only'));
     await expect(forgetKeptConversation(user)).rejects.toThrow('read-only');
+  });
+
+  test('in a full store, says once that the conversation cannot be kept, and shows it all the same', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    store.set.mockRejectedValue(quotaError());
+
+    model.appendMessages(makeMessage({ text: 'A maze game' }));
+    await settle();
+    model.appendMessages(makeMessage({ id: 'm2', text: 'A racing game' }));
+    await settle();
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(NOT_KEPT_TITLE, NOT_KEPT_MESSAGE, [{ text: 'OK' }]);
+    expect(model.getState().messages.map((m) => m.text)).toContain('A racing game');
+    expect(console.error).toHaveBeenCalledWith(
+      'Error keeping the conversation:',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    keeping.release();
+  });
+
+  test('in a full store, the oldest pictures make room for the conversation', async () => {
+    const user = freshUser();
+    texts.set('game_screenshots/g1', 'an old picture');
+    store.set.mockImplementation(async (key, value) => {
+      if (texts.has('game_screenshots/g1')) throw quotaError();
+      texts.set(key, value);
+    });
+
+    await KeptConversationStore.save(user, makeKept('A maze game'));
+
+    expect(texts.has('game_screenshots/g1')).toBe(false);
+    await expect(keptTexts(user)).resolves.toEqual(['A maze game']);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 // slot that does not check out is logged and dropped, never shown.
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { ScreenshotService } from '../store/ScreenshotService';
 import type { ChatMessage, FollowedBuild } from './types';
 
 export const CONVERSATION_KEY = 'CONVERSATION';
@@ -224,17 +225,21 @@ export const KeptConversationStore = {
   /**
    * Writes over the older slot; the newer one stays whole until this write has succeeded.
    * The slots are read and written in one transaction, so a record another tab wrote
-   * meanwhile is never taken for the older one. Fails when the store fails.
+   * meanwhile is never taken for the older one. Fails when the store fails (when it is full,
+   * once no picture is left to make room).
    */
   async save(userId: string, kept: KeptConversation): Promise<void> {
     const body = encodeBody(kept);
     const keys = SLOTS.map((slot) => slotKey(userId, slot));
     return enqueue(userId, () =>
-      keyValueStore.transact(keys, (values) => {
-        // Counted from what reads back whole: the next save then goes over a dropped slot.
-        const seq = Math.max(...values.map(seqOf)) + 1;
-        return [[keys[seq % 2], envelopeOf(body, seq)]];
-      }),
+      // In a full store the oldest pictures make room: a conversation is worth more.
+      ScreenshotService.writeMakingRoom(() =>
+        keyValueStore.transact(keys, (values) => {
+          // Counted from what reads back whole: the next save then goes over a dropped slot.
+          const seq = Math.max(...values.map(seqOf)) + 1;
+          return [[keys[seq % 2], envelopeOf(body, seq)]];
+        }),
+      ),
     );
   },
 

@@ -98,8 +98,8 @@ describe('the sign-in screen', () => {
     ],
     [
       'a failure with an empty message',
-      () => fakeSecureStore.setItem.mockRejectedValueOnce(new Error('')),
-      'Please try again.',
+      () => fakeGoogleSignIn.signIn.mockRejectedValueOnce(new Error('')),
+      'Google Sign In failed',
     ],
   ])('%s shows "Sign In Failed" and enables the button again', async (_name, fail, message) => {
     fail();

@@ -4,11 +4,14 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
+import * as keyValueStore from '../platform/keyValueStore';
+import { quotaError } from '../platform/keyValueStore.testing';
 import { log } from '../platform/log';
 import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
 import type { User } from './types';
 
 jest.mock('../platform/googleSignIn', () =>
@@ -20,6 +23,25 @@ jest.mock('../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
 jest.mock('../platform/router', () => ({ resetTo: jest.fn() }));
+// Plain functions, not mocks: the resets below must leave the pictures' store working.
+jest.mock('../platform/keyValueStore', () => {
+  const texts = new Map<string, string>();
+  const write = (key: string, value: string | null) =>
+    value === null ? texts.delete(key) : texts.set(key, value);
+  return {
+    texts,
+    get: async (key: string) => texts.get(key) ?? null,
+    set: async (key: string, value: string) => void write(key, value),
+    remove: async (key: string) => void write(key, null),
+    keysWithPrefix: async (prefix: string) => [...texts.keys()].filter((k) => k.startsWith(prefix)),
+    transact: async (
+      keys: string[],
+      change: (values: (string | null)[]) => [string, string | null][],
+    ) => {
+      for (const [key, value] of change(keys.map((k) => texts.get(k) ?? null))) write(key, value);
+    },
+  };
+});
 
 const HOUR = 3600000;
 const START = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -30,6 +52,7 @@ const NEW_TOKEN = 'new-token-77af02';
 const google = jest.mocked(googleSignIn);
 const store = jest.mocked(secureStore);
 let items: Map<string, string>;
+const { texts } = keyValueStore as unknown as { texts: Map<string, string> };
 
 function makeRecord(overrides: Partial<User> = {}): User {
   return {
@@ -103,6 +126,7 @@ let error: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   jest.resetAllMocks();
+  texts.clear();
   items = new Map();
   store.getItem.mockImplementation(async (key) => items.get(key) ?? null);
   store.setItem.mockImplementation(async (key, value) => void items.set(key, value));
@@ -269,15 +293,43 @@ describe('token refresh', () => {
     expect(google.signInSilently).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the existing token when the refreshed record cannot be written', async () => {
+  it('uses the refreshed token from memory when its record cannot be written, and writes it later', async () => {
     const auth = await signedIn();
-    store.setItem.mockRejectedValue(new Error('disk full'));
+    store.setItem.mockRejectedValue(quotaError());
 
     await act(() => auth.current().refreshToken());
 
-    expect(error).toHaveBeenCalledWith('Token refresh error:', 'disk full');
-    expect(info).toHaveBeenCalledWith('Continuing with existing token despite refresh failure');
-    expect(auth.current().user).toEqual(makeRecord());
+    expect(auth.current().user?.idToken).toBe(NEW_TOKEN);
+    await expect(auth.current().tokenSource.getToken()).resolves.toBe(NEW_TOKEN);
+    expect(error).toHaveBeenCalledWith(
+      'Error saving the signed-in user, keeping it in memory:',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    expect(JSON.parse(items.get('user')!).idToken).toBe(OLD_TOKEN);
+
+    // Still full at the first try again, room at the second.
+    await advance(SAVE_RETRY_MS);
+    expect(JSON.parse(items.get('user')!).idToken).toBe(OLD_TOKEN);
+    store.setItem.mockImplementation(async (key, value) => void items.set(key, value));
+    await advance(SAVE_RETRY_MS);
+    expect(JSON.parse(items.get('user')!).idToken).toBe(NEW_TOKEN);
+    expect(auth.current().user?.idToken).toBe(NEW_TOKEN);
+  });
+
+  it('has the oldest pictures make room for a refreshed record in a full store', async () => {
+    const auth = await signedIn();
+    texts.set('game_screenshots/old', 'x'.repeat(5000));
+    // The encrypted store shares the space: it has room once a picture has gone.
+    store.setItem.mockImplementation(async (key, value) => {
+      if (texts.has('game_screenshots/old')) throw quotaError();
+      items.set(key, value);
+    });
+
+    await act(() => auth.current().refreshToken());
+
+    expect(texts.has('game_screenshots/old')).toBe(false);
+    expect(JSON.parse(items.get('user')!).idToken).toBe(NEW_TOKEN);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('replaces the user whole, and re-runs the check only when the e-mail address changes', async () => {
@@ -431,16 +483,34 @@ describe('sign-in', () => {
     expect(auth.current().isLoading).toBe(false);
   });
 
-  it('passes on the failure to write the record and leaves the user absent', async () => {
-    const writeFailure = new Error('disk full');
-    store.setItem.mockRejectedValue(writeFailure);
+  it('signs in on a store where no write succeeds, keeping the record in memory', async () => {
+    store.setItem.mockRejectedValue(quotaError());
     const auth = renderStore();
     await settle();
 
-    await act(() => expect(auth.current().signInWithGoogle()).rejects.toBe(writeFailure));
+    await act(() => auth.current().signInWithGoogle());
 
-    expect(auth.current().user).toBeNull();
+    expect(auth.current().user).toMatchObject({ email: 'ada@example.com', idToken: NEW_TOKEN });
     expect(auth.current().isLoading).toBe(false);
+    expect(items.has('user')).toBe(false);
+    // Tried again later, and again: a full store signs nobody out.
+    await advance(3 * SAVE_RETRY_MS);
+    expect(store.setItem.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(auth.current().user?.idToken).toBe(NEW_TOKEN);
+  });
+
+  it('writes nothing more for an account that has signed out meanwhile', async () => {
+    store.setItem.mockRejectedValue(quotaError());
+    const auth = renderStore();
+    await settle();
+    await act(() => auth.current().signInWithGoogle());
+    await act(() => auth.current().signOut());
+    store.setItem.mockClear();
+
+    await advance(3 * SAVE_RETRY_MS);
+
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(items.has('user')).toBe(false);
   });
 });
 
@@ -464,19 +534,38 @@ describe('sign-out', () => {
     expect(resetTo).toHaveBeenCalledWith('/login');
   });
 
-  it('keeps user, record and route when Google sign-out fails', async () => {
-    const auth = await signedIn();
-    const failure = new Error('network down');
-    google.signOut.mockRejectedValue(failure);
+  test.each([
+    ['fails', () => google.signOut.mockRejectedValue(new Error('network down')), 0],
+    [
+      'never answers',
+      () => google.signOut.mockReturnValue(new Promise(() => {})),
+      PROVIDER_SIGN_OUT_WAIT_MS,
+    ],
+  ])(
+    'ends the session on the device when Google sign-out %s, and logs it',
+    async (_, provider, wait) => {
+      const auth = await signedIn();
+      provider();
 
-    await act(() => expect(auth.current().signOut()).rejects.toBe(failure));
+      let done = false;
+      const signingOut = auth
+        .current()
+        .signOut()
+        .then(() => (done = true));
+      await advance(wait);
+      await act(() => signingOut);
 
-    expect(JSON.parse(items.get('user')!)).toEqual(makeRecord());
-    expect(auth.current().user).toEqual(makeRecord());
-    expect(auth.current().isLoading).toBe(false);
-    expect(resetTo).not.toHaveBeenCalled();
-    expect(logged(error, 'Sign out error:')).toBe(2);
-  });
+      expect(done).toBe(true);
+      expect(items.has('user')).toBe(false);
+      expect(auth.current().user).toBeNull();
+      expect(auth.current().isLoading).toBe(false);
+      expect(resetTo).toHaveBeenCalledWith('/login');
+      expect(warn).toHaveBeenCalledWith(
+        'Google sign-out failed; signing out on this device all the same:',
+        expect.any(Error),
+      );
+    },
+  );
 
   it('keeps the user and route when the record cannot be removed', async () => {
     const auth = await signedIn();
@@ -508,8 +597,9 @@ it('never writes an ID token to the log', async () => {
   google.signIn.mockRejectedValue(new GoogleSignInError('OTHER', 'bad'));
   await act(() => expect(auth.current().signInWithGoogle()).rejects.toThrow());
   google.signOut.mockRejectedValueOnce(new Error('offline'));
-  await act(() => expect(auth.current().signOut()).rejects.toThrow());
   await act(() => auth.current().signOut());
+  store.removeItem.mockRejectedValueOnce(new Error('locked'));
+  await act(() => expect(auth.current().signOut()).rejects.toThrow());
 
   const entries = [...info.mock.calls, ...warn.mock.calls, ...error.mock.calls];
   expect(entries.length).toBeGreaterThan(5);

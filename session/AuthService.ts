@@ -50,9 +50,11 @@ function signInFailure(failure: unknown): Error {
       return new Error('Google Sign In is already in progress');
     case PLAY_SERVICES_NOT_AVAILABLE:
       return new Error('Play Services not available');
-    default:
+    default: {
       // The message is shown to the user; it must never carry a token.
-      return new Error(`Google Sign In failed: ${redactText(messageOf(failure))}`);
+      const text = redactText(messageOf(failure));
+      return new Error(text ? `Google Sign In failed: ${text}` : 'Google Sign In failed');
+    }
   }
 }
 

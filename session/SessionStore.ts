@@ -9,7 +9,8 @@ import { log } from '../platform/log';
 import { resetTo } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { secureStore } from '../platform/secureStore';
-import { every, now, stop, type IntervalHandle } from '../platform/timers';
+import { after, delay, every, now, stop, type IntervalHandle } from '../platform/timers';
+import { ScreenshotService } from '../store/ScreenshotService';
 
 import { AuthService } from './AuthService';
 import { tokenExpiry } from './jwt';
@@ -23,6 +24,10 @@ export const STALE_AFTER_MS = 43200000;
 export const REFRESH_INTERVAL_MS = 21600000;
 /** A token that expires sooner than this is refreshed before it is handed out. */
 export const TOKEN_MARGIN_MS = 60000;
+/** A record that could not be written is written again this long after. */
+export const SAVE_RETRY_MS = 60000;
+/** The longest a sign-out waits for the provider before it ends the session on the device. */
+export const PROVIDER_SIGN_OUT_WAIT_MS = 5000;
 
 export interface SessionSnapshot {
   user: User | null;
@@ -85,6 +90,9 @@ export class SessionStore {
   /** Reads, writes and removals of the record, one after another in the order asked. */
   private storage: Promise<unknown> = Promise.resolve();
   private readonly sources = new Map<string, TokenSource>();
+  /** The signed-in record that storage refused, to be written again; null once written. */
+  private unsaved: { record: User; generation: number } | null = null;
+  private retryPlanned = false;
   private readonly signedOutSource: TokenSource = {
     getToken: async () => '',
     refreshToken: async () => '',
@@ -147,11 +155,15 @@ export class SessionStore {
     }
   };
 
+  /**
+   * Ends the session on the device whatever the provider answers: a shared phone without
+   * network must still be able to sign out. Fails only when the record cannot be removed.
+   */
   readonly signOut = async (): Promise<void> => {
     const generation = this.beginSession();
     this.setLoading(true);
     try {
-      await AuthService.signOut();
+      await this.signOutOfProvider();
       if (generation !== this.generation) return;
       await this.inOrder(() => secureStore.removeItem(USER_KEY));
       if (generation !== this.generation) return;
@@ -175,10 +187,25 @@ export class SessionStore {
     return run;
   };
 
+  /** The provider's sign-out; a failure, or no answer in time, is logged and goes no further. */
+  private async signOutOfProvider(): Promise<void> {
+    try {
+      await Promise.race([
+        AuthService.signOut(),
+        delay(PROVIDER_SIGN_OUT_WAIT_MS).then(() => {
+          throw new Error(`No answer within ${PROVIDER_SIGN_OUT_WAIT_MS} ms`);
+        }),
+      ]);
+    } catch (failure) {
+      log.warn('Google sign-out failed; signing out on this device all the same:', failure);
+    }
+  }
+
   /** A new generation: whatever the previous one still has running lands nowhere. */
   private beginSession(): number {
     this.generation += 1;
     this.refreshing = null;
+    this.unsaved = null;
     return this.generation;
   }
 
@@ -206,18 +233,48 @@ export class SessionStore {
     }
   }
 
-  /** Writes the record, then sets it as the user; false when a newer session took over. */
+  /**
+   * Writes the record, then sets it as the user; false when a newer session took over. A
+   * record that storage refuses (a full store, once the oldest pictures have made what room
+   * they can) is used from memory all the same and written again later: nobody is signed out,
+   * or kept from signing in, because the phone is full.
+   */
   private async persistUser(next: User, generation: number): Promise<boolean> {
     const record = toRecord(next, now());
-    const written = await this.inOrder(async () => {
+    const current = await this.inOrder(async () => {
       if (generation !== this.generation) return false;
-      await secureStore.setItem(USER_KEY, JSON.stringify(record));
+      this.unsaved = { record, generation };
+      await this.writeUnsaved();
       return true;
     });
     // A sign-out that began during the write removes the record after it, in storage order.
-    if (!written || generation !== this.generation) return false;
+    if (!current || generation !== this.generation) return false;
     this.setUser(record);
     return true;
+  }
+
+  /** Writes the record still unsaved, if any; on failure plans another try. Never fails. */
+  private async writeUnsaved(): Promise<void> {
+    const pending = this.unsaved;
+    if (!pending || pending.generation !== this.generation) return;
+    try {
+      const text = JSON.stringify(pending.record);
+      await ScreenshotService.writeMakingRoom(() => secureStore.setItem(USER_KEY, text));
+      if (this.unsaved === pending) this.unsaved = null;
+    } catch (failure) {
+      log.error('Error saving the signed-in user, keeping it in memory:', failure);
+      this.planSaveRetry();
+    }
+  }
+
+  private planSaveRetry(): void {
+    if (this.retryPlanned) return;
+    this.retryPlanned = true;
+    after(SAVE_RETRY_MS, () => {
+      this.retryPlanned = false;
+      // In storage order: a sign-out asked for meanwhile removes after it, never before.
+      void this.inOrder(() => this.writeUnsaved());
+    });
   }
 
   private async forceReauth(reason: string): Promise<void> {
@@ -248,6 +305,8 @@ export class SessionStore {
       const early = isFirst ? takeEarlyRead() : null;
       const text = await this.inOrder(() => early ?? secureStore.getItem(USER_KEY));
       if (generation !== this.generation) return;
+      // A record that storage refused is newer than whatever storage holds.
+      if (this.unsaved?.generation === generation) return;
       if (!text) {
         this.setUser(null);
       } else {

@@ -142,19 +142,20 @@ async function readOne(gameId: string): Promise<string | undefined> {
 /**
  * Removes the oldest stored picture other than `sparing`'s: the old one-key map's first, whose
  * pictures are older than any other, then the one saved longest ago (one without a time counts
- * as older than all that have one). False when there is none left to remove.
+ * as older than all that have one). Completes with the key removed, or null when there is none
+ * left to remove.
  */
-async function removeOldest(sparing?: string): Promise<boolean> {
-  if ((await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY)) !== null) {
+async function removeOldest(sparing?: string): Promise<string | null> {
+  if ((await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY)) != null) {
     await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
     log.info('Removed the oldest screenshots to make room:', ScreenshotService.SCREENSHOTS_KEY);
-    return true;
+    return ScreenshotService.SCREENSHOTS_KEY;
   }
   const prefix = ScreenshotService.SCREENSHOT_KEY_PREFIX;
   const ids = (await keyValueStore.keysWithPrefix(prefix))
     .map((key) => key.slice(prefix.length))
     .filter((gameId) => gameId !== sparing);
-  if (ids.length === 0) return false;
+  if (ids.length === 0) return null;
   const times = await Promise.all(
     ids.map(async (gameId) => Number((await keyValueStore.get(savedAtKey(gameId))) ?? -Infinity)),
   );
@@ -168,7 +169,7 @@ async function removeOldest(sparing?: string): Promise<boolean> {
     [savedAtKey(gameId), null],
   ]);
   log.info('Removed the oldest screenshot to make room:', gameId);
-  return true;
+  return pictureKey(gameId);
 }
 
 /**
@@ -177,19 +178,22 @@ async function removeOldest(sparing?: string): Promise<boolean> {
  */
 async function writeMakingRoomWith(
   write: () => Promise<void>,
-  makeRoom: () => Promise<boolean>,
+  makeRoom: () => Promise<string | null>,
 ): Promise<void> {
+  const removed = new Set<string>();
   for (;;) {
     try {
       await write();
       return;
     } catch (failure) {
       if (!isStorageFull(failure)) throw failure;
-      const removed = await makeRoom().catch((removal: unknown) => {
+      const key = await makeRoom().catch((removal: unknown) => {
         log.error('Error clearing screenshots:', removal);
-        return false;
+        return null;
       });
-      if (!removed) throw failure;
+      // A removal that left its picture in place frees nothing: trying it again would not end.
+      if (key === null || removed.has(key)) throw failure;
+      removed.add(key);
     }
   }
 }

@@ -5,11 +5,17 @@ describe('messageOf', () => {
     ['an Error', new TypeError('bad type'), 'bad type'],
     ['a thrown text', 'went wrong', 'went wrong'],
     ['an object with a text message', { code: 'X', message: 'from native' }, 'from native'],
-    ['an object whose message is no text', { message: 42 }, ''],
-    ['an object without a message', { code: 'X' }, ''],
+    ['an object whose message is no text', { message: 42 }, '{"message":42}'],
+    ['an object without a message', { code: 'X' }, '{"code":"X"}'],
+    ['an object whose message is empty', { code: 'X', message: '' }, '{"code":"X","message":""}'],
+    ['a bare Error whose message is empty', new Error(''), ''],
+    ['a TypeError whose message is blank', new TypeError('  '), 'TypeError'],
+    ['an empty object', {}, ''],
+    ['a thrown number', 500, '500'],
+    ['a thrown value that cannot be turned into JSON', { n: BigInt(1) }, '[object Object]'],
+    ['a long object, clipped', { text: 'x'.repeat(500) }, `{"text":"${'x'.repeat(191)}…`],
     ['nothing', undefined, ''],
     ['null', null, ''],
-    ['a number', 500, ''],
   ])('of %s', (_what, failure, message) => {
     expect(messageOf(failure)).toBe(message);
   });

@@ -1,12 +1,34 @@
 // Reading values of unknown shape: caught failures, parsed JSON and service ids. Nothing here
 // throws; every helper answers for any input.
 
-/** A failure's message: an Error's, a string thrown as it is, an object's text `message`; else ''. */
+/** The most of a thrown value's own text that stands in for a missing message. */
+const MAX_FALLBACK_TEXT = 200;
+
+/**
+ * A failure's message: an Error's or an object's text `message` when not empty, else the
+ * thrown value's own text (an Error's kind, a string as it is, an object as JSON, a number);
+ * '' when that says nothing (nothing thrown, a bare Error, an empty object), so that callers
+ * put their own words in its place and no dialog ends in "failed: " with nothing after it.
+ */
 export function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
+  const own =
+    failure instanceof Error || isPlainObject(failure)
+      ? (failure as { message?: unknown }).message
+      : undefined;
+  if (typeof own === 'string' && own.trim() !== '') return own;
+  if (failure === null || failure === undefined) return '';
   if (typeof failure === 'string') return failure;
-  if (isPlainObject(failure) && typeof failure.message === 'string') return failure.message;
-  return '';
+  // A bare Error says nothing more than the caller's own fallback; a named one says its kind.
+  if (failure instanceof Error) return failure.name === 'Error' ? '' : failure.name;
+  let text: string;
+  try {
+    text =
+      isPlainObject(failure) || Array.isArray(failure) ? JSON.stringify(failure) : String(failure);
+  } catch {
+    text = Object.prototype.toString.call(failure);
+  }
+  if (text === '{}' || text === '[]') return '';
+  return text.length > MAX_FALLBACK_TEXT ? `${text.slice(0, MAX_FALLBACK_TEXT)}…` : text;
 }
 
 /** An object with members, as parsed JSON gives one: not null and not an array. */

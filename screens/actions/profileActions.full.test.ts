@@ -1,0 +1,36 @@
+// "Delete All Data" on a phone whose storage is full: every write fails as over quota, and
+// the deletion, which only removes, still frees everything it is asked to.
+import { showAlert } from '../../platform/dialog';
+import { failWrites, resetKeyValueStore, texts } from '../../platform/keyValueStore.testing';
+import { pressDialogButton } from '../testUtils';
+import { confirmDeleteAllData } from './profileActions';
+
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../platform/keyValueStore.testing'),
+);
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/router', () => ({ back: jest.fn() }));
+
+beforeEach(() => {
+  resetKeyValueStore();
+  jest.mocked(showAlert).mockClear();
+});
+
+it('deletes the pictures, the conversation and the settings of a full store, and says so', async () => {
+  texts.set('game_screenshots', '{"old":"data:image/jpeg;base64,/9j/"}');
+  texts.set('game_screenshots/g1', 'data:image/jpeg;base64,/9j/');
+  texts.set('game_screenshot_saved/g1', '1');
+  texts.set('CONVERSATION:u1:a', 'kept');
+  texts.set('SETTINGS:u1', '{"notifications":false,"autoSave":true}');
+  failWrites();
+
+  confirmDeleteAllData('u1');
+  await pressDialogButton(jest.mocked(showAlert), '🗑️ Delete All Data', 'Delete Everything');
+
+  expect(showAlert).toHaveBeenLastCalledWith(
+    '✅ Data Deleted',
+    'All your data has been successfully deleted.',
+    expect.any(Array),
+  );
+  expect([...texts.keys()]).toEqual([]);
+});
