@@ -43,7 +43,11 @@ const MAX_SENT_LINES = 500;
 export function titleFromPrompt(prompt: string): string {
   const remix = remixParts(prompt);
   if (remix !== undefined) {
-    const base = titleFromPrompt(remix.earlier.replace(/:[\s\S]*$/, ''));
+    // A remix of a remix keeps the first game's name; a game known by "title: description" its title.
+    const earlier = remixParts(remix.earlier)
+      ? remix.earlier
+      : remix.earlier.replace(/:[\s\S]*$/, '');
+    const base = titleFromPrompt(earlier).replace(/ \(Remix\)$/, '');
     const room = 40 - ' (Remix)'.length;
     return `${base.length > room ? `${base.slice(0, room - 1).trimEnd()}…` : base} (Remix)`;
   }

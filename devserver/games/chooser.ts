@@ -658,26 +658,32 @@ function fill(text: string, cast: { hero: Actor; enemy: Actor; pickup: Pickup })
  * else is a prompt of its own.
  */
 export function remixParts(prompt: string): { earlier: string; change: string } | undefined {
-  const match = /^\s*remix\b[^:\n]*:\s*([\s\S]*?)\n\s*change[s]?\s*:\s*([\s\S]*)$/i.exec(prompt);
-  if (match === null) return undefined;
-  const [, earlier, change] = match;
-  return earlier.trim() === '' ? undefined : { earlier: earlier.trim(), change: change.trim() };
+  const opening = /^\s*remix\b[^:\n]*:\s*/i.exec(prompt);
+  if (opening === null) return undefined;
+  const rest = prompt.slice(opening[0].length);
+  // The last "Change:" is this remix's own; an earlier remix's, folded into one line, comes before.
+  const changes = [...rest.matchAll(/(?:^|\s)changes?\s*:\s*/gi)];
+  const last = changes.at(-1);
+  if (last === undefined) return undefined;
+  const earlier = rest.slice(0, last.index).trim();
+  const change = rest.slice(last.index + last[0].length).trim();
+  return earlier === '' ? undefined : { earlier, change };
 }
 
-export function chooseGame(prompt: string, title: string): GameSettings {
+/** A prompt's game, and what the prompt (and any game it remixes) named outright. */
+function gameOf(prompt: string, title: string): { settings: GameSettings; named: Reading } {
   const remix = remixParts(prompt);
   if (remix === undefined) {
-    return settle(read(prompt), genreFor(prompt), prompt, title);
+    const named = read(prompt);
+    return { settings: settle(named, genreFor(prompt), prompt, title), named };
   }
   // The earlier game as it was, with what the change names in place of what it had.
-  const earlier = read(remix.earlier);
-  const before = settle(earlier, genreFor(remix.earlier), remix.earlier, title);
+  const { settings: before, named: earlier } = gameOf(remix.earlier, title);
   const change = read(remix.change, { hero: before.hero.name });
   const merged: Reading = {
     hero: change.hero ?? before.hero,
     enemy: change.enemy ?? before.enemy,
     pickup: change.pickup ?? before.pickup,
-    // A new place brings its own colours; the old place's creatures stay where the prompt named them.
     place: change.place ?? earlier.place,
     obstacle: change.obstacle ?? earlier.obstacle,
     difficulty: change.difficulty ?? earlier.difficulty,
@@ -689,6 +695,16 @@ export function chooseGame(prompt: string, title: string): GameSettings {
     if (earlier.enemy === undefined && change.enemy === undefined) merged.enemy = undefined;
     if (earlier.pickup === undefined && change.pickup === undefined) merged.pickup = undefined;
   }
+  const named: Reading = {
+    ...merged,
+    hero: change.hero ?? earlier.hero,
+    enemy: change.enemy ?? earlier.enemy,
+    pickup: change.pickup ?? earlier.pickup,
+  };
   const genre = change.genre ?? genreById(before.genre);
-  return settle(merged, genre, prompt, title);
+  return { settings: settle(merged, genre, prompt, title), named };
+}
+
+export function chooseGame(prompt: string, title: string): GameSettings {
+  return gameOf(prompt, title).settings;
 }

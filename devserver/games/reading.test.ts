@@ -156,6 +156,18 @@ describe('a remix', () => {
     );
   });
 
+  test('of a remix, folded into one line, keeps both changes', () => {
+    const twice = `Remix this earlier game: Remix this earlier game: ${FROG} Change: make it easier\nChange: at night`;
+    expect(summary(chooseGame(twice, 'T'))).toEqual({
+      ...frog,
+      difficulty: 'easy',
+      scenery: 'night',
+      enemy: 'ghost',
+      pickup: 'star',
+    });
+    expect(titleFromPrompt(twice)).toBe('Frog That Jumps Over Logs In (Remix)');
+  });
+
   test('is a prompt of its own without the earlier game', () => {
     const prompt = 'Change: a cat in space';
     expect(summary(chooseGame(prompt, 'T'))).toEqual(summary(chooseGame('a cat in space', 'T')));
