@@ -15,6 +15,7 @@ import type {
   TokenInput,
 } from './types';
 import { isPlainObject, messageOf, textForm } from '../utils/values';
+import { gameOf } from './gameFields';
 import { clipServiceText, findGuid, trimGuidNoise } from './serviceText';
 
 /** A larger answer is a failed call: it is never read whole. */
@@ -278,15 +279,14 @@ export class GameService {
         // A non-object element is read as one without members.
         const item: JsonObject = isPlainObject(element) ? element : {};
         const name = item.appName ? textForm(item.appName) : undefined;
-        const game: Game = {
+        return gameOf({
           id: item.id ? textForm(item.id) : randomId(),
           title: name ?? 'Untitled Game',
           description: 'AI-generated game',
           folderName: name ?? 'unknown',
           createdAt: nowIso(),
-        };
-        if (item.appUrl) game.gameUrl = textForm(item.appUrl);
-        return game;
+          gameUrl: item.appUrl ? textForm(item.appUrl) : undefined,
+        });
       });
       // Ids key the Dashboard's cards: of a repeated id the first listing stands.
       const seen = new Set<string>();

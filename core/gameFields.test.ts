@@ -1,5 +1,6 @@
 import { GAME_FIELDS, gameOf } from './gameFields';
 import { parseGameParam, serializeGameParam } from './gameParam';
+import { makeFinishedGame } from './preview';
 import type { Game } from './types';
 
 // A game with every listed field set to a text of its own.
@@ -10,6 +11,11 @@ const everyField = Object.fromEntries(
 describe('the fields of a game', () => {
   test('a game with every field arrives through the route parameter field for field', () => {
     expect(parseGameParam(serializeGameParam(everyField))).toStrictEqual(everyField);
+  });
+
+  test("a finished build's record arrives through the route parameter field for field", () => {
+    const game = makeFinishedGame({ sessionId: 's-1', id: 42, appUrl: 'https://g.test/42/' });
+    expect(parseGameParam(serializeGameParam(game))).toStrictEqual(game);
   });
 
   test('the route parameter writes every field, in the listed order', () => {

@@ -3,6 +3,7 @@ import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { nowIso } from '../platform/timers';
 import { textForm } from '../utils/values';
+import { gameOf } from './gameFields';
 import { GAME_PARAM, serializeGameParam } from './gameParam';
 import type { GameRecord } from './gameRecords';
 import type { AppUrlInfo, Game } from './types';
@@ -13,14 +14,14 @@ export const FINISHED_GAME_TITLE = 'AI Generated Game';
 export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
   const hasId = urlInfo.id != null && urlInfo.id !== '';
   const source = hasId ? urlInfo.id : urlInfo.sessionId;
-  return {
+  return gameOf({
     id: source == null ? '' : textForm(source),
     title: FINISHED_GAME_TITLE,
     description: 'AI-generated game',
     folderName: 'ai-game',
     createdAt: nowIso(),
     gameUrl: urlInfo.appUrl,
-  };
+  });
 }
 
 /**
@@ -41,14 +42,14 @@ export function listedGameFor(game: Game, listing: readonly Game[]): Game | unde
 export function followedGameFor(game: Game, records: readonly GameRecord[]): Game | undefined {
   const record = game.gameUrl ? records.find((kept) => kept.gameUrl === game.gameUrl) : undefined;
   if (!record?.gameUrl) return undefined;
-  return {
+  return gameOf({
     id: record.gameId,
     title: FINISHED_GAME_TITLE,
     description: 'AI-generated game',
     folderName: 'ai-game',
     createdAt: new Date(record.startedAt).toISOString(),
     gameUrl: record.gameUrl,
-  };
+  });
 }
 
 /** Opens the preview on top of the current route, with the game as its route parameter. */
