@@ -2,7 +2,13 @@ import { showAlert } from '../platform/dialog';
 import { permissionAsks } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { ChatModel } from './ChatModel';
-import { ACKNOWLEDGEMENT_TEXT, handleManualGameCheck, sendMessage } from './conversationActions';
+import {
+  ACKNOWLEDGEMENT_TEXT,
+  CREATE_FAILED_MESSAGE,
+  CREATE_FAILED_TITLE,
+  handleManualGameCheck,
+  sendMessage,
+} from './conversationActions';
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
@@ -187,14 +193,53 @@ describe('sendMessage', () => {
         }),
       '❌ Error: Failed to create game',
     ],
-  ])('shows %s in the acknowledgement and returns to idle', async (_case, arrange, text) => {
-    arrange();
+  ])(
+    'shows %s in the acknowledgement, gives the prompt back and offers to try again',
+    async (_case, arrange, text) => {
+      arrange();
+      const model = makeModel();
+      await sendAndDraw(model);
+      expect(ack(model)).toMatchObject({ text, isLoading: false });
+      expect(model.getState().isCreating).toBe(false);
+      expect(model.getState().inputText).toBe('Space adventure game');
+      expect(monitor).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith(CREATE_FAILED_TITLE, CREATE_FAILED_MESSAGE, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Try Again', onPress: expect.any(Function) },
+      ]);
+    },
+  );
+
+  test('"Try Again" sends the prompt once more', async () => {
+    service.createGame.mockResolvedValueOnce({ success: false, message: 'HTTP 503' });
     const model = makeModel();
     await sendAndDraw(model);
-    expect(ack(model)).toMatchObject({ text, isLoading: false });
-    expect(model.getState().isCreating).toBe(false);
+    const [, , buttons] = alert.mock.calls[alert.mock.calls.length - 1];
+
+    service.createGame.mockResolvedValueOnce(success);
+    const retry = buttons!.find((button) => button.text === 'Try Again')!;
+    retry.onPress!();
+    await frameDrawn();
+
+    expect(service.createGame).toHaveBeenCalledTimes(2);
+    expect(service.createGame).toHaveBeenLastCalledWith(
+      expect.objectContaining({ prompt: 'Space adventure game' }),
+      TOKEN,
+    );
     expect(model.getState().inputText).toBe('');
-    expect(monitor).not.toHaveBeenCalled();
+  });
+
+  test('a failed create leaves alone what was typed meanwhile', async () => {
+    const created = deferred<CreateGameResult>();
+    service.createGame.mockReturnValueOnce(created.promise);
+    const model = makeModel();
+    const sending = sendMessage(model, TOKEN);
+    await frameDrawn();
+    model.setInputText('A newer idea');
+    created.resolve({ success: false, message: 'HTTP 500' });
+    await sending;
+
+    expect(model.getState().inputText).toBe('A newer idea');
   });
 });
 

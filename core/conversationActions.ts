@@ -120,6 +120,7 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
         text: `❌ Sorry, there was an issue creating your game: ${result.message}`,
         isLoading: false,
       });
+      offerRetry(model, prompt, token);
     }
   } catch (failure) {
     restoreRemix(model, remix);
@@ -127,9 +128,27 @@ export async function sendMessage(model: ChatModel, token: TokenInput): Promise<
       text: `❌ Error: ${messageOf(failure) || 'Failed to create game'}`,
       isLoading: false,
     });
+    offerRetry(model, prompt, token);
   } finally {
     model.setIsCreating(false);
   }
+}
+
+export const CREATE_FAILED_TITLE = '❌ Game Not Created';
+export const CREATE_FAILED_MESSAGE =
+  'Your game could not be created. Your idea is still in the box, so you can send it again.';
+
+/**
+ * A create that failed gives the typed prompt back, unless something new has been typed
+ * meanwhile, and offers to send it again.
+ */
+function offerRetry(model: ChatModel, prompt: string, token: TokenInput): void {
+  if (model.isEnded) return;
+  if (model.getState().inputText === '') model.setInputText(prompt);
+  showAlert(CREATE_FAILED_TITLE, CREATE_FAILED_MESSAGE, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Try Again', onPress: () => void sendMessage(model, token) },
+  ]);
 }
 
 // A remix whose create failed stays in remix mode, so that sending again remixes the same game.

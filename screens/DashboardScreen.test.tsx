@@ -21,7 +21,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 const { colors } = themes.light;
 
-jest.mock('../core/GameService', () => ({ GameService: { getUserGames: jest.fn() } }));
+jest.mock('../core/GameService', () => {
+  const getUserGames = jest.fn();
+  // The listing as the screen reads it: the list the test answers, a failure told apart.
+  const listGames = jest.fn(async (token: unknown) => ({
+    games: await getUserGames(token),
+    ok: true,
+  }));
+  return { GameService: { getUserGames, listGames } };
+});
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../platform/router', () => ({
   push: jest.fn(),
@@ -180,6 +188,36 @@ describe('loading the games', () => {
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockedPush).toHaveBeenCalledWith('/(tabs)/chat');
+  });
+
+  test('says the games could not be loaded when the listing fails, and Retry lists again', async () => {
+    jest.mocked(GameService.listGames).mockResolvedValueOnce({ games: [], ok: false });
+    await renderScreen();
+
+    expect(screen.getByText('Your games could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('No games yet!')).not.toBeOnTheScreen();
+    // No count is known: "0 Games Created" would say the user has none.
+    expect(gamesCreated()).toHaveAccessibleName('– Games Created');
+
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+
+    expect(card('Space Run')).toBeOnTheScreen();
+    expect(screen.queryByText('Your games could not be loaded.')).not.toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('1 Games Created');
+  });
+
+  test('keeps the games shown when a later listing fails, and tells it above them', async () => {
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
+    await renderScreen();
+    jest.mocked(GameService.listGames).mockResolvedValueOnce({ games: [], ok: false });
+
+    await pull();
+
+    expect(card('Space Run')).toBeOnTheScreen();
+    expect(screen.getByText('Your games could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(gamesCreated()).toHaveAccessibleName('1 Games Created');
   });
 
   test('logs a failed listing and keeps the list it had', async () => {

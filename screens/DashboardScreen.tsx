@@ -22,6 +22,7 @@ import { DashboardHeader } from './components/dashboard/DashboardHeader';
 import { EmptyState } from './components/dashboard/EmptyState';
 import { GameCard } from './components/dashboard/GameCard';
 import { GamesSectionHeader } from './components/dashboard/GamesSectionHeader';
+import { ListingFailed } from './components/dashboard/ListingFailed';
 import {
   CARD_HEIGHT,
   CARD_SPACING,
@@ -52,7 +53,7 @@ const GRID = { rowHeight: ROW_HEIGHT, cardHeight: CARD_HEIGHT, columns: COLUMNS 
 export function DashboardScreen() {
   const styles = useStyles();
   const { user } = useAuth();
-  const { games, loading, refreshing, refresh } = useGameList();
+  const { games, loading, failed, refreshing, refresh } = useGameList();
   // Read once: the grid keeps its card width when the window changes later.
   const [width] = useState(() => cardWidth(Dimensions.get('window').width));
   const insets = useSafeAreaInsets();
@@ -78,6 +79,8 @@ export function DashboardScreen() {
     <View style={styles.centred}>
       {loading ? (
         <Text style={styles.loadingText}>Loading your games...</Text>
+      ) : failed ? (
+        <ListingFailed onRetry={() => void refresh()} />
       ) : (
         <EmptyState onCreatePress={handleCreatePress} />
       )}
@@ -88,7 +91,7 @@ export function DashboardScreen() {
     <View style={styles.screen}>
       <ScreenStatusBar />
       <DashboardHeader name={user?.name} photo={user?.photo} onProfilePress={handleProfilePress} />
-      <StatCards gameCount={games.length} />
+      <StatCards gameCount={failed && games.length === 0 ? null : games.length} />
       <GamesSectionHeader
         refreshing={refreshing}
         onRefresh={refresh}
@@ -110,6 +113,12 @@ export function DashboardScreen() {
         onScroll={onScroll}
         scrollEventThrottle={100}
         ListEmptyComponent={emptyContent}
+        // Games shown before a listing that failed stay, with the failure told above them.
+        ListHeaderComponent={
+          failed && games.length > 0 && !loading ? (
+            <ListingFailed onRetry={() => void refresh()} />
+          ) : null
+        }
         contentContainerStyle={[
           styles.gamesContent,
           // The tab bar floats over the bottom; the last row stays clear of it.

@@ -638,7 +638,7 @@ describe('sharing', () => {
     });
   });
 
-  it('does not claim a copy that failed', async () => {
+  it('says that a copy failed, with the link to copy by hand, and does not claim it', async () => {
     mockedShare.mockRejectedValue(new Error('no share sheet'));
     mockedCopy.mockRejectedValue(new Error('clipboard busy'));
     showPreview();
@@ -647,6 +647,10 @@ describe('sharing', () => {
     await pressDialogButton('📱 Share Fablewick', 'Copy Play Store Link');
 
     expect(() => dialog('✅ Copied!')).toThrow();
+    expect(dialog('❌ Not Copied')).toMatchObject({
+      message: `The link could not be copied to the clipboard. You can copy it from here:\n${config.STORE_LISTING_URL}`,
+      buttons: [],
+    });
     expect(mockedLog.error).toHaveBeenCalledWith('Copy error:', new Error('clipboard busy'));
   });
 });

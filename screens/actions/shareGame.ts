@@ -16,8 +16,13 @@ async function copyStoreLink(): Promise<void> {
   try {
     await copyText(config.STORE_LISTING_URL);
   } catch (failure) {
-    // Saying "Copied!" for a link that is not on the clipboard would mislead.
+    // Saying "Copied!" for a link that is not on the clipboard would mislead; saying nothing
+    // would leave the user to find out when pasting. The link is shown to copy by hand.
     log.error('Copy error:', failure);
+    showAlert(
+      '❌ Not Copied',
+      `The link could not be copied to the clipboard. You can copy it from here:\n${config.STORE_LISTING_URL}`,
+    );
     return;
   }
   showAlert('✅ Copied!', 'Google Play Store link copied to clipboard');

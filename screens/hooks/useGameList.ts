@@ -2,7 +2,7 @@
 // loaded, a reload on request, and one more when shown after a build has ended.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { publishListing } from '../../core/gameListing';
+import { listGamesOf } from '../../core/gameListing';
 import { GameService } from '../../core/GameService';
 import type { Game } from '../../core/types';
 import { log } from '../../platform/log';
@@ -15,6 +15,8 @@ export function useGameList() {
   const [games, setGames] = useState<Game[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  /** The last listing failed: the service answered no list, which is no empty list. */
+  const [failed, setFailed] = useState(false);
 
   // A load reads the token of the moment it starts, also when started from an older render.
   const tokenSourceRef = useRef(tokenSource);
@@ -33,10 +35,14 @@ export function useGameList() {
   const listGames = useCallback(async () => {
     setLoading(true);
     try {
-      const list = await GameService.getUserGames(tokenSourceRef.current);
       // An open preview takes a game's record from here as soon as the service lists it.
-      if (userId && list.length > 0) publishListing(userId, list);
-      if (mounted.current) setGames(list);
+      const listing = userId
+        ? await listGamesOf(userId, tokenSourceRef.current)
+        : await GameService.listGames(tokenSourceRef.current);
+      if (!mounted.current) return;
+      setFailed(!listing.ok);
+      // A failed listing keeps the games shown before: they have not gone.
+      if (listing.ok) setGames(listing.games);
     } catch (failure) {
       log.error('Error loading games:', failure);
     } finally {
@@ -65,5 +71,5 @@ export function useGameList() {
     void loadGames();
   }, [isSessionLoading, loadGames]);
 
-  return { games, loading, refreshing, refresh };
+  return { games, loading, failed, refreshing, refresh };
 }

@@ -20,11 +20,16 @@ function StatCard({ icon, value, label }: { icon: IconName; value: string; label
   );
 }
 
-export function StatCards({ gameCount }: { gameCount: number }) {
+/** `gameCount` null: not known, as after a listing that failed. */
+export function StatCards({ gameCount }: { gameCount: number | null }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <StatCard icon="game-controller" value={String(gameCount)} label="Games Created" />
+      <StatCard
+        icon="game-controller"
+        value={gameCount === null ? '–' : String(gameCount)}
+        label="Games Created"
+      />
       <StatCard icon="flash" value="∞" label="AI Power" />
     </View>
   );
