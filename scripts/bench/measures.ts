@@ -79,28 +79,52 @@ export function pairedRatio(values: number[], floors: number[]): number {
   return median(values.map((value, i) => value / floors[i]));
 }
 
-/** A returning user: signed in before, the bundle in the browser's cache; to the Dashboard. */
-export async function returningStart(
+/**
+ * A returning user's start against the blank app's warm reload, in pairs: the app signed in
+ * before, its bundle in the browser's cache, timed to its Dashboard; the blank app loaded before,
+ * its bundle cached too, timed to its text. Each run is a new tab of its own context; the order
+ * swaps every pair.
+ */
+export async function returningPairs(
   browser: Browser,
   appUrl: string,
+  blankUrl: string,
   rate: number,
   runs: number,
-): Promise<number[]> {
-  const context = await newContext(browser, appUrl);
+): Promise<{ app: number[]; blank: number[] }> {
+  const appContext = await newContext(browser, appUrl);
+  const blankContext = await newContext(browser, blankUrl);
   try {
-    await signIn(await context.newPage());
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
+    await signIn(await appContext.newPage());
+    const warm = await blankContext.newPage();
+    await warm.goto('/');
+    await warm.getByText('Hello').waitFor();
+    const timed = async (context: typeof appContext, text: string) => {
       const page = await context.newPage();
-      await throttle(page, rate);
-      await installMarks(page, { dashboard: 'Your Games' });
-      await page.goto('/');
-      times.push((await readMarks(page, ['dashboard'])).dashboard);
-      await page.close();
+      try {
+        await throttle(page, rate);
+        await installMarks(page, { ready: text });
+        await page.goto('/');
+        return (await readMarks(page, ['ready'])).ready;
+      } finally {
+        await page.close();
+      }
+    };
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      if (i % 2 === 0) {
+        app.push(await timed(appContext, 'Your Games'));
+        blank.push(await timed(blankContext, 'Hello'));
+      } else {
+        blank.push(await timed(blankContext, 'Hello'));
+        app.push(await timed(appContext, 'Your Games'));
+      }
     }
-    return times;
+    return { app, blank };
   } finally {
-    await context.close();
+    await appContext.close();
+    await blankContext.close();
   }
 }
 
