@@ -266,6 +266,10 @@ describe('a game card', () => {
       (target: ReturnType<typeof card>) =>
         fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'remix' } }),
     ],
+    [
+      'its Remix button, beside the card’s own target',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Remix Space Run' })),
+    ],
   ])('remixes its game on %s', async (_how, act_) => {
     const model = new ChatModel('u1');
     mockedGetUserGames.mockResolvedValueOnce([makeGame()]);

@@ -17,6 +17,7 @@ import {
   useTheme,
   lineHeight,
 } from '../../../theme';
+import { IconButton } from '../IconButton';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
 
 interface Props {
@@ -62,72 +63,85 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
   // Over a game or its picture the texts are light on a shade; over the bare panel, dark.
   const onPanel = !runs && !poster;
   return (
-    <Pressable
-      onPress={() => onPress(game)}
-      onLongPress={onRemix ? () => onRemix(game) : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={game.title}
-      accessibilityHint={
-        onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'
-      }
-      accessibilityActions={onRemix ? REMIX_ACTIONS : undefined}
-      onAccessibilityAction={
-        onRemix
-          ? (event) => {
-              if (event.nativeEvent.actionName === 'remix') onRemix(game);
-            }
-          : undefined
-      }
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
-      testID={`game-card-${game.id}`}
-    >
-      {runs && game.gameUrl ? (
-        <GameWebView
-          uri={game.gameUrl}
-          miniature
-          onError={handleWebViewError}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : poster ? (
-        <Image
-          source={{ uri: poster }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-          testID={`game-poster-${game.id}`}
-        />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.panel]}>
-          <Ionicons name="game-controller" size={36} color={colors.icon} />
-          <Text style={styles.panelText}>Game Loading...</Text>
+    <View style={[styles.slot, { width }]}>
+      <Pressable
+        onPress={() => onPress(game)}
+        onLongPress={onRemix ? () => onRemix(game) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={game.title}
+        accessibilityHint={
+          onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'
+        }
+        accessibilityActions={onRemix ? REMIX_ACTIONS : undefined}
+        onAccessibilityAction={
+          onRemix
+            ? (event) => {
+                if (event.nativeEvent.actionName === 'remix') onRemix(game);
+              }
+            : undefined
+        }
+        style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+        testID={`game-card-${game.id}`}
+      >
+        {runs && game.gameUrl ? (
+          <GameWebView
+            uri={game.gameUrl}
+            miniature
+            onError={handleWebViewError}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : poster ? (
+          <Image
+            source={{ uri: poster }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+            testID={`game-poster-${game.id}`}
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.panel]}>
+            <Ionicons name="game-controller" size={36} color={colors.icon} />
+            <Text style={styles.panelText}>Game Loading...</Text>
+          </View>
+        )}
+        {onPanel ? null : (
+          <Gradient
+            colors={gradients.cardShade}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        )}
+        <View style={styles.texts} pointerEvents="none">
+          <Text
+            style={[styles.title, onPanel && styles.darkTitle]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {game.title}
+          </Text>
+          <Text style={[styles.description, onPanel && styles.darkText]} numberOfLines={2}>
+            {game.description}
+          </Text>
+          <Text style={[styles.date, onPanel && styles.darkText]}>
+            {formatCreatedDate(game.createdAt)}
+          </Text>
         </View>
-      )}
-      {onPanel ? null : (
-        <Gradient
-          colors={gradients.cardShade}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
+        <View style={styles.play} pointerEvents="none">
+          <Ionicons name="play-circle" size={28} color={onPanel ? colors.accent : colors.onBrand} />
+        </View>
+      </Pressable>
+      {/* Beside the card's own target, not inside it: one control may not hold another. */}
+      {onRemix ? (
+        <IconButton
+          icon="color-wand"
+          variant="raised"
+          size={18}
+          label={`Remix ${game.title}`}
+          onPress={() => onRemix(game)}
+          style={styles.remix}
         />
-      )}
-      <View style={styles.texts} pointerEvents="none">
-        <Text
-          style={[styles.title, onPanel && styles.darkTitle]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {game.title}
-        </Text>
-        <Text style={[styles.description, onPanel && styles.darkText]} numberOfLines={2}>
-          {game.description}
-        </Text>
-        <Text style={[styles.date, onPanel && styles.darkText]}>
-          {formatCreatedDate(game.createdAt)}
-        </Text>
-      </View>
-      <View style={styles.play} pointerEvents="none">
-        <Ionicons name="play-circle" size={28} color={onPanel ? colors.accent : colors.onBrand} />
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -135,9 +149,9 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
 export const GameCard = memo(GameCardView);
 
 const useStyles = themedStyles(({ colors }) => ({
+  slot: { marginBottom: CARD_SPACING },
   card: {
     height: CARD_HEIGHT,
-    marginBottom: CARD_SPACING,
     borderRadius: radii.xl,
     overflow: 'hidden',
     backgroundColor: colors.panel,
@@ -168,4 +182,5 @@ const useStyles = themedStyles(({ colors }) => ({
   darkTitle: { color: colors.text },
   darkText: { color: colors.textDim },
   play: { position: 'absolute', top: CARD_CONTENT_INSET, right: CARD_CONTENT_INSET },
+  remix: { position: 'absolute', top: CARD_CONTENT_INSET / 2, left: CARD_CONTENT_INSET / 2 },
 }));
