@@ -64,11 +64,14 @@ test('a build reads as it runs, and its game remixed makes a new game that says 
 
   await waitForPreview(page, 1);
   expect(prompts).toEqual(['Endless runner']);
-  await expect(page.getByText('Endless Runner', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Remix of /)).toHaveCount(0);
+  // Earlier games of the same name may be listed on the Dashboard below, out of sight.
+  await expect(
+    page.getByText('Endless Runner', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await expect(page.getByText(/^Remix of /).filter({ visible: true })).toHaveCount(0);
 
   // Remix: the Create tab opens with the game named, and the user types only the change.
-  await page.getByRole('button', { name: 'Remix' }).click();
+  await page.getByRole('button', { name: 'Remix', exact: true }).click();
   await expect(tab(page, 'Create')).toHaveAttribute('aria-selected', 'true');
   await expect(status).toHaveText('Ready to create');
   const reference = page.getByTestId('remix-reference');
@@ -97,7 +100,9 @@ test('a build reads as it runs, and its game remixed makes a new game that says 
   await snap(page, '33-remix-sent');
 
   await waitForPreview(page, 2);
-  await expect(page.getByText('Remix of Endless Runner', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Remix of Endless Runner', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await snap(page, '34-remix-preview');
 });
 
