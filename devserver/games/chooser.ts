@@ -495,9 +495,13 @@ function genreWord(word: string): boolean {
 /** A word no table knows, standing where a creature would: "a wombat that…", "as a wombat". */
 function unknownCreatureAt(words: string[], index: number): boolean {
   const word = words[index];
-  if (word === undefined || word.length < 3 || known(word) || NOT_CREATURES.has(word)) return false;
-  if (ARTICLES.has(word) || AFTER_CREATURE.has(word) || COLLECT.has(word) || genreWord(word))
-    return false;
+  if (word === undefined || word.length < 3) return false;
+  // Plurals no table knows ("lasers") are looked up by their stem too.
+  const forms = new Set([word, word.replace(/(?<=...)es$/, ''), word.replace(/(?<=..)s$/, '')]);
+  for (const form of forms) {
+    if (known(form) || NOT_CREATURES.has(form) || genreWord(form)) return false;
+  }
+  if (ARTICLES.has(word) || AFTER_CREATURE.has(word) || COLLECT.has(word)) return false;
   if (DESCRIBING.has(word) || COLOUR_WORDS[word] !== undefined || AGAINST.has(word)) return false;
   if (EASY.has(word) || HARD.has(word) || /ing$|ly$/.test(word)) return false;
   const next = words[index + 1];

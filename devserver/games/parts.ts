@@ -30,7 +30,16 @@ const BY_ENDING: [RegExp, Look['body'], Feature[]][] = [
   [/man$|woman$|person$|kid$|er$|ist$/, 'person', []],
 ];
 
-const BODIES: Look['body'][] = ['animal', 'animal', 'blob', 'bird', 'bug', 'fish', 'snake'];
+const BODIES: Look['body'][] = [
+  'animal',
+  'animal',
+  'animal',
+  'blob',
+  'bird',
+  'bug',
+  'fish',
+  'snake',
+];
 const FEATURES: Feature[] = [
   'spots',
   'stripes',

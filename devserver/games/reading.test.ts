@@ -74,6 +74,10 @@ describe('a free prompt', () => {
       ['endless-runner', 'sky', 'turtle', 'crow', 'feather', 'barrel', 'normal'],
     ],
     ['a fox in the lava land', ['endless-runner', 'lava', 'fox', 'slime', 'gem', 'rock', 'normal']],
+    [
+      'a wombat who shoots lasers at aliens in space',
+      ['space-shooter', 'space', 'wombat', 'alien', 'star', 'rock', 'normal'],
+    ],
   ])('%j plays as it says', (prompt, expected) => {
     const [genre, scenery, hero, enemy, pickupShape, obstacle, difficulty] = expected;
     expect(summary(chooseGame(prompt, 'T'))).toEqual({
