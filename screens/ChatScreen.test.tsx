@@ -6,6 +6,7 @@ import { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
+import { every, now, stop } from '../platform/timers';
 import { ChatScreen } from './ChatScreen';
 import { ConversationContext } from './hooks/useChatModel';
 import { authValue, fakeSend, sentToken } from './testUtils';
@@ -17,6 +18,15 @@ jest.mock('../core/conversationActions', () => ({
   handleManualGameCheck: jest.fn(),
 }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../platform/timers', () => {
+  const actual = jest.requireActual<typeof import('../platform/timers')>('../platform/timers');
+  return {
+    ...actual,
+    now: jest.fn(actual.now),
+    every: jest.fn(actual.every),
+    stop: jest.fn(actual.stop),
+  };
+});
 jest.mock('../platform/router', () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }));
 
 const mockedSend = jest.mocked(sendMessage);
@@ -51,8 +61,13 @@ async function startBuild(prompt = 'A castle siege') {
   return { build, model: build.model as ChatModel, user };
 }
 
+const actualTimers = jest.requireActual<typeof import('../platform/timers')>('../platform/timers');
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(now).mockImplementation(actualTimers.now);
+  jest.mocked(every).mockImplementation(actualTimers.every);
+  jest.mocked(stop).mockImplementation(actualTimers.stop);
   mockedCheck.mockResolvedValue(undefined);
   signIn(makeUser());
 });
@@ -306,6 +321,54 @@ describe('a wait you can read', () => {
   }
   const status = () => screen.getByTestId('chat-status');
 
+  test('the header says a build is running and for how long, then that it is ready again', async () => {
+    // The header's clock, moved by hand: its one-second ticks are the test's to give.
+    let clock = SENT.getTime();
+    const ticks = new Set<() => void>();
+    jest.mocked(now).mockImplementation(() => clock);
+    jest.mocked(every).mockImplementation((_ms, run) => {
+      ticks.add(run);
+      return run as unknown as ReturnType<typeof every>;
+    });
+    jest.mocked(stop).mockImplementation((handle) => {
+      ticks.delete(handle as unknown as () => void);
+    });
+    const passes = (ms: number) =>
+      act(() => {
+        clock += ms;
+        ticks.forEach((tick) => tick());
+      });
+    const model = new ChatModel('u1');
+    await renderWith(model);
+    expect(status()).toHaveTextContent('Ready to create');
+
+    act(() => {
+      model.appendMessages({ id: 's', text: 'A frog', isUser: true, timestamp: SENT });
+      model.setIsCreating(true);
+    });
+    expect(status()).toHaveTextContent('Building your game · 0:00');
+    passes(65_000);
+    expect(status()).toHaveTextContent('Building your game · 1:05');
+
+    act(() => {
+      model.setFollowedBuild({
+        gameId: '7',
+        prompt: 'A frog',
+        startedAt: SENT.getTime() + 2000,
+        sessionId: null,
+        pollingStartedAt: null,
+        ended: false,
+      });
+      model.setIsCreating(false);
+      model.setIsPolling(true);
+    });
+    expect(status()).toHaveTextContent('Building your game · 1:03');
+
+    act(() => model.setIsPolling(false));
+    expect(status()).toHaveTextContent('Ready to create');
+    expect(ticks.size).toBe(0);
+  });
+
   test('each line after the send shows how long after it came', async () => {
     const model = new ChatModel('u1');
     act(() => {
@@ -331,40 +394,5 @@ describe('a wait you can read', () => {
     expect(screen.getByText(/ · \+2:05$/)).toBeOnTheScreen();
     // The welcome message came before any send: no time under it.
     expect(screen.getAllByText(/ · \+\d+:\d\d$/)).toHaveLength(2);
-  });
-
-  test('the header says a build is running and for how long, then that it is ready again', async () => {
-    jest.useFakeTimers({ now: SENT });
-    const model = new ChatModel('u1');
-    await renderWith(model);
-    expect(status()).toHaveTextContent('Ready to create');
-
-    act(() => {
-      model.appendMessages({ id: 's', text: 'A frog', isUser: true, timestamp: SENT });
-      model.setIsCreating(true);
-    });
-    expect(status()).toHaveTextContent('Building your game · 0:00');
-    await act(() => jest.advanceTimersByTimeAsync(65_000));
-    expect(status()).toHaveTextContent('Building your game · 1:05');
-
-    act(() => {
-      model.setFollowedBuild({
-        gameId: '7',
-        prompt: 'A frog',
-        startedAt: SENT.getTime() + 2000,
-        sessionId: null,
-        pollingStartedAt: null,
-        ended: false,
-      });
-      model.setIsCreating(false);
-      model.setIsPolling(true);
-    });
-    expect(status()).toHaveTextContent('Building your game · 1:03');
-
-    act(() => model.setIsPolling(false));
-    expect(status()).toHaveTextContent('Ready to create');
-    // Unmounted while the clock is still the fake one its timers were set on.
-    screen.unmount();
-    jest.useRealTimers();
   });
 });
