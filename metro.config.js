@@ -20,7 +20,7 @@ config.transformer.getTransformOptions = async (_entries, options) => ({
 });
 
 // A production bundle is refused unless its settings are a release's, or it says it is for the
-// devserver (scripts/releaseSettings.js).
-require('./scripts/releaseSettings').guardReleaseBundles(config, __dirname);
+// devserver (scripts/build/releaseSettings.js).
+require('./scripts/build/releaseSettings').guardReleaseBundles(config, __dirname);
 
 module.exports = config;

@@ -47,7 +47,7 @@ export default defineConfig({
   webServer: {
     // npm start: rebuilds dist/web when it is missing or older than the app's sources (npm run
     // test:e2e has already done so, with its output shown), then serves it.
-    command: 'node scripts/start.mjs',
+    command: 'node scripts/build/start.mjs',
     url: `http://127.0.0.1:${PORT}/`,
     // Someone else's server on the port would lack the control endpoint or the time scale.
     reuseExistingServer: false,

@@ -2,7 +2,7 @@
 // later sees a value that a test set in the meantime.
 //
 // The devserver's addresses are the defaults of a development bundle and of one made for the
-// devserver only. A release bundle is refused unless it has its own (scripts/releaseSettings.js);
+// devserver only. A release bundle is refused unless it has its own (scripts/build/releaseSettings.js);
 // the condition is a constant there, so it holds none of the devserver's addresses either.
 const DEVSERVER_ADDRESSES =
   process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_DEVSERVER === '1'

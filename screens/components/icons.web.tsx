@@ -1,7 +1,7 @@
 // Web variant of icons.ts. An icon is one character of the icon library's font in a Text, drawn
 // with the screen's first frame: the library's own component renders empty until its font loader
 // has answered, then again. The font's face is declared as this module loads, and the exported
-// page preloads the font file (scripts/preloadFont.ts), so it is there as the first frame draws.
+// page preloads the font file (scripts/build/preloadFont.ts), so it is there as the first frame draws.
 import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 

@@ -1,6 +1,5 @@
 // The builds the benchmark compares: the app's production exports and a blank Expo Router app
 // (one route rendering a Text) built in a scratch folder from the app's own lockfile.
-import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -11,47 +10,15 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
+import { ROOT, SCRATCH, run } from '../lib/bundles';
+
+export { ROOT, SCRATCH, run };
+
 /** Kept between runs (and outside git): the bench's own tools. */
 export const CACHE = path.join(ROOT, 'node_modules', '.cache', 'fablewick-bench');
-/** Scratch builds, outside the project so that no tool takes them for dependencies. */
-export const SCRATCH = path.join(tmpdir(), 'fablewick-bench');
-
-export function run(
-  command: string,
-  args: string[],
-  options: { cwd: string; env?: Record<string, string> },
-): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: options.cwd,
-      // Bundles for the devserver: the app's release settings are never needed here.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_DEVSERVER: '1',
-        ...options.env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(
-            new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-3000)}`),
-          ),
-    );
-  });
-}
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -103,7 +70,7 @@ export function measureAndroid(dir: string): AndroidBuild {
 
 /** The app's web build for `port`, the way `npm start` builds it. */
 export async function buildAppWeb(port: number): Promise<string> {
-  await run('node', ['scripts/start.mjs', '--build-only'], {
+  await run('node', ['scripts/build/start.mjs', '--build-only'], {
     cwd: ROOT,
     env: { DEVSERVER_PORT: String(port) },
   });

@@ -1,17 +1,17 @@
 // How long the Create tab takes to apply and show one more message when the conversation
-// already holds 10, 100 and 1,000. Run: npx jest -c scripts/bench-chat.jest.config.js
+// already holds 10, 100 and 1,000. Run: npx jest -c scripts/bench/chat.jest.config.js
 //
 // The list is given the layout a phone would report (a 600-high list scrolled to its end,
 // every rendered row 64 high), so the appended message lands inside the rendered window, as
 // it does on screen. Each figure is the median of the samples; "rows" is how many message
 // rows rendered for one appended message.
-import { act, fireEvent, render, screen } from '../test/render';
+import { act, fireEvent, render, screen } from '../../test/render';
 import { performance } from 'node:perf_hooks';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ChatModel } from '../core/ChatModel';
-import type { ChatMessage } from '../core/types';
-import { ChatScreen } from '../screens/ChatScreen';
+import type { ChatModel } from '../../core/ChatModel';
+import type { ChatMessage } from '../../core/types';
+import { ChatScreen } from '../../screens/ChatScreen';
 
 const mockSeen: { model?: ChatModel; rowRenders: number; headerRenders: number } = {
   rowRenders: 0,

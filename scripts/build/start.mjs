@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = path.join(root, 'dist', 'web');
 const stampFile = path.join(outDir, '.fablewick-build.json');
 const port = process.env.DEVSERVER_PORT || '8787';
@@ -109,7 +109,7 @@ async function main() {
         env: buildEnv(),
       },
     );
-    await run('npx', ['tsx', 'scripts/preloadFont.ts', 'dist/web']);
+    await run('npx', ['tsx', 'scripts/build/preloadFont.ts', 'dist/web']);
     writeFileSync(
       stampFile,
       JSON.stringify({ port, gamesPort, builtAt: new Date(startedAt).toISOString() }),

@@ -1,13 +1,13 @@
-// Drives the web build against scripts/foreign-service.ts in Chromium: a reload in the middle of a
+// Drives the web build against scripts/foreign-service/service.ts in Chromium: a reload in the middle of a
 // build, and a build that ends while no page is open. Prints what it saw; exits 1 on a miss.
-//   npx tsx scripts/try-foreign-service.ts [app origin, default http://localhost:8891]
+//   npx tsx scripts/foreign-service/try.ts [app origin, default http://localhost:8891]
 // (the app built with its settings pointing at the foreign service, served on that origin).
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 const APP = process.argv[2] ?? 'http://localhost:8891';
-const SHOTS = path.join(__dirname, '..', 'test-results', 'foreign');
+const SHOTS = path.join(__dirname, '..', '..', 'test-results', 'foreign');
 const WAITING = 'We are creating your project... please wait';
 const FINISHED = '🎉 Game creation completed! Opening your new game...';
 const started = Date.now();

@@ -1,6 +1,6 @@
 // After a web export: the page preloads each font file the export ships, by the address it has
 // in the export, so that the font is fetched as the page is parsed, not once the bundle has run
-// and the font loader has declared its face. `tsx scripts/preloadFont.ts <dir>`.
+// and the font loader has declared its face. `tsx scripts/build/preloadFont.ts <dir>`.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,7 +36,7 @@ export function preloadFonts(dir: string): string {
 
 if (require.main === module) {
   const dir = process.argv[2];
-  if (!dir) throw new Error('usage: tsx scripts/preloadFont.ts <export dir>');
+  if (!dir) throw new Error('usage: tsx scripts/build/preloadFont.ts <export dir>');
   preloadFonts(path.resolve(dir));
   console.log(`the page in ${dir} preloads its fonts`);
 }

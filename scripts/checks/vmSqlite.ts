@@ -1,4 +1,4 @@
-// A stand-in for expo-sqlite's native module in the bundle's VM (scripts/startBundleInVm.ts): it
+// A stand-in for expo-sqlite's native module in the bundle's VM (scripts/checks/startBundleInVm.ts): it
 // answers the statements of the library's key-value store (expo-sqlite/kv-store), the app's one
 // use of SQLite, from a map per database. Any other statement fails loudly, so that a new use of
 // SQLite shows up in the check instead of passing on made-up answers.

@@ -4,11 +4,11 @@
 // were over 50 ms, the longest the game's own work took in one frame, and when the first
 // frame was drawn after the page's start.
 // Goals: 60 frames a second, no frame over 50 ms, the first frame within 300 ms.
-//   npx tsx scripts/bench-games.ts [--seconds 60]
+//   npx tsx scripts/bench/games.ts [--seconds 60]
 import { chromium } from 'playwright-core';
 
-import { startGameHost } from '../devserver/games/host';
-import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
+import { startGameHost } from '../../devserver/games/host';
+import { QUICK_PROMPTS } from '../../screens/components/chat/quickPrompts';
 
 interface Stats {
   frames: number;

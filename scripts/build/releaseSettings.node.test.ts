@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { configDefaults } from '../platform/config';
-import { parseGameHosts } from '../platform/gameHosts';
+import { configDefaults } from '../../platform/config';
+import { parseGameHosts } from '../../platform/gameHosts';
 import {
   guardReleaseBundles,
   isDevserverBundle,

@@ -1,15 +1,14 @@
 // `npm run check:android-bundle`: the release Android bundle (minified JS, as `expo export`
 // makes it for the devserver) started in a Node VM with stand-ins for the native side
-// (scripts/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
+// (scripts/checks/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
 // user would: opened with a stored user, the Dashboard with their games, a game's preview and
 // its player, the profile, the Create tab with a send; then opened again from an unknown link.
 // It fails when any of them does not render, or the app logs or throws an error on the way,
 // and prints what each step showed. No device: nothing is drawn or laid out here.
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { SCRATCH } from './bench/builds';
-import { exportAppJs } from './bench/bundleMap';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { SCRATCH, exportAppJs } from '../lib/bundles';
 import { startBundleInVm, type VmApp } from './startBundleInVm';
 
 const USER = { sub: 'vm-user-1', email: 'vm.player@fablewick.dev', name: 'Vm Player' };

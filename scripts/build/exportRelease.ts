@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { checkReleaseSettings, DEVSERVER_SETTING, releaseEnvironment } from './releaseSettings';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const settings = releaseEnvironment(root);
 if (settings[DEVSERVER_SETTING]) {
   console.error(`${DEVSERVER_SETTING} is set: a release bundle is never made for the devserver.`);

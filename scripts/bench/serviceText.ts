@@ -1,8 +1,8 @@
 // Time taken by every step run over service text, for 1 MB inputs of hostile shapes: the
 // session-id search of the game-service client and the Markdown cleanup of the formatter.
-// Goal: each under 50 ms. Run: npx tsx scripts/bench-service-text.ts
-import { GameService } from '../core/GameService';
-import { cleanFormatting } from '../core/serviceText';
+// Goal: each under 50 ms. Run: npx tsx scripts/bench/serviceText.ts
+import { GameService } from '../../core/GameService';
+import { cleanFormatting } from '../../core/serviceText';
 
 const SIZE = 1024 * 1024;
 const GOAL_MS = 50;

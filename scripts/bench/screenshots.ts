@@ -1,5 +1,5 @@
 // Time of one screenshot save with 1, 10 and 50 pictures of 200 KB already stored, through the
-// web key-value store on fake-indexeddb. Run: npx tsx scripts/bench-screenshots.ts
+// web key-value store on fake-indexeddb. Run: npx tsx scripts/bench/screenshots.ts
 import 'fake-indexeddb/auto';
 import { build, type Plugin } from 'esbuild';
 import { randomBytes } from 'crypto';
@@ -28,13 +28,13 @@ const noViewCapture: Plugin = {
   },
 };
 
-type Service = typeof import('../store/ScreenshotService').ScreenshotService;
+type Service = typeof import('../../store/ScreenshotService').ScreenshotService;
 
 async function loadService(): Promise<Service> {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-screenshots-'));
   const out = path.join(dir, 'ScreenshotService.mjs');
   const bundle = await build({
-    entryPoints: [path.join(__dirname, '..', 'store', 'ScreenshotService.ts')],
+    entryPoints: [path.join(__dirname, '..', '..', 'store', 'ScreenshotService.ts')],
     bundle: true,
     write: false,
     format: 'esm',

@@ -4,17 +4,17 @@
 // The stand-ins answer anything (a module that is asked for exists, a method returns another
 // stand-in, an `…Async` one a promise of null); a few answer as a phone would: the window, the
 // system bars' insets, the link the app was opened with, the secure store, and the network,
-// whose requests go out for real (scripts/checkAndroidBundle.ts bakes in a devserver's address).
+// whose requests go out for real (scripts/checks/androidBundle.ts bakes in a devserver's address).
 // Presses and typing go through the renderer's own event handler, as a tap and the keyboard do.
 // This is no device: nothing here draws or lays out, and native answers are made up.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { loadBundle } from './bench/bundleMap';
+import { loadBundle } from '../lib/bundles';
 import { kvSqliteModule } from './vmSqlite';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 /** A native object that has every property and answers every call. */
 function anything(name: string): any {

@@ -1,6 +1,6 @@
 // A game service that is not the devserver: its own sign-in, tokens, event wording, timings and
 // game pages, so that the web app can be tried against something it was not grown beside.
-//   npx tsx scripts/foreign-service.ts [--port 8893] [--app-origin http://localhost:8891]
+//   npx tsx scripts/foreign-service/service.ts [--port 8893] [--app-origin http://localhost:8891]
 // Games are served from the next port up. A build opens its session after ~12 s, reports a
 // step every ~20 s and publishes its game ~150 s after the create request.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';

@@ -1,4 +1,4 @@
-import { allowedPaths, privatePaths } from './checkPublicPaths';
+import { allowedPaths, privatePaths } from './publicPaths';
 
 const isPackage = (name: string) => ['a-lib', '@scope/b-lib'].includes(name);
 const found = (code: string, file = 'x.ts') =>

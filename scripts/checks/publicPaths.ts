@@ -7,7 +7,7 @@ import { parse } from '@babel/parser';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 export const SCANNED = [
   'core',
   'session',

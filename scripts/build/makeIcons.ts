@@ -1,4 +1,4 @@
-// `npx tsx scripts/makeIcons.ts`: draws the app's launcher icons and splash images into assets/
+// `npx tsx scripts/build/makeIcons.ts`: draws the app's launcher icons and splash images into assets/
 // from the brand's colours and its logo (a pink badge holding the icon font's game controller),
 // by rendering SVG in Chromium. Run it again after a change to the brand; the PNGs are committed.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -6,12 +6,12 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { GLYPHS } from '../screens/components/iconGlyphs';
+import { GLYPHS } from '../../screens/components/iconGlyphs';
 // The brand's own colours, the same in both schemes; these parts of the theme need no React Native.
-import { lightColors as colors } from '../theme/colors';
-import { lightGradients as gradients } from '../theme/gradients';
+import { lightColors as colors } from '../../theme/colors';
+import { lightGradients as gradients } from '../../theme/gradients';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 const SIZE = 1024;
