@@ -2,8 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { signInAsDemo, snap, tab } from './support';
 
-const FINISHED = '🎉 Game creation completed! Opening your new game...';
-
 function message(page: Page, text: string | RegExp) {
   return page.getByLabel('Conversation').getByText(text, { exact: typeof text === 'string' });
 }
@@ -19,11 +17,27 @@ function sentPrompts(page: Page): string[] {
   return prompts;
 }
 
-/** Waits for the `builds`th build of the conversation to end in its preview. */
-async function waitForPreview(page: Page, builds: number): Promise<void> {
-  await expect(message(page, FINISHED)).toHaveCount(builds, { timeout: 90_000 });
-  await expect(page).toHaveURL(/\/game-preview\?/, { timeout: 15_000 });
+/** The id of the game whose preview is open, or null while none is. */
+function previewedId(page: Page): string | null {
+  const url = new URL(page.url());
+  if (url.pathname !== '/game-preview') return null;
+  return JSON.parse(url.searchParams.get('game') ?? 'null')?.id ?? null;
+}
+
+/** Waits for a build to end in the preview of a game other than `earlier`; gives its id. */
+async function waitForPreview(page: Page, earlier: string | null = null): Promise<string> {
+  // The conversation's list draws only the lines near its end, so the end is read off the route.
+  await expect
+    .poll(
+      () => {
+        const id = previewedId(page);
+        return id !== null && id !== earlier;
+      },
+      { timeout: 120_000 },
+    )
+    .toBe(true);
   await expect(page.getByRole('button', { name: 'Play Game' })).toBeVisible();
+  return previewedId(page)!;
 }
 
 test('a build reads as it runs, and its game remixed makes a new game that says what it remixed', async ({
@@ -62,7 +76,7 @@ test('a build reads as it runs, and its game remixed makes a new game that says 
   ).toBeVisible();
   await snap(page, '31-progress-times');
 
-  await waitForPreview(page, 1);
+  const first = await waitForPreview(page);
   expect(prompts).toEqual(['Endless runner']);
   // Earlier games of the same name may be listed on the Dashboard below, out of sight.
   await expect(
@@ -99,7 +113,7 @@ test('a build reads as it runs, and its game remixed makes a new game that says 
   ).toBeVisible();
   await snap(page, '33-remix-sent');
 
-  await waitForPreview(page, 2);
+  await waitForPreview(page, first);
   await expect(
     page.getByText('Remix of Endless Runner', { exact: true }).filter({ visible: true }),
   ).toHaveCount(1);
