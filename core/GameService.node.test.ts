@@ -6,6 +6,7 @@ import {
 } from '../platform/http.testServer';
 import { nowIso, random } from '../platform/timers';
 import { GameService } from './GameService';
+import { logged } from '../test/logs';
 
 jest.mock('../platform/timers', () => ({
   ...jest.requireActual('../platform/timers'),
@@ -40,13 +41,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Values logged after the entry with this exact message, or undefined when absent. */
-function logged(message: string, level?: 'log' | 'warn' | 'error'): unknown[] | undefined {
-  const entry = console_.entries.find(
-    ([l, args]) => args[0] === message && (!level || l === level),
-  );
-  return entry?.[1].slice(1);
-}
 const errorEntries = () => console_.entries.filter(([level]) => level === 'error');
 
 describe('createGame', () => {
@@ -267,7 +261,7 @@ describe('an unusable session id', () => {
     for (const id of ['not-a-guid', '', 'undefined']) {
       await expect(call(id)).resolves.toEqual(empty);
       expect(logged(`${name} called with invalid sessionId:`, 'warn')).toEqual([id]);
-      console_.entries.length = 0;
+      jest.mocked(console.warn).mockClear();
     }
     expect(server.requests).toHaveLength(0);
   });

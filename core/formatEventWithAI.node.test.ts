@@ -1,16 +1,15 @@
 import {
-  captureConsole,
   startRecordingServer,
   unusedAddress,
   type RecordingServer,
 } from '../platform/http.testServer';
 import { formatEventWithAI } from './formatEventWithAI';
+import { logged } from '../test/logs';
 
 const PROMPT =
   'Convert this technical log into a simple user-friendly update. Start with "Currently I am working on:" and end with "providing more updates shortly". Keep it brief and remove any technical jargon, error codes, or system information.If the statement indicates game has been fully built, respond with the same. Do not mention any technical details, APIs, or referrers: ';
 
 let server: RecordingServer;
-let console_: ReturnType<typeof captureConsole>;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -21,17 +20,11 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
   process.env.EXPO_PUBLIC_TEXT_SERVICE_REFERRER = 'fablewick-test';
   server.reset();
-  console_ = captureConsole();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function logged(message: string, level: 'log' | 'error' = 'log'): unknown[] | undefined {
-  const entry = console_.entries.find(([l, args]) => l === level && args[0] === message);
-  return entry?.[1].slice(1);
-}
 
 const answer = (body: string) => server.handle(() => ({ body }));
 

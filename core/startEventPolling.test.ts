@@ -16,6 +16,7 @@ import {
 } from './startEventPolling';
 import { SESSION, deferred, makeInfo } from './testUtils';
 import type { AppUrlInfo, GameEvent } from './types';
+import { logged } from '../test/logs';
 
 jest.mock('./GameService', () =>
   jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
@@ -43,7 +44,6 @@ const sentence = (raw: string) =>
 
 const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text);
 const count = (model: ChatModel, text: string) => texts(model).filter((t) => t === text).length;
-const logged = (message: string) => expect(console.log).toHaveBeenCalledWith(message);
 
 /** Starts a build whose session turns up at the first lookup; resolves once polling runs. */
 async function startPolling(model = new ChatModel()): Promise<ChatModel> {
@@ -456,7 +456,7 @@ describe('the overall time-out', () => {
     await jest.advanceTimersByTimeAsync(1200000 - 1);
     expect(texts(model)).not.toContain(TIMEOUT_TEXT);
     await jest.advanceTimersByTimeAsync(1);
-    logged('Polling timeout reached');
+    expect(logged('Polling timeout reached')).toBeDefined();
     expect(texts(model)).not.toContain(WAITING_TEXT);
     expect(model.getState().messages.at(-1)).toMatchObject({
       id: `timeout-${Date.now()}`,
@@ -498,7 +498,7 @@ describe('the overall time-out', () => {
     await jest.advanceTimersByTimeAsync(10000);
     const before = model.getState();
     await jest.advanceTimersByTimeAsync(1200000);
-    logged('Polling timeout reached');
+    expect(logged('Polling timeout reached')).toBeDefined();
     expect(model.getState()).toBe(before);
     expect(texts(model)).not.toContain(TIMEOUT_TEXT);
   });

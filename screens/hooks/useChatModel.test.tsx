@@ -12,7 +12,7 @@ import { tapNotice } from '../../platform/notifications.testing';
 import { push } from '../../platform/router';
 import { every } from '../../platform/timers';
 import { useAuth } from '../../session/AuthProvider';
-import type { User } from '../../session/types';
+import { makeUser } from '../../test/fixtures';
 import { authValue } from '../testUtils';
 import { ConversationProvider, useChatModel } from './useChatModel';
 
@@ -33,7 +33,6 @@ jest.mock('../../platform/keyValueStore', () => {
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedKeep = jest.mocked(keepConversation);
 const mockedResume = jest.mocked(resumeEventPolling);
-const makeUser = (id: string): User => ({ id, email: `${id}@example.com`, name: id, idToken: 't' });
 
 describe('useChatModel', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -86,7 +85,9 @@ describe("the signed-in user's conversation", () => {
   });
 
   const withUser = (id: string | null, isLoading = false) =>
-    mockedUseAuth.mockReturnValue(authValue(id ? makeUser(id) : null, isLoading));
+    mockedUseAuth.mockReturnValue(
+      authValue(id ? makeUser({ id, email: `${id}@example.com`, name: id }) : null, isLoading),
+    );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ConversationProvider>{children}</ConversationProvider>
   );
