@@ -12,16 +12,12 @@ import {
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
-import { SESSION, deferred, makeInfo } from './testUtils';
+import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { CreateGameResult } from './types';
 
-jest.mock('./GameService', () => ({
-  GameService: {
-    createGame: jest.fn(),
-    generateFolderName: jest.fn(),
-    getAppUrlBySession: jest.fn(),
-  },
-}));
+jest.mock('./GameService', () =>
+  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+);
 jest.mock('./startEventPolling', () => ({ startEventPolling: jest.fn() }));
 // Plain functions over the shared fake's map: this file resets every mock after each test.
 jest.mock('../platform/keyValueStore', () => {
@@ -73,19 +69,10 @@ async function sendAndDraw(model: ChatModel): Promise<void> {
   await sending;
 }
 
+setUpMonitorTests(NOW);
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  service.generateFolderName.mockReturnValue('2030-01-02T00-00-00');
   service.createGame.mockResolvedValue(success);
-  service.getAppUrlBySession.mockResolvedValue(null);
   monitor.mockResolvedValue();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.resetAllMocks();
 });
 
 describe('sendMessage', () => {

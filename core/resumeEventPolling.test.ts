@@ -19,7 +19,7 @@ import {
   resumeEventPolling,
   startEventPolling,
 } from './startEventPolling';
-import { SESSION, makeInfo } from './testUtils';
+import { SESSION, makeInfo, setUpMonitorTests } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
 
 jest.mock('./GameService', () =>
@@ -65,20 +65,9 @@ function keptModel(build: Partial<FollowedBuild> = {}): { model: ChatModel; kept
   return { model, kept };
 }
 
+setUpMonitorTests(new Date('2030-01-02T01:00:00.000Z'));
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2030-01-02T01:00:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  service.getGameSession.mockResolvedValue({ sessionId: SESSION });
-  service.getAppUrlBySession.mockResolvedValue(null);
-  service.getRecentEvents.mockResolvedValue([]);
   jest.mocked(formatEventWithAI).mockImplementation(async (raw) => `Now: ${raw}`);
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.resetAllMocks();
 });
 
 describe('a kept build whose session was known', () => {

@@ -14,7 +14,7 @@ import {
   TIMEOUT_TEXT,
   startEventPolling,
 } from './startEventPolling';
-import { SESSION, deferred, makeInfo } from './testUtils';
+import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { AppUrlInfo, GameEvent } from './types';
 import { logged } from '../test/logs';
 
@@ -56,20 +56,9 @@ async function startPolling(model = new ChatModel()): Promise<ChatModel> {
 /** Lets the next poll tick fire and run as far as its mocks allow. */
 const nextTick = () => jest.advanceTimersByTimeAsync(3000);
 
+setUpMonitorTests(new Date('2030-01-02T00:00:00.000Z'));
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2030-01-02T00:00:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  service.getGameSession.mockResolvedValue({ sessionId: SESSION });
-  service.getAppUrlBySession.mockResolvedValue(null);
-  service.getRecentEvents.mockResolvedValue([]);
   format.mockImplementation(async (raw) => sentence(raw));
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.resetAllMocks();
 });
 
 describe('finding the session', () => {

@@ -41,3 +41,26 @@ export function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> 
     poll();
   });
 }
+
+/**
+ * The frame every build-follow test shares, for a file that mocks the game service with
+ * `gameServiceMock`: a fake clock from `now`, the service answering as one whose build has a
+ * session and nothing more yet, and every mock and timer reset after each test. The file's own
+ * `beforeEach` runs after this one's and can answer otherwise.
+ */
+export function setUpMonitorTests(now: Date | number): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    const { GameService } = jest.requireMock<ReturnType<typeof gameServiceMock>>('./GameService');
+    GameService.generateFolderName.mockReturnValue('2030-01-02T00-00-00');
+    GameService.getGameSession.mockResolvedValue({ sessionId: SESSION });
+    GameService.getAppUrlBySession.mockResolvedValue(null);
+    GameService.getRecentEvents.mockResolvedValue([]);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    jest.resetAllMocks();
+  });
+}
