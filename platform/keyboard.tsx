@@ -1,4 +1,4 @@
-// The software keyboard on Android, through react-native-keyboard-controller; keyboard.web.ts
+// The software keyboard on Android, through react-native-keyboard-controller; keyboard.web.tsx
 // is the web's. The library reads the keyboard from the window's insets, so that with
 // edge-to-edge, where the window never resizes, a view avoids the keyboard's whole height,
 // system bar included, rather than what React Native's own events report.

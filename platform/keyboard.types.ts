@@ -1,2 +1,2 @@
-// The keyboard facility as the screens use it: keyboard.ts (Android) and keyboard.web.ts.
+// The keyboard facility as the screens use it: keyboard.tsx (Android) and keyboard.web.tsx.
 export type KeyboardListener = (height: number) => void;

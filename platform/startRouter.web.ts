@@ -7,11 +7,8 @@ import type { StartRouter } from './startRouter.types';
 
 /**
  * How long the router waits for that read; when storage is slower, the start route shows its
- * splash and goes on as it finds. On a first start the read (the database created, then read)
- * answers in 10–40 ms in Chromium at 1x CPU and 100–130 ms at 4x, where a bound of 100 ms sent
- * half the starts the long way: the router's modules, evaluated in one task, then held up the
- * read's remaining steps, and the start route rendered and replaced itself with sign-in (the
- * first frame 150–500 ms later). The page's own splash is on screen while the router waits.
+ * splash and goes on as it finds. Long enough for a first start's read on a slow CPU (it
+ * creates the database, then reads); the page's own splash is on screen meanwhile.
  */
 export const ROUTER_WAITS_FOR_READ_MS = 300;
 
