@@ -1,5 +1,5 @@
 // The software keyboard on web, where the browser moves the page itself: nothing avoids it and
-// no event comes (keyboard.ts is Android's). Same exports, so that the screens stay one.
+// no event comes (keyboard.tsx is Android's). Same exports, so that the screens stay one.
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
