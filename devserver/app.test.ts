@@ -3,7 +3,11 @@ import { formatEventWithAI } from '../core/formatEventWithAI';
 import { GameService } from '../core/GameService';
 import type { ScenarioName } from './scenarios';
 import type { DevServer } from './server';
-import { startTestServer, waitFor } from './testUtils';
+import { FAST, startTestServer, waitFor } from './testUtils';
+
+jest.mock('./clock', () => jest.requireActual('./clock.testing').steppedClock());
+const clock =
+  jest.requireMock<ReturnType<typeof import('./clock.testing').steppedClock>>('./clock');
 
 const OPENING = 'Currently I am working on:';
 const CLOSING = 'providing more updates shortly';
@@ -30,23 +34,25 @@ afterAll(() => server.close());
 beforeEach(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
   process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
-  server.control({ scenario: null, timeScale: 0.01 });
+  server.control({ scenario: null, timeScale: FAST, stall: null });
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
   }
 });
 afterEach(() => {
+  clock.release();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function start(scenario: ScenarioName, token = alice) {
+async function start(scenario: ScenarioName, token = alice, afterCreate = () => {}) {
   server.useScenario(scenario);
   const created = await GameService.createGame(
     { prompt: 'A dragon guards a castle full of gems', folderName: '2026-01-01T00-00-00' },
     token,
   );
   expect(created.success).toBe(true);
+  afterCreate();
   const session = await waitFor(
     async () => (await GameService.getGameSession(created.gameId!, token)) ?? undefined,
     'the session',
@@ -61,10 +67,13 @@ const firstEvents = (sessionId: string) =>
   }, 'events');
 
 test('a whole build: session, friendly progress, app URL, completion, and the owner’s list', async () => {
-  const { gameId, sessionId } = await start('default');
+  // Held at 10 s of the build, past its first progress line and long before its URL (112 s).
+  clock.hold();
+  const { gameId, sessionId } = await start('default', alice, () => clock.skip(10_000 * FAST));
   expect(sessionId).toMatch(/^[0-9a-f-]{36}$/);
 
   const events = await firstEvents(sessionId);
+  expect(events).toHaveLength(1);
   const sentences = await Promise.all(
     events.map((event) => formatEventWithAI(String(event.preview))),
   );
@@ -81,6 +90,7 @@ test('a whole build: session, friendly progress, app URL, completion, and the ow
   );
   expect(building.find((game) => game.id === gameId)?.gameUrl).toBeUndefined();
 
+  clock.release();
   const ready = await waitFor(
     async () => (await GameService.getAppUrlBySession(sessionId, alice)) ?? undefined,
     'the app URL',
@@ -174,19 +184,14 @@ test('text-markdown answers come back clean', async () => {
   expect(sentence).not.toMatch(/[*#`]/);
 });
 
-test('a slow text service runs past the formatter’s 10 s time-out', async () => {
-  // Real time for the server (12 s), fake time for the app's time-out.
-  server.control({ textMode: 'slow', timeScale: 1 });
+test('a text service that holds its answer runs past the formatter’s 10 s time-out', async () => {
+  // The server holds the request in real time; the app's time-out runs on fake time.
+  server.control({ stall: 'text' });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    // A line no build sends: a line a build of an earlier test has sent answers by that build's
-    // plan, at once, and not by the slow text mode.
-    const line = '[build] weighing the slow text service (1/1)…';
-    const sentence = formatEventWithAI(line);
-    await new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 200));
-    await jest.advanceTimersByTimeAsync(10000);
-    expect(await sentence).toBe(`${OPENING} ${line}, ${CLOSING}.`);
-  } finally {
-    server.control({ textMode: 'normal' });
-  }
+  const line = '[build] weighing the held text service (1/1)…';
+  const sentence = formatEventWithAI(line);
+  // The stall is spent once the request is held.
+  while (server.control({}).stall !== null) await new Promise((resolve) => setImmediate(resolve));
+  await jest.advanceTimersByTimeAsync(10000);
+  expect(await sentence).toBe(`${OPENING} ${line}, ${CLOSING}.`);
 });

@@ -8,10 +8,14 @@ export function startTestServer(options: DevServerOptions = {}): Promise<DevServ
   return startDevServer({ port: 0, timeScale: FAST, log: false, control: true, ...options });
 }
 
+/**
+ * Probes until the answer comes. The deadline only names what never came: a busy machine
+ * stretches a scaled timeline's real time, so it sits well past any build and below Jest's.
+ */
 export async function waitFor<T>(
   probe: () => Promise<T | undefined>,
   what: string,
-  timeoutMs = 5000,
+  timeoutMs = 10_000,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
