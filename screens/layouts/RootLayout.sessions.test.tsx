@@ -95,15 +95,14 @@ test.each([
   expect(mounted.get('Ada') ?? 0).toBe(0);
 
   fakeGoogleSignIn.signIn.mockResolvedValueOnce(googleData(bo));
+  // The sign-in screen moves on after a pause; the wait steps fake time until it has.
   jest.useFakeTimers();
   try {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    await settle();
-    await act(async () => jest.advanceTimersByTime(500));
+    expect(await screen.findByText('Games of Bo')).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }
-  expect(await screen.findByText('Games of Bo')).toBeTruthy();
   expect(routeNames(app)).toEqual(['(signed-in)']);
   expect(router.canGoBack()).toBe(false);
   expect(screen.queryByText(/Ada/)).toBeNull();
