@@ -76,7 +76,16 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
     changed = true;
     cancelPlanned ??= afterNextFrame(saveNow);
   };
-  const stopOnLeave = onLeave(saveNow);
+  // A save still running may be waiting for an answer that a page put away never gets: what
+  // it writes is written again, at once.
+  const saveOnLeave = () => {
+    cancelPlanned?.();
+    cancelPlanned = null;
+    if (released || (!changed && !saving)) return;
+    changed = false;
+    KeptConversationStore.saveOnLeave(userId, keptPart(model.getState())).catch(notKept);
+  };
+  const stopOnLeave = onLeave(saveOnLeave);
 
   const start = async (): Promise<KeptConversation | null> => {
     const kept = await KeptConversationStore.load(userId);

@@ -13,6 +13,7 @@ import {
   type KeptConversation,
   KeptConversationStore,
   checksum,
+  decodeKept,
   slotKey,
 } from './keptConversation';
 import type { ChatMessage, FollowedBuild } from './types';
@@ -27,6 +28,12 @@ jest.mock('../platform/keyValueStore', () => {
     keysWithPrefix: jest.fn(async (prefix: string) =>
       [...texts.keys()].filter((key) => key.startsWith(prefix)),
     ),
+    writeAtOnce: jest.fn(async (writes: [string, string | null][]) => {
+      for (const [key, value] of writes) {
+        if (value === null) texts.delete(key);
+        else texts.set(key, value);
+      }
+    }),
     // Through the fakes above, so that a failing set fails the transaction too.
     transact: jest.fn(
       async (keys: string[], change: (values: (string | null)[]) => [string, string | null][]) => {
@@ -326,6 +333,33 @@ describe('keeping a conversation', () => {
     // Nothing is written twice once the frame comes.
     await settle();
     expect(store.set).toHaveBeenCalledTimes(1);
+    keeping.release();
+  });
+
+  test('a message sent while a save waits on the store is written at once when the app leaves', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    // A page being put away hears back from no store again.
+    store.transact.mockImplementationOnce(() => new Promise(() => {}));
+    model.appendMessages(makeMessage({ text: 'Saved as the frame came' }));
+    await settle();
+    expect(store.transact).toHaveBeenCalled();
+
+    model.appendMessages(makeMessage({ id: 'm2', text: 'Sent as the page closed' }));
+    sendToBackground();
+    await microtasks();
+
+    const newest = (['a', 'b'] as const)
+      .map((slot) => texts.get(slotKey(user, slot)))
+      .filter((text): text is string => text !== undefined)
+      .map(decodeKept)
+      .sort((x, y) => y.seq - x.seq)[0];
+    expect(newest?.kept.messages.map((m) => m.text).slice(-2)).toEqual([
+      'Saved as the frame came',
+      'Sent as the page closed',
+    ]);
     keeping.release();
   });
 

@@ -200,13 +200,30 @@ async function readSlot(key: string): Promise<SlotRead | null> {
   }
 }
 
+// The newest sequence number this app has read or written, per user: what a save on leaving
+// writes at once, before the slots can be read (see saveOnLeave).
+const lastSeqs = new Map<string, number>();
+
+function noteSeq(userId: string, seq: number): void {
+  lastSeqs.set(userId, Math.max(seq, lastSeqs.get(userId) ?? 0));
+}
+
 async function loadNow(userId: string): Promise<KeptConversation | null> {
   let newest: SlotRead | null = null;
   for (const slot of SLOTS) {
     const read = await readSlot(slotKey(userId, slot));
     if (read && (!newest || read.seq > newest.seq)) newest = read;
   }
+  if (newest) noteSeq(userId, newest.seq);
   return newest?.kept ?? null;
+}
+
+/** The write over the older slot, its sequence number counted from the slots' texts. */
+function nextWrite(userId: string, keys: string[], values: (string | null)[], body: string) {
+  // Counted from what reads back whole: the next save then goes over a dropped slot.
+  const seq = Math.max(...values.map(seqOf)) + 1;
+  noteSeq(userId, seq);
+  return { key: keys[seq % 2], text: envelopeOf(body, seq) };
 }
 
 export const KeptConversationStore = {
@@ -235,18 +252,34 @@ export const KeptConversationStore = {
       // In a full store the oldest pictures make room: a conversation is worth more.
       ScreenshotService.writeMakingRoom(() =>
         keyValueStore.transact(keys, (values) => {
-          // Counted from what reads back whole: the next save then goes over a dropped slot.
-          const seq = Math.max(...values.map(seqOf)) + 1;
-          return [[keys[seq % 2], envelopeOf(body, seq)]];
+          const { key, text } = nextWrite(userId, keys, values, body);
+          return [[key, text]];
         }),
       ),
     );
+  },
+
+  /**
+   * A save for a page that is being put away: it runs no code once it is gone, so the record
+   * is written at once, ahead of any save still waiting or running, over the slot after the
+   * newest this app knows of. It is then saved as usual, counted from the slots themselves,
+   * for a page that stays (another tab may have written since).
+   */
+  async saveOnLeave(userId: string, kept: KeptConversation): Promise<void> {
+    const body = encodeBody(kept);
+    const seq = (lastSeqs.get(userId) ?? 0) + 1;
+    const atOnce = keyValueStore.writeAtOnce([
+      [slotKey(userId, SLOTS[seq % 2]), envelopeOf(body, seq)],
+    ]);
+    noteSeq(userId, seq);
+    await Promise.all([atOnce, KeptConversationStore.save(userId, kept)]);
   },
 
   /** Removes both slots, after any save still running. Fails when the store fails. */
   async remove(userId: string): Promise<void> {
     return enqueue(userId, async () => {
       for (const slot of SLOTS) await keyValueStore.remove(slotKey(userId, slot));
+      lastSeqs.delete(userId);
     });
   },
 };

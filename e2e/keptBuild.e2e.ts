@@ -93,7 +93,11 @@ test('a prompt sent as the page closes is there on the next visit', async ({ bro
     const field = page.getByRole('textbox', { name: 'Game idea' });
     await field.fill('A lighthouse that guides paper boats');
     // Sent and closed at once, as by a user who leaves right after sending (that no frame comes
-    // in between cannot be arranged here; the unit tests of the keeping cover that case).
+    // in between cannot be arranged here; the unit tests of the keeping cover that case). A
+    // slowed page, as on a busy phone, is put away before the store answers the save the
+    // frame asked for.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
     await page.evaluate(() =>
       (document.querySelector('[aria-label="Send"]') as HTMLElement).click(),
     );

@@ -3,7 +3,7 @@
 //   jest.mock('…/platform/keyValueStore', () => jest.requireActual('…/platform/keyValueStore.testing'));
 // and may make every write fail as a full store does (`failWrites`), or fill the store up so
 // that only a write that takes no more room than has been freed succeeds (`fillUp`).
-import type { Change } from './keyValueStore.types';
+import type { Change, Writes } from './keyValueStore.types';
 
 export const texts = new Map<string, string>();
 
@@ -73,6 +73,10 @@ export const remove = jest.fn(async (key: string): Promise<void> => {
 
 export const transact = jest.fn(async (keys: readonly string[], change: Change): Promise<void> => {
   write(change(keys.map((key) => texts.get(key) ?? null)));
+});
+
+export const writeAtOnce = jest.fn(async (writes: Writes): Promise<void> => {
+  write(writes);
 });
 
 export const keysWithPrefix = jest.fn(async (prefix: string): Promise<string[]> =>

@@ -5,7 +5,7 @@
 // back. AsyncStorage cannot: it writes such a value without complaint and then fails to read it.
 import Storage from 'expo-sqlite/kv-store';
 
-import type { Change } from './keyValueStore.types';
+import type { Change, Writes } from './keyValueStore.types';
 
 export type { Change, Writes } from './keyValueStore.types';
 
@@ -37,6 +37,19 @@ export async function remove(key: string): Promise<void> {
 export async function keysWithPrefix(prefix: string): Promise<string[]> {
   const keys = await Storage.getAllKeysAsync();
   return keys.filter((key) => key.startsWith(prefix));
+}
+
+/**
+ * Makes `writes` one after another. The app goes on running once it has left the foreground,
+ * so this is no quicker than `set` here; the web variant is.
+ */
+export async function writeAtOnce(writes: Writes): Promise<void> {
+  await inTurn(async () => {
+    for (const [key, value] of writes) {
+      if (value === null) await Storage.removeItemAsync(key);
+      else await Storage.setItemAsync(key, value);
+    }
+  });
 }
 
 /**

@@ -90,3 +90,67 @@ describe('a transaction', () => {
     await expect(get('t/count')).resolves.toBe('20');
   });
 });
+
+describe('writes made as the page is put away', () => {
+  // A page's localStorage, which the test environment lacks.
+  const noted = new Map<string, string>();
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: {
+        get length() {
+          return noted.size;
+        },
+        key: (i: number) => [...noted.keys()][i] ?? null,
+        getItem: (key: string) => noted.get(key) ?? null,
+        setItem: (key: string, value: string) => void noted.set(key, value),
+        removeItem: (key: string) => void noted.delete(key),
+      },
+    });
+  });
+  afterAll(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+  beforeEach(() => noted.clear());
+
+  /** The module as a page opened afresh has it. */
+  function nextPage(): typeof import('./keyValueStore.web') {
+    let page!: typeof import('./keyValueStore.web');
+    jest.isolateModules(() => {
+      page = jest.requireActual('./keyValueStore.web');
+    });
+    return page;
+  }
+
+  it('are made, and their note taken back once they are', async () => {
+    await set('l/gone', 'x');
+    const page = nextPage();
+
+    const writing = page.writeAtOnce([
+      ['l/a', 'kept'],
+      ['l/gone', null],
+    ]);
+    // Noted in the same turn, before IndexedDB has answered anything.
+    expect(noted.size).toBe(2);
+    await writing;
+
+    expect(noted.size).toBe(0);
+    await expect(get('l/a')).resolves.toBe('kept');
+    await expect(get('l/gone')).resolves.toBeNull();
+  });
+
+  it('left noted by a page closed before IndexedDB answered are made before the next read', async () => {
+    await set('l/b', 'older');
+    await set('l/c', 'earlier');
+    // What a closed page leaves: its notes, and no IndexedDB write.
+    noted.set('fablewick:left:l/b', JSON.stringify('newer'));
+    noted.set('fablewick:left:l/c', JSON.stringify(null));
+    noted.set('another-app', 'untouched');
+
+    const page = nextPage();
+
+    await expect(page.get('l/b')).resolves.toBe('newer');
+    await expect(page.get('l/c')).resolves.toBeNull();
+    expect([...noted.keys()]).toEqual(['another-app']);
+  });
+});
