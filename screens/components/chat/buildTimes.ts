@@ -27,8 +27,12 @@ export function statusText(since: number | null, now: number): string {
   return since == null ? READY_STATUS : `Building your game · ${elapsedText(now - since)}`;
 }
 
+// One formatter for every caption: toLocaleTimeString sets up a new one on each call, which for
+// a long conversation's captions, made again on each new line, took a frame many times over.
+const CLOCK = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+
 function clock(time: Date): string {
-  return time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return CLOCK.format(time);
 }
 
 /**
