@@ -2,7 +2,11 @@ import { SignJWT, UnsecuredJWT } from 'jose';
 
 import type { BuildEvent } from './builds';
 import type { DevServer } from './server';
-import { client, GUID, startTestServer, waitFor } from './testUtils';
+import { client, FAST, GUID, startTestServer, waitFor } from './testUtils';
+
+jest.mock('./clock', () => jest.requireActual('./clock.testing').steppedClock());
+const clock =
+  jest.requireMock<ReturnType<typeof import('./clock.testing').steppedClock>>('./clock');
 
 const COMPLETION_PHRASE = /game is complete and ready to play|game creation completed/i;
 
@@ -16,7 +20,8 @@ beforeAll(async () => {
   bob = await server.mintToken({ sub: 'bob-sub', email: 'bob@example.dev', name: 'Bob' });
 });
 afterAll(() => server.close());
-beforeEach(() => server.control({ scenario: null, timeScale: 0.01 }));
+beforeEach(() => server.control({ scenario: null, timeScale: FAST }));
+afterEach(() => clock.release());
 
 async function sessionOf(token: string, gameId: string): Promise<string | undefined> {
   const body = await (await client(server, token).get(`/api/Prompts/${gameId}/session`)).text();
@@ -163,20 +168,19 @@ describe('bad input', () => {
 describe('a default build', () => {
   test('opens its session, reports progress oldest first, publishes its URL, then completes', async () => {
     const api = client(server, alice);
+    // Held at its start, then at 30 s: four progress lines, long before the URL (112 s).
+    clock.hold();
     const gameId = await api.create('Make a game where a penguin slides on ice');
 
-    // Listed only once its session opens; includeEmpty shows it before.
-    const early = await sessionOf(alice, gameId);
-    if (early === undefined) {
-      const listed = JSON.parse((await listing(alice)).body);
-      // On a busy machine the session may open between the two requests.
-      if ((await sessionOf(alice, gameId)) === undefined) {
-        expect(listed).not.toContainEqual(expect.objectContaining({ id: Number(gameId) }));
-      }
-      expect(JSON.parse((await listing(alice, true)).body)).toContainEqual(
-        expect.objectContaining({ id: Number(gameId) }),
-      );
-    }
+    // Listed only once its session opens (5 s); includeEmpty shows it before.
+    expect(await sessionOf(alice, gameId)).toBeUndefined();
+    expect(JSON.parse((await listing(alice)).body)).not.toContainEqual(
+      expect.objectContaining({ id: Number(gameId) }),
+    );
+    expect(JSON.parse((await listing(alice, true)).body)).toContainEqual(
+      expect.objectContaining({ id: Number(gameId) }),
+    );
+    clock.skip(30_000 * FAST);
 
     const session = await api.get(`/api/Prompts/${gameId}/session`);
     const sessionId = await openedSession(alice, gameId);
@@ -203,6 +207,7 @@ describe('a default build', () => {
     expect(card).not.toHaveProperty('appUrl');
     expect(await appUrlStatus(alice, sessionId)).toBe(404);
 
+    clock.release();
     const published = await waitFor(async () => {
       const response = await api.get(`/api/Events/app-url?sessionId=${sessionId}`);
       return response.status === 200 ? response.json() : undefined;
@@ -234,11 +239,15 @@ describe('scenarios', () => {
     const gameId = await client(server, alice).create();
     return gameId;
   }
-  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** Moves the build's clock on by this much build time and holds it there. */
+  const runFor = (buildMs: number, timeScale: number) => {
+    clock.hold();
+    clock.skip(buildMs * timeScale);
+  };
 
   test('session-never-opens: the lookup never carries an id and the game is listed only with includeEmpty', async () => {
     const gameId = await build('session-never-opens', 0.001);
-    await settle(200); // 200 s of build time
+    runFor(200_000, 0.001);
     expect(await sessionOf(alice, gameId)).toBeUndefined();
     expect(JSON.parse((await listing(alice)).body)).not.toContainEqual(
       expect.objectContaining({ id: Number(gameId) }),
@@ -251,7 +260,7 @@ describe('scenarios', () => {
   test('never-completes: events keep coming and no URL is ever published', async () => {
     const gameId = await build('never-completes', 0.001);
     const sessionId = await openedSession(alice, gameId);
-    await settle(300); // five minutes of build time
+    runFor(300_000, 0.001);
     const list = await events(alice, sessionId, 10);
     expect(list).toHaveLength(10);
     expect(list.map((event) => event.status)).not.toContain('completed');
@@ -269,7 +278,7 @@ describe('scenarios', () => {
       return list.find((event) => COMPLETION_PHRASE.test(event.preview));
     }, 'the completion phrase');
     expect(['completed', 'finished', 'done']).not.toContain(final.status);
-    await settle(100);
+    runFor(100_000, 0.001);
     expect(await appUrlStatus(alice, sessionId)).toBe(404);
   });
 
@@ -287,9 +296,10 @@ describe('scenarios', () => {
   });
 
   test('url-first: the URL is ready while there are no events yet', async () => {
-    // The session opens 0.5 s after the create and events start 1.5 s later: room for a busy
-    // machine's slow requests in between.
-    const gameId = await build('url-first', 0.1);
+    // Held at 10 s: the session and URL came at 5 s, the first event comes at 20 s.
+    clock.hold();
+    const gameId = await build('url-first');
+    clock.skip(10_000 * FAST);
     const sessionId = await openedSession(alice, gameId);
     const [status, list] = await Promise.all([
       appUrlStatus(alice, sessionId),
