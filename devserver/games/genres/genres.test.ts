@@ -6,6 +6,9 @@ import type { Controls, Kit, Run } from '../kit/types';
 import { allGenres } from '../registry';
 
 const STEP = 1 / 60;
+// The demo players plan every frame, and a test plays minutes of frames: seconds of CPU on an
+// idle machine, several times that with every core busy.
+const PLAYING_MS = 60_000;
 
 /** A genre's run on a phone-sized screen, stepped by hand; nothing is drawn. */
 function play(genreId: string, prompt: string) {
@@ -61,6 +64,7 @@ test.each([...allGenres().keys()])(
     expect(Number.isFinite(game.state.score)).toBe(true);
     expect(game.state.score).toBeGreaterThan(0);
   },
+  PLAYING_MS,
 );
 
 test('puzzle platformer: a hero who falls into a pit loses a heart and starts the level again', () => {
@@ -91,6 +95,7 @@ test.each(['an easy puzzle platformer', 'a puzzle platformer', 'a hard puzzle pl
     expect(game.run.probe()).toMatchObject({ level: levels, hearts: HEARTS[game.difficulty] });
     expect(game.state.over).toBe(false);
   },
+  PLAYING_MS,
 );
 
 test('target shooting: a round ends when its clock runs out', () => {
