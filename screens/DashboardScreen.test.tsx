@@ -1,5 +1,5 @@
 import { Ionicons } from './components/icons';
-import { act, fireEvent, render, screen, within } from '../test/render';
+import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import { ChatModel } from '../core/ChatModel';
@@ -96,8 +96,14 @@ function pendingListing() {
       }),
   );
   return {
-    answer: (games: Game[]) => act(async () => answer(games)),
-    fail: (failure: unknown) => act(async () => fail(failure)),
+    answer: async (games: Game[]) => {
+      await act(async () => answer(games));
+      await listBatchDrawn();
+    },
+    fail: async (failure: unknown) => {
+      await act(async () => fail(failure));
+      await listBatchDrawn();
+    },
   };
 }
 
@@ -111,6 +117,7 @@ async function layOut(height = 2 * ROW) {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
     });
   });
+  await listBatchDrawn();
 }
 
 // The icon font loads after the first render; let it and the first listing settle inside act.
@@ -118,6 +125,7 @@ async function renderScreen({ laidOut = true } = {}) {
   const view = render(<DashboardScreen />);
   await act(async () => {});
   if (laidOut) await layOut();
+  else await listBatchDrawn();
   return view;
 }
 
@@ -129,7 +137,10 @@ const startPull = () =>
   act(async () => {
     void refreshControl().props.onRefresh();
   });
-const pull = () => act(() => refreshControl().props.onRefresh());
+const pull = async () => {
+  await act(() => refreshControl().props.onRefresh());
+  await listBatchDrawn();
+};
 const gamesCreated = () => screen.getByLabelText(/Games Created$/);
 
 function previewedGame(): Game {

@@ -1,6 +1,7 @@
 // The screen tests' render: the screen inside the providers the app puts around it, so that a
 // screen reads its insets the ordinary way. Everything else comes from the testing library.
 import {
+  act,
   render as renderWithoutProviders,
   type RenderOptions,
 } from '@testing-library/react-native';
@@ -29,4 +30,16 @@ export function render(ui: ReactElement, { insets, ...options }: Options = {}) {
     </SafeAreaProvider>
   );
   return renderWithoutProviders(ui, { wrapper: Providers, ...options });
+}
+
+// A list draws the rows it has not drawn yet in batches, 50 ms after its layout or its data
+// changed (its updateCellsBatchingPeriod).
+const LIST_BATCH_MS = 50;
+
+/**
+ * Lets the batch a list has planned be drawn inside act, as the user would see it: the wait
+ * is planned after the list's own, so it ends after that batch however busy the machine is.
+ */
+export function listBatchDrawn(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10)));
 }
