@@ -29,9 +29,9 @@ export function resetTo(pathname: Route): void {
  * Shows a tab of the tab group, closing what is open on top of the group: pushing or navigating
  * to the tab from a route above the group would make a second group (and a second of each tab).
  */
-export function showTab(pathname: string): void {
+export function showTab(pathname: Route): void {
   if (expoRouter.canDismiss()) expoRouter.dismissAll();
-  expoRouter.push(pathname as never);
+  expoRouter.push(pathname);
 }
 
 export function back(): void {

@@ -22,12 +22,11 @@ import { openNoticeTarget } from '../../core/buildNotice';
 import { buildService } from '../../platform/buildService';
 import { notifications } from '../../platform/notifications';
 import { push } from '../../platform/router';
+import { ROUTES } from '../../platform/routes';
 import { useAuth } from '../../session/AuthProvider';
 
 /** The signed-in user's conversation; a screen shown outside it has one of its own. */
 export const ConversationContext = createContext<ChatModel | null>(null);
-
-const CREATE_ROUTE = '/(tabs)/chat';
 
 /**
  * Ends the model once it is no longer the one in use. Strict mode rehearses an unmount and
@@ -75,7 +74,7 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
   useEffect(() => notifications.onNoticeTapped(openNoticeTarget), []);
   useEffect(() => {
     if (!userId) return;
-    return buildService.onTapped(() => push(CREATE_ROUTE));
+    return buildService.onTapped(() => push(ROUTES.chat));
   }, [userId]);
 
   return <ConversationContext.Provider value={model}>{children}</ConversationContext.Provider>;
