@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { DialogHost, dismissAllDialogs, showAlert } from './dialog.web';
 import { closeDialog, currentDialog } from './dialogQueue.web';
@@ -98,5 +99,28 @@ describe('the web dialog host', () => {
 
     expect(screen.queryByText('Capture Screenshot')).toBeNull();
     expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  test.each([
+    ['the cancel button', [{ text: 'Delete' }, { text: 'Keep', style: 'cancel' as const }], 'Keep'],
+    ['the only button', [{ text: 'Close' }], 'Close'],
+  ])('Esc presses %s', (_which, buttons, pressed) => {
+    const actions = buttons.map((button) => ({ ...button, onPress: jest.fn() }));
+    render(<DialogHost />);
+    show('Asked', 'Which?', actions);
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+    expect(screen.queryByText('Asked')).toBeNull();
+    expect(actions.map((action) => action.onPress.mock.calls.length)).toEqual(
+      actions.map((action) => (action.text === pressed ? 1 : 0)),
+    );
+  });
+
+  test('Esc leaves a choice between two buttons open', () => {
+    render(<DialogHost />);
+    show('Asked', 'Which?', [{ text: 'One' }, { text: 'Other' }]);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Asked')).toBeTruthy();
   });
 });

@@ -42,9 +42,22 @@ export function DialogHost() {
     const button = closeDialog(dialog.key, index);
     if (button) afterClose.current = button.onPress;
   };
+  // Esc is the cancel button, or the only one; a choice between others stays to be made.
+  const escape = () => {
+    const cancel = dialog.buttons.findIndex((button) => button.style === 'cancel');
+    if (cancel >= 0) press(cancel);
+    else if (dialog.buttons.length === 1) press(0);
+  };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    // The modal's own layer is a dialog too: it carries the same name.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={escape}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View
           key={dialog.key}

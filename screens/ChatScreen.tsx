@@ -16,6 +16,7 @@ import { themedStyles, spacing } from '../theme';
 import { buildingSince, messageCaptions } from './components/chat/buildTimes';
 import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
 import { useChatModel } from './hooks/useChatModel';
+import { useProgressAnnouncements } from './hooks/useProgressAnnouncements';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 const BUBBLE_WIDTH_SHARE = 0.75;
@@ -30,6 +31,7 @@ export function ChatScreen() {
   const styles = useStyles();
   const { model, state } = useChatModel();
   const { tokenSource } = useAuth();
+  useProgressAnnouncements(state.messages);
   const keyboardSpace = useKeyboardSpace();
   // Read once: the bubbles keep their width when the window changes later.
   const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
@@ -77,7 +79,7 @@ export function ChatScreen() {
   return (
     // Padded by the keyboard's overlap of this screen, which the library measures from the
     // window's insets: the input area sits on the keyboard, system bar and all.
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoidingView behavior="padding" style={styles.screen} role="main">
       <ScreenStatusBar />
       <ChatHeader buildingSince={buildingSince(state)} />
       <FlatList
@@ -96,6 +98,10 @@ export function ChatScreen() {
         onContentSizeChange={handleContentSizeChange}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        // A log: new lines are announced politely, and the list takes the keyboard's focus to
+        // be scrolled.
+        role="log"
+        focusable
         accessibilityLabel="Conversation"
       />
       {state.hadSession && <CheckGameStatusButton onPress={handleCheck} />}

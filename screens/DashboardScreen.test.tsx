@@ -130,7 +130,8 @@ async function renderScreen({ laidOut = true } = {}) {
 }
 
 const loadingText = () => screen.queryByText('Loading your games...');
-const card = (title: string) => screen.getByRole('button', { name: title });
+// A card is named by the texts it shows, its title among them.
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`\\b${title}\\b`) });
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 /** Starts a pull, leaving its listing to the test. */
 const startPull = () =>

@@ -88,7 +88,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScreenStatusBar />
       <DashboardHeader name={user?.name} photo={user?.photo} onProfilePress={handleProfilePress} />
       <StatCards gameCount={failed && games.length === 0 ? null : games.length} />

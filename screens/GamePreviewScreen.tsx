@@ -42,7 +42,7 @@ export function GamePreviewScreen() {
 
   if (!game) {
     return (
-      <View style={styles.notFound}>
+      <View style={styles.notFound} role="main">
         <Text style={styles.notFoundText}>Game not found</Text>
       </View>
     );
@@ -134,7 +134,7 @@ function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
   const picture = game.thumbnail || captured || kept;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScreenStatusBar overBrand />
       <ScreenHeader
         title="Game Preview"

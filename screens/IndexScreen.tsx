@@ -21,7 +21,13 @@ export function IndexScreen() {
   }, [isLoading, isAuthenticated]);
 
   return (
-    <Gradient colors={gradients.brand} {...DIAGONAL} fillsWindow style={styles.container}>
+    <Gradient
+      colors={gradients.brand}
+      {...DIAGONAL}
+      fillsWindow
+      style={styles.container}
+      role="main"
+    >
       <ScreenStatusBar overBrand />
       <BrandLogo size={120} />
     </Gradient>

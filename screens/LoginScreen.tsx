@@ -70,7 +70,7 @@ export function LoginScreen() {
         <View style={[styles.circle, styles.circleLeft]} />
         <View style={[styles.circle, styles.circleLowerRight]} />
       </View>
-      <SafeAreaView style={styles.fill}>
+      <SafeAreaView style={styles.fill} role="main">
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <View style={styles.header}>
             <BrandLogo size={100} />

@@ -18,7 +18,7 @@ export function NotFoundScreen() {
   const handleDashboard = () => resetTo(isAuthenticated ? ROUTES.dashboard : ROUTES.login);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScreenStatusBar overBrand />
       <ScreenHeader title="Fablewick" />
       <View style={styles.body}>

@@ -74,7 +74,7 @@ const pressDialogButton = (title: string, label: string) => pressButton(mockedAl
 const press = (name: string) =>
   // A row is named by its title, then its subtitle.
   act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}(,|$)`) })),
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}( |$)`) })),
   );
 
 // Icons whose font is still loading update themselves later, outside the test's act.

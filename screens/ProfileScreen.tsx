@@ -72,7 +72,7 @@ export function ProfileScreen() {
   ] as const;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScreenStatusBar overBrand />
       <ProfileHeader user={user} onBack={back} />
       <ScrollView

@@ -45,6 +45,8 @@ export const palette = {
 const light = {
   brand: palette.indigo500,
   brandDeep: palette.purple600,
+  /** A brand-coloured surface under small white text (the user's messages). */
+  brandSurface: palette.indigo600,
   /** Brand-coloured text and icons on the screen or a card (the brand itself is too light for
    *  small text there). */
   accent: palette.indigo600,

@@ -63,6 +63,10 @@ describe.each(schemes)('the %s scheme', (_scheme, colors, gradients) => {
     }
   });
 
+  test("white holds 4.5:1 on the brand's surface under small text", () => {
+    expect(contrast(colors.onBrand, parse(colors.brandSurface))).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('an unselected tab label holds 4.5:1 on the tab bar', () => {
     expect(contrast(colors.tabInactive, surfaces['tab bar'])).toBeGreaterThanOrEqual(4.5);
   });

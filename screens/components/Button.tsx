@@ -6,8 +6,11 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { TOUCH_TARGET } from '../../theme';
 
 export interface ButtonProps {
-  /** What a screen reader says; starts with the text the button shows, if any. */
-  label: string;
+  /**
+   * What a screen reader says; starts with the text the button shows, if any. Without one the
+   * button is named by the texts it shows.
+   */
+  label?: string;
   onPress(): void;
   disabled?: boolean;
   busy?: boolean;

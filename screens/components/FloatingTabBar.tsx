@@ -36,7 +36,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
   const height = barHeight(useTextScale());
   return (
     <View
-      role="tablist"
+      role="navigation"
       style={[styles.bar, { height, bottom: BAR_INSET + insets.bottom }]}
       pointerEvents="box-none"
     >
@@ -45,51 +45,53 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
         style={[StyleSheet.absoluteFill, styles.rounded]}
         pointerEvents="none"
       />
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        const title = options.title ?? route.name;
-        const color = focused
-          ? (options.tabBarActiveTintColor ?? colors.accent)
-          : (options.tabBarInactiveTintColor ?? colors.tabInactive);
+      <View role="tablist" style={styles.tabs} pointerEvents="box-none">
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          const title = options.title ?? route.name;
+          const color = focused
+            ? (options.tabBarActiveTintColor ?? colors.accent)
+            : (options.tabBarInactiveTintColor ?? colors.tabInactive);
 
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
 
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            onPress={onPress}
-            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-          >
-            <View style={styles.iconSlot}>
-              {focused ? (
-                <Gradient
-                  colors={gradients.brand}
-                  {...DIAGONAL}
-                  style={styles.highlight}
-                  pointerEvents="none"
-                />
-              ) : null}
-              {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-            </View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {title}
-            </Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              onPress={onPress}
+              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            >
+              <View style={styles.iconSlot}>
+                {focused ? (
+                  <Gradient
+                    colors={gradients.brand}
+                    {...DIAGONAL}
+                    style={styles.highlight}
+                    pointerEvents="none"
+                  />
+                ) : null}
+                {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+              </View>
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -107,6 +109,7 @@ const useStyles = themedStyles(({ colors }) => ({
     ...shadows.tabBar,
   },
   rounded: { borderRadius: radii.xxl },
+  tabs: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   pressed: { opacity: 0.7 },
   iconSlot: {

@@ -52,7 +52,7 @@ export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: 
   }
   return (
     // Named by its title and then its subtitle, as it reads.
-    <Button label={`${title}, ${subtitle}`} onPress={onPress} style={styles.row}>
+    <Button onPress={onPress} style={styles.row}>
       {start}
       <Ionicons name="chevron-forward" size={20} color={colors.iconMuted} />
     </Button>

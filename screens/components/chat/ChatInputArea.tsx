@@ -89,6 +89,10 @@ function ChatInputAreaView({
       </View>
       <ScrollView
         horizontal
+        // Scrolled by the keyboard too, also while a build leaves its chips disabled.
+        focusable
+        role="group"
+        accessibilityLabel="Quick prompts"
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.chips}

@@ -101,7 +101,7 @@ const useStyles = themedStyles(({ colors }) => ({
     borderColor: colors.border,
     borderBottomLeftRadius: 4,
   },
-  userBubble: { backgroundColor: colors.brand, borderBottomRightRadius: radii.xs },
+  userBubble: { backgroundColor: colors.brandSurface, borderBottomRightRadius: radii.xs },
   text: { fontSize: fontSize.body, lineHeight: lineHeight.body },
   assistantText: { color: colors.text },
   userText: { color: colors.onBrand },

@@ -49,6 +49,8 @@ function usePoster(gameId: string, wanted: boolean): string | undefined {
   return known ? poster?.picture : undefined;
 }
 
+const LOADING = 'Game Loading...';
+
 function GameCardView({ game, width, live, onPress, onRemix }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
@@ -62,13 +64,14 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
 
   // Over a game or its picture the texts are light on a shade; over the bare panel, dark.
   const onPanel = !runs && !poster;
+  const created = formatCreatedDate(game.createdAt);
   return (
     <View style={[styles.slot, { width }]}>
       <Pressable
         onPress={() => onPress(game)}
         onLongPress={onRemix ? () => onRemix(game) : undefined}
         accessibilityRole="button"
-        accessibilityLabel={game.title}
+        // Named by the texts it shows, in their order, as a screen reader reads them.
         accessibilityHint={
           onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'
         }
@@ -101,7 +104,7 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.panel]}>
             <Ionicons name="game-controller" size={36} color={colors.icon} />
-            <Text style={styles.panelText}>Game Loading...</Text>
+            <Text style={styles.panelText}>{LOADING}</Text>
           </View>
         )}
         {onPanel ? null : (
@@ -122,9 +125,7 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
           <Text style={[styles.description, onPanel && styles.darkText]} numberOfLines={2}>
             {game.description}
           </Text>
-          <Text style={[styles.date, onPanel && styles.darkText]}>
-            {formatCreatedDate(game.createdAt)}
-          </Text>
+          <Text style={[styles.date, onPanel && styles.darkText]}>{created}</Text>
         </View>
         <View style={styles.play} pointerEvents="none">
           <Ionicons name="play-circle" size={28} color={onPanel ? colors.accent : colors.onBrand} />

@@ -46,6 +46,7 @@ export function GamePlayer({
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={title}
     >
       {visible ? (
         <View style={styles.player} testID="game-player">

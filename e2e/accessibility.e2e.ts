@@ -1,0 +1,191 @@
+// Every screen checked by axe-core in the light and the dark scheme, with the contrast axe cannot
+// work out (text on a gradient) measured against the gradient's lighter stop; pictures of each
+// screen in both schemes.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, dialog, openChooser, pressInChooser, snap, tab } from './support';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const NAME_MISMATCH = 'label-content-name-mismatch';
+
+/**
+ * Findings of moderate or minor impact that stay, each with its reason. Serious and critical
+ * ones never do.
+ */
+const KEPT: Record<string, string> = {};
+
+interface Finding {
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+async function axe(page: Page): Promise<Finding[]> {
+  // Dialogs and the player fade and slide in; axe reads them as they end up.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: TAGS },
+      rules: { [NAME_MISMATCH]: { enabled: true } },
+    })
+    .analyze();
+  const ran = [
+    ...results.passes,
+    ...results.violations,
+    ...results.incomplete,
+    ...results.inapplicable,
+  ];
+  expect(ran.map((rule) => rule.id)).toContain(NAME_MISMATCH);
+  const gradientText = results.incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.nodes.map((node) => node.target.join(' ')));
+  await checkTextOnGradients(page, gradientText);
+  return results.violations.map((rule) => ({
+    id: rule.id,
+    impact: rule.impact ?? 'unknown',
+    nodes: rule.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+async function expectClean(page: Page, screen: string, scheme: string) {
+  const findings = await axe(page);
+  const left = findings.filter(
+    (finding) =>
+      !(finding.impact === 'moderate' || finding.impact === 'minor') || !KEPT[finding.id],
+  );
+  expect(left, `${screen} (${scheme})`).toEqual([]);
+  await snap(page, `a11y-${scheme}-${screen}`);
+}
+
+/**
+ * Text whose background axe leaves undecided: each element's colour against the lightest stop
+ * of the gradient under it (with any translucent layer between laid over that stop), 4.5:1, or
+ * 3:1 for large text (24 px, or 18.66 px bold).
+ */
+async function checkTextOnGradients(page: Page, selectors: string[]) {
+  const failures = await page.evaluate((targets) => {
+    const rgba = (text: string) => {
+      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const over = ([r, g, b, a]: number[], [R, G, B]: number[]) => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const found: string[] = [];
+    for (const selector of targets) {
+      const element = document.querySelector(selector);
+      // An icon is a character of the icon font's private use area: a drawing, not text.
+      if (!element || !/[^\s\ue000-\uf8ff]/.test(element.textContent ?? '')) continue;
+      const style = getComputedStyle(element);
+      const layers: number[][] = [];
+      let stops: number[][] | null = null;
+      for (let at: Element | null = element; at && !stops; at = at.parentElement) {
+        const own = getComputedStyle(at);
+        const image = own.backgroundImage;
+        if (image.includes('gradient')) {
+          stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgba);
+        } else {
+          const colour = rgba(own.backgroundColor);
+          if (colour[3] > 0) layers.push(colour);
+          if (colour[3] === 1) break;
+        }
+      }
+      if (!stops) continue;
+      const lightest = stops.reduce((a, b) => (luminance(a) >= luminance(b) ? a : b));
+      const background = layers.reduceRight((under, layer) => over(layer, under), lightest);
+      const text = over(rgba(style.color), background);
+      const [hi, lo] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) {
+        found.push(`${element.textContent?.trim()}: ${ratio.toFixed(2)}:1 at ${size}px`);
+      }
+    }
+    return found;
+  }, selectors);
+  expect(failures, 'text on a gradient').toEqual([]);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('every screen and dialog passes axe', async ({ page }) => {
+      test.setTimeout(180_000); // eleven screens, two builds and an axe run on each
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+      await expectClean(page, 'sign-in', scheme);
+
+      // An account of its own for each scheme, which starts with no games.
+      const popup = await openChooser(page);
+      await popup.getByLabel('Name').fill(`Tester ${scheme}`);
+      await popup.getByLabel('E-mail').fill(`${scheme}@example.com`);
+      await pressInChooser(popup, popup.getByRole('button', { name: 'Continue' }));
+      await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('No games yet!')).toBeVisible();
+      await expectClean(page, 'dashboard-empty', scheme);
+
+      await tab(page, 'Create').click();
+      const field = page.getByRole('textbox', { name: 'Game idea' });
+      await expect(field).toBeVisible();
+      await expectClean(page, 'create-idle', scheme);
+
+      // A build that finishes at once: its end opens the preview.
+      await control(page, { scenario: null, timeScale: 0.01 });
+      await field.fill('A space shooter with asteroids');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible({
+        timeout: 60_000,
+      });
+      await expectClean(page, 'preview', scheme);
+
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      const share = dialog(page, '📱 Share Fablewick');
+      await expect(share).toBeVisible();
+      await expectClean(page, 'share-fallback', scheme);
+      await share.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.getByRole('button', { name: 'Play Game' }).click();
+      const player = page.getByTestId('game-player');
+      await expect(player.locator('iframe')).toBeVisible();
+      await expectClean(page, 'player', scheme);
+      await player.getByRole('button', { name: 'Close game' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      // A build that never ends, to see the tab while one runs.
+      await control(page, { scenario: 'never-completes', timeScale: 0.01 });
+      await field.fill('Endless runner');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByText('We are creating your project... please wait').last()).toBeVisible();
+      await expectClean(page, 'create-building', scheme);
+
+      await tab(page, 'Dashboard').click();
+      const cards = page.locator('[data-testid^="game-card-"]');
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Refresh games' }).click();
+        await expect(cards).toHaveCount(2, { timeout: 1_000 });
+      }).toPass({ timeout: 20_000 });
+      await expectClean(page, 'dashboard-games', scheme);
+
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await expect(page.getByRole('switch', { name: 'Notifications' })).toBeVisible();
+      await expectClean(page, 'profile', scheme);
+
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await expect(dialog(page, '👋 Sign Out')).toBeVisible();
+      await expectClean(page, 'alert-dialog', scheme);
+    });
+  });
+}
