@@ -1,10 +1,10 @@
 // Every screen checked by axe-core in the light and the dark scheme, with the contrast axe cannot
-// work out (text on a gradient) measured against the gradient's lighter stop; pictures of each
-// screen in both schemes.
+// work out (text on a gradient) measured against the gradient's lighter stop and every control's
+// box against the web's 44 px target; pictures of each screen in both schemes; the keyboard.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, dialog, openChooser, pressInChooser, snap, tab } from './support';
+import { control, dialog, openChooser, pressInChooser, signInAsDemo, snap, tab } from './support';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const NAME_MISMATCH = 'label-content-name-mismatch';
@@ -55,7 +55,29 @@ async function expectClean(page: Page, screen: string, scheme: string) {
       !(finding.impact === 'moderate' || finding.impact === 'minor') || !KEPT[finding.id],
   );
   expect(left, `${screen} (${scheme})`).toEqual([]);
+  expect(await smallTargets(page), `${screen}: controls under 44 by 44 px`).toEqual([]);
   await snap(page, `a11y-${scheme}-${screen}`);
+}
+
+/** Every control shown (a role of one, or a field) whose box is smaller than 44 by 44 px. */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], button, [role="tab"], [role="switch"], [role="link"], a[href], input, textarea',
+    );
+    const small: string[] = [];
+    for (const control of Array.from(controls)) {
+      // Hidden from everyone, or the drawing of a control named elsewhere.
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
+        small.push(`${name}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
 }
 
 /**
@@ -118,6 +140,11 @@ async function checkTextOnGradients(page: Page, selectors: string[]) {
   expect(failures, 'text on a gradient').toEqual([]);
 }
 
+// The devserver's switches outlive a test: back to the journeys' own scale (playwright.config.ts).
+test.afterEach(async ({ page }) => {
+  await control(page, { scenario: null, timeScale: 0.4 });
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
@@ -162,13 +189,15 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(player.locator('iframe')).toBeVisible();
       await expectClean(page, 'player', scheme);
       await player.getByRole('button', { name: 'Close game' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       // A build that never ends, to see the tab while one runs.
       await control(page, { scenario: 'never-completes', timeScale: 0.01 });
       await field.fill('Endless runner');
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByText('We are creating your project... please wait').last()).toBeVisible();
+      await expect(
+        page.getByText('We are creating your project... please wait').last(),
+      ).toBeVisible();
       await expectClean(page, 'create-building', scheme);
 
       await tab(page, 'Dashboard').click();
@@ -189,3 +218,66 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** What has the keyboard's focus: its role and name, and whether it is drawn on screen. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const box = element?.getBoundingClientRect();
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      inDialog: !!element?.closest('[role="dialog"], [role="alertdialog"]'),
+      shown: !!box && box.width > 0 && box.height > 0 && !element?.closest('[inert]'),
+    };
+  });
+
+async function tabThrough(page: Page, presses: number) {
+  const seen = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+test('the keyboard reaches what is shown and only that, and dialogs keep and give back focus', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  // The Create tab once shown stays mounted beneath the Dashboard.
+  await tab(page, 'Create').click();
+  await expect(page.getByRole('textbox', { name: 'Game idea' })).toBeVisible();
+  await tab(page, 'Dashboard').click();
+
+  const dashboard = await tabThrough(page, 12);
+  expect(dashboard.filter((stop) => !stop.shown)).toEqual([]);
+  expect(dashboard.map((stop) => stop.name)).not.toContain('Game idea');
+  expect(dashboard.map((stop) => stop.name)).toEqual(
+    expect.arrayContaining(['Profile', 'New game', 'Dashboard', 'Create']),
+  );
+
+  // The conversation takes the focus, to be scrolled, and is a log: read out politely as it grows.
+  await tab(page, 'Create').click();
+  const conversation = page.getByRole('log', { name: 'Conversation' });
+  await expect(conversation).toBeVisible();
+  const create = await tabThrough(page, 12);
+  expect(create.filter((stop) => !stop.shown)).toEqual([]);
+  expect(create.map((stop) => stop.role)).toContain('log');
+  expect(create.map((stop) => stop.name)).not.toContain('Profile');
+
+  // A dialog holds the focus while it is open, and Esc presses its Cancel.
+  await tab(page, 'Dashboard').click();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  const signOut = page.getByRole('button', { name: 'Sign Out' });
+  await signOut.focus();
+  await page.keyboard.press('Enter');
+  const confirm = dialog(page, '👋 Sign Out');
+  await expect(confirm).toBeVisible();
+  const inDialog = await tabThrough(page, 5);
+  expect(inDialog.map((stop) => stop.inDialog)).toEqual([true, true, true, true, true]);
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await expect(signOut).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+});

@@ -23,6 +23,17 @@ export function DialogHost() {
   const styles = useStyles();
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const afterClose = useRef<DialogButton['onPress']>(undefined);
+  const card = useRef<View>(null);
+  const shownKey = dialog?.key;
+
+  // The focus moves into a dialog as it opens, so that its title is read and Tab walks its
+  // buttons, and goes back to where it was when the dialog closes.
+  useEffect(() => {
+    if (shownKey === undefined) return;
+    const before = globalThis.document?.activeElement as HTMLElement | null | undefined;
+    (card.current as unknown as Partial<HTMLElement> | null)?.focus?.();
+    return () => before?.focus();
+  }, [shownKey]);
 
   // A button's action runs only once its dialog has left the screen, as with the system's.
   useEffect(() => {
@@ -61,6 +72,8 @@ export function DialogHost() {
       <View style={styles.backdrop}>
         <View
           key={dialog.key}
+          ref={card}
+          tabIndex={-1}
           role="alertdialog"
           aria-modal
           aria-label={dialog.title}
@@ -128,6 +141,7 @@ const useStyles = themedStyles(({ colors, type }) => ({
     marginHorizontal: -spacing.xs,
   },
   button: {
+    minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTextScale } from '../../platform/textScale';
 import {
   DIAGONAL,
+  TOUCH_TARGET,
   fontSize,
   fontWeight,
   radii,
@@ -110,7 +111,14 @@ const useStyles = themedStyles(({ colors }) => ({
   },
   rounded: { borderRadius: radii.xxl },
   tabs: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: '100%',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
   pressed: { opacity: 0.7 },
   iconSlot: {
     width: 48,

@@ -179,6 +179,9 @@ describe('the tab bar', () => {
 
     expect(await screen.findByText('Create screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/chat');
+    // The Dashboard stays mounted beneath, hidden from the screen reader.
+    expect(screen.queryByText('Dashboard screen')).toBeNull();
+    expect(screen.getByText('Dashboard screen', { includeHiddenElements: true })).toBeTruthy();
     expect(tabIcon('Create')).toEqual({ selected: true, name: 'chatbox', color: '#4f5fd6' });
     expect(tabIcon('Dashboard')).toEqual({
       selected: false,

@@ -1,6 +1,9 @@
 import { Ionicons } from '../components/icons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import type { ReactElement } from 'react';
 
+import { HiddenScene } from '../../platform/hiddenScene';
 import { FloatingTabBar } from '../components/FloatingTabBar';
 import type { IconName } from '../components/icons';
 
@@ -20,6 +23,7 @@ export function TabLayout() {
   return (
     <Tabs
       tabBar={(props) => <FloatingTabBar {...props} />}
+      screenLayout={scene}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: ({ focused, color, size }) => (
@@ -31,4 +35,12 @@ export function TabLayout() {
       <Tabs.Screen name="chat" options={{ title: 'Create' }} />
     </Tabs>
   );
+}
+
+// Called by the navigator as a plain function: the scene is a component of its own.
+const scene = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
+
+/** A tab not chosen takes no focus and is not read out. */
+function TabScene({ children }: { children: ReactElement }) {
+  return <HiddenScene hidden={!useIsFocused()}>{children}</HiddenScene>;
 }

@@ -14,11 +14,11 @@ import {
 import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
 import { RemixReference } from './RemixReference';
 import { SendButton, sendButtonLook } from './SendButton';
-import { fontSize, radii, spacing, themedStyles, useTheme } from '../../../theme';
+import { TOUCH_TARGET, fontSize, radii, spacing, themedStyles, useTheme } from '../../../theme';
 
 export const INPUT_MAX_LENGTH = 500;
 const noop = () => {};
-const FIELD_MIN_HEIGHT = 44;
+const FIELD_MIN_HEIGHT = TOUCH_TARGET;
 const FIELD_MAX_HEIGHT = 100;
 
 interface Props {
@@ -108,9 +108,11 @@ function ChatInputAreaView({
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ disabled: look.busy }}
-              style={styles.chip}
+              style={styles.chipTarget}
             >
-              <Text style={styles.chipText}>{label}</Text>
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>{label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -151,11 +153,17 @@ const useStyles = themedStyles(({ colors }) => ({
     outlineWidth: 0,
   },
   focusedField: { borderColor: colors.brand },
-  chips: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  // The chips' targets are taller than the chips they draw: the room above is partly theirs.
+  chips: { paddingHorizontal: spacing.md, paddingTop: spacing.xxs },
+  chipTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginRight: spacing.xs,
+  },
   chip: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
-    marginRight: spacing.xs,
     borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,

@@ -3,7 +3,7 @@ import { Gradient } from '../../../platform/gradient';
 import { Pressable } from 'react-native';
 
 import { keepsFieldFocus } from '../../../platform/pressFocus';
-import { round, themedStyles, useTheme } from '../../../theme';
+import { TOUCH_TARGET, round, themedStyles, useTheme } from '../../../theme';
 
 export interface SendButtonLook {
   enabled: boolean;
@@ -43,7 +43,7 @@ export function SendButton({ look, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Send"
       accessibilityState={{ disabled: !enabled, busy }}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Gradient colors={enabled ? gradients.brand : gradients.disabled} style={styles.circle}>
         <Ionicons
@@ -58,6 +58,13 @@ export function SendButton({ look, onPress }: Props) {
 }
 
 const useStyles = themedStyles(() => ({
+  // The circle stands in a touch target: 44 wide on web, 48 on Android.
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.8 },
   circle: {
     ...round(44),
