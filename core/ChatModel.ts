@@ -193,6 +193,23 @@ export class ChatModel {
     this.update({ followedBuild: { ...current, ...changes } });
   }
 
+  /**
+   * Starts the conversation over from the welcome message, forgetting the build it followed (the
+   * account's games are the service's, and stay listed). Refused while a build is under way.
+   */
+  startOver(): boolean {
+    const { isCreating, isPolling } = this.state;
+    if (this.ended || isCreating || isPolling) return false;
+    this.update({
+      messages: [{ id: '1', text: WELCOME_TEXT, isUser: false, timestamp: new Date(now()) }],
+      sessionId: null,
+      hadSession: false,
+      followedBuild: null,
+      remix: null,
+    });
+    return true;
+  }
+
   /** Whether nothing has happened in it yet: the welcome message alone, no build. */
   get isPristine(): boolean {
     const { messages, isCreating, isPolling, followedBuild } = this.state;

@@ -184,21 +184,46 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectClean(page, 'share-fallback', scheme);
       await share.getByRole('button', { name: 'Cancel' }).click();
 
-      await page.getByRole('button', { name: 'Play Game' }).click();
+      // "Screenshot" opens the player and, once the picture is kept, says so and shows it.
+      await page.getByRole('button', { name: 'Screenshot' }).click();
+      await dialog(page, 'Capture Screenshot').getByRole('button', { name: 'Capture' }).click();
       const player = page.getByTestId('game-player');
       await expect(player.locator('iframe')).toBeVisible();
+      const notice = player.getByRole('status');
+      await expect(notice).toContainText('Screenshot saved as the game’s picture', {
+        timeout: 15_000,
+      });
+      await expect(notice.getByRole('img', { name: 'The screenshot' }).first()).toBeVisible();
       await expectClean(page, 'player', scheme);
       await player.getByRole('button', { name: 'Close game' }).click();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      // The ⋮ menu starts the conversation over, after asking.
+      const conversation = page.getByRole('log', { name: 'Conversation' });
+      await expect(
+        conversation.getByText('A space shooter with asteroids', { exact: true }),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await dialog(page, 'Conversation').getByRole('button', { name: 'New conversation' }).click();
+      const confirmNew = dialog(page, 'New conversation');
+      await expect(confirmNew).toContainText('The games you have built stay on the Dashboard.');
+      await confirmNew.getByRole('button', { name: 'New conversation' }).click();
+      await expect(
+        conversation.getByText('A space shooter with asteroids', { exact: true }),
+      ).toHaveCount(0);
+      await expect(conversation.getByText(/Welcome to Fablewick/)).toBeVisible();
 
       // A build that never ends, to see the tab while one runs.
       await control(page, { scenario: 'never-completes', timeScale: 0.01 });
       await field.fill('Endless runner');
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(
-        page.getByText('We are creating your project... please wait').last(),
-      ).toBeVisible();
+      await expect(page.getByText('We are creating your project... please wait')).toBeVisible();
       await expectClean(page, 'create-building', scheme);
+      // No new conversation while it runs.
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await dialog(page, 'Conversation').getByRole('button', { name: 'New conversation' }).click();
+      await dialog(page, 'A game is being built').getByRole('button', { name: 'OK' }).click();
+      await expect(conversation.getByText('Endless runner', { exact: true })).toBeVisible();
 
       await tab(page, 'Dashboard').click();
       const cards = page.locator('[data-testid^="game-card-"]');
@@ -275,7 +300,7 @@ test('the keyboard reaches what is shown and only that, and dialogs keep and giv
   const confirm = dialog(page, '👋 Sign Out');
   await expect(confirm).toBeVisible();
   const inDialog = await tabThrough(page, 5);
-  expect(inDialog.map((stop) => stop.inDialog)).toEqual([true, true, true, true, true]);
+  expect(inDialog.filter((stop) => !stop.inDialog)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(confirm).toHaveCount(0);
   await expect(signOut).toBeFocused();

@@ -49,6 +49,27 @@ export function DialogHost() {
 
   if (!dialog) return null;
 
+  // Tab and Shift+Tab go round the dialog's buttons and never leave it while it is open. Esc
+  // is taken here too: a focused button keeps its key presses from reaching the page.
+  const keepFocus = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        escape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const node = card.current as unknown as HTMLElement | null;
+      const buttons = Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+      if (buttons.length === 0) return;
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at < 0 ? (step > 0 ? 0 : buttons.length - 1) : at + step;
+      event.preventDefault();
+      buttons[(next + buttons.length) % buttons.length].focus();
+    },
+  };
+
   const press = (index: number) => {
     const button = closeDialog(dialog.key, index);
     if (button) afterClose.current = button.onPress;
@@ -74,6 +95,7 @@ export function DialogHost() {
           key={dialog.key}
           ref={card}
           tabIndex={-1}
+          {...keepFocus}
           role="alertdialog"
           aria-modal
           aria-label={dialog.title}

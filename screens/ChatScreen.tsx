@@ -15,6 +15,7 @@ import { MessageRow } from './components/chat/MessageRow';
 import { themedStyles, spacing } from '../theme';
 import { buildingSince, messageCaptions } from './components/chat/buildTimes';
 import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
+import { openConversationMenu } from './actions/conversationMenu';
 import { useChatModel } from './hooks/useChatModel';
 import { useProgressAnnouncements } from './hooks/useProgressAnnouncements';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
@@ -75,13 +76,14 @@ export function ChatScreen() {
   }, [model, tokenSource]);
   const handleChangeText = useCallback((text: string) => model.setInputText(text), [model]);
   const handleLeaveRemix = useCallback(() => model.setRemix(null), [model]);
+  const handleMenu = useCallback(() => openConversationMenu(model), [model]);
 
   return (
     // Padded by the keyboard's overlap of this screen, which the library measures from the
     // window's insets: the input area sits on the keyboard, system bar and all.
     <KeyboardAvoidingView behavior="padding" style={styles.screen} role="main">
       <ScreenStatusBar />
-      <ChatHeader buildingSince={buildingSince(state)} />
+      <ChatHeader buildingSince={buildingSince(state)} onMenu={handleMenu} />
       <FlatList
         ref={listRef}
         style={styles.list}

@@ -1,5 +1,6 @@
 import { Ionicons } from './components/icons';
-import { act, fireEvent, render, screen } from '../test/render';
+import { act, fireEvent, render, screen, within } from '../test/render';
+import { Image } from 'react-native';
 
 import { serializeGameParam } from '../core/gameParam';
 import type { Game } from '../core/types';
@@ -550,6 +551,31 @@ describe('"Screenshot"', () => {
       buttons: [],
     });
     expect(mockedWebView).not.toHaveBeenCalled();
+  });
+
+  it('tells of the kept picture with a short notice that shows it; a picture taken by itself is not told', async () => {
+    mockedCapture.mockResolvedValue('data:image/jpeg;base64,AAA');
+    showPreview();
+    play();
+    loadEnd();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(mockedCapture).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('capture-notice')).toBeNull();
+    closePlayer();
+
+    mockedCapture.mockResolvedValue('data:image/jpeg;base64,BBB');
+    pressScreenshot();
+    await pressDialogButton('Capture Screenshot', 'Capture');
+    loadEnd();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    const notice = screen.getByTestId('capture-notice');
+    expect(within(notice).getByText('Screenshot saved as the game’s picture')).toBeTruthy();
+    expect(within(notice).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'data:image/jpeg;base64,BBB',
+    });
+
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.queryByTestId('capture-notice')).toBeNull();
   });
 
   it('does nothing for a game without an id', () => {

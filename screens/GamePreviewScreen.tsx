@@ -21,6 +21,7 @@ import { IconButton } from './components/IconButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { GameDetails } from './components/preview/GameDetails';
 import { GameFeatures } from './components/preview/GameFeatures';
+import { CaptureNotice } from './components/preview/CaptureNotice';
 import { GamePlayer } from './components/preview/GamePlayer';
 import { PreviewActions } from './components/preview/PreviewActions';
 import { PreviewPicture } from './components/preview/PreviewPicture';
@@ -123,7 +124,7 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
 function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
   const styles = useStyles();
   useEffect(() => showPreview(game), [game]);
-  const { play, askToCapture, player, captured } = useGamePlayer(game);
+  const { play, askToCapture, player, captured, notice } = useGamePlayer(game);
   const insets = useSafeAreaInsets();
   const share = () => void shareGame(game.title, game.gameUrl);
   const conversation = useConversation();
@@ -166,7 +167,14 @@ function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
           <Text style={styles.about}>{game.description || DEFAULT_ABOUT}</Text>
         </Section>
       </ScrollView>
-      <GamePlayer title={game.title} uri={game.gameUrl ?? ''} poster={picture} {...player} />
+      {notice && !player.visible ? <CaptureNotice picture={notice} bottom={insets.bottom} /> : null}
+      <GamePlayer
+        title={game.title}
+        uri={game.gameUrl ?? ''}
+        poster={picture}
+        notice={notice}
+        {...player}
+      />
     </View>
   );
 }

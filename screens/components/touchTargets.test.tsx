@@ -80,7 +80,11 @@ const parts: [string, number, () => ReactElement][] = [
       </>
     ),
   ],
-  ['the Create tab header (the ⋮ menu)', 1, () => <ChatHeader />],
+  [
+    'the Create tab header (the ⋮ menu)',
+    1,
+    () => <ChatHeader buildingSince={null} onMenu={none} />,
+  ],
   [
     'the Create tab input area (field, send, every quick prompt)',
     2 + 5,

@@ -5,20 +5,26 @@ import { useRef, useState } from 'react';
 import type { Game } from '../../core/types';
 import { showAlert } from '../../platform/dialog';
 import { log } from '../../platform/log';
+import { announce } from '../../platform/announce';
 import { after } from '../../platform/timers';
 import { useCaptureRef } from '../../platform/viewCapture';
 import { Settings } from '../../store/AccountSettings';
 import { ScreenshotService } from '../../store/ScreenshotService';
+import { CAPTURE_NOTICE } from '../components/preview/CaptureNotice';
 
 /** From the first load end to the timer's end, then the store's own wait: five seconds. */
 const CAPTURE_TIMER_MS = 3000;
 const CAPTURE_DELAY_MS = 2000;
+/** How long the notice of a picture the Screenshot button asked for stays. */
+export const CAPTURE_NOTICE_MS = 4000;
 
 export function useGamePlayer(game: Game) {
   const [shown, setShown] = useState(false);
   const [loading, setLoading] = useState(true);
   // The picture the latest capture kept, shown at once in place of the one read before.
   const [captured, setCaptured] = useState<string>();
+  // The picture the Screenshot button asked for, while its notice shows.
+  const [notice, setNotice] = useState<string>();
   // Read and set only in event handlers; nothing shown depends on it.
   const autoCaptureStarted = useRef(false);
   // The run was opened by the Screenshot button, which always takes its picture.
@@ -68,7 +74,7 @@ export function useGamePlayer(game: Game) {
     setLoading(true);
   };
 
-  const captureGame = async () => {
+  const captureGame = async (asked: boolean) => {
     try {
       const picture = await ScreenshotService.captureWebViewScreenshot(
         captureRef,
@@ -78,6 +84,13 @@ export function useGamePlayer(game: Game) {
       if (picture) {
         log.info('Screenshot captured for game:', game.id);
         setCaptured(picture);
+        if (asked) {
+          setNotice(picture);
+          announce(CAPTURE_NOTICE);
+          after(CAPTURE_NOTICE_MS, () =>
+            setNotice((shown) => (shown === picture ? undefined : shown)),
+          );
+        }
       }
     } catch (failure) {
       log.error('Failed to capture screenshot:', failure);
@@ -93,7 +106,7 @@ export function useGamePlayer(game: Game) {
     // The picture taken by itself at play is the account's Auto Save switch to allow.
     if (!asked && !Settings.current().autoSave) return;
     // Not cancelled when the player closes: the store then finds no view and stores nothing.
-    after(CAPTURE_TIMER_MS, () => void captureGame());
+    after(CAPTURE_TIMER_MS, () => void captureGame(asked));
   };
 
   const onError = (description: string) => {
@@ -109,6 +122,7 @@ export function useGamePlayer(game: Game) {
     play,
     askToCapture,
     captured,
+    notice,
     player: {
       visible: shown,
       loading,

@@ -9,9 +9,6 @@ import { IconButton } from '../IconButton';
 import { ScreenHeader } from '../ScreenHeader';
 import { statusText } from './buildTimes';
 
-// The menu has no entries yet; its button is there and does nothing.
-function handleMenu() {}
-
 /**
  * The clock, read again every second while `running`. Until the first second has passed it may
  * be older than the build it times, which then reads as just started.
@@ -26,8 +23,14 @@ function useClock(running: boolean): number {
   return time;
 }
 
-/** `buildingSince`: when the build being followed began, or null while none is. */
-function ChatHeaderView({ buildingSince }: { buildingSince: number | null }) {
+interface Props {
+  /** When the build being followed began, or null while none is. */
+  buildingSince: number | null;
+  /** Opens the ⋮ menu of the conversation. */
+  onMenu(): void;
+}
+
+function ChatHeaderView({ buildingSince, onMenu }: Props) {
   const { colors, gradients, type } = useTheme();
   const styles = useStyles();
   const time = useClock(buildingSince != null);
@@ -54,7 +57,7 @@ function ChatHeaderView({ buildingSince }: { buildingSince: number | null }) {
         <IconButton
           icon="ellipsis-vertical"
           label="Menu"
-          onPress={handleMenu}
+          onPress={onMenu}
           color={colors.textDim}
           size={20}
         />

@@ -7,6 +7,7 @@ import { CaptureFrame, type CaptureRef } from '../../../platform/viewCapture';
 import { GameWebView } from '../../../platform/webView';
 import { radii, spacing, themedStyles, useTheme, TOUCH_TARGET } from '../../../theme';
 import { IconButton } from '../IconButton';
+import { CaptureNotice } from './CaptureNotice';
 import { ScreenStatusBar } from '../ScreenStatusBar';
 
 interface Props {
@@ -15,6 +16,8 @@ interface Props {
   uri: string;
   /** The game's picture, shown while its page loads. */
   poster?: string;
+  /** The picture the Screenshot button asked for, while its notice shows. */
+  notice?: string;
   loading: boolean;
   captureRef: CaptureRef;
   onClose(): void;
@@ -28,6 +31,7 @@ export function GamePlayer({
   title,
   uri,
   poster,
+  notice,
   loading,
   captureRef,
   onClose,
@@ -99,6 +103,7 @@ export function GamePlayer({
               </View>
             ) : null}
           </View>
+          {notice ? <CaptureNotice picture={notice} bottom={insets.bottom} /> : null}
         </View>
       ) : null}
     </Modal>
