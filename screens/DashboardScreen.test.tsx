@@ -130,8 +130,9 @@ async function renderScreen({ laidOut = true } = {}) {
 }
 
 const loadingText = () => screen.queryByText('Loading your games...');
-// A card is named by the texts it shows, its title among them.
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`\\b${title}\\b`) });
+// A card is named by the texts it shows: its title first, after the loading note if any.
+const card = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^(Game Loading\\.\\.\\. )?${title}\\b`) });
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 /** Starts a pull, leaving its listing to the test. */
 const startPull = () =>
