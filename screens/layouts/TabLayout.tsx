@@ -1,5 +1,4 @@
 import { Ionicons } from '../components/icons';
-import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 
@@ -37,10 +36,15 @@ export function TabLayout() {
   );
 }
 
-// Called by the navigator as a plain function: the scene is a component of its own.
-const scene = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
-
-/** A tab not chosen takes no focus and is not read out. */
-function TabScene({ children }: { children: ReactElement }) {
-  return <HiddenScene hidden={!useIsFocused()}>{children}</HiddenScene>;
+interface SceneArgs {
+  children: ReactElement;
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: { key: string }[] } };
 }
+
+// Called by the navigator with each render of the tabs. A tab not chosen takes no focus and is
+// not read out; what a screen pushed over the tabs covers is the stack's to handle.
+const scene = ({ children, route, navigation }: SceneArgs) => {
+  const { index, routes } = navigation.getState();
+  return <HiddenScene hidden={routes[index]?.key !== route.key}>{children}</HiddenScene>;
+};
