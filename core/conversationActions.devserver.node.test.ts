@@ -14,6 +14,9 @@ jest.mock('../platform/timers', () =>
     .requireActual<typeof import('../platform/timers.testing')>('../platform/timers.testing')
     .fastTimers(),
 );
+jest.mock('../devserver/clock', () =>
+  jest.requireActual('../devserver/clock.testing').steppedClock(),
+);
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),
@@ -21,7 +24,12 @@ jest.mock('../platform/keyValueStore', () =>
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const timers = jest.requireMock<{ pending(upToMs: number): number }>('../platform/timers');
+const clock =
+  jest.requireMock<ReturnType<typeof import('../devserver/clock.testing').steppedClock>>(
+    '../devserver/clock',
+  );
 const MINUTE = 60_000;
+const TIME_SCALE = 0.03;
 
 const COMPLETED = '🎉 Game creation completed! Opening your new game...';
 const CHECK_DASHBOARD =
@@ -33,7 +41,7 @@ let token: string;
 beforeAll(async () => {
   server = await startDevServer({
     port: 0,
-    timeScale: 0.03,
+    timeScale: TIME_SCALE,
     control: true,
   });
   token = await server.mintToken({ sub: 'road-1', email: 'road@fablewick.dev', name: 'Road' });
@@ -46,27 +54,42 @@ beforeEach(() => {
   captureConsole();
 });
 afterEach(() => {
+  clock.release();
   jest.requireMock<{ clearAll(): void }>('../platform/timers').clearAll();
   jest.restoreAllMocks();
   jest.mocked(push).mockReset();
 });
 
-async function follow(scenario: ScenarioName, prompt: string): Promise<ChatModel> {
+const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text);
+const progress = (model: ChatModel) => texts(model).filter((t) => t.startsWith('Currently I am'));
+
+/**
+ * Follows a build to its end. With `lines`, the build's clock is held once its session is open
+ * and moved on a progress step at a time until the app has shown that many progress lines:
+ * a busy machine cannot let the build run past what the test is about.
+ */
+async function follow(scenario: ScenarioName, prompt: string, lines = 0): Promise<ChatModel> {
   server.useScenario(scenario);
   const model = new ChatModel();
   model.setInputText(prompt);
   await sendMessage(model, token);
   expect(model.getState()).toMatchObject({ isCreating: false, isPolling: true });
   expect(model.getState().sessionId).toMatch(/^[0-9a-f-]{36}$/i);
+  if (lines > 0) {
+    clock.hold();
+    while (progress(model).length < lines) {
+      const shown = progress(model).length;
+      clock.skip(6_000 * TIME_SCALE);
+      await waitFor(() => progress(model).length > shown);
+    }
+    clock.release();
+  }
   await waitFor(() => !model.getState().isPolling);
   return model;
 }
 
-const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text);
-const progress = (model: ChatModel) => texts(model).filter((t) => t.startsWith('Currently I am'));
-
 test('a typed prompt is followed to the preview of its playable game', async () => {
-  const model = await follow('default', 'Space adventure game');
+  const model = await follow('default', 'Space adventure game', 1);
   await waitFor(() => jest.mocked(push).mock.calls.length > 0);
 
   expect(push).toHaveBeenCalledTimes(1);
@@ -101,7 +124,7 @@ test.each<[ScenarioName, string, string[] | null]>([
 });
 
 test('a text service that words each answer afresh is asked once per event, each shown once', async () => {
-  const model = await follow('default', 'Maze runner');
+  const model = await follow('default', 'Maze runner', 5);
   await waitFor(() => jest.mocked(push).mock.calls.length > 0);
   const asked = server.control({}).latestBuild!;
   const shown = progress(model);
