@@ -6,6 +6,38 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // The screens press through the kit (screens/components/Button.tsx, IconButton.tsx), which
+    // gives every control its role, name, touch target and press feedback. The kit's own
+    // primitives, the tab bar (tabs, not buttons) and tests are the exceptions.
+    files: ['screens/**/*.tsx'],
+    ignores: [
+      'screens/components/Button.tsx',
+      'screens/components/SettingSwitch.tsx',
+      'screens/components/FloatingTabBar.tsx',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'Button',
+              ],
+              message: 'Press through the kit: Button or IconButton from screens/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '**/*.json',
       'dist/*',

@@ -3,7 +3,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keepsFieldFocus } from '../../platform/pressFocus';
 import { TOUCH_TARGET } from '../../theme';
+
+/** A named action a screen reader offers besides the press (TalkBack's actions menu). */
+export interface ButtonAction {
+  name: string;
+  label: string;
+  run(): void;
+}
 
 export interface ButtonProps {
   /**
@@ -15,6 +23,14 @@ export interface ButtonProps {
   disabled?: boolean;
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  hint?: string;
+  onLongPress?: () => void;
+  actions?: ButtonAction[];
+  /** False for a button whose own drawing shows that it is disabled. */
+  dimsWhenDisabled?: boolean;
+  /** Pressed beside a text field, it leaves the field its focus (and the keyboard). */
+  keepsFocus?: boolean;
+  testID?: string;
 }
 
 export function Button({
@@ -23,20 +39,36 @@ export function Button({
   disabled = false,
   busy = false,
   style,
+  hint,
+  onLongPress,
+  actions,
+  dimsWhenDisabled = true,
+  keepsFocus = false,
+  testID,
   children,
 }: ButtonProps & { children: ReactNode }) {
   return (
     <Pressable
+      {...(keepsFocus ? keepsFieldFocus : undefined)}
       onPress={onPress}
+      onLongPress={onLongPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled, busy }}
+      accessibilityActions={actions?.map(({ name, label: said }) => ({ name, label: said }))}
+      onAccessibilityAction={
+        actions
+          ? (event) => actions.find((action) => action.name === event.nativeEvent.actionName)?.run()
+          : undefined
+      }
+      testID={testID}
       style={({ pressed }) => [
         styles.target,
         style,
         pressed && styles.pressed,
-        disabled && styles.disabled,
+        disabled && dimsWhenDisabled && styles.disabled,
       ]}
     >
       {children}

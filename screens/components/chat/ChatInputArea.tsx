@@ -7,10 +7,10 @@ import {
   Text,
   TextInput,
   type TextInputContentSizeChangeEventData,
-  Pressable,
   View,
 } from 'react-native';
 
+import { Button } from '../Button';
 import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
 import { RemixReference } from './RemixReference';
 import { SendButton, sendButtonLook } from './SendButton';
@@ -100,20 +100,19 @@ function ChatInputAreaView({
         {QUICK_PROMPTS.map((chip) => {
           const label = chipLabel(chip);
           return (
-            <Pressable
+            <Button
               key={chip.prompt}
+              label={label}
               // Disabled while a build runs; the look stays the same on purpose.
               disabled={look.busy}
+              dimsWhenDisabled={false}
               onPress={() => onChangeText(chip.prompt)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ disabled: look.busy }}
               style={styles.chipTarget}
             >
               <View style={styles.chip}>
                 <Text style={styles.chipText}>{label}</Text>
               </View>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>

@@ -1,8 +1,7 @@
 import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
-import { Pressable } from 'react-native';
 
-import { keepsFieldFocus } from '../../../platform/pressFocus';
+import { Button } from '../Button';
 import { TOUCH_TARGET, round, themedStyles, useTheme } from '../../../theme';
 
 export interface SendButtonLook {
@@ -36,14 +35,14 @@ export function SendButton({ look, onPress }: Props) {
   const { enabled, busy, icon } = look;
   return (
     // Greyed by its own gradient while disabled, so not dimmed like the kit's buttons.
-    <Pressable
-      {...keepsFieldFocus}
+    <Button
+      label="Send"
       onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel="Send"
-      accessibilityState={{ disabled: !enabled, busy }}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+      busy={busy}
+      dimsWhenDisabled={false}
+      keepsFocus
+      style={styles.target}
     >
       <Gradient colors={enabled ? gradients.brand : gradients.disabled} style={styles.circle}>
         <Ionicons
@@ -53,7 +52,7 @@ export function SendButton({ look, onPress }: Props) {
           color={enabled ? colors.onBrand : colors.icon}
         />
       </Gradient>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -65,7 +64,6 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
   circle: {
     ...round(44),
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
 import { log } from '../../../platform/log';
@@ -17,6 +17,7 @@ import {
   useTheme,
   lineHeight,
 } from '../../../theme';
+import { Button } from '../Button';
 import { IconButton } from '../IconButton';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
 
@@ -29,8 +30,6 @@ interface Props {
   /** Remix: a long press, or the card's accessibility action. */
   onRemix?: (game: Game) => void;
 }
-
-const REMIX_ACTIONS = [{ name: 'remix', label: 'Remix' }];
 
 /** The picture kept for a game, read once the card first stands still; undefined while none. */
 function usePoster(gameId: string, wanted: boolean): string | undefined {
@@ -67,23 +66,15 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
   const created = formatCreatedDate(game.createdAt);
   return (
     <View style={[styles.slot, { width }]}>
-      <Pressable
+      {/* Named by the texts it shows, in their order, as a screen reader reads them. */}
+      <Button
         onPress={() => onPress(game)}
         onLongPress={onRemix ? () => onRemix(game) : undefined}
-        accessibilityRole="button"
-        // Named by the texts it shows, in their order, as a screen reader reads them.
-        accessibilityHint={
-          onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'
+        hint={onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'}
+        actions={
+          onRemix ? [{ name: 'remix', label: 'Remix', run: () => onRemix(game) }] : undefined
         }
-        accessibilityActions={onRemix ? REMIX_ACTIONS : undefined}
-        onAccessibilityAction={
-          onRemix
-            ? (event) => {
-                if (event.nativeEvent.actionName === 'remix') onRemix(game);
-              }
-            : undefined
-        }
-        style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+        style={[styles.card, { width }]}
         testID={`game-card-${game.id}`}
       >
         {runs && game.gameUrl ? (
@@ -130,7 +121,7 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
         <View style={styles.play} pointerEvents="none">
           <Ionicons name="play-circle" size={28} color={onPanel ? colors.accent : colors.onBrand} />
         </View>
-      </Pressable>
+      </Button>
       {/* Beside the card's own target, not inside it: one control may not hold another. */}
       {onRemix ? (
         <IconButton
@@ -157,7 +148,6 @@ const useStyles = themedStyles(({ colors }) => ({
     overflow: 'hidden',
     backgroundColor: colors.panel,
   },
-  pressed: { opacity: 0.8 },
   // Kept above the texts at the bottom of the card.
   panel: {
     alignItems: 'center',

@@ -1,9 +1,10 @@
 // The game's picture, or the placeholder's, with the round play button low on it so that it
 // leaves the placeholder's centred text readable.
 import { Ionicons } from '../icons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { round, shadows, spacing, themedStyles, useTheme } from '../../../theme';
+import { Button } from '../Button';
 import { placeholderImageUrl } from '../placeholderImage';
 
 export const previewPlaceholderUrl = () => placeholderImageUrl(400, 300, 'Game Preview');
@@ -20,14 +21,9 @@ export function PreviewPicture({ thumbnail, onPlay }: { thumbnail?: string; onPl
         accessibilityRole="image"
         accessibilityLabel="Game picture"
       />
-      <Pressable
-        onPress={onPlay}
-        accessibilityRole="button"
-        accessibilityLabel="Play"
-        style={({ pressed }) => [styles.playCircle, pressed && styles.pressed]}
-      >
+      <Button label="Play" onPress={onPlay} style={styles.playCircle}>
         <Ionicons name="play" size={34} color={colors.brand} style={styles.playIcon} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -48,7 +44,6 @@ const useStyles = themedStyles(({ colors }) => ({
     backgroundColor: colors.veil,
     ...shadows.float,
   },
-  pressed: { opacity: 0.8 },
   // The triangle's visual centre sits left of its box's centre.
   playIcon: { marginLeft: spacing.xxs },
 }));
