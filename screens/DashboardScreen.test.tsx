@@ -291,7 +291,7 @@ describe('a game card', () => {
         <DashboardScreen />
       </ConversationContext.Provider>,
     );
-    await act(async () => {});
+    await listBatchDrawn();
 
     expect(card('Space Run')).toHaveProp('accessibilityActions', [
       { name: 'remix', label: 'Remix' },
