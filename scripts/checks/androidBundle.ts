@@ -1,4 +1,4 @@
-// `npm run check:android-bundle`: the release Android bundle (minified JS, as `expo export`
+// `npm run check:android-bundle`: the production Android bundle (minified JS, as `expo export`
 // makes it for the devserver) started in a Node VM with stand-ins for the native side
 // (scripts/checks/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
 // user would: opened with a stored user, the Dashboard with their games, a game's preview and
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     console.error(problems.join('\n'));
     process.exit(1);
   }
-  console.log('the release Android bundle renders every screen of the walk, with no error');
+  console.log('the production Android bundle renders every screen of the walk, with no error');
   process.exit(0);
 }
 
