@@ -20,6 +20,8 @@ export const SCANNED = [
   'test',
   'e2e',
   'scripts',
+  'plugins',
+  'devserver',
   'index.ts',
   'metro.config.js',
   'babel.config.js',
