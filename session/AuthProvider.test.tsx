@@ -13,6 +13,7 @@ import { secureStore } from '../platform/secureStore';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
 import type { User } from './types';
+import { deferred } from '../test/async';
 
 jest.mock('../platform/googleSignIn', () =>
   jest
@@ -77,12 +78,6 @@ function makeGoogleData(overrides: Partial<GoogleSignInData['user']> = {}, idTok
     },
     idToken,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 function storeRecord(record: object | string) {

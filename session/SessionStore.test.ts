@@ -10,6 +10,7 @@ import { secureStore } from '../platform/secureStore';
 import { SessionStore } from './SessionStore';
 import { earlyReadFoundNothing, readStoredRecordEarly, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
+import { deferred } from '../test/async';
 
 jest.mock('../platform/googleSignIn', () =>
   jest
@@ -45,16 +46,6 @@ function googleData(who: 'ada' | 'bo', idToken: string): GoogleSignInData {
 
 function adaRecord(idToken = ADA_TOKEN): User {
   return { id: 'g-ada', email: 'ada@example.com', name: 'ada', idToken, tokenTimestamp: START };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 /**
