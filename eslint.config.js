@@ -6,6 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // Imports in three groups (Node's own, packages, the app's), each in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // The screens press through the kit (screens/components/Button.tsx, IconButton.tsx), which
     // gives every control its role, name, touch target and press feedback. The kit's own
     // primitives, the tab bar (tabs, not buttons) and tests are the exceptions.

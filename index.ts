@@ -3,8 +3,8 @@
 // moment has passed.
 import './session/readAtStart';
 
-import { ROUTES } from './platform/routes';
 import { registerBuildService } from './platform/buildService';
+import { ROUTES } from './platform/routes';
 import { startRouter } from './platform/startRouter';
 import { earlyReadFoundNothing } from './session/storedRecord';
 

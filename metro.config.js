@@ -1,5 +1,6 @@
 // Metro settings: Expo's defaults, a cache of this checkout's own, and inline requires on web.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 

@@ -1,6 +1,6 @@
-import { every } from '../platform/timers';
 import { ChatModel, WAITING_TEXT, WELCOME_TEXT } from './ChatModel';
 import type { ChatMessage } from './types';
+import { every } from '../platform/timers';
 
 const makeMessage = (overrides: Partial<ChatMessage> = {}): ChatMessage => ({
   id: 'm',

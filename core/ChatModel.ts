@@ -1,10 +1,10 @@
 // The conversation of the Create tab: a plain store read through subscribe/getState.
 // Every operation applies synchronously to the list of that moment; the duplicate test of
 // progress messages relies on seeing every message that any poll tick has added before it.
-import { log } from '../platform/log';
-import { type IntervalHandle, every, now, stop } from '../platform/timers';
 import type { RemixTarget } from './remix';
 import type { ChatMessage, FollowedBuild } from './types';
+import { log } from '../platform/log';
+import { type IntervalHandle, every, now, stop } from '../platform/timers';
 
 export const WELCOME_TEXT =
   "👋 Welcome to Fablewick! I'm your AI game development assistant. Describe the game you'd like to create and I'll help you build it!";

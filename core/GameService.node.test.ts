@@ -1,3 +1,4 @@
+import { GameService } from './GameService';
 import {
   captureConsole,
   startRecordingServer,
@@ -5,7 +6,6 @@ import {
   type RecordingServer,
 } from '../platform/http.testServer';
 import { nowIso, random } from '../platform/timers';
-import { GameService } from './GameService';
 import { logged } from '../test/logs';
 
 jest.mock('../platform/timers', () => ({

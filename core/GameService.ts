@@ -1,10 +1,8 @@
 // Client of the game-generation service. Stateless: no cache, no queue, and no retry but the
 // one after a refused token (pacing belongs to the creation monitor). Every network operation
 // catches its own failures, logs them and returns an empty result; none ever rejects.
-import { config } from '../platform/config';
-import { request, type HttpRequest, type HttpResponse } from '../platform/http';
-import { log } from '../platform/log';
-import { nowIso, random } from '../platform/timers';
+import { gameOf } from './gameFields';
+import { clipServiceText, findGuid, trimGuidNoise } from './serviceText';
 import type {
   AppUrlInfo,
   CreateGameRequest,
@@ -14,9 +12,11 @@ import type {
   SessionInfo,
   TokenInput,
 } from './types';
+import { config } from '../platform/config';
+import { request, type HttpRequest, type HttpResponse } from '../platform/http';
+import { log } from '../platform/log';
+import { nowIso, random } from '../platform/timers';
 import { isPlainObject, messageOf, textForm } from '../utils/values';
-import { gameOf } from './gameFields';
-import { clipServiceText, findGuid, trimGuidNoise } from './serviceText';
 
 /** A larger answer is a failed call: it is never read whole. */
 export const MAX_GAME_SERVICE_BODY_BYTES = 1024 * 1024;

@@ -2,12 +2,12 @@
 // while the app is away goes on when the screens unmount (the window closed from the recents
 // list while the build service keeps the app running), and screens mounted again show it.
 // One account at a time: holding another's, or signing out, ends the last one's.
-import { SettingsStore } from '../store/keptSettings';
 import { ChatModel } from './ChatModel';
 import { type BackgroundFollow, followInBackground } from './followInBackground';
 import { type ConversationKeeping, keepConversation } from './keepConversation';
 import { resumeEventPolling } from './startEventPolling';
 import type { TokenInput } from './types';
+import { SettingsStore } from '../store/keptSettings';
 
 interface Held {
   userId: string;

@@ -1,9 +1,5 @@
-import { bringToForeground, sendToBackground } from '../platform/appState.testing';
-import { permissionAsks, shownNotices } from '../platform/notifications.testing';
-import { push } from '../platform/router';
-import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
-import { ChatModel } from './ChatModel';
 import { gameName, openNoticeTarget } from './buildNotice';
+import { ChatModel } from './ChatModel';
 import { sendMessage } from './conversationActions';
 import { formatEventWithAI } from './formatEventWithAI';
 import { parseGameParam, serializeGameParam } from './gameParam';
@@ -11,6 +7,10 @@ import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
 import { SESSION, makeInfo } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
+import { bringToForeground, sendToBackground } from '../platform/appState.testing';
+import { permissionAsks, shownNotices } from '../platform/notifications.testing';
+import { push } from '../platform/router';
+import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 
 jest.mock('./GameService', () =>
   jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),

@@ -1,13 +1,13 @@
 // Word of a build's end while the app is away: one local notification per build, never while
 // the app is in the foreground (the conversation says it there), and the way its tap leads.
+import { parseGameParam, serializeGameParam } from './gameParam';
+import { isPreviewOnTop, openGamePreview } from './preview';
+import type { Game } from './types';
 import { isInForeground } from '../platform/appState';
 import { type NoticeTarget, notifications } from '../platform/notifications';
 import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { Settings } from '../store/AccountSettings';
-import { parseGameParam, serializeGameParam } from './gameParam';
-import { isPreviewOnTop, openGamePreview } from './preview';
-import type { Game } from './types';
 
 /** How a build ended: its game ready to open, made but with no address yet, or out of time. */
 export type BuildEnd = { kind: 'ready'; game: Game } | { kind: 'created' } | { kind: 'timedOut' };

@@ -1,13 +1,13 @@
 // The whole road against the devserver's stand-in service, in-process: the app's timings run a
 // hundred times faster than on a phone, the stand-in's builds about thirty times faster, so that
 // on a busy machine the app still looks several times between two of the build's steps.
+import { ChatModel } from './ChatModel';
+import { sendMessage } from './conversationActions';
+import { waitFor } from './testUtils';
 import { startDevServer, type DevServer, type ScenarioName } from '../devserver/server';
 import { showAlert } from '../platform/dialog';
 import { captureConsole } from '../platform/http.testServer';
 import { push } from '../platform/router';
-import { ChatModel } from './ChatModel';
-import { sendMessage } from './conversationActions';
-import { waitFor } from './testUtils';
 
 jest.mock('../platform/timers', () =>
   jest

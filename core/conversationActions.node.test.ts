@@ -1,14 +1,14 @@
 // The road from a typed prompt to the opened preview, over real HTTP on 127.0.0.1 with the
 // real client and formatter. The app's timings run a hundred times faster here.
-import { push } from '../platform/router';
+import { ChatModel } from './ChatModel';
+import { sendMessage } from './conversationActions';
+import { waitFor } from './testUtils';
 import {
   captureConsole,
   startRecordingServer,
   type RecordingServer,
 } from '../platform/http.testServer';
-import { ChatModel } from './ChatModel';
-import { sendMessage } from './conversationActions';
-import { waitFor } from './testUtils';
+import { push } from '../platform/router';
 
 jest.mock('../platform/timers', () =>
   jest

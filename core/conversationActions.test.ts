@@ -1,6 +1,3 @@
-import { showAlert } from '../platform/dialog';
-import { permissionAsks } from '../platform/notifications.testing';
-import { push } from '../platform/router';
 import { ChatModel } from './ChatModel';
 import {
   ACKNOWLEDGEMENT_TEXT,
@@ -14,6 +11,9 @@ import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
 import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { CreateGameResult } from './types';
+import { showAlert } from '../platform/dialog';
+import { permissionAsks } from '../platform/notifications.testing';
+import { push } from '../platform/router';
 
 jest.mock('./GameService', () =>
   jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),

@@ -1,12 +1,6 @@
 // The Create tab's two user actions. A build outlives the ID token of its send (tokens last
 // an hour), so the actions and the monitor take a token source that each request reads as it
 // is sent.
-import { showAlert } from '../platform/dialog';
-import { notifications } from '../platform/notifications';
-import { log } from '../platform/log';
-import { frameDrawn, now } from '../platform/timers';
-import { Settings } from '../store/AccountSettings';
-import { messageOf } from '../utils/values';
 import { type ChatModel, makeAssistantMessage } from './ChatModel';
 import { GameRecords, typicalBuildMs } from './gameRecords';
 import { GameService } from './GameService';
@@ -14,6 +8,12 @@ import { makeFinishedGame, openGamePreview } from './preview';
 import { type RemixTarget, composeRemixPrompt, remixMessageText } from './remix';
 import { startEventPolling } from './startEventPolling';
 import type { ChatMessage, FollowedBuild, TokenInput } from './types';
+import { showAlert } from '../platform/dialog';
+import { log } from '../platform/log';
+import { notifications } from '../platform/notifications';
+import { frameDrawn, now } from '../platform/timers';
+import { Settings } from '../store/AccountSettings';
+import { messageOf } from '../utils/values';
 
 export const ACKNOWLEDGEMENT_TEXT = '🎮 Starting to create your game...';
 

@@ -1,9 +1,3 @@
-import { bringToForeground, sendToBackground } from '../platform/appState.testing';
-import { serviceState } from '../platform/buildService.testing';
-import { log } from '../platform/log';
-import { shownNotices } from '../platform/notifications.testing';
-import { push } from '../platform/router';
-import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { ChatModel } from './ChatModel';
 import { ACKNOWLEDGEMENT_TEXT, sendMessage } from './conversationActions';
 import { type BackgroundFollow, followInBackground } from './followInBackground';
@@ -18,6 +12,12 @@ import {
 } from './startEventPolling';
 import { SESSION, makeInfo } from './testUtils';
 import type { GameEvent } from './types';
+import { bringToForeground, sendToBackground } from '../platform/appState.testing';
+import { serviceState } from '../platform/buildService.testing';
+import { log } from '../platform/log';
+import { shownNotices } from '../platform/notifications.testing';
+import { push } from '../platform/router';
+import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 
 jest.mock('./GameService', () =>
   jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),

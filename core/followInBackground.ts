@@ -3,13 +3,13 @@
 // game's name and the latest sentence of the conversation. It is started only from the
 // foreground (Android 12+ refuses a start from the background); when it cannot start, the
 // build goes on all the same and is caught up when the app comes back (one tick at once).
+import { gameName } from './buildNotice';
+import type { ChatModel, ChatState } from './ChatModel';
 import { isInForeground, onForeground } from '../platform/appState';
 import { buildService, type FollowStatus } from '../platform/buildService';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { Settings } from '../store/AccountSettings';
-import { gameName } from './buildNotice';
-import type { ChatModel, ChatState } from './ChatModel';
 
 /** Whether a build is under way: being created, looked for, polled, or not yet told as ended. */
 export function isFollowing(state: ChatState): boolean {

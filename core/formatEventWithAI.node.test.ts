@@ -1,9 +1,9 @@
+import { formatEventWithAI } from './formatEventWithAI';
 import {
   startRecordingServer,
   unusedAddress,
   type RecordingServer,
 } from '../platform/http.testServer';
-import { formatEventWithAI } from './formatEventWithAI';
 import { logged } from '../test/logs';
 
 const PROMPT =

@@ -1,10 +1,10 @@
 // Turns a terse build-progress line into one friendly sentence through the public
 // text-generation service. Never fails and never returns an empty text: when the service
 // cannot be used, the raw line is framed as it is.
+import { clipServiceText, cleanFormatting } from './serviceText';
 import { config } from '../platform/config';
 import { request } from '../platform/http';
 import { log } from '../platform/log';
-import { clipServiceText, cleanFormatting } from './serviceText';
 
 const OPENING = 'Currently I am working on:';
 const CLOSING = 'providing more updates shortly';

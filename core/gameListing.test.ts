@@ -1,5 +1,5 @@
-import { GameService } from './GameService';
 import { latestListing, listGamesOf, onListing } from './gameListing';
+import { GameService } from './GameService';
 import { makeGame } from '../test/fixtures';
 
 jest.mock('./GameService', () => ({ GameService: { listGames: jest.fn() } }));

@@ -1,6 +1,6 @@
+import { GameRecords, type GameRecord, recordsKey, typicalBuildMs } from './gameRecords';
 import * as keyValueStore from '../platform/keyValueStore';
 import { failWrites, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
-import { GameRecords, type GameRecord, recordsKey, typicalBuildMs } from './gameRecords';
 
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),

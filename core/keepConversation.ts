@@ -1,11 +1,11 @@
 // Ties a conversation to its kept record: takes the kept one up when nothing has happened
 // in the conversation yet, then saves it after each change of its messages or its build.
+import type { ChatModel, ChatState } from './ChatModel';
+import { type KeptConversation, KeptConversationStore } from './keptConversation';
 import { onLeave } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
 import { afterNextFrame } from '../platform/timers';
-import type { ChatModel, ChatState } from './ChatModel';
-import { type KeptConversation, KeptConversationStore } from './keptConversation';
 
 export interface ConversationKeeping {
   /** Settles once the kept record has been read and, when there was one, taken up. */

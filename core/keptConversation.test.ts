@@ -1,7 +1,3 @@
-import { sendToBackground } from '../platform/appState.testing';
-import { showAlert } from '../platform/dialog';
-import * as keyValueStore from '../platform/keyValueStore';
-import { quotaError } from '../platform/keyValueStore.testing';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
 import {
   NOT_KEPT_MESSAGE,
@@ -17,6 +13,10 @@ import {
   slotKey,
 } from './keptConversation';
 import type { ChatMessage, FollowedBuild } from './types';
+import { sendToBackground } from '../platform/appState.testing';
+import { showAlert } from '../platform/dialog';
+import * as keyValueStore from '../platform/keyValueStore';
+import { quotaError } from '../platform/keyValueStore.testing';
 
 jest.mock('../platform/keyValueStore', () => {
   const texts = new Map<string, string>();

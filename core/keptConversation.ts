@@ -2,10 +2,10 @@
 // build it follows, never a token. Each save goes to the other of two slots, with a sequence
 // number and a checksum, so a write torn by a crash leaves the previous record readable; a
 // slot that does not check out is logged and dropped, never shown.
+import type { ChatMessage, FollowedBuild } from './types';
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { ScreenshotService } from '../store/ScreenshotService';
-import type { ChatMessage, FollowedBuild } from './types';
 
 export const CONVERSATION_KEY = 'CONVERSATION';
 const FORMAT_VERSION = 1;

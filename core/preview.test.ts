@@ -1,9 +1,9 @@
-import { push } from '../platform/router';
 import type { GameRecord } from './gameRecords';
 import { followedGameFor, listedGameFor, makeFinishedGame, openGamePreview } from './preview';
-import { makeGame } from '../test/fixtures';
 import { makeInfo } from './testUtils';
 import type { AppUrlInfo, Game } from './types';
+import { push } from '../platform/router';
+import { makeGame } from '../test/fixtures';
 
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 

@@ -1,12 +1,12 @@
 // The way from a finished build, or a listed game, to the game preview.
-import { push } from '../platform/router';
-import { ROUTES } from '../platform/routes';
-import { nowIso } from '../platform/timers';
-import { textForm } from '../utils/values';
 import { gameOf } from './gameFields';
 import { GAME_PARAM, serializeGameParam } from './gameParam';
 import type { GameRecord } from './gameRecords';
 import type { AppUrlInfo, Game } from './types';
+import { push } from '../platform/router';
+import { ROUTES } from '../platform/routes';
+import { nowIso } from '../platform/timers';
+import { textForm } from '../utils/values';
 
 export const FINISHED_GAME_TITLE = 'AI Generated Game';
 

@@ -1,10 +1,3 @@
-import {
-  bringToForeground,
-  foregroundListenerCount,
-  sendToBackground,
-} from '../platform/appState.testing';
-import { showAlert } from '../platform/dialog';
-import { push } from '../platform/router';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
 import { sendMessage } from './conversationActions';
 import { formatEventWithAI } from './formatEventWithAI';
@@ -21,6 +14,13 @@ import {
 } from './startEventPolling';
 import { SESSION, makeInfo, setUpMonitorTests } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
+import {
+  bringToForeground,
+  foregroundListenerCount,
+  sendToBackground,
+} from '../platform/appState.testing';
+import { showAlert } from '../platform/dialog';
+import { push } from '../platform/router';
 
 jest.mock('./GameService', () =>
   jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),

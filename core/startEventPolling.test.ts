@@ -1,5 +1,3 @@
-import { showAlert } from '../platform/dialog';
-import { push } from '../platform/router';
 import { buildEndsSoFar } from './buildEnds';
 import { ChatModel, WAITING_TEXT } from './ChatModel';
 import { handleManualGameCheck } from './conversationActions';
@@ -16,6 +14,8 @@ import {
 } from './startEventPolling';
 import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { AppUrlInfo, GameEvent } from './types';
+import { showAlert } from '../platform/dialog';
+import { push } from '../platform/router';
 import { logged } from '../test/logs';
 
 jest.mock('./GameService', () =>

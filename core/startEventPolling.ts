@@ -4,6 +4,14 @@
 // Every tick reads the recent events again, but each event text is formatted and offered to
 // the conversation once per build: a generative text service words a line anew each time,
 // so comparing sentences alone would show the same event again and again.
+import { noteBuildEnded } from './buildEnds';
+import { type BuildEnd, noticeBuildEnd } from './buildNotice';
+import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
+import { formatEventWithAI } from './formatEventWithAI';
+import { GameRecords } from './gameRecords';
+import { GameService } from './GameService';
+import { makeFinishedGame, openGamePreview } from './preview';
+import type { ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
 import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
@@ -11,14 +19,6 @@ import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { type IntervalHandle, after, delay, now, random } from '../platform/timers';
 import { messageOf } from '../utils/values';
-import { noteBuildEnded } from './buildEnds';
-import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
-import { formatEventWithAI } from './formatEventWithAI';
-import { GameRecords } from './gameRecords';
-import { GameService } from './GameService';
-import { type BuildEnd, noticeBuildEnd } from './buildNotice';
-import { makeFinishedGame, openGamePreview } from './preview';
-import type { ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
 
 const SESSION_WAIT_MS = 30000;
 const SESSION_ATTEMPTS = 30;

@@ -1,6 +1,7 @@
 // Development ID tokens: HS256 JWTs signed with a secret made fresh for every run, so a token
 // never outlives the process that issued it.
 import { randomBytes } from 'node:crypto';
+
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
 export const TOKEN_ISSUER = 'fablewick-devserver';

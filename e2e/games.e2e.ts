@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
-import { startGameHost, type GameHost } from '../devserver/games/host';
 import { snap } from './support';
+import { startGameHost, type GameHost } from '../devserver/games/host';
+import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
 
 type Probe = Record<string, number>;
 

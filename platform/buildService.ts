@@ -14,8 +14,8 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import { log } from './log';
 import type { BuildService, FollowStatus } from './buildService.types';
+import { log } from './log';
 
 export type { FollowStatus } from './buildService.types';
 

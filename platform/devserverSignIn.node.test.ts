@@ -1,9 +1,9 @@
 // The phone's development identity against a real devserver on 127.0.0.1.
-import type { DevServer } from '../devserver/server';
-import { startTestServer } from '../devserver/testUtils';
 import { devserverSignIn, DEVSERVER_ACCOUNT_KEY } from './devserverSignIn';
 import { GoogleSignInError } from './googleSignIn.types';
 import { records, resetSecureStore } from './secureStore.testing';
+import type { DevServer } from '../devserver/server';
+import { startTestServer } from '../devserver/testUtils';
 
 jest.mock('./secureStore', () => jest.requireActual('./secureStore.testing'));
 

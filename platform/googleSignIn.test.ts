@@ -1,9 +1,8 @@
 // The Android facility over the library, with the library's own Jest mock of its native module.
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup';
 
-import { AuthService } from '../session/AuthService';
-
 import { googleSignIn, GoogleSignInError } from './googleSignIn';
+import { AuthService } from '../session/AuthService';
 
 const { NativeModule: native } = jest.requireMock<{ NativeModule: Record<string, jest.Mock> }>(
   '../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',

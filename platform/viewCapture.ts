@@ -4,8 +4,8 @@
 import { captureRef } from 'react-native-view-shot';
 
 import { log } from './log';
-import { gamePictureRequestOf } from './viewCaptureFrame';
 import type { CaptureRef } from './viewCapture.types';
+import { gamePictureRequestOf } from './viewCaptureFrame';
 
 export type { CaptureRef } from './viewCapture.types';
 export { CaptureFrame, useCaptureRef, type CaptureFrameProps } from './viewCaptureFrame';

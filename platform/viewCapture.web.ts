@@ -1,8 +1,8 @@
 // Web variant of viewCapture.ts. The web view is a sandboxed <iframe> here, whose content the
 // app cannot read; the game is asked for its picture by message instead (viewCaptureDom.ts), and
 // a game that does not answer within a second fails the capture with a description.
-import { requestFramePicture } from './viewCaptureDom';
 import type { CaptureRef } from './viewCapture.types';
+import { requestFramePicture } from './viewCaptureDom';
 
 export type { CaptureRef } from './viewCapture.types';
 export { CaptureFrame, useCaptureRef, type CaptureFrameProps } from './viewCaptureFrame';

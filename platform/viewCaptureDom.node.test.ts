@@ -1,8 +1,9 @@
 // The web capture in a real browser, against sandboxed frames that answer as the devserver's
 // games do, or do not: canvas encoding and cross-frame messages need one, and jsdom has neither.
-import { build } from 'esbuild';
 import { existsSync } from 'fs';
 import path from 'path';
+
+import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { WebView } from 'react-native-webview';
 import { captureRef } from 'react-native-view-shot';
+import { WebView } from 'react-native-webview';
 
 import { openUrl } from './urlOpener';
 import { CaptureFrame, captureView, type CaptureRef } from './viewCapture';

@@ -22,16 +22,16 @@ import { openUrl } from './urlOpener';
 import { CAPTURE_TIMEOUT_MS } from './viewCaptureDom';
 import { useOfferGamePicture, type GamePictureRequest } from './viewCaptureFrame';
 import {
+  BLOCKED_ADDRESS_DESCRIPTION,
+  RENDERER_GONE_DESCRIPTION,
+  type GameWebViewProps,
+} from './webView.types';
+import {
   captureScript,
   nextCaptureId,
   readCaptureAnswer,
   type CaptureAnswer,
 } from './webViewCapture';
-import {
-  BLOCKED_ADDRESS_DESCRIPTION,
-  RENDERER_GONE_DESCRIPTION,
-  type GameWebViewProps,
-} from './webView.types';
 
 export {
   BLOCKED_ADDRESS_DESCRIPTION,

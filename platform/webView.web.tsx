@@ -8,7 +8,6 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themes } from '../theme';
-
 import { installFramePolicy } from './framePolicy';
 import { isGameUrl } from './gameHosts';
 import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';

@@ -2,11 +2,12 @@
 // a game built by the devserver, and against pages that answer as a hostile game would. The web
 // view's message bridge is stood in for by a function that keeps what the page sends.
 import { existsSync } from 'fs';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startGameHost, type GameHost } from '../devserver/games/host';
 import { MAX_PICTURE_BASE64 } from './capturedPicture';
 import { captureScript, nextCaptureId, readCaptureAnswer } from './webViewCapture';
+import { startGameHost, type GameHost } from '../devserver/games/host';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const describeInBrowser = existsSync(CHROMIUM) ? describe : describe.skip;

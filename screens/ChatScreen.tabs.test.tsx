@@ -1,14 +1,14 @@
-import { act, userEvent } from '../test/render';
 import { router } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
 import Tabs from 'expo-router/tabs';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ChatScreen } from './ChatScreen';
+import { authValue, fakeSend } from './testUtils';
 import type { ChatModel } from '../core/ChatModel';
 import { sendMessage } from '../core/conversationActions';
 import { useAuth } from '../session/AuthProvider';
-import { ChatScreen } from './ChatScreen';
-import { authValue, fakeSend } from './testUtils';
+import { act, userEvent } from '../test/render';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),

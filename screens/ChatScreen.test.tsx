@@ -1,17 +1,17 @@
-import { Ionicons } from './components/icons';
-import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
 import { Dimensions, FlatList } from 'react-native';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
 
+import { ChatScreen } from './ChatScreen';
+import { Ionicons } from './components/icons';
+import { authValue, fakeSend, sentToken } from './testUtils';
 import { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
+import { every, now, stop } from '../platform/timers';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
-import { every, now, stop } from '../platform/timers';
-import { ChatScreen } from './ChatScreen';
 import { ConversationContext } from './hooks/useChatModel';
-import { authValue, fakeSend, sentToken } from './testUtils';
 import { makeUser } from '../test/fixtures';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),

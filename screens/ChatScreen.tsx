@@ -7,18 +7,18 @@ import { handleManualGameCheck, sendMessage } from '../core/conversationActions'
 import type { ChatMessage } from '../core/types';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
-import { useFloatingTabBarSpace } from './components/FloatingTabBar';
+import { themedStyles, spacing } from '../theme';
+import { openConversationMenu } from './actions/conversationMenu';
+import { buildingSince, messageCaptions } from './components/chat/buildTimes';
 import { ChatHeader } from './components/chat/ChatHeader';
 import { ChatInputArea } from './components/chat/ChatInputArea';
 import { CheckGameStatusButton } from './components/chat/CheckGameStatusButton';
 import { MessageRow } from './components/chat/MessageRow';
-import { themedStyles, spacing } from '../theme';
-import { buildingSince, messageCaptions } from './components/chat/buildTimes';
 import { useKeyboardSpace } from './components/chat/useKeyboardSpace';
-import { openConversationMenu } from './actions/conversationMenu';
+import { useFloatingTabBarSpace } from './components/FloatingTabBar';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 import { useChatModel } from './hooks/useChatModel';
 import { useProgressAnnouncements } from './hooks/useProgressAnnouncements';
-import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 const BUBBLE_WIDTH_SHARE = 0.75;
 // Room after the last message: small while the keyboard takes the space, larger otherwise.

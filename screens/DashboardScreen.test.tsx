@@ -1,7 +1,10 @@
-import { Ionicons } from './components/icons';
-import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, RefreshControl } from 'react-native';
 
+import { Ionicons } from './components/icons';
+import { DashboardScreen } from './DashboardScreen';
+import { authValue, sentToken } from './testUtils';
+import { noteBuildEnded } from '../core/buildEnds';
 import { ChatModel } from '../core/ChatModel';
 import { GameService } from '../core/GameService';
 import type { Game } from '../core/types';
@@ -11,13 +14,10 @@ import { GameWebView } from '../platform/webView';
 import { useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
-import { noteBuildEnded } from '../core/buildEnds';
-import { DashboardScreen } from './DashboardScreen';
-import { ConversationContext } from './hooks/useChatModel';
-import { authValue, sentToken } from './testUtils';
-import { makeGame, makeUser } from '../test/fixtures';
 import { themes } from '../theme';
-import { LinearGradient } from 'expo-linear-gradient';
+import { ConversationContext } from './hooks/useChatModel';
+import { makeGame, makeUser } from '../test/fixtures';
+import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
 
 const { colors } = themes.light;
 

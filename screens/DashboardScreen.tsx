@@ -17,12 +17,11 @@ import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
 import { fontSize, spacing, themedStyles } from '../theme';
-import { useFloatingTabBarSpace } from './components/FloatingTabBar';
+import { startRemix } from './actions/remixGame';
 import { DashboardHeader } from './components/dashboard/DashboardHeader';
 import { EmptyState } from './components/dashboard/EmptyState';
 import { GameCard } from './components/dashboard/GameCard';
 import { GamesSectionHeader } from './components/dashboard/GamesSectionHeader';
-import { ListingFailed } from './components/dashboard/ListingFailed';
 import {
   CARD_HEIGHT,
   CARD_SPACING,
@@ -30,12 +29,13 @@ import {
   GRID_INSET,
   cardWidth,
 } from './components/dashboard/grid';
+import { ListingFailed } from './components/dashboard/ListingFailed';
 import { StatCards } from './components/dashboard/StatCards';
-import { startRemix } from './actions/remixGame';
+import { useFloatingTabBarSpace } from './components/FloatingTabBar';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 import { useConversation } from './hooks/useChatModel';
 import { useGameList } from './hooks/useGameList';
 import { useLiveRows } from './hooks/useLiveRows';
-import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 const handleProfilePress = () => push(ROUTES.profile);
 const handleCreatePress = () => push(ROUTES.chat);

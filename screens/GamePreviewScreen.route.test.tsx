@@ -1,14 +1,14 @@
 // The `game` parameter on its way through the real router, written by the same step the
 // monitor and the Dashboard use and read by the preview screen itself.
-import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { serializeGameParam } from '../core/gameParam';
+import { GamePreviewScreen } from './GamePreviewScreen';
 import { latestListing } from '../core/gameListing';
+import { serializeGameParam } from '../core/gameParam';
 import { openGamePreview } from '../core/preview';
 import type { Game } from '../core/types';
 import { GameWebView } from '../platform/webView';
-import { GamePreviewScreen } from './GamePreviewScreen';
 import { makeGame } from '../test/fixtures';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));

@@ -1,28 +1,28 @@
-import { Ionicons } from './components/icons';
-import { act, fireEvent, render, screen, within } from '../test/render';
 import { Image } from 'react-native';
 
+import { Ionicons } from './components/icons';
+import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
+import { authValue, pressDialogButton as pressButton, shownDialog } from './testUtils';
+import { ChatModel } from '../core/ChatModel';
+import { latestListing, listGamesOf, onListing } from '../core/gameListing';
 import { serializeGameParam } from '../core/gameParam';
+import { type GameRecord, GameRecords } from '../core/gameRecords';
 import type { Game } from '../core/types';
 import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
 import { back, showTab, useRouteParam } from '../platform/router';
-import { useAuth } from '../session/AuthProvider';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
 import { GameWebView, type GameWebViewProps } from '../platform/webView';
+import { useAuth } from '../session/AuthProvider';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { ScreenshotService } from '../store/ScreenshotService';
+import { act, fireEvent, render, screen, within } from '../test/render';
 import { handleRateApp } from './actions/rateApp';
-import { latestListing, listGamesOf, onListing } from '../core/gameListing';
-import { ChatModel } from '../core/ChatModel';
-import { type GameRecord, GameRecords } from '../core/gameRecords';
-import { RELIST_MS } from './hooks/usePreviewGame';
 import { useConversation } from './hooks/useChatModel';
-import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
-import { authValue, pressDialogButton as pressButton, shownDialog } from './testUtils';
+import { RELIST_MS } from './hooks/usePreviewGame';
 import { makeGame, makeUser } from '../test/fixtures';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));

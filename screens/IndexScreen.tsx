@@ -1,10 +1,9 @@
-import { Gradient } from '../platform/gradient';
 import { useEffect } from 'react';
 
+import { Gradient } from '../platform/gradient';
 import { replace } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
-
 import { DIAGONAL, themedStyles, useTheme } from '../theme';
 import { BrandLogo } from './components/BrandLogo';
 import { ScreenStatusBar } from './components/ScreenStatusBar';

@@ -1,10 +1,9 @@
-import { Ionicons } from './components/icons';
-import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
+import { Ionicons } from './components/icons';
 import { showAlert } from '../platform/dialog';
 import type { GoogleSignInData } from '../platform/googleSignIn.types';
-
 import {
   cancelledSignIn,
   fakeGoogleSignIn,

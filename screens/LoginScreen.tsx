@@ -1,16 +1,14 @@
-import { Ionicons } from './components/icons';
-import { Gradient } from '../platform/gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Gradient } from '../platform/gradient';
+import { Ionicons } from './components/icons';
 import { showAlert } from '../platform/dialog';
 import { resetTo } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { after } from '../platform/timers';
 import { useAuth } from '../session/AuthProvider';
-import { messageOf } from '../utils/values';
-
 import {
   DIAGONAL,
   fontSize,
@@ -23,10 +21,11 @@ import {
   themedStyles,
   useTheme,
 } from '../theme';
-import { GradientButton } from './components/GradientButton';
+import { messageOf } from '../utils/values';
 import { BrandLogo } from './components/BrandLogo';
-import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { GradientButton } from './components/GradientButton';
 import type { IconName } from './components/icons';
+import { ScreenStatusBar } from './components/ScreenStatusBar';
 
 /** Time the user sees the enabled button before the Dashboard takes over. */
 export const SIGN_IN_REDIRECT_DELAY_MS = 500;

@@ -2,10 +2,10 @@ import { fireEvent } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuth } from '../session/AuthProvider';
-import { makeUser } from '../test/fixtures';
 import { NotFoundScreen } from './NotFoundScreen';
 import { authValue } from './testUtils';
+import { useAuth } from '../session/AuthProvider';
+import { makeUser } from '../test/fixtures';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 

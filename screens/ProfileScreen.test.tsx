@@ -1,11 +1,12 @@
 import { Ionicons } from './components/icons';
-import { act, fireEvent, render, screen } from '../test/render';
-
 import { GameRecords } from '../core/gameRecords';
 import { forgetKeptConversation } from '../core/keepConversation';
+import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
+import { resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
 import { log } from '../platform/log';
+import { leave } from '../platform/notifications.testing';
 import { back } from '../platform/router';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import { type AuthContextValue, useAuth } from '../session/AuthProvider';
@@ -14,12 +15,10 @@ import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { ProfileScreen } from './ProfileScreen';
 import { pressDialogButton as pressButton, shownDialog } from './testUtils';
-import { makeUser } from '../test/fixtures';
-import { bringToForeground, sendToBackground } from '../platform/appState.testing';
-import { resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
-import { leave } from '../platform/notifications.testing';
 import { Settings } from '../store/AccountSettings';
 import { SettingsStore } from '../store/keptSettings';
+import { makeUser } from '../test/fixtures';
+import { act, fireEvent, render, screen } from '../test/render';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({

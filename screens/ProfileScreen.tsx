@@ -12,9 +12,9 @@ import { confirmDeleteAllData, confirmSignOut, openPrivacyPolicy } from './actio
 import { handleRateApp } from './actions/rateApp';
 import { GradientButton } from './components/GradientButton';
 import { ListRow } from './components/ListRow';
-import { SettingSwitch } from './components/SettingSwitch';
 import { ProfileHeader } from './components/profile/ProfileHeader';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { SettingSwitch } from './components/SettingSwitch';
 import { useAccountSettings } from './hooks/useAccountSettings';
 
 /** The rows under "Actions", each run when pressed. */

@@ -3,8 +3,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { ChatModel } from '../core/ChatModel';
-import type { TokenSource } from '../core/types';
 import type { sendMessage } from '../core/conversationActions';
+import type { TokenSource } from '../core/types';
 import type { DialogButton, showAlert } from '../platform/dialog';
 import type { AuthContextValue } from '../session/AuthProvider';
 import type { User } from '../session/types';

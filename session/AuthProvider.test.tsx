@@ -3,16 +3,15 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
+import type { User } from './types';
 import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
 import * as keyValueStore from '../platform/keyValueStore';
 import { quotaError } from '../platform/keyValueStore.testing';
 import { log } from '../platform/log';
 import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
-
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
-import { PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
-import type { User } from './types';
 import { deferred } from '../test/async';
 
 jest.mock('../platform/googleSignIn', () =>

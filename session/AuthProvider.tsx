@@ -10,10 +10,9 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { TokenSource } from '../core/types';
-
 import { SessionStore } from './SessionStore';
 import type { User } from './types';
+import type { TokenSource } from '../core/types';
 
 export { isStale, REFRESH_INTERVAL_MS, STALE_AFTER_MS, USER_KEY } from './SessionStore';
 

@@ -1,7 +1,6 @@
+import { AuthService } from './AuthService';
 import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
 import { log } from '../platform/log';
-
-import { AuthService } from './AuthService';
 
 jest.mock('../platform/googleSignIn', () =>
   jest

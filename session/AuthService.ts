@@ -1,5 +1,6 @@
 // The app's one contact with Google Sign-In: configures it, signs in and out, and refreshes
 // the ID token by silent sign-in. Holds no state of its own.
+import type { User } from './types';
 import { config } from '../platform/config';
 import {
   googleSignIn,
@@ -8,8 +9,6 @@ import {
 } from '../platform/googleSignIn';
 import { log, redactText } from '../platform/log';
 import { messageOf } from '../utils/values';
-
-import type { User } from './types';
 
 function signInConfig(): GoogleSignInConfig {
   return {

@@ -1,15 +1,14 @@
 // One session at a time: work started for one session (a refresh, a removal, a write) never
 // lands in another, whatever order storage and the silent sign-in answer in; and the token
 // source hands out a token that is valid when it is used.
-import { googleSignIn, type GoogleSignInData } from '../platform/googleSignIn';
-import { log } from '../platform/log';
-import { dismissAllDialogs } from '../platform/dialog';
-import { resetTo } from '../platform/router';
-import { secureStore } from '../platform/secureStore';
-
 import { SessionStore } from './SessionStore';
 import { earlyReadFoundNothing, readStoredRecordEarly, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
+import { dismissAllDialogs } from '../platform/dialog';
+import { googleSignIn, type GoogleSignInData } from '../platform/googleSignIn';
+import { log } from '../platform/log';
+import { resetTo } from '../platform/router';
+import { secureStore } from '../platform/secureStore';
 import { deferred } from '../test/async';
 
 jest.mock('../platform/googleSignIn', () =>

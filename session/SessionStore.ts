@@ -3,6 +3,10 @@
 // re-authentication starts a new generation, and work begun under an older generation
 // (a refresh, a check, a removal) is dropped after each of its waits instead of landing in
 // the newer session.
+import { AuthService } from './AuthService';
+import { tokenExpiry } from './jwt';
+import { USER_KEY, nothingStoredYet, takeEarlyRead } from './storedRecord';
+import type { User } from './types';
 import type { TokenSource } from '../core/types';
 import { dismissAllDialogs } from '../platform/dialog';
 import { log } from '../platform/log';
@@ -11,11 +15,6 @@ import { ROUTES } from '../platform/routes';
 import { secureStore } from '../platform/secureStore';
 import { after, delay, every, now, stop, type IntervalHandle } from '../platform/timers';
 import { ScreenshotService } from '../store/ScreenshotService';
-
-import { AuthService } from './AuthService';
-import { tokenExpiry } from './jwt';
-import { USER_KEY, nothingStoredYet, takeEarlyRead } from './storedRecord';
-import type { User } from './types';
 
 export { USER_KEY };
 /** A record older than this is refreshed by the start-up check. */

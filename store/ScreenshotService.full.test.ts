@@ -1,7 +1,7 @@
 // The screenshot store on a store that is full: writes that need room fail as over quota.
-import { log } from '../platform/log';
-import { failWrites, fillUp, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
 import { ScreenshotService } from './ScreenshotService';
+import { failWrites, fillUp, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
+import { log } from '../platform/log';
 
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),

@@ -1,9 +1,9 @@
 import type { View } from 'react-native';
 
+import { ScreenshotService } from './ScreenshotService';
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { captureView, type CaptureRef } from '../platform/viewCapture';
-import { ScreenshotService } from './ScreenshotService';
 
 jest.mock('../platform/keyValueStore', () => ({
   get: jest.fn(),

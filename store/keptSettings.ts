@@ -1,8 +1,8 @@
 // The profile's switches kept per account in the key-value store; AccountSettings.ts holds the
 // ones in force. "Delete All Data" removes the account's record, which turns both on again.
+import { type AccountSettings, DEFAULT_SETTINGS, Settings, showSettings } from './AccountSettings';
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { type AccountSettings, DEFAULT_SETTINGS, Settings, showSettings } from './AccountSettings';
 
 export const SETTINGS_KEY_PREFIX = 'SETTINGS:';
 

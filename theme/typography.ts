@@ -1,7 +1,7 @@
 // Type: sizes, weights and the text styles built from them. Every size is scaled by the app's
 // own text scale (web only; on Android the system scales text itself).
-import { APP_TEXT_SCALE } from '../platform/textScale';
 import type { Colors } from './colors';
+import { APP_TEXT_SCALE } from '../platform/textScale';
 
 const scaled = <T extends Record<string, number>>(sizes: T): T =>
   Object.fromEntries(

@@ -1,9 +1,9 @@
-import { QUICK_PROMPTS } from '../../screens/components/chat/quickPrompts';
 import { chooseGame, genreFor } from './chooser';
 import { renderGamePage } from './index';
 import { PALETTES } from './looks';
 import { PLACES } from './places';
 import { allGenres } from './registry';
+import { QUICK_PROMPTS } from '../../screens/components/chat/quickPrompts';
 
 describe('the genre of a prompt', () => {
   const quick: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { titleFromPrompt } from '../builds';
 import { chooseGame } from './chooser';
-import { sideScene, prop } from './kit/scenery';
 import { creature, pickup } from './kit/paint';
+import { sideScene, prop } from './kit/scenery';
 import type { GameSettings, Look, Scenery } from './kit/types';
 import { CREATURES, PICKUPS } from './looks';
 import { PLACES } from './places';

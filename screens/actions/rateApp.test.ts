@@ -1,7 +1,7 @@
+import { handleRateApp } from './rateApp';
 import { config } from '../../platform/config';
 import { showAlert } from '../../platform/dialog';
 import { canOpenUrl, openUrl } from '../../platform/urlOpener';
-import { handleRateApp } from './rateApp';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/urlOpener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));

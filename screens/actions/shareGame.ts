@@ -1,7 +1,7 @@
 // Sharing a game: the system's share sheet, and where there is none, a dialog that offers to
 // copy the store link instead.
-import { config } from '../../platform/config';
 import { copyText } from '../../platform/clipboard';
+import { config } from '../../platform/config';
 import { showAlert } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { shareMessage } from '../../platform/share';

@@ -1,7 +1,7 @@
-import { Ionicons } from './icons';
-import { Gradient } from '../../platform/gradient';
 import { StyleSheet } from 'react-native';
 
+import { Ionicons } from './icons';
+import { Gradient } from '../../platform/gradient';
 import { DIAGONAL, shadows, themes } from '../../theme';
 
 // The logo is the same in both schemes.

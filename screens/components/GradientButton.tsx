@@ -1,12 +1,12 @@
 // The call to action: a label and an icon on a gradient, in three sizes. The label is white,
 // large and bold in every size: white on the brand's lighter stop holds only for large text.
-import { Ionicons } from './icons';
-import { Gradient } from '../../platform/gradient';
 import { Text } from 'react-native';
 
-import { ACROSS, DIAGONAL, radii, spacing, themedStyles, useTheme } from '../../theme';
 import { Button, type ButtonProps } from './Button';
+import { Ionicons } from './icons';
 import type { IconName } from './icons';
+import { Gradient } from '../../platform/gradient';
+import { ACROSS, DIAGONAL, radii, spacing, themedStyles, useTheme } from '../../theme';
 
 type Size = 'sm' | 'pill' | 'lg';
 

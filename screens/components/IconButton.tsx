@@ -1,11 +1,11 @@
 // A button that is one icon: bare on a band, a filled or outlined brand circle, or a raised
 // circle. The circle keeps its drawn size inside a touch target.
-import { Ionicons } from './icons';
 import { View } from 'react-native';
 
-import { round, shadows, themedStyles, useTheme } from '../../theme';
 import { Button, type ButtonProps } from './Button';
+import { Ionicons } from './icons';
 import type { IconName } from './icons';
+import { round, shadows, themedStyles, useTheme } from '../../theme';
 
 type Variant = 'plain' | 'filled' | 'outlined' | 'raised';
 

@@ -1,9 +1,11 @@
 // One row of a settings list: a round icon, a title over a subtitle, and at the end a control
 // (a switch) or, for a row that is pressed, a chevron.
-import { Ionicons } from './icons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { Button } from './Button';
+import { Ionicons } from './icons';
+import type { IconName } from './icons';
 import {
   fontSize,
   fontWeight,
@@ -14,8 +16,6 @@ import {
   themedStyles,
   useTheme,
 } from '../../theme';
-import { Button } from './Button';
-import type { IconName } from './icons';
 
 interface Props {
   icon: IconName;

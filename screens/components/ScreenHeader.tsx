@@ -1,11 +1,11 @@
 // The band at the top of a screen, below the status bar: a brand gradient with a centred title
 // between two buttons, or the light band of the tab screens with what they show at either end;
 // more content may follow beneath.
-import { Gradient } from '../../platform/gradient';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Gradient } from '../../platform/gradient';
 import { ACROSS, DIAGONAL, TOUCH_TARGET, spacing, themedStyles, useTheme } from '../../theme';
 
 interface Props {

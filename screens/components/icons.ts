@@ -1,10 +1,10 @@
 // The icon set on Android: the icon library's Ionicons font, through its own icon component,
 // which loads the font (icons.web.tsx is the web's).
-import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import LibraryIonicons from '@expo/vector-icons/Ionicons';
 
-import { ICON_FONT_FAMILY } from '../../theme';
 import { GLYPHS } from './iconGlyphs';
+import { ICON_FONT_FAMILY } from '../../theme';
 
 export { GLYPHS, type IconName } from './iconGlyphs';
 

@@ -1,12 +1,12 @@
-import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../../theme';
 import { GLYPHS } from './iconGlyphs';
 import { Ionicons, type IconProps } from './icons.web';
+import { ICON_FONT_FAMILY } from '../../theme';
 
 // The icon library's own component over the same glyphs and font: it draws once the font is in.
 const LibraryIcon = createIconSet(

@@ -5,9 +5,9 @@
 import LibraryIonicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { GLYPHS, type IconName } from './iconGlyphs';
 import { log } from '../../platform/log';
 import { ICON_FONT_FAMILY } from '../../theme';
-import { GLYPHS, type IconName } from './iconGlyphs';
 
 export { GLYPHS, type IconName } from './iconGlyphs';
 

@@ -1,10 +1,10 @@
-import { Ionicons } from './icons';
 import { Switch } from 'react-native';
 
-import { fireEvent, render, screen } from '../../test/render';
 import { GradientButton } from './GradientButton';
 import { IconButton } from './IconButton';
+import { Ionicons } from './icons';
 import { ListRow } from './ListRow';
+import { fireEvent, render, screen } from '../../test/render';
 
 describe('the building blocks', () => {
   test.each([

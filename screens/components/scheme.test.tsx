@@ -2,11 +2,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { Text } from 'react-native';
 
-import { render, screen } from '../../test/render';
-import { themes, type Scheme } from '../../theme';
 import { Card } from './Card';
 import { ScreenHeader } from './ScreenHeader';
 import { ScreenStatusBar } from './ScreenStatusBar';
+import { render, screen } from '../../test/render';
+import { themes, type Scheme } from '../../theme';
 
 afterEach(() => jest.restoreAllMocks());
 

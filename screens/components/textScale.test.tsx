@@ -3,8 +3,8 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { StyleSheet, Text } from 'react-native';
 
-import { render, screen } from '../../test/render';
 import { FloatingTabBar, useFloatingTabBarSpace } from './FloatingTabBar';
+import { render, screen } from '../../test/render';
 
 const tabBarProps = {
   state: { index: 0, routes: [{ key: 'dashboard', name: 'dashboard' }] },

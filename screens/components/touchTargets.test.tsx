@@ -3,10 +3,6 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 
-import { DialogHost, showAlert } from '../../platform/dialog.web';
-import { act, render, screen } from '../../test/render';
-import { makeGame, makeUser } from '../../test/fixtures';
-import { controlBoxes, controlsSmallerThan } from '../../test/touchTargets';
 import { ChatHeader } from './chat/ChatHeader';
 import { ChatInputArea } from './chat/ChatInputArea';
 import { DashboardHeader } from './dashboard/DashboardHeader';
@@ -21,6 +17,10 @@ import { PreviewActions } from './preview/PreviewActions';
 import { PreviewPicture } from './preview/PreviewPicture';
 import { ProfileHeader } from './profile/ProfileHeader';
 import { SettingSwitch } from './SettingSwitch';
+import { DialogHost, showAlert } from '../../platform/dialog.web';
+import { makeGame, makeUser } from '../../test/fixtures';
+import { act, render, screen } from '../../test/render';
+import { controlBoxes, controlsSmallerThan } from '../../test/touchTargets';
 
 // A card that does not run its game needs neither the web view nor a kept picture.
 jest.mock('../../platform/webView', () => ({ GameWebView: () => null }));

@@ -17,8 +17,8 @@ import {
   releaseConversation,
   setConversationTokens,
 } from '../../core/accountConversation';
-import { ChatModel, type ChatState } from '../../core/ChatModel';
 import { openNoticeTarget } from '../../core/buildNotice';
+import { ChatModel, type ChatState } from '../../core/ChatModel';
 import { buildService } from '../../platform/buildService';
 import { notifications } from '../../platform/notifications';
 import { push } from '../../platform/router';

@@ -2,12 +2,12 @@
 // loaded, a reload on request, and one more when shown after a build has ended.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useRelistAfterBuild } from './useRelistAfterBuild';
 import { listGamesOf } from '../../core/gameListing';
 import { GameService } from '../../core/GameService';
 import type { Game } from '../../core/types';
 import { log } from '../../platform/log';
 import { useAuth } from '../../session/AuthProvider';
-import { useRelistAfterBuild } from './useRelistAfterBuild';
 
 export function useGameList() {
   const { isLoading: isSessionLoading, tokenSource, user } = useAuth();

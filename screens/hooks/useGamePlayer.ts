@@ -3,9 +3,9 @@
 import { useRef, useState } from 'react';
 
 import type { Game } from '../../core/types';
+import { announce } from '../../platform/announce';
 import { showAlert } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import { announce } from '../../platform/announce';
 import { after } from '../../platform/timers';
 import { useCaptureRef } from '../../platform/viewCapture';
 import { Settings } from '../../store/AccountSettings';

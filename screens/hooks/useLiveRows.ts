@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { afterNextFrameWhenIdle } from '../../platform/timers';
 import { LIVE_CARD_POLICY, type LiveCardPolicy } from './liveCardPolicy';
+import { afterNextFrameWhenIdle } from '../../platform/timers';
 
 export interface LiveRows {
   first: number;

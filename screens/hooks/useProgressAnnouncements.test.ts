@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { useProgressAnnouncements } from './useProgressAnnouncements';
 import type { ChatMessage } from '../../core/types';
 import { announce } from '../../platform/announce';
-import { useProgressAnnouncements } from './useProgressAnnouncements';
 
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 

@@ -4,9 +4,11 @@ import { fakeGoogleSignIn, startApp, storeUser } from './testApp';
 import { makeUser } from '../../test/fixtures';
 
 jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('./testApp').fakeSecureStore,
+  secureStore: jest.requireActual('../../platform/secureStore.testing').secureStore,
 }));
-jest.mock('../../platform/keyValueStore', () => jest.requireActual('./testApp').fakeKeyValueStore);
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../platform/keyValueStore.testing'),
+);
 jest.mock('../../platform/googleSignIn', () => ({
   googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
 }));

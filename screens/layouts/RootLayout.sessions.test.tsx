@@ -1,21 +1,21 @@
 // Sign-out and sign-in start from a clean stack: through the real router, nothing of the
 // account that left stays reachable by back, nor stays mounted.
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { fakeGoogleSignIn, resetFakes, settle, storeUser } from './testApp';
 import { useAuth } from '../../session/AuthProvider';
-
 import { googleData, makeUser } from '../../test/fixtures';
 
-import { fakeGoogleSignIn, resetFakes, settle, storeUser } from './testApp';
-
 jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('./testApp').fakeSecureStore,
+  secureStore: jest.requireActual('../../platform/secureStore.testing').secureStore,
 }));
-jest.mock('../../platform/keyValueStore', () => jest.requireActual('./testApp').fakeKeyValueStore);
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../platform/keyValueStore.testing'),
+);
 jest.mock('../../platform/googleSignIn', () => ({
   googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
 }));

@@ -1,26 +1,27 @@
-import { Ionicons } from '../components/icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { parseGameParam, serializeGameParam } from '../../core/gameParam';
+import { tabIconName } from './TabLayout';
+import { fakeSecureStore, startApp, resetFakes, storeUser } from './testApp';
 import { WAITING_TEXT } from '../../core/ChatModel';
-import { serviceState } from '../../platform/buildService.testing';
+import { parseGameParam, serializeGameParam } from '../../core/gameParam';
 import { KeptConversationStore } from '../../core/keptConversation';
 import { TIMEOUT_TEXT } from '../../core/startEventPolling';
 import { SESSION } from '../../core/testUtils';
 import type { Game } from '../../core/types';
-
+import { serviceState } from '../../platform/buildService.testing';
 import { showTab } from '../../platform/router';
-import { tabIconName } from './TabLayout';
-import { fakeSecureStore, startApp, resetFakes, storeUser } from './testApp';
 import { makeUser } from '../../test/fixtures';
+import { Ionicons } from '../components/icons';
 
 jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('./testApp').fakeSecureStore,
+  secureStore: jest.requireActual('../../platform/secureStore.testing').secureStore,
 }));
-jest.mock('../../platform/keyValueStore', () => jest.requireActual('./testApp').fakeKeyValueStore);
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../platform/keyValueStore.testing'),
+);
 jest.mock('../../platform/googleSignIn', () => ({
   googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
 }));

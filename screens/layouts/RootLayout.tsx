@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router/stack';
 import { useEffect } from 'react';
 
+import { warmUpScreens } from './warmUpScreens';
 import { DialogHost } from '../../platform/dialog';
 import { KeyboardProvider } from '../../platform/keyboard';
 import { removeStartShell } from '../../platform/startShell';
 import { AuthProvider } from '../../session/AuthProvider';
 import { AuthService } from '../../session/AuthService';
 import { ConversationProvider } from '../hooks/useChatModel';
-import { warmUpScreens } from './warmUpScreens';
 
 // Google Sign-In is configured once per run, whatever remounts the root.
 let signInConfigured = false;

@@ -2,9 +2,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import { SignedInLayout } from './SignedInLayout';
 import { resetTo } from '../../platform/router';
 import { useAuth } from '../../session/AuthProvider';
-import { SignedInLayout } from './SignedInLayout';
 
 jest.mock('../../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/router', () => ({ resetTo: jest.fn() }));

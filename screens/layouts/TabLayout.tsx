@@ -1,9 +1,9 @@
-import { Ionicons } from '../components/icons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 
 import { HiddenScene } from '../../platform/hiddenScene';
 import { FloatingTabBar } from '../components/FloatingTabBar';
+import { Ionicons } from '../components/icons';
 import type { IconName } from '../components/icons';
 
 const TAB_ICONS: Record<string, { focused: IconName; unfocused: IconName }> = {

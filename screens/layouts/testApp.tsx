@@ -6,16 +6,15 @@ import { Text } from 'react-native';
 
 import { releaseConversation } from '../../core/accountConversation';
 import { GoogleSignInError } from '../../platform/googleSignIn.types';
-import type { User } from '../../session/types';
-import { fakeGoogleSignInModule } from '../../test/fakeGoogleSignIn';
-import { googleData, makeUser } from '../../test/fixtures';
-
+import * as fakeKeyValueStore from '../../platform/keyValueStore.testing';
 import {
   records as stored,
   resetSecureStore,
   secureStore as fakeSecureStore,
 } from '../../platform/secureStore.testing';
-import * as fakeKeyValueStore from '../../platform/keyValueStore.testing';
+import type { User } from '../../session/types';
+import { fakeGoogleSignInModule } from '../../test/fakeGoogleSignIn';
+import { googleData, makeUser } from '../../test/fixtures';
 
 export { fakeKeyValueStore, fakeSecureStore };
 

@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { platform, tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildBlank } from './builds';
 import {
   type BundleModule,
   JS_EXPORT,
@@ -22,7 +23,6 @@ import {
   normalise,
   run,
 } from '../lib/bundles';
-import { buildBlank } from './builds';
 
 export { modulesOf } from '../lib/bundles';
 

@@ -5,13 +5,14 @@
 // every rendered row 64 high), so the appended message lands inside the rendered window, as
 // it does on screen. Each figure is the median of the samples; "rows" is how many message
 // rows rendered for one appended message.
-import { act, fireEvent, render, screen } from '../../test/render';
 import { performance } from 'node:perf_hooks';
+
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChatModel } from '../../core/ChatModel';
 import type { ChatMessage } from '../../core/types';
 import { ChatScreen } from '../../screens/ChatScreen';
+import { act, fireEvent, render, screen } from '../../test/render';
 
 const mockSeen: { model?: ChatModel; rowRenders: number; headerRenders: number } = {
   rowRenders: 0,

@@ -8,8 +8,6 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_ACCOUNT, subjectFor } from '../../devserver/auth';
-import { startDevServer } from '../../devserver/server';
 import {
   SCRATCH,
   buildAppAndroid,
@@ -32,6 +30,8 @@ import {
   storeTimes,
 } from './measures';
 import { launch } from './page';
+import { DEMO_ACCOUNT, subjectFor } from '../../devserver/auth';
+import { startDevServer } from '../../devserver/server';
 
 const PORT = Number(process.env.DEVSERVER_PORT || 8787);
 const ROUNDS = Math.max(4, Number(process.env.BENCH_ROUNDS || 4));

@@ -1,9 +1,9 @@
 // The measures of the benchmark, each in Chromium against the production web build.
-import { build, type Plugin } from 'esbuild';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { build, type Plugin } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { ROOT, run } from './builds';

@@ -1,12 +1,13 @@
 // Time of one screenshot save with 1, 10 and 50 pictures of 200 KB already stored, through the
 // web key-value store on fake-indexeddb. Run: npx tsx scripts/bench/screenshots.ts
 import 'fake-indexeddb/auto';
-import { build, type Plugin } from 'esbuild';
 import { randomBytes } from 'crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 import { pathToFileURL } from 'url';
+
+import { build, type Plugin } from 'esbuild';
 
 const PICTURE_CHARS = 200 * 1024;
 const COUNTS = [1, 10, 50];

@@ -2,14 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { configDefaults } from '../../platform/config';
-import { parseGameHosts } from '../../platform/gameHosts';
 import {
   guardReleaseBundles,
   isDevserverBundle,
   releaseEnvironment,
   releaseProblems,
 } from './releaseSettings';
+import { configDefaults } from '../../platform/config';
+import { parseGameHosts } from '../../platform/gameHosts';
 
 const COMPLETE = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.fablewick.app/api',

@@ -7,9 +7,9 @@
 // and prints what each step showed. No device: nothing is drawn or laid out here.
 import path from 'node:path';
 
+import { startBundleInVm, type VmApp } from './startBundleInVm';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { SCRATCH, exportAppJs } from '../lib/bundles';
-import { startBundleInVm, type VmApp } from './startBundleInVm';
 
 const USER = { sub: 'vm-user-1', email: 'vm.player@fablewick.dev', name: 'Vm Player' };
 const PROMPTS = ['A space shooter with asteroids', 'A puzzle platformer in a cave'];

@@ -3,9 +3,10 @@
 // require, a mock, a template literal: any string), since such a file is no part of the
 // package's public API and moves without notice. The only exceptions are the entries of
 // docs/upgrading.md's "Private paths" table, each with its reason.
-import { parse } from '@babel/parser';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { parse } from '@babel/parser';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const SCANNED = [

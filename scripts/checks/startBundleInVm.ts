@@ -11,8 +11,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { loadBundle } from '../lib/bundles';
 import { kvSqliteModule } from './vmSqlite';
+import { loadBundle } from '../lib/bundles';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

@@ -1,11 +1,11 @@
-import { Ionicons } from '../icons';
-import { Gradient } from '../../../platform/gradient';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { round, spacing, themedStyles, useTheme } from '../../../theme';
+import { Gradient } from '../../../platform/gradient';
 import { every, now, stop } from '../../../platform/timers';
+import { round, spacing, themedStyles, useTheme } from '../../../theme';
 import { IconButton } from '../IconButton';
+import { Ionicons } from '../icons';
 import { ScreenHeader } from '../ScreenHeader';
 import { statusText } from './buildTimes';
 

@@ -1,11 +1,10 @@
 // One row of the conversation. Memoised on the message itself: the model replaces only the
 // object of a message that changed, so a new progress message re-renders one row, not all.
-import { Ionicons } from '../icons';
-import { Gradient } from '../../../platform/gradient';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../../core/types';
+import { Gradient } from '../../../platform/gradient';
 import {
   fontSize,
   radii,
@@ -15,6 +14,7 @@ import {
   useTheme,
   lineHeight,
 } from '../../../theme';
+import { Ionicons } from '../icons';
 
 interface Props {
   message: ChatMessage;

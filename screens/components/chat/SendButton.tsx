@@ -1,8 +1,7 @@
-import { Ionicons } from '../icons';
 import { Gradient } from '../../../platform/gradient';
-
-import { Button } from '../Button';
 import { TOUCH_TARGET, round, themedStyles, useTheme } from '../../../theme';
+import { Button } from '../Button';
+import { Ionicons } from '../icons';
 
 export interface SendButtonLook {
   enabled: boolean;

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../../core/types';
 import { elapsedText, messageCaptions } from './buildTimes';
+import type { ChatMessage } from '../../../core/types';
 
 const at = (s: number) => new Date(Date.parse('2030-01-02T10:00:00.000Z') + s * 1000);
 const makeMessage = (id: string, isUser: boolean, seconds: number): ChatMessage => ({

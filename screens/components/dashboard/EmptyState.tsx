@@ -1,9 +1,9 @@
-import { Ionicons } from '../icons';
-import { Gradient } from '../../../platform/gradient';
 import { Text, View } from 'react-native';
 
+import { Gradient } from '../../../platform/gradient';
 import { DIAGONAL, round, spacing, themedStyles, useTheme } from '../../../theme';
 import { GradientButton } from '../GradientButton';
+import { Ionicons } from '../icons';
 
 export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
   const { colors, gradients } = useTheme();

@@ -1,13 +1,11 @@
-import { Ionicons } from '../icons';
-import { Gradient } from '../../../platform/gradient';
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
+import { Gradient } from '../../../platform/gradient';
 import { log } from '../../../platform/log';
 import { GameWebView } from '../../../platform/webView';
 import { ScreenshotService } from '../../../store/ScreenshotService';
-import { formatCreatedDate } from '../../../utils/values';
 import {
   fontSize,
   fontWeight,
@@ -17,9 +15,11 @@ import {
   useTheme,
   lineHeight,
 } from '../../../theme';
+import { formatCreatedDate } from '../../../utils/values';
 import { Button } from '../Button';
 import { IconButton } from '../IconButton';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
+import { Ionicons } from '../icons';
 
 interface Props {
   game: Game;

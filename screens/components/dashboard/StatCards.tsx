@@ -1,8 +1,8 @@
-import { Ionicons } from '../icons';
 import { Text, View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { Card } from '../Card';
+import { Ionicons } from '../icons';
 import type { IconName } from '../icons';
 
 function StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {

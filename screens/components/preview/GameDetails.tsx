@@ -1,10 +1,10 @@
 // The game's title, description, creation day and folder.
-import { Ionicons } from '../icons';
 import { Text, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
 import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { formatCreatedDate } from '../../../utils/values';
+import { Ionicons } from '../icons';
 
 /** `remixOf`: the title of the game this one remixed. */
 export function GameDetails({ game, remixOf }: { game: Game; remixOf?: string }) {

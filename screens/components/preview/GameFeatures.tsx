@@ -1,7 +1,7 @@
-import { Ionicons } from '../icons';
 import { Text, View } from 'react-native';
 
 import { radii, spacing, themedStyles, useTheme } from '../../../theme';
+import { Ionicons } from '../icons';
 import type { IconName } from '../icons';
 
 // The same for every game.

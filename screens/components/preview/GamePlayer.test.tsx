@@ -1,5 +1,5 @@
-import { act, render, screen, within } from '../../../test/render';
 import { GamePlayer } from './GamePlayer';
+import { act, render, screen, within } from '../../../test/render';
 
 jest.mock('../../../platform/webView', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,10 +1,10 @@
 // The preview's calls to action: play, and a row of share, rate and screenshot.
-import { Ionicons } from '../icons';
 import { Text, View } from 'react-native';
 
 import { radii, spacing, themedStyles, useTheme } from '../../../theme';
 import { Button } from '../Button';
 import { GradientButton } from '../GradientButton';
+import { Ionicons } from '../icons';
 import type { IconName } from '../icons';
 
 interface Props {

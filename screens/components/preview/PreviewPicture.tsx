@@ -1,10 +1,10 @@
 // The game's picture, or the placeholder's, with the round play button low on it so that it
 // leaves the placeholder's centred text readable.
-import { Ionicons } from '../icons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { round, shadows, spacing, themedStyles, useTheme } from '../../../theme';
 import { Button } from '../Button';
+import { Ionicons } from '../icons';
 import { placeholderImageUrl } from '../placeholderImage';
 
 export const previewPlaceholderUrl = () => placeholderImageUrl(400, 300, 'Game Preview');
