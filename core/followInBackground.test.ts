@@ -10,7 +10,7 @@ import {
   TIMEOUT_TEXT,
   resumeEventPolling,
 } from './startEventPolling';
-import { SESSION, makeInfo } from './testUtils';
+import { SESSION, makeInfo, setUpMonitorTests } from './testUtils';
 import type { GameEvent } from './types';
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { serviceState } from '../platform/buildService.testing';
@@ -51,14 +51,9 @@ async function send(prompt = PROMPT): Promise<void> {
   await jest.advanceTimersByTimeAsync(FRAME);
 }
 
+setUpMonitorTests(new Date('2030-01-02T00:00:00.000Z'));
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2030-01-02T00:00:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   service.createGame.mockResolvedValue({ success: true, message: '', gameId: 'game-1' });
-  service.getGameSession.mockResolvedValue({ sessionId: SESSION });
-  service.getAppUrlBySession.mockResolvedValue(null);
   service.getRecentEvents.mockResolvedValue([event({})]);
   jest.mocked(formatEventWithAI).mockImplementation(async (raw) => `Now: ${raw}`);
   model = new ChatModel();
@@ -67,10 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   follow.release();
   showSettings(DEFAULT_SETTINGS);
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.resetAllMocks();
 });
 
 test('runs from the send to the end, with the game’s name and the latest sentence', async () => {
