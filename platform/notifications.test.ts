@@ -3,7 +3,7 @@
 // records, and empty ones for push, which the app does not use.
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import * as keyValueStore from './keyValueStore';
+import { resetKeyValueStore, texts } from './keyValueStore.testing';
 import type { notifications as Notifications } from './notifications';
 import { PERMISSION_ASKED_KEY } from './notifications.types';
 
@@ -12,17 +12,8 @@ jest.mock('./router', () => ({ push: jest.fn() }));
 // jest-expo runs as Expo Go, where the library refuses to load on Android; the app is a build
 // of its own.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
-jest.mock('./keyValueStore', () => {
-  const texts = new Map<string, string>();
-  return {
-    texts,
-    get: jest.fn(async (key: string) => texts.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
-    remove: jest.fn(async (key: string) => void texts.delete(key)),
-  };
-});
+jest.mock('./keyValueStore', () => jest.requireActual('./keyValueStore.testing'));
 
-const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
 const channelManager = { setNotificationChannelAsync: jest.fn(async () => null) };
 let notifications: typeof Notifications;
 let CHANNEL_ID: string;
@@ -70,7 +61,7 @@ beforeAll(() => {
   emitter = native('NotificationsEmitterModule');
 });
 beforeEach(() => {
-  texts.clear();
+  resetKeyValueStore();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
