@@ -8,6 +8,7 @@ import type { KeptConversation } from '../../core/keptConversation';
 import { resumeEventPolling } from '../../core/startEventPolling';
 import type { FollowedBuild } from '../../core/types';
 import { serviceState, tapFollowNotification } from '../../platform/buildService.testing';
+import { resetKeyValueStore } from '../../platform/keyValueStore.testing';
 import { tapNotice } from '../../platform/notifications.testing';
 import { push } from '../../platform/router';
 import { every } from '../../platform/timers';
@@ -20,19 +21,16 @@ jest.mock('../../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../core/keepConversation', () => ({ keepConversation: jest.fn() }));
 jest.mock('../../core/startEventPolling', () => ({ resumeEventPolling: jest.fn() }));
-// Plain functions: the tests below reset every mock after each test.
-jest.mock('../../platform/keyValueStore', () => {
-  const texts = new Map<string, string>();
-  return {
-    get: async (key: string) => texts.get(key) ?? null,
-    set: async (key: string, value: string) => void texts.set(key, value),
-    remove: async (key: string) => void texts.delete(key),
-  };
-});
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../platform/keyValueStore.testing'),
+);
 
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedKeep = jest.mocked(keepConversation);
 const mockedResume = jest.mocked(resumeEventPolling);
+
+// After the tests below that reset every mock, too.
+beforeEach(() => resetKeyValueStore());
 
 describe('useChatModel', () => {
   beforeEach(() => jest.useFakeTimers());
