@@ -16,42 +16,17 @@ import type { ChatMessage, FollowedBuild } from './types';
 import { sendToBackground } from '../platform/appState.testing';
 import { showAlert } from '../platform/dialog';
 import * as keyValueStore from '../platform/keyValueStore';
-import { quotaError } from '../platform/keyValueStore.testing';
+import { quotaError, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
 
-jest.mock('../platform/keyValueStore', () => {
-  const texts = new Map<string, string>();
-  const store = {
-    texts,
-    get: jest.fn(async (key: string) => texts.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
-    remove: jest.fn(async (key: string) => void texts.delete(key)),
-    keysWithPrefix: jest.fn(async (prefix: string) =>
-      [...texts.keys()].filter((key) => key.startsWith(prefix)),
-    ),
-    writeAtOnce: jest.fn(async (writes: [string, string | null][]) => {
-      for (const [key, value] of writes) {
-        if (value === null) texts.delete(key);
-        else texts.set(key, value);
-      }
-    }),
-    // Through the fakes above, so that a failing set fails the transaction too.
-    transact: jest.fn(
-      async (keys: string[], change: (values: (string | null)[]) => [string, string | null][]) => {
-        const values = await Promise.all(keys.map((key) => store.get(key)));
-        for (const [key, value] of change(values)) {
-          if (value === null) await store.remove(key);
-          else await store.set(key, value);
-        }
-      },
-    ),
-  };
-  return store;
-});
+// The phone's store: a transaction's writes go one by one through set, so that a failing set
+// fails the transaction too.
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual('../platform/keyValueStore.testing'),
+);
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const store = jest.mocked(keyValueStore);
-const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
 
 const makeMessage = (overrides: Partial<ChatMessage> = {}): ChatMessage => ({
   id: 'm1',
@@ -83,9 +58,8 @@ let userCount = 0;
 const freshUser = () => `${USER}-${(userCount += 1)}`;
 
 beforeEach(() => {
-  texts.clear();
   // Tests that fill the store up leave the writes as they found them.
-  store.set.mockImplementation(async (key, value) => void texts.set(key, value));
+  resetKeyValueStore({ writes: 'one by one' });
   jest.mocked(showAlert).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -315,10 +289,11 @@ describe('keeping a conversation', () => {
     keeping.release();
   });
 
+  // Leaving writes the record at once, then saves it as usual for a page that stays.
   test.each([
-    ['the app leaves the foreground', () => sendToBackground()],
-    ['the conversation is released', (keeping: { release(): void }) => keeping.release()],
-  ])('a sent message is written at once when %s', async (_, leave) => {
+    ['the app leaves the foreground', () => sendToBackground(), 2],
+    ['the conversation is released', (keeping: { release(): void }) => keeping.release(), 1],
+  ])('a sent message is written at once when %s', async (_, leave, writes) => {
     const user = freshUser();
     const model = new ChatModel();
     const keeping = keepConversation(model, user);
@@ -330,9 +305,9 @@ describe('keeping a conversation', () => {
     await microtasks();
     await expect(keptTexts(user)).resolves.toContain('Sent just before the end');
 
-    // Nothing is written twice once the frame comes.
+    // Nothing is written again once the frame comes.
     await settle();
-    expect(store.set).toHaveBeenCalledTimes(1);
+    expect(store.set).toHaveBeenCalledTimes(writes);
     keeping.release();
   });
 
@@ -419,9 +394,11 @@ describe('keeping a conversation', () => {
   test('in a full store, the oldest pictures make room for the conversation', async () => {
     const user = freshUser();
     texts.set('game_screenshots/g1', 'an old picture');
+    // Room for the conversation once the picture has gone.
+    const write = store.set.getMockImplementation()!;
     store.set.mockImplementation(async (key, value) => {
       if (texts.has('game_screenshots/g1')) throw quotaError();
-      texts.set(key, value);
+      return write(key, value);
     });
 
     await KeptConversationStore.save(user, makeKept('A maze game'));
