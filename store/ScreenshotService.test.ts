@@ -2,37 +2,22 @@ import type { View } from 'react-native';
 
 import { ScreenshotService } from './ScreenshotService';
 import * as keyValueStore from '../platform/keyValueStore';
+import { resetKeyValueStore, texts as stored, written } from '../platform/keyValueStore.testing';
 import { log } from '../platform/log';
 import { captureView, type CaptureRef } from '../platform/viewCapture';
 
-jest.mock('../platform/keyValueStore', () => ({
-  get: jest.fn(),
-  set: jest.fn(),
-  remove: jest.fn(),
-  keysWithPrefix: jest.fn(),
-  transact: jest.fn(),
-}));
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual('../platform/keyValueStore.testing'),
+);
 jest.mock('../platform/log');
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 
 const OLD_KEY = 'game_screenshots';
 const PREFIX = 'game_screenshots/';
-const stored = new Map<string, string>();
-// Every change to the store, in the order it completed.
-const writes: string[] = [];
 
-// Each call sees the store as it was when called and completes a few milliseconds later, reads
-// slowest, so that operations left to overlap would trample each other.
-function later<T>(ms: number, result: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(result());
-      } catch (failure) {
-        reject(failure);
-      }
-    }, ms),
-  );
+/** Completes `ms` milliseconds from now as `result` then does. */
+function later<T>(ms: number, result: () => Promise<T>): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(result()), ms));
 }
 
 /** The pictures kept under keys of their own, by game id. */
@@ -57,42 +42,38 @@ const CAPTURED = jpegBase64('captured');
 beforeEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
-  stored.clear();
-  writes.length = 0;
-  jest.mocked(keyValueStore.get).mockImplementation((key) => {
-    const value = stored.get(key) ?? null;
+  resetKeyValueStore();
+  // Each call of the shared fake sees the store as it was when called and completes a few
+  // milliseconds later, reads slowest, so that operations left to overlap would trample each
+  // other. A write is made as it completes; a transaction reads and writes in that one step.
+  const store = jest.mocked(keyValueStore);
+  const answer = {
+    get: store.get.getMockImplementation()!,
+    keysWithPrefix: store.keysWithPrefix.getMockImplementation()!,
+    set: store.set.getMockImplementation()!,
+    remove: store.remove.getMockImplementation()!,
+    transact: store.transact.getMockImplementation()!,
+  };
+  store.get.mockImplementation((key) => {
+    const value = answer.get(key);
     return later(3, () => value);
   });
-  jest.mocked(keyValueStore.keysWithPrefix).mockImplementation((prefix) => {
-    const keys = [...stored.keys()].filter((key) => key.startsWith(prefix));
+  store.keysWithPrefix.mockImplementation((prefix) => {
+    const keys = answer.keysWithPrefix(prefix);
     return later(3, () => keys);
   });
-  jest.mocked(keyValueStore.set).mockImplementation((key, value) =>
-    later(2, () => {
-      stored.set(key, value);
-      writes.push(`set ${key}`);
-    }),
-  );
-  jest.mocked(keyValueStore.remove).mockImplementation((key) =>
-    later(1, () => {
-      stored.delete(key);
-      writes.push(`remove ${key}`);
-    }),
-  );
-  // Reads and writes in one step, as one transaction does.
-  jest.mocked(keyValueStore.transact).mockImplementation((keys, change) =>
-    later(2, () => {
-      for (const [key, value] of change(keys.map((key) => stored.get(key) ?? null))) {
-        if (value === null) stored.delete(key);
-        else stored.set(key, value);
-        writes.push(`${value === null ? 'remove' : 'set'} ${key}`);
-      }
-    }),
+  store.set.mockImplementation((key, value) => later(2, () => answer.set(key, value)));
+  store.remove.mockImplementation((key) => later(1, () => answer.remove(key)));
+  store.transact.mockImplementation((keys, change) =>
+    later(2, () => answer.transact(keys, change)),
   );
 });
 
 /** The changes made under the pictures' own keys and the old map's, in order. */
-const pictureWrites = () => writes.filter((write) => !write.includes('game_screenshot_saved/'));
+const pictureWrites = () =>
+  written
+    .filter(([key]) => !key.includes('game_screenshot_saved/'))
+    .map(([key, value]) => `${value === null ? 'remove' : 'set'} ${key}`);
 
 describe('reading and saving', () => {
   it('reads the empty map without a log entry, and a save stores one member', async () => {
