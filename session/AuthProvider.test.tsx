@@ -7,41 +7,24 @@ import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
 import type { User } from './types';
 import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
-import * as keyValueStore from '../platform/keyValueStore';
-import { quotaError } from '../platform/keyValueStore.testing';
-import { log } from '../platform/log';
+import { quotaError, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
+import { error as logError, info as logInfo, log, warn as logWarn } from '../platform/log';
 import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
+import { records, resetSecureStore } from '../platform/secureStore.testing';
 import { deferred } from '../test/async';
+import { timesLogged } from '../test/logs';
 
 jest.mock('../platform/googleSignIn', () =>
   jest
     .requireActual<typeof import('../test/fakeGoogleSignIn')>('../test/fakeGoogleSignIn')
     .fakeGoogleSignInModule(),
 );
-jest.mock('../platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.testing'));
 jest.mock('../platform/router', () => ({ resetTo: jest.fn() }));
-// Plain functions, not mocks: the resets below must leave the pictures' store working.
-jest.mock('../platform/keyValueStore', () => {
-  const texts = new Map<string, string>();
-  const write = (key: string, value: string | null) =>
-    value === null ? texts.delete(key) : texts.set(key, value);
-  return {
-    texts,
-    get: async (key: string) => texts.get(key) ?? null,
-    set: async (key: string, value: string) => void write(key, value),
-    remove: async (key: string) => void write(key, null),
-    keysWithPrefix: async (prefix: string) => [...texts.keys()].filter((k) => k.startsWith(prefix)),
-    transact: async (
-      keys: string[],
-      change: (values: (string | null)[]) => [string, string | null][],
-    ) => {
-      for (const [key, value] of change(keys.map((k) => texts.get(k) ?? null))) write(key, value);
-    },
-  };
-});
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual('../platform/keyValueStore.testing'),
+);
 
 const HOUR = 3600000;
 const START = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -51,8 +34,6 @@ const NEW_TOKEN = 'new-token-77af02';
 
 const google = jest.mocked(googleSignIn);
 const store = jest.mocked(secureStore);
-let items: Map<string, string>;
-const { texts } = keyValueStore as unknown as { texts: Map<string, string> };
 
 function makeRecord(overrides: Partial<User> = {}): User {
   return {
@@ -80,11 +61,7 @@ function makeGoogleData(overrides: Partial<GoogleSignInData['user']> = {}, idTok
 }
 
 function storeRecord(record: object | string) {
-  items.set('user', typeof record === 'string' ? record : JSON.stringify(record));
-}
-
-function logged(spy: jest.SpyInstance, message: string): number {
-  return spy.mock.calls.filter((call) => call[0] === message).length;
+  records.set('user', typeof record === 'string' ? record : JSON.stringify(record));
 }
 
 /** Lets storage, the adapter and React's updates run to rest. */
@@ -120,18 +97,17 @@ let error: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   jest.resetAllMocks();
-  texts.clear();
-  items = new Map();
-  store.getItem.mockImplementation(async (key) => items.get(key) ?? null);
-  store.setItem.mockImplementation(async (key, value) => void items.set(key, value));
-  store.removeItem.mockImplementation(async (key) => void items.delete(key));
+  resetKeyValueStore();
+  resetSecureStore();
   google.signIn.mockResolvedValue(makeGoogleData());
   google.signInSilently.mockResolvedValue(makeGoogleData());
   google.signOut.mockResolvedValue();
   google.hasPlayServices.mockResolvedValue();
-  info = jest.spyOn(log, 'info').mockImplementation(() => {});
-  warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(log, 'error').mockImplementation(() => {});
+  // Watched at the log, before its scrubbing could hide a leaked token; each entry goes on
+  // to the console, where the shared helpers read it.
+  info = jest.spyOn(log, 'info').mockImplementation(logInfo);
+  warn = jest.spyOn(log, 'warn').mockImplementation(logWarn);
+  error = jest.spyOn(log, 'error').mockImplementation(logError);
 });
 
 afterEach(() => {
@@ -148,7 +124,7 @@ describe('start of the app', () => {
     expect(auth.current().user).toBeNull();
     expect(auth.current().isAuthenticated).toBe(false);
     expect(google.signInSilently).not.toHaveBeenCalled();
-    expect(logged(info, 'Refreshing Google token...')).toBe(0);
+    expect(timesLogged('Refreshing Google token...', 'log')).toBe(0);
     expect(resetTo).not.toHaveBeenCalled();
   });
 
@@ -174,7 +150,7 @@ describe('start of the app', () => {
     await settle();
     await settle();
 
-    expect(logged(info, 'Refreshing Google token...')).toBe(refreshes);
+    expect(timesLogged('Refreshing Google token...', 'log')).toBe(refreshes);
     expect(google.signInSilently).toHaveBeenCalledTimes(refreshes);
   });
 
@@ -196,9 +172,9 @@ describe('start of the app', () => {
 
     const refreshed = { ...stale, idToken: NEW_TOKEN, tokenTimestamp: START + 5 };
     expect(auth.current().user).toEqual(refreshed);
-    expect(JSON.parse(items.get('user')!)).toEqual(refreshed);
-    expect(logged(info, 'Token refreshed successfully')).toBe(1);
-    expect(logged(info, 'Refreshing Google token...')).toBe(1);
+    expect(JSON.parse(records.get('user')!)).toEqual(refreshed);
+    expect(timesLogged('Token refreshed successfully', 'log')).toBe(1);
+    expect(timesLogged('Refreshing Google token...', 'log')).toBe(1);
     expect(auth.loading).toEqual([true, false]);
   });
 
@@ -211,12 +187,12 @@ describe('start of the app', () => {
     const auth = renderStore();
     await settle();
 
-    expect(items.has('user')).toBe(false);
+    expect(records.has('user')).toBe(false);
     expect(auth.current().user).toBeNull();
     expect(auth.current().isLoading).toBe(false);
     expect(google.signOut).toHaveBeenCalledTimes(1);
     expect(resetTo).toHaveBeenCalledWith('/login');
-    expect(logged(error, 'Error checking auth status:')).toBe(1);
+    expect(timesLogged('Error checking auth status:', 'error')).toBe(1);
     expect(warn).toHaveBeenCalledWith('Forcing re-auth:', 'Corrupted or missing auth state');
   });
 
@@ -227,7 +203,7 @@ describe('start of the app', () => {
     const auth = renderStore();
     await settle();
 
-    expect(items.has('user')).toBe(false);
+    expect(records.has('user')).toBe(false);
     expect(auth.current().user).toBeNull();
     expect(auth.loading).toEqual([true, false]);
     expect(resetTo).toHaveBeenCalledWith('/login');
@@ -249,13 +225,13 @@ describe('token refresh', () => {
     ['no account', null],
   ])('keeps user and record when the silent sign-in gives %s', async (_, answer) => {
     const auth = await signedIn();
-    const before = items.get('user');
+    const before = records.get('user');
     google.signInSilently.mockResolvedValue(answer);
 
     await act(() => auth.current().refreshToken());
 
     expect(info).toHaveBeenCalledWith('Token refresh failed, continuing with existing token');
-    expect(items.get('user')).toBe(before);
+    expect(records.get('user')).toBe(before);
     expect(auth.current().user).toEqual(makeRecord());
   });
 
@@ -289,6 +265,7 @@ describe('token refresh', () => {
 
   it('uses the refreshed token from memory when its record cannot be written, and writes it later', async () => {
     const auth = await signedIn();
+    const save = store.setItem.getMockImplementation()!;
     store.setItem.mockRejectedValue(quotaError());
 
     await act(() => auth.current().refreshToken());
@@ -299,14 +276,14 @@ describe('token refresh', () => {
       'Error saving the signed-in user, keeping it in memory:',
       expect.objectContaining({ name: 'QuotaExceededError' }),
     );
-    expect(JSON.parse(items.get('user')!).idToken).toBe(OLD_TOKEN);
+    expect(JSON.parse(records.get('user')!).idToken).toBe(OLD_TOKEN);
 
     // Still full at the first try again, room at the second.
     await advance(SAVE_RETRY_MS);
-    expect(JSON.parse(items.get('user')!).idToken).toBe(OLD_TOKEN);
-    store.setItem.mockImplementation(async (key, value) => void items.set(key, value));
+    expect(JSON.parse(records.get('user')!).idToken).toBe(OLD_TOKEN);
+    store.setItem.mockImplementation(save);
     await advance(SAVE_RETRY_MS);
-    expect(JSON.parse(items.get('user')!).idToken).toBe(NEW_TOKEN);
+    expect(JSON.parse(records.get('user')!).idToken).toBe(NEW_TOKEN);
     expect(auth.current().user?.idToken).toBe(NEW_TOKEN);
   });
 
@@ -314,15 +291,16 @@ describe('token refresh', () => {
     const auth = await signedIn();
     texts.set('game_screenshots/old', 'x'.repeat(5000));
     // The encrypted store shares the space: it has room once a picture has gone.
+    const save = store.setItem.getMockImplementation()!;
     store.setItem.mockImplementation(async (key, value) => {
       if (texts.has('game_screenshots/old')) throw quotaError();
-      items.set(key, value);
+      return save(key, value);
     });
 
     await act(() => auth.current().refreshToken());
 
     expect(texts.has('game_screenshots/old')).toBe(false);
-    expect(JSON.parse(items.get('user')!).idToken).toBe(NEW_TOKEN);
+    expect(JSON.parse(records.get('user')!).idToken).toBe(NEW_TOKEN);
     expect(error).not.toHaveBeenCalled();
   });
 
@@ -373,7 +351,7 @@ describe('token refresh', () => {
     await act(() => refresh);
 
     expect(auth.current().user).toBeNull();
-    expect(items.has('user')).toBe(false);
+    expect(records.has('user')).toBe(false);
   });
 });
 
@@ -438,11 +416,11 @@ describe('sign-in', () => {
     await act(() => signIn);
     await settle();
 
-    expect(items.get('user')).toBe(
+    expect(records.get('user')).toBe(
       '{"id":"g-1","email":"ada@example.com","name":"Ada","photo":"https://example.com/ada.png",' +
         `"idToken":"${NEW_TOKEN}","tokenTimestamp":${START + 42}}`,
     );
-    expect(auth.current().user).toEqual(JSON.parse(items.get('user')!));
+    expect(auth.current().user).toEqual(JSON.parse(records.get('user')!));
     expect(auth.current().isLoading).toBe(false);
     expect(google.signInSilently).not.toHaveBeenCalled();
     expect(resetTo).not.toHaveBeenCalled();
@@ -453,7 +431,7 @@ describe('sign-in', () => {
     const first = renderStore();
     await settle();
     await act(() => first.current().signInWithGoogle());
-    expect(JSON.parse(items.get('user')!)).not.toHaveProperty('photo');
+    expect(JSON.parse(records.get('user')!)).not.toHaveProperty('photo');
     first.unmount();
 
     const second = renderStore();
@@ -471,8 +449,8 @@ describe('sign-in', () => {
       expect(auth.current().signInWithGoogle()).rejects.toThrow('Google Sign In was cancelled'),
     );
 
-    expect(logged(error, 'Sign in error:')).toBe(1);
-    expect(items.has('user')).toBe(false);
+    expect(timesLogged('Sign in error:', 'error')).toBe(1);
+    expect(records.has('user')).toBe(false);
     expect(auth.current().user).toBeNull();
     expect(auth.current().isLoading).toBe(false);
   });
@@ -486,7 +464,7 @@ describe('sign-in', () => {
 
     expect(auth.current().user).toMatchObject({ email: 'ada@example.com', idToken: NEW_TOKEN });
     expect(auth.current().isLoading).toBe(false);
-    expect(items.has('user')).toBe(false);
+    expect(records.has('user')).toBe(false);
     // Tried again later, and again: a full store signs nobody out.
     await advance(3 * SAVE_RETRY_MS);
     expect(store.setItem.mock.calls.length).toBeGreaterThanOrEqual(3);
@@ -504,7 +482,7 @@ describe('sign-in', () => {
     await advance(3 * SAVE_RETRY_MS);
 
     expect(store.setItem).not.toHaveBeenCalled();
-    expect(items.has('user')).toBe(false);
+    expect(records.has('user')).toBe(false);
   });
 });
 
@@ -522,7 +500,7 @@ describe('sign-out', () => {
     await act(() => auth.current().signOut());
 
     expect(google.signOut).toHaveBeenCalledTimes(1);
-    expect(items.has('user')).toBe(false);
+    expect(records.has('user')).toBe(false);
     expect(auth.current().user).toBeNull();
     expect(auth.current().isLoading).toBe(false);
     expect(resetTo).toHaveBeenCalledWith('/login');
@@ -550,7 +528,7 @@ describe('sign-out', () => {
       await act(() => signingOut);
 
       expect(done).toBe(true);
-      expect(items.has('user')).toBe(false);
+      expect(records.has('user')).toBe(false);
       expect(auth.current().user).toBeNull();
       expect(auth.current().isLoading).toBe(false);
       expect(resetTo).toHaveBeenCalledWith('/login');
