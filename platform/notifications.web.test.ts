@@ -1,17 +1,7 @@
-import * as keyValueStore from './keyValueStore';
+import { resetKeyValueStore, texts } from './keyValueStore.testing';
 import { notifications } from './notifications.web';
 
-jest.mock('./keyValueStore', () => {
-  const texts = new Map<string, string>();
-  return {
-    texts,
-    get: jest.fn(async (key: string) => texts.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void texts.set(key, value)),
-    remove: jest.fn(async (key: string) => void texts.delete(key)),
-  };
-});
-
-const texts = (keyValueStore as unknown as { texts: Map<string, string> }).texts;
+jest.mock('./keyValueStore', () => jest.requireActual('./keyValueStore.testing'));
 
 /** The browser's Notification: a permission, a question, and the notices made. */
 class FakeNotification {
@@ -36,7 +26,7 @@ afterAll(() => {
   Reflect.deleteProperty(globalThis, 'window');
 });
 beforeEach(() => {
-  texts.clear();
+  resetKeyValueStore();
   FakeNotification.made = [];
   FakeNotification.requestPermission.mockClear();
 });
