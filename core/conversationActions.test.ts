@@ -12,6 +12,7 @@ import { startEventPolling } from './startEventPolling';
 import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { CreateGameResult } from './types';
 import { showAlert } from '../platform/dialog';
+import { resetKeyValueStore } from '../platform/keyValueStore.testing';
 import { permissionAsks } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 
@@ -19,24 +20,9 @@ jest.mock('./GameService', () =>
   jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
 );
 jest.mock('./startEventPolling', () => ({ startEventPolling: jest.fn() }));
-// Plain functions over the shared fake's map: this file resets every mock after each test.
-jest.mock('../platform/keyValueStore', () => {
-  const fake = jest.requireActual('../platform/keyValueStore.testing');
-  const { texts } = fake;
-  return {
-    ...fake,
-    get: async (key: string) => texts.get(key) ?? null,
-    transact: async (
-      keys: string[],
-      change: (values: (string | null)[]) => [string, string | null][],
-    ) => {
-      for (const [key, value] of change(keys.map((key) => texts.get(key) ?? null))) {
-        if (value === null) texts.delete(key);
-        else texts.set(key, value);
-      }
-    },
-  };
-});
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual('../platform/keyValueStore.testing'),
+);
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
@@ -71,6 +57,8 @@ async function sendAndDraw(model: ChatModel): Promise<void> {
 
 setUpMonitorTests(NOW);
 beforeEach(() => {
+  // After the reset of every mock at the end of each test, too.
+  resetKeyValueStore();
   service.createGame.mockResolvedValue(success);
   monitor.mockResolvedValue();
 });
