@@ -9,6 +9,7 @@ import { googleSignIn, type GoogleSignInData } from '../platform/googleSignIn';
 import { log } from '../platform/log';
 import { resetTo } from '../platform/router';
 import { secureStore } from '../platform/secureStore';
+import { records, resetSecureStore } from '../platform/secureStore.testing';
 import { deferred } from '../test/async';
 
 jest.mock('../platform/googleSignIn', () =>
@@ -16,9 +17,7 @@ jest.mock('../platform/googleSignIn', () =>
     .requireActual<typeof import('../test/fakeGoogleSignIn')>('../test/fakeGoogleSignIn')
     .fakeGoogleSignInModule(),
 );
-jest.mock('../platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.testing'));
 jest.mock('../platform/router', () => ({ resetTo: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ dismissAllDialogs: jest.fn() }));
 
@@ -48,22 +47,28 @@ function adaRecord(idToken = ADA_TOKEN): User {
 }
 
 /**
- * Storage whose every operation waits until the test answers it, so that a test decides
- * when each one lands. It also notes the most operations that were ever outstanding at once.
+ * The shared fake of the encrypted store, each operation of which waits until the test
+ * answers it, so that a test decides when each one lands. It also notes the most operations
+ * that were ever outstanding at once.
  */
 function heldStorage() {
-  const items = new Map<string, string>();
+  resetSecureStore();
+  const stored = {
+    getItem: store.getItem.getMockImplementation()!,
+    setItem: store.setItem.getMockImplementation()!,
+    removeItem: store.removeItem.getMockImplementation()!,
+  };
   const pending: { run: () => void; fail: (failure: unknown) => void }[] = [];
   let outstanding = 0;
   let mostOutstanding = 0;
-  function hold<T>(apply: () => T): Promise<T> {
+  function hold<T>(apply: () => Promise<T>): Promise<T> {
     outstanding += 1;
     mostOutstanding = Math.max(mostOutstanding, outstanding);
     const answer = deferred<T>();
     pending.push({
       run: () => {
         outstanding -= 1;
-        answer.resolve(apply());
+        apply().then(answer.resolve, answer.reject);
       },
       fail: (failure) => {
         outstanding -= 1;
@@ -72,11 +77,11 @@ function heldStorage() {
     });
     return answer.promise;
   }
-  store.getItem.mockImplementation((key) => hold(() => items.get(key) ?? null));
-  store.setItem.mockImplementation((key, value) => hold(() => void items.set(key, value)));
-  store.removeItem.mockImplementation((key) => hold(() => void items.delete(key)));
+  store.getItem.mockImplementation((key) => hold(() => stored.getItem(key)));
+  store.setItem.mockImplementation((key, value) => hold(() => stored.setItem(key, value)));
+  store.removeItem.mockImplementation((key) => hold(() => stored.removeItem(key)));
   return {
-    items,
+    items: records,
     pending,
     get mostOutstanding() {
       return mostOutstanding;
