@@ -5,15 +5,15 @@ import { formatEventWithAI } from './formatEventWithAI';
 import { parseGameParam, serializeGameParam } from './gameParam';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
-import { SESSION, makeInfo } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { permissionAsks, shownNotices } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
+import { SESSION, makeAppUrlInfo } from '../test/fixtures';
 
 jest.mock('./GameService', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+  jest.requireActual<typeof import('../test/monitor')>('../test/monitor').gameServiceMock(),
 );
 jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
@@ -73,7 +73,7 @@ describe('a build that ends while the app is away', () => {
   test.each([
     [
       'its game ready: the preview',
-      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+      () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo()),
       `🎉 "${PROMPT}" is ready`,
       'Your game is ready to play. Tap to open it.',
       true,
@@ -104,7 +104,7 @@ describe('a build that ends while the app is away', () => {
     const [notice] = shownNotices;
     expect(notice).toMatchObject({ id: `build-${gameId}`, title, body });
     expect(parseGameParam(notice.target.game)?.gameUrl ?? null).toBe(
-      hasGame ? makeInfo().appUrl : null,
+      hasGame ? makeAppUrlInfo().appUrl : null,
     );
   });
 
@@ -122,7 +122,7 @@ describe('a build that ends while the app is away', () => {
 
   test('in the foreground, nothing is told: the conversation says it', async () => {
     await pollingBuild();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     await jest.advanceTimersByTimeAsync(6000);
     expect(shownNotices).toEqual([]);
   });
@@ -131,14 +131,14 @@ describe('a build that ends while the app is away', () => {
     showSettings({ ...DEFAULT_SETTINGS, notifications: false });
     await pollingBuild();
     sendToBackground();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     await jest.advanceTimersByTimeAsync(6000);
     expect(shownNotices).toEqual([]);
   });
 
   test('once its conversation has ended (the account signed out), nothing is told', async () => {
     const { model } = await pollingBuild();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     sendToBackground();
     await jest.advanceTimersByTimeAsync(3000);
     model.end();

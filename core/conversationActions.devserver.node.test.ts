@@ -3,11 +3,11 @@
 // on a busy machine the app still looks several times between two of the build's steps.
 import { ChatModel } from './ChatModel';
 import { sendMessage } from './conversationActions';
-import { waitFor } from './testUtils';
 import { startDevServer, type DevServer, type ScenarioName } from '../devserver/server';
 import { showAlert } from '../platform/dialog';
 import { captureConsole } from '../platform/http.testServer';
 import { push } from '../platform/router';
+import { until } from '../test/async';
 
 jest.mock('../platform/timers', () =>
   jest
@@ -80,17 +80,17 @@ async function follow(scenario: ScenarioName, prompt: string, lines = 0): Promis
     while (progress(model).length < lines) {
       const shown = progress(model).length;
       clock.skip(6_000 * TIME_SCALE);
-      await waitFor(() => progress(model).length > shown);
+      await until(() => progress(model).length > shown);
     }
     clock.release();
   }
-  await waitFor(() => !model.getState().isPolling);
+  await until(() => !model.getState().isPolling);
   return model;
 }
 
 test('a typed prompt is followed to the preview of its playable game', async () => {
   const model = await follow('default', 'Space adventure game', 1);
-  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  await until(() => jest.mocked(push).mock.calls.length > 0);
 
   expect(push).toHaveBeenCalledTimes(1);
   const [route, params] = jest.mocked(push).mock.calls[0];
@@ -112,12 +112,12 @@ test.each<[ScenarioName, string, string[] | null]>([
   ['status-only', CHECK_DASHBOARD, null],
 ])('a build of the %s kind ends with its own notice', async (scenario, notice, navigation) => {
   const model = await follow(scenario, 'Puzzle platformer');
-  await waitFor(() => texts(model).includes(notice));
+  await until(() => texts(model).includes(notice));
   // The end's follow-ups: a wait, then a look-up and a navigation, or no navigation at all
   // once every wait has run (what is left is the twenty-minute time-out, which an ended build
   // ignores).
-  if (navigation) await waitFor(() => jest.mocked(push).mock.calls.length > 0);
-  await waitFor(() => timers.pending(MINUTE) === 0);
+  if (navigation) await until(() => jest.mocked(push).mock.calls.length > 0);
+  await until(() => timers.pending(MINUTE) === 0);
   if (navigation) expect(jest.mocked(push).mock.calls).toEqual([navigation]);
   else expect(push).not.toHaveBeenCalled();
   expect(texts(model).filter((t) => t === notice)).toHaveLength(1);
@@ -125,7 +125,7 @@ test.each<[ScenarioName, string, string[] | null]>([
 
 test('a text service that words each answer afresh is asked once per event, each shown once', async () => {
   const model = await follow('default', 'Maze runner', 5);
-  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  await until(() => jest.mocked(push).mock.calls.length > 0);
   const asked = server.control({}).latestBuild!;
   const shown = progress(model);
   expect(shown.length).toBeGreaterThanOrEqual(5);
@@ -140,7 +140,7 @@ test.each<ScenarioName>(['events-null', 'events-huge', 'session-huge', 'text-hug
   'a build whose answers are hostile (%s) still ends in its preview',
   async (scenario) => {
     const model = await follow(scenario, 'Hostile answers');
-    await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+    await until(() => jest.mocked(push).mock.calls.length > 0);
     expect(jest.mocked(push).mock.calls[0][0]).toBe('/game-preview');
     for (const text of texts(model)) expect(text.length).toBeLessThan(400);
   },

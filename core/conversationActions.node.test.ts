@@ -2,13 +2,13 @@
 // real client and formatter. The app's timings run a hundred times faster here.
 import { ChatModel } from './ChatModel';
 import { sendMessage } from './conversationActions';
-import { waitFor } from './testUtils';
 import {
   captureConsole,
   startRecordingServer,
   type RecordingServer,
 } from '../platform/http.testServer';
 import { push } from '../platform/router';
+import { until } from '../test/async';
 
 jest.mock('../platform/timers', () =>
   jest
@@ -86,7 +86,7 @@ test('a build is followed to its preview, every request with the token of its se
   await sendMessage(model, TOKEN);
   expect(model.getState()).toMatchObject({ isCreating: false, isPolling: true, sessionId: GUID });
 
-  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  await until(() => jest.mocked(push).mock.calls.length > 0);
   expect(push).toHaveBeenCalledTimes(1);
   const [route, params] = jest.mocked(push).mock.calls[0];
   expect(route).toBe('/game-preview');
@@ -157,7 +157,7 @@ test('a build whose token expires midway goes on with the refreshed one', async 
   const model = new ChatModel();
   model.setInputText('Endless runner');
   await sendMessage(model, tokens);
-  await waitFor(() => jest.mocked(push).mock.calls.length > 0);
+  await until(() => jest.mocked(push).mock.calls.length > 0);
 
   expect(jest.mocked(push).mock.calls[0][0]).toBe('/game-preview');
   // Each refusal was answered by one refresh and one more send; once the new token was out,

@@ -9,15 +9,17 @@ import {
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { startEventPolling } from './startEventPolling';
-import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { CreateGameResult } from './types';
 import { showAlert } from '../platform/dialog';
 import { resetKeyValueStore } from '../platform/keyValueStore.testing';
 import { permissionAsks } from '../platform/notifications.testing';
 import { push } from '../platform/router';
+import { deferred } from '../test/async';
+import { SESSION, makeAppUrlInfo } from '../test/fixtures';
+import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+  jest.requireActual<typeof import('../test/monitor')>('../test/monitor').gameServiceMock(),
 );
 jest.mock('./startEventPolling', () => ({ startEventPolling: jest.fn() }));
 jest.mock('../platform/keyValueStore', () =>
@@ -231,7 +233,7 @@ describe('handleManualGameCheck', () => {
   test('a ready game offers "Open Game", which opens its preview', async () => {
     const model = new ChatModel();
     model.setSessionId(SESSION);
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     const before = model.getState();
     await handleManualGameCheck(model, TOKEN);
 
@@ -299,10 +301,10 @@ describe('the manual check logs', () => {
   test.each<[string, () => void, unknown[][]]>([
     [
       'a ready game',
-      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+      () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo()),
       [
         ['info', '🔍 Manual game status check - SessionId:', SESSION],
-        ['info', '🎯 Manual check result:', makeInfo()],
+        ['info', '🎯 Manual check result:', makeAppUrlInfo()],
         ['info', '🎉 GAME IS READY! Redirecting to preview...'],
       ],
     ],

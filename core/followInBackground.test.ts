@@ -10,7 +10,6 @@ import {
   TIMEOUT_TEXT,
   resumeEventPolling,
 } from './startEventPolling';
-import { SESSION, makeInfo, setUpMonitorTests } from './testUtils';
 import type { GameEvent } from './types';
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { serviceState } from '../platform/buildService.testing';
@@ -18,9 +17,11 @@ import { log } from '../platform/log';
 import { shownNotices } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
+import { SESSION, makeAppUrlInfo } from '../test/fixtures';
+import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+  jest.requireActual<typeof import('../test/monitor')>('../test/monitor').gameServiceMock(),
 );
 jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
@@ -74,7 +75,7 @@ test('runs from the send to the end, with the game’s name and the latest sente
 
   // Away from the app when the game is ready: the ongoing notification gives way to the notice.
   sendToBackground();
-  service.getAppUrlBySession.mockResolvedValue(makeInfo());
+  service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
   await jest.advanceTimersByTimeAsync(TICK + 1000);
   expect(serviceState.shown).toBeNull();
   expect(shownNotices).toEqual([expect.objectContaining({ title: `🎉 "${PROMPT}" is ready` })]);
@@ -93,7 +94,7 @@ test('runs from the send to the end, with the game’s name and the latest sente
 test.each([
   [
     'its game is ready',
-    () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+    () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo()),
     SESSION_WAIT + TICK + 1000,
   ],
   [
@@ -149,7 +150,7 @@ test('a refused start never breaks the build, and is tried again on return', asy
   expect(serviceState.starts).toBe(2);
   expect(serviceState.shown?.body).toBe('Now: Drawing the maze');
 
-  service.getAppUrlBySession.mockResolvedValue(makeInfo());
+  service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
   await jest.advanceTimersByTimeAsync(TICK + 1000 + 2000);
   expect(model.getState().messages.at(-1)?.text).toBe(COMPLETED_TEXT);
   expect(push).toHaveBeenCalledWith('/game-preview', expect.anything());

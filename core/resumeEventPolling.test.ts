@@ -12,7 +12,6 @@ import {
   resumeEventPolling,
   startEventPolling,
 } from './startEventPolling';
-import { SESSION, makeInfo, setUpMonitorTests } from './testUtils';
 import type { FollowedBuild, GameEvent } from './types';
 import {
   bringToForeground,
@@ -21,9 +20,11 @@ import {
 } from '../platform/appState.testing';
 import { showAlert } from '../platform/dialog';
 import { push } from '../platform/router';
+import { SESSION, makeAppUrlInfo } from '../test/fixtures';
+import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+  jest.requireActual<typeof import('../test/monitor')>('../test/monitor').gameServiceMock(),
 );
 jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
@@ -73,7 +74,7 @@ beforeEach(() => {
 describe('a kept build whose session was known', () => {
   test('polls again at once and opens the preview when the game is ready', async () => {
     const { model, kept } = keptModel();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
 
     await resumeEventPolling(model, kept, TOKEN);
     // No timer has fired yet: the first tick runs at once.
@@ -281,7 +282,7 @@ describe('back in the foreground', () => {
     await started;
     expect(urlChecks()).toBe(0);
 
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     await jest.advanceTimersByTimeAsync(3000);
     expect(model.getState().isPolling).toBe(false);
     expect(foregroundListenerCount()).toBe(0);

@@ -12,14 +12,16 @@ import {
   TIMEOUT_TEXT,
   startEventPolling,
 } from './startEventPolling';
-import { SESSION, deferred, makeInfo, setUpMonitorTests } from './testUtils';
 import type { AppUrlInfo, GameEvent } from './types';
 import { showAlert } from '../platform/dialog';
 import { push } from '../platform/router';
+import { deferred } from '../test/async';
+import { SESSION, makeAppUrlInfo } from '../test/fixtures';
 import { logged } from '../test/logs';
+import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
-  jest.requireActual<typeof import('./testUtils')>('./testUtils').gameServiceMock(),
+  jest.requireActual<typeof import('../test/monitor')>('../test/monitor').gameServiceMock(),
 );
 jest.mock('./formatEventWithAI', () => ({ formatEventWithAI: jest.fn() }));
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
@@ -159,7 +161,7 @@ describe('finding the session', () => {
 describe('an app URL found ready', () => {
   test('reads no events, announces after 1000 ms and opens the preview 2000 ms later', async () => {
     const model = await startPolling();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     await nextTick();
 
     expect(service.getRecentEvents).not.toHaveBeenCalled();
@@ -252,7 +254,7 @@ describe('a completion phrase', () => {
   test.each<[string, () => void, unknown[]]>([
     [
       'the URL is there',
-      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
+      () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo()),
       PREVIEW_CALL,
     ],
     ['the URL is still missing', () => {}, ['/(tabs)/dashboard']],
@@ -466,7 +468,7 @@ describe('the overall time-out', () => {
     await jest.advanceTimersByTimeAsync(1200000);
     expect(model.getState().isPolling).toBe(false);
     service.getAppUrlBySession.mockClear();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
 
     await handleManualGameCheck(model, 'token-later');
     expect(service.getAppUrlBySession).toHaveBeenCalledTimes(1);
@@ -479,7 +481,7 @@ describe('the overall time-out', () => {
   });
 
   test.each<[string, (model: ChatModel) => void]>([
-    ['the build has ended', () => service.getAppUrlBySession.mockResolvedValue(makeInfo())],
+    ['the build has ended', () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo())],
     ['the conversation has ended', (model) => model.end()],
   ])('does nothing beyond its log entry when %s', async (_case, endIt) => {
     const model = await startPolling();
@@ -524,10 +526,12 @@ describe('overlapping ticks', () => {
     const endsBefore = buildEndsSoFar();
     const model = await startPolling();
     const slow = deferred<AppUrlInfo | null>();
-    service.getAppUrlBySession.mockReturnValueOnce(slow.promise).mockResolvedValue(makeInfo());
+    service.getAppUrlBySession
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValue(makeAppUrlInfo());
     await nextTick();
     await nextTick();
-    slow.resolve(makeInfo());
+    slow.resolve(makeAppUrlInfo());
     await jest.advanceTimersByTimeAsync(10000);
     expect(count(model, COMPLETED_TEXT)).toBe(1);
     expect(push).toHaveBeenCalledTimes(1);
@@ -554,7 +558,7 @@ describe('overlapping ticks', () => {
     format.mockReturnValueOnce(slow.promise);
     service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'Late line' })]);
     await nextTick();
-    service.getAppUrlBySession.mockResolvedValue(makeInfo());
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
     await nextTick();
     slow.resolve('Late sentence');
     await jest.advanceTimersByTimeAsync(5000);
@@ -576,7 +580,7 @@ describe('overlapping ticks', () => {
     const laterTimer = model.getState().pollTimer;
     expect(laterTimer).not.toBeNull();
 
-    slow.resolve(makeInfo());
+    slow.resolve(makeAppUrlInfo());
     await jest.advanceTimersByTimeAsync(1200000 - 40000);
     expect(model.getState()).toMatchObject({ isPolling: true, pollTimer: laterTimer });
     expect(push).not.toHaveBeenCalled();
@@ -592,7 +596,7 @@ describe('overlapping ticks', () => {
     await startPolling(model);
     const laterTimer = model.getState().pollTimer;
 
-    slow.resolve(makeInfo());
+    slow.resolve(makeAppUrlInfo());
     await jest.advanceTimersByTimeAsync(0);
     expect(model.getState()).toMatchObject({ isPolling: true, pollTimer: laterTimer });
   });
@@ -607,14 +611,14 @@ describe('a conversation that ends', () => {
   });
 
   test.each<[string, (model: ChatModel) => void]>([
-    ['the app URL is found', () => service.getAppUrlBySession.mockResolvedValue(makeInfo())],
+    ['the app URL is found', () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo())],
     [
       'a completion phrase arrives',
       () => {
         service.getRecentEvents.mockResolvedValue([
           makeEvent({ preview: 'Your game is ready to play' }),
         ]);
-        service.getAppUrlBySession.mockResolvedValueOnce(null).mockResolvedValue(makeInfo());
+        service.getAppUrlBySession.mockResolvedValueOnce(null).mockResolvedValue(makeAppUrlInfo());
       },
     ],
   ])('after an end navigates nowhere and adds nothing when %s', async (_case, finish) => {
@@ -721,8 +725,8 @@ describe('log entries', () => {
   test.each<[string, () => void, unknown[]]>([
     [
       'an app URL found ready',
-      () => service.getAppUrlBySession.mockResolvedValue(makeInfo()),
-      ['info', '🎉 APP URL IS READY! Game URL:', makeInfo().appUrl],
+      () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo()),
+      ['info', '🎉 APP URL IS READY! Game URL:', makeAppUrlInfo().appUrl],
     ],
     [
       'a failed URL check',

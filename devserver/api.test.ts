@@ -2,7 +2,7 @@ import { SignJWT, UnsecuredJWT } from 'jose';
 
 import type { BuildEvent } from './builds';
 import type { DevServer } from './server';
-import { client, FAST, GUID, startTestServer, waitFor } from './testUtils';
+import { client, FAST, GUID, startTestServer, waitFor } from '../test/devserver';
 
 jest.mock('./clock', () => jest.requireActual('./clock.testing').steppedClock());
 const clock =

@@ -1,9 +1,9 @@
 // The app's own game-service client and formatter against the devserver, as the app uses them.
 import type { ScenarioName } from './scenarios';
 import type { DevServer } from './server';
-import { FAST, startTestServer, waitFor } from './testUtils';
 import { formatEventWithAI } from '../core/formatEventWithAI';
 import { GameService } from '../core/GameService';
+import { FAST, startTestServer, waitFor } from '../test/devserver';
 
 jest.mock('./clock', () => jest.requireActual('./clock.testing').steppedClock());
 const clock =

@@ -1,7 +1,7 @@
 import { decodeJwt } from 'jose';
 
 import type { DevServer } from './server';
-import { startTestServer } from './testUtils';
+import { startTestServer } from '../test/devserver';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { DevServer } from './server';
-import { client, startTestServer, waitFor } from './testUtils';
+import { client, startTestServer, waitFor } from '../test/devserver';
 
 const SECRET = 'top-secret-outside-the-build';
 const HASHED = 'entry-9734af57f4004522295f4aebdb71981d.js';

@@ -1,6 +1,6 @@
 import type { DevServer } from './server';
-import { startTestServer, waitFor } from './testUtils';
 import { answerFor, rawLineOf } from './text';
+import { startTestServer, waitFor } from '../test/devserver';
 
 const TEMPLATE = (line: string) =>
   'Convert this technical log into a simple user-friendly update. Start with "Currently I am working on:" and end with "providing more updates shortly". Keep it brief and remove any technical jargon, error codes, or system information.If the statement indicates game has been fully built, respond with the same. Do not mention any technical details, APIs, or referrers: ' +

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { DevServer } from './server';
-import { client, startTestServer, waitFor } from './testUtils';
+import { client, startTestServer, waitFor } from '../test/devserver';
 
 const OUTSIDE = 'a file that is not part of the build';
 let root: string;

@@ -3,7 +3,7 @@ import { devserverSignIn, DEVSERVER_ACCOUNT_KEY } from './devserverSignIn';
 import { GoogleSignInError } from './googleSignIn.types';
 import { records, resetSecureStore } from './secureStore.testing';
 import type { DevServer } from '../devserver/server';
-import { startTestServer } from '../devserver/testUtils';
+import { startTestServer } from '../test/devserver';
 
 jest.mock('./secureStore', () => jest.requireActual('./secureStore.testing'));
 

@@ -4,11 +4,11 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ChatScreen } from './ChatScreen';
-import { authValue, fakeSend } from './testUtils';
 import type { ChatModel } from '../core/ChatModel';
 import { sendMessage } from '../core/conversationActions';
 import { useAuth } from '../session/AuthProvider';
 import { act, userEvent } from '../test/render';
+import { authValue, fakeSend } from '../test/screens';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),

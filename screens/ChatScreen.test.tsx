@@ -3,7 +3,6 @@ import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { ChatScreen } from './ChatScreen';
 import { Ionicons } from './components/icons';
-import { authValue, fakeSend, sentToken } from './testUtils';
 import { ChatModel } from '../core/ChatModel';
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import { every, now, stop } from '../platform/timers';
@@ -12,6 +11,7 @@ import type { User } from '../session/types';
 import { ConversationContext } from './hooks/useChatModel';
 import { makeUser } from '../test/fixtures';
 import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
+import { authValue, fakeSend, sentToken } from '../test/screens';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),

@@ -3,7 +3,6 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import { Ionicons } from './components/icons';
 import { DashboardScreen } from './DashboardScreen';
-import { authValue, sentToken } from './testUtils';
 import { noteBuildEnded } from '../core/buildEnds';
 import { ChatModel } from '../core/ChatModel';
 import { GameService } from '../core/GameService';
@@ -18,6 +17,7 @@ import { themes } from '../theme';
 import { ConversationContext } from './hooks/useChatModel';
 import { makeGame, makeUser } from '../test/fixtures';
 import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
+import { authValue, sentToken } from '../test/screens';
 
 const { colors } = themes.light;
 

@@ -31,7 +31,7 @@ jest.mock('../core/gameRecords', () => ({
 
 // The preview shows its game to a signed-in user only.
 jest.mock('../session/AuthProvider', () => {
-  const { authValue } = jest.requireActual<typeof import('./testUtils')>('./testUtils');
+  const { authValue } = jest.requireActual<typeof import('../test/screens')>('../test/screens');
   const { makeUser } = jest.requireActual<typeof import('../test/fixtures')>('../test/fixtures');
   const signedIn = authValue(makeUser());
   return { useAuth: () => signedIn };

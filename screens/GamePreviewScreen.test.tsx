@@ -2,7 +2,6 @@ import { Image } from 'react-native';
 
 import { Ionicons } from './components/icons';
 import { GamePreviewScreen, previewPlaceholderUrl } from './GamePreviewScreen';
-import { authValue, pressDialogButton as pressButton, shownDialog } from './testUtils';
 import { ChatModel } from '../core/ChatModel';
 import { latestListing, listGamesOf, onListing } from '../core/gameListing';
 import { serializeGameParam } from '../core/gameParam';
@@ -20,6 +19,7 @@ import { useAuth } from '../session/AuthProvider';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { act, fireEvent, render, screen, within } from '../test/render';
+import { authValue, pressDialogButton as pressButton, shownDialog } from '../test/screens';
 import { handleRateApp } from './actions/rateApp';
 import { useConversation } from './hooks/useChatModel';
 import { RELIST_MS } from './hooks/usePreviewGame';

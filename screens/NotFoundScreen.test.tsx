@@ -3,9 +3,9 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { NotFoundScreen } from './NotFoundScreen';
-import { authValue } from './testUtils';
 import { useAuth } from '../session/AuthProvider';
 import { makeUser } from '../test/fixtures';
+import { authValue } from '../test/screens';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 

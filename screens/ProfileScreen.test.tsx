@@ -11,14 +11,14 @@ import { back } from '../platform/router';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import { type AuthContextValue, useAuth } from '../session/AuthProvider';
 import type { User } from '../session/types';
+import { Settings } from '../store/AccountSettings';
+import { SettingsStore } from '../store/keptSettings';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { handleRateApp } from './actions/rateApp';
 import { ProfileScreen } from './ProfileScreen';
-import { pressDialogButton as pressButton, shownDialog } from './testUtils';
-import { Settings } from '../store/AccountSettings';
-import { SettingsStore } from '../store/keptSettings';
 import { makeUser } from '../test/fixtures';
 import { act, fireEvent, render, screen } from '../test/render';
+import { pressDialogButton as pressButton, shownDialog } from '../test/screens';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({

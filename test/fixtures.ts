@@ -1,5 +1,5 @@
 // The records the tests are made of, each from `makeX(overrides)`.
-import type { Game } from '../core/types';
+import type { AppUrlInfo, Game } from '../core/types';
 import type { GoogleSignInData } from '../platform/googleSignIn.types';
 import type { User } from '../session/types';
 
@@ -31,5 +31,18 @@ export function googleData(user: User): GoogleSignInData {
   return {
     user: { id: user.id, email: user.email, name: user.name, photo: user.photo ?? null },
     idToken: user.idToken,
+  };
+}
+
+/** The session id of the build the build-follow tests follow. */
+export const SESSION = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+
+/** The app-URL answer of a finished build. */
+export function makeAppUrlInfo(overrides: Partial<AppUrlInfo> = {}): AppUrlInfo {
+  return {
+    sessionId: SESSION,
+    id: 42,
+    appUrl: 'http://127.0.0.1:8787/games/42/',
+    ...overrides,
   };
 }

@@ -1,7 +1,7 @@
+import { NEW_CONVERSATION, openConversationMenu } from './conversationMenu';
 import { ChatModel, WELCOME_TEXT } from '../../core/ChatModel';
 import { showAlert } from '../../platform/dialog';
-import { pressDialogButton, shownDialog } from '../testUtils';
-import { NEW_CONVERSATION, openConversationMenu } from './conversationMenu';
+import { pressDialogButton, shownDialog } from '../../test/screens';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);

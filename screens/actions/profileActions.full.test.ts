@@ -1,9 +1,9 @@
 // "Delete All Data" on a phone whose storage is full: every write fails as over quota, and
 // the deletion, which only removes, still frees everything it is asked to.
+import { confirmDeleteAllData } from './profileActions';
 import { showAlert } from '../../platform/dialog';
 import { failWrites, resetKeyValueStore, texts } from '../../platform/keyValueStore.testing';
-import { pressDialogButton } from '../testUtils';
-import { confirmDeleteAllData } from './profileActions';
+import { pressDialogButton } from '../../test/screens';
 
 jest.mock('../../platform/keyValueStore', () =>
   jest.requireActual('../../platform/keyValueStore.testing'),

@@ -1,6 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
+import { ConversationProvider, useChatModel } from './useChatModel';
 import { releaseConversation } from '../../core/accountConversation';
 import type { ChatModel } from '../../core/ChatModel';
 import { keepConversation } from '../../core/keepConversation';
@@ -14,8 +15,7 @@ import { push } from '../../platform/router';
 import { every } from '../../platform/timers';
 import { useAuth } from '../../session/AuthProvider';
 import { makeUser } from '../../test/fixtures';
-import { authValue } from '../testUtils';
-import { ConversationProvider, useChatModel } from './useChatModel';
+import { authValue } from '../../test/screens';
 
 jest.mock('../../platform/router', () => ({ push: jest.fn() }));
 jest.mock('../../session/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -9,11 +9,10 @@ import { WAITING_TEXT } from '../../core/ChatModel';
 import { parseGameParam, serializeGameParam } from '../../core/gameParam';
 import { KeptConversationStore } from '../../core/keptConversation';
 import { TIMEOUT_TEXT } from '../../core/startEventPolling';
-import { SESSION } from '../../core/testUtils';
 import type { Game } from '../../core/types';
 import { serviceState } from '../../platform/buildService.testing';
 import { showTab } from '../../platform/router';
-import { makeUser } from '../../test/fixtures';
+import { SESSION, makeUser } from '../../test/fixtures';
 import { Ionicons } from '../components/icons';
 
 jest.mock('../../platform/secureStore', () => ({

@@ -1,6 +1,6 @@
 // Helpers for the devserver's own tests: a server on a free port with a fast clock, and
 // waiting in real time for a scaled timeline to reach a point.
-import { startDevServer, type DevServer, type DevServerOptions } from './server';
+import { startDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
 
 export const FAST = 0.01;
 

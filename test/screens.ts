@@ -1,4 +1,4 @@
-// Helpers for the screen tests: what the session store gives a screen, a stand-in for the
+// What the screen tests share: what the session store gives a screen, a stand-in for the
 // Create tab's send action, and reading the dialogs a screen asked for.
 import { act } from '@testing-library/react-native';
 
