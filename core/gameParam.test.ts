@@ -1,25 +1,21 @@
 import { parseGameParam, serializeGameParam } from './gameParam';
-import type { Game } from './types';
+import { makeGame } from '../test/fixtures';
 
-function makeGame(overrides: Partial<Game> = {}): Game {
-  return {
-    id: 'g-1',
-    title: 'Space "Dodge" 🚀',
-    description: 'Dodge the rocks.\nLine two',
-    folderName: 'space-dodge-1712',
-    createdAt: '2024-04-01T12:30:45.123Z',
-    ...overrides,
-  };
-}
+// Text that JSON must escape: quotes, a character outside the BMP, a line break.
+const ESCAPED = { title: 'Space "Dodge" 🚀', description: 'Dodge the rocks.\nLine two' };
 
 describe('the game route parameter', () => {
   test.each([
-    ['without optional fields', makeGame()],
+    ['without optional fields', makeGame({ ...ESCAPED, gameUrl: undefined })],
     [
       'with thumbnail and gameUrl',
-      makeGame({ thumbnail: 'https://img.test/t.png', gameUrl: 'https://games.test/g-1/?a=1&b=2' }),
+      makeGame({
+        ...ESCAPED,
+        thumbnail: 'https://img.test/t.png',
+        gameUrl: 'https://games.test/g-1/?a=1&b=2',
+      }),
     ],
-    ['with empty optional fields', makeGame({ thumbnail: '', gameUrl: '' })],
+    ['with empty optional fields', makeGame({ ...ESCAPED, thumbnail: '', gameUrl: '' })],
   ])('a game %s arrives field for field', (_name, game) => {
     const back = parseGameParam(serializeGameParam(game));
     expect(back).toStrictEqual(game);
@@ -53,7 +49,7 @@ describe('the game route parameter', () => {
   });
 
   test('the first value is taken when the parameter was given twice', () => {
-    const game = makeGame();
+    const game = makeGame(ESCAPED);
     expect(parseGameParam([serializeGameParam(game), 'null'])).toStrictEqual(game);
   });
 });

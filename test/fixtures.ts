@@ -14,8 +14,9 @@ export function makeUser(overrides: Partial<User> = {}): User {
   };
 }
 
+/** A game; a field overridden with undefined is left out, as it is from the games the app makes. */
 export function makeGame(overrides: Partial<Game> = {}): Game {
-  return {
+  const game: Partial<Game> = {
     id: 'g1',
     title: 'Space Run',
     description: 'Dodge the asteroids',
@@ -24,6 +25,10 @@ export function makeGame(overrides: Partial<Game> = {}): Game {
     gameUrl: 'https://games.example/g1/',
     ...overrides,
   };
+  for (const field of Object.keys(game) as (keyof Game)[]) {
+    if (game[field] === undefined) delete game[field];
+  }
+  return game as Game;
 }
 
 /** What Google Sign-In answers for `user`. */
