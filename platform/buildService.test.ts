@@ -8,6 +8,7 @@ import notifee, {
 } from '@notifee/react-native';
 
 import type * as BuildServiceModule from './buildService';
+import { deferred } from '../test/async';
 
 jest.unmock('./buildService');
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
@@ -124,14 +125,12 @@ test.each([
 });
 
 test('a stop that comes while the start is under way stops the service it started', async () => {
-  let shown!: () => void;
-  library.displayNotification.mockImplementation(
-    () => new Promise<string>((resolve) => (shown = () => resolve('build-follow'))),
-  );
+  const shown = deferred<string>();
+  library.displayNotification.mockImplementation(() => shown.promise);
   const starting = buildService.start(STATUS);
   await new Promise((resolve) => setImmediate(resolve));
   await buildService.stop();
-  shown();
+  shown.resolve('build-follow');
   await expect(starting).resolves.toBe(false);
   expect(library.stopForegroundService).toHaveBeenCalledTimes(2);
 });

@@ -1,5 +1,6 @@
 import { HttpBodyTooLargeError, HttpTimeoutError, request } from './http';
 import { startRecordingServer, type RecordingServer } from './http.testServer';
+import { deferred } from '../test/async';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -74,8 +75,8 @@ describe('request', () => {
 
   it('waits without a time-out when none is given', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    let answer: (reply: { body: string }) => void = () => {};
-    server.handle(() => new Promise((resolve) => (answer = resolve)));
+    const reply = deferred<{ body: string }>();
+    server.handle(() => reply.promise);
     const arrived = server.nextRequest();
     let settled = false;
     const pending = request(`${server.url}/slow`).finally(() => {
@@ -86,7 +87,7 @@ describe('request', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(settled).toBe(false);
 
-    answer({ body: 'late' });
+    reply.resolve({ body: 'late' });
     await expect((await pending).text()).resolves.toBe('late');
   });
 

@@ -1,4 +1,5 @@
 import { ROUTER_WAITS_FOR_READ_MS, startRouter } from './startRouter.web';
+import { deferred } from '../test/async';
 
 describe('web: the router starts once the first read has answered', () => {
   let address: URL;
@@ -73,14 +74,14 @@ describe('web: the router starts once the first read has answered', () => {
   });
 
   test('starts where it is after the wait when the read is slow, and once only', async () => {
-    let answer!: (nothing: boolean) => void;
-    const startedAt = begin('http://app.test/', new Promise((resolve) => (answer = resolve)));
+    const read = deferred<boolean>();
+    const startedAt = begin('http://app.test/', read.promise);
     jest.advanceTimersByTime(ROUTER_WAITS_FOR_READ_MS - 1);
     expect(startedAt).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(startedAt).toEqual(['/']);
 
-    answer(true);
+    read.resolve(true);
     await Promise.resolve();
     await Promise.resolve();
     expect(startedAt).toEqual(['/']);

@@ -7,6 +7,7 @@ import { ChatScreen } from './ChatScreen';
 import type { ChatModel } from '../core/ChatModel';
 import { sendMessage } from '../core/conversationActions';
 import { useAuth } from '../session/AuthProvider';
+import { makeUser } from '../test/fixtures';
 import { act, userEvent } from '../test/render';
 import { authValue, fakeSend } from '../test/screens';
 
@@ -18,10 +19,8 @@ jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const mockedSend = jest.mocked(sendMessage);
 
-const ADA = { id: 'u1', email: 'ada@example.com', name: 'Ada', idToken: 'token-ada' };
-
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue(authValue(ADA));
+  jest.mocked(useAuth).mockReturnValue(authValue(makeUser()));
   // The build stays under way: nothing here finishes it.
   fakeSend(mockedSend);
 });

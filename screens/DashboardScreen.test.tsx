@@ -15,6 +15,7 @@ import type { User } from '../session/types';
 import { ScreenshotService } from '../store/ScreenshotService';
 import { themes } from '../theme';
 import { ConversationContext } from './hooks/useChatModel';
+import { deferred } from '../test/async';
 import { makeGame, makeUser } from '../test/fixtures';
 import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
 import { authValue, sentToken } from '../test/screens';
@@ -86,22 +87,15 @@ function signIn(user: User | null, isLoading = false) {
 
 /** A listing the test answers when it chooses. */
 function pendingListing() {
-  let answer: (games: Game[]) => void = () => {};
-  let fail: (failure: unknown) => void = () => {};
-  mockedGetUserGames.mockImplementationOnce(
-    () =>
-      new Promise<Game[]>((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-  );
+  const listing = deferred<Game[]>();
+  mockedGetUserGames.mockImplementationOnce(() => listing.promise);
   return {
     answer: async (games: Game[]) => {
-      await act(async () => answer(games));
+      await act(async () => listing.resolve(games));
       await listBatchDrawn();
     },
     fail: async (failure: unknown) => {
-      await act(async () => fail(failure));
+      await act(async () => listing.reject(failure));
       await listBatchDrawn();
     },
   };
@@ -412,12 +406,9 @@ describe('a game card', () => {
 });
 
 describe('a long list of games', () => {
-  // The list renders further cells in batches, each on a 50 ms timer that may start the next;
-  // a longer timer started after one fires after it, so its batch lands inside act.
+  // The list renders further cells in batches, each on a timer that may start the next.
   afterEach(async () => {
-    for (let batch = 0; batch < 5; batch++) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    }
+    for (let batch = 0; batch < 5; batch++) await listBatchDrawn();
   });
 
   const manyGames = (count: number) =>

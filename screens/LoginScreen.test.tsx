@@ -12,6 +12,7 @@ import {
   settle,
   startApp,
 } from './layouts/testApp';
+import { deferred } from '../test/async';
 import { googleData, makeUser } from '../test/fixtures';
 
 jest.mock('../platform/secureStore', () => ({
@@ -69,10 +70,8 @@ describe('the sign-in screen', () => {
   });
 
   test('pressing the button twice signs in once', async () => {
-    let finish: (data: GoogleSignInData) => void = () => {};
-    fakeGoogleSignIn.signIn.mockImplementationOnce(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    const signIn = deferred<GoogleSignInData>();
+    fakeGoogleSignIn.signIn.mockImplementationOnce(() => signIn.promise);
     await startApp('/login');
 
     // Once before the button has been redrawn, once while it reads "Signing in...".
@@ -83,7 +82,7 @@ describe('the sign-in screen', () => {
     expect(signInButton()).toBeDisabled();
     fireEvent.press(signInButton());
 
-    await act(async () => finish(googleData(makeUser())));
+    await act(async () => signIn.resolve(googleData(makeUser())));
     await settle();
     expect(fakeGoogleSignIn.signIn).toHaveBeenCalledTimes(1);
     expect(fakeSecureStore.setItem).toHaveBeenCalledTimes(1);

@@ -12,6 +12,7 @@ import { TIMEOUT_TEXT } from '../../core/startEventPolling';
 import type { Game } from '../../core/types';
 import { serviceState } from '../../platform/buildService.testing';
 import { showTab } from '../../platform/router';
+import { deferred } from '../../test/async';
 import { SESSION, makeUser } from '../../test/fixtures';
 import { Ionicons } from '../components/icons';
 
@@ -41,17 +42,15 @@ function tabIcon(title: string) {
 
 describe('start of the app', () => {
   test('with no stored user: the splash, then the sign-in screen, and back does not return', async () => {
-    let answer: (text: string | null) => void = () => {};
-    fakeSecureStore.getItem.mockImplementationOnce(
-      () => new Promise<string | null>((resolve) => (answer = resolve)),
-    );
+    const stored = deferred<string | null>();
+    fakeSecureStore.getItem.mockImplementationOnce(() => stored.promise);
     const app = await startApp();
 
     expect(app.getPathname()).toBe('/');
     expect(screen.getByLabelText('Fablewick logo')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
 
-    await act(async () => answer(null));
+    await act(async () => stored.resolve(null));
 
     expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
