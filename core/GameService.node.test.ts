@@ -1,12 +1,11 @@
 import { GameService } from './GameService';
 import {
-  captureConsole,
   startRecordingServer,
   unusedAddress,
   type RecordingServer,
 } from '../platform/http.testServer';
 import { nowIso, random } from '../platform/timers';
-import { logged } from '../test/logs';
+import { captureConsole, logged } from '../test/logs';
 
 jest.mock('../platform/timers', () => ({
   ...jest.requireActual('../platform/timers'),

@@ -5,7 +5,6 @@ import { ChatModel } from './ChatModel';
 import { sendMessage } from './conversationActions';
 import { startDevServer, type DevServer, type ScenarioName } from '../devserver/server';
 import { showAlert } from '../platform/dialog';
-import { captureConsole } from '../platform/http.testServer';
 import { push } from '../platform/router';
 import { until } from '../test/async';
 
@@ -50,9 +49,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  captureConsole();
-});
 afterEach(() => {
   clock.release();
   jest.requireMock<{ clearAll(): void }>('../platform/timers').clearAll();

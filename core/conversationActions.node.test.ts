@@ -2,11 +2,7 @@
 // real client and formatter. The app's timings run a hundred times faster here.
 import { ChatModel } from './ChatModel';
 import { sendMessage } from './conversationActions';
-import {
-  captureConsole,
-  startRecordingServer,
-  type RecordingServer,
-} from '../platform/http.testServer';
+import { startRecordingServer, type RecordingServer } from '../platform/http.testServer';
 import { push } from '../platform/router';
 import { until } from '../test/async';
 
@@ -35,7 +31,6 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
   process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
   server.reset();
-  captureConsole();
 });
 afterEach(() => {
   jest.requireMock<{ clearAll(): void }>('../platform/timers').clearAll();

@@ -16,6 +16,7 @@ import { permissionAsks } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { deferred } from '../test/async';
 import { SESSION, makeAppUrlInfo } from '../test/fixtures';
+import { logEntries } from '../test/logs';
 import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
@@ -330,20 +331,7 @@ describe('the manual check logs', () => {
     const model = new ChatModel();
     model.setSessionId(SESSION);
     await handleManualGameCheck(model, TOKEN);
-    const spies = [
-      ['info', jest.mocked(console.log)],
-      ['error', jest.mocked(console.error)],
-    ] as const;
-    const logged = spies
-      .flatMap(([level, spy]) =>
-        spy.mock.calls.map((args, i) => ({
-          order: spy.mock.invocationCallOrder[i],
-          entry: [level, ...args],
-        })),
-      )
-      .sort((a, b) => a.order - b.order)
-      .map(({ entry }) => entry);
-    expect(logged).toEqual(expected);
+    expect(logEntries()).toEqual(expected);
   });
 });
 

@@ -18,6 +18,7 @@ import { shownNotices } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { SESSION, makeAppUrlInfo } from '../test/fixtures';
+import { logged } from '../test/logs';
 import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
@@ -137,9 +138,9 @@ test('a refused start never breaks the build, and is tried again on return', asy
   serviceState.refuse = true;
   await send();
   expect(serviceState.shown).toBeNull();
-  expect(jest.mocked(console.log).mock.calls.flat()).toContain(
-    'The build is followed while the app is shown, and caught up on return',
-  );
+  expect(
+    logged('The build is followed while the app is shown, and caught up on return', 'log'),
+  ).toEqual([]);
 
   await jest.advanceTimersByTimeAsync(SESSION_WAIT + TICK);
   expect(model.getState().isPolling).toBe(true);

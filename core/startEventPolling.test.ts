@@ -17,7 +17,7 @@ import { showAlert } from '../platform/dialog';
 import { push } from '../platform/router';
 import { deferred } from '../test/async';
 import { SESSION, makeAppUrlInfo } from '../test/fixtures';
-import { logged } from '../test/logs';
+import { logEntries, logged } from '../test/logs';
 import { setUpMonitorTests } from '../test/monitor';
 
 jest.mock('./GameService', () =>
@@ -649,23 +649,6 @@ describe('a conversation that ends', () => {
   });
 });
 
-/** Every console entry so far, in order, as [level, message, ...values]. */
-function entries(): unknown[][] {
-  const levels = [
-    ['info', jest.mocked(console.log)],
-    ['error', jest.mocked(console.error)],
-  ] as const;
-  return levels
-    .flatMap(([level, spy]) =>
-      spy.mock.calls.map((args, i) => ({
-        order: spy.mock.invocationCallOrder[i],
-        entry: [level, ...args],
-      })),
-    )
-    .sort((a, b) => a.order - b.order)
-    .map(({ entry }) => entry);
-}
-
 describe('log entries', () => {
   test('follow the start and a tick to a completion phrase, in order', async () => {
     service.getGameSession.mockResolvedValueOnce(null).mockResolvedValue({ sessionId: SESSION });
@@ -681,7 +664,7 @@ describe('log entries', () => {
     await nextTick();
     await jest.advanceTimersByTimeAsync(4000);
 
-    expect(entries()).toEqual([
+    expect(logEntries()).toEqual([
       ['info', 'Starting event polling for gameId:', 'game-1'],
       ['info', 'Waiting 30 seconds before checking session...'],
       ['info', 'Starting session ID polling...'],
@@ -754,7 +737,7 @@ describe('log entries', () => {
     arrange();
     await nextTick();
     await jest.advanceTimersByTimeAsync(4000);
-    expect(entries()).toContainEqual(entry);
+    expect(logEntries()).toContainEqual(entry);
   });
 
   test.each<[string, () => void, unknown[]]>([
@@ -775,7 +758,7 @@ describe('log entries', () => {
     arrange();
     void startEventPolling(new ChatModel(), 'game-1', TOKEN);
     await jest.advanceTimersByTimeAsync(30000 + 30 * 2000);
-    expect(entries()).toContainEqual(entry);
+    expect(logEntries()).toContainEqual(entry);
   });
 
   test('a failure after the poll timer started stops that timer', async () => {
@@ -785,7 +768,7 @@ describe('log entries', () => {
     const model = new ChatModel();
     void startEventPolling(model, 'game-1', TOKEN);
     await jest.advanceTimersByTimeAsync(30000);
-    expect(entries()).toContainEqual([
+    expect(logEntries()).toContainEqual([
       'error',
       'Error starting event polling:',
       new Error('store broke'),

@@ -2,7 +2,6 @@
 // wire and answers with whatever the test's handler says.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { format } from 'node:util';
 
 export interface RecordedRequest {
   method: string;
@@ -120,17 +119,4 @@ export async function unusedAddress(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}`;
-}
-
-/** Captures console output as the lines a reader would see. */
-export function captureConsole(): { lines: string[]; entries: [string, unknown[]][] } {
-  const lines: string[] = [];
-  const entries: [string, unknown[]][] = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      entries.push([level, args]);
-      lines.push(format(...args));
-    });
-  }
-  return { lines, entries };
 }

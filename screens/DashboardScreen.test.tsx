@@ -17,6 +17,7 @@ import { themes } from '../theme';
 import { ConversationContext } from './hooks/useChatModel';
 import { deferred } from '../test/async';
 import { makeGame, makeUser } from '../test/fixtures';
+import { logged } from '../test/logs';
 import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
 import { authValue, sentToken } from '../test/screens';
 
@@ -228,7 +229,6 @@ describe('loading the games', () => {
   });
 
   test('logs a failed listing and keeps the list it had', async () => {
-    const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
     mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
     await renderScreen();
 
@@ -237,11 +237,10 @@ describe('loading the games', () => {
     await startPull();
     await listing.fail(failure);
 
-    expect(errorSpy).toHaveBeenCalledWith('Error loading games:', failure);
+    expect(logged('Error loading games:', 'error')).toEqual([failure]);
     expect(loadingText()).not.toBeOnTheScreen();
     expect(card('Space Run')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
-    errorSpy.mockRestore();
   });
 
   test('waits for the session store to read the stored user before the first listing', async () => {
@@ -374,21 +373,15 @@ describe('a game card', () => {
   });
 
   test('logs a miniature that fails to load and stays pressable', async () => {
-    const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
     mockedGetUserGames.mockResolvedValueOnce([makeGame({ id: 'g7' })]);
     await renderScreen();
 
     const { onError } = mockedWebView.mock.calls[0][0];
     act(() => onError?.('net::ERR_CONNECTION_REFUSED'));
-    expect(logSpy).toHaveBeenCalledWith(
-      'WebView error for game',
-      'g7',
-      'net::ERR_CONNECTION_REFUSED',
-    );
+    expect(logged('WebView error for game', 'log')).toEqual(['g7', 'net::ERR_CONNECTION_REFUSED']);
 
     fireEvent.press(card('Space Run'));
     expect(previewedGame().id).toBe('g7');
-    logSpy.mockRestore();
   });
 
   test('is (W − 50) / 2 wide, W being the window width when the screen was set up', async () => {
