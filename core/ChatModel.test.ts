@@ -14,7 +14,6 @@ const texts = (model: ChatModel) => model.getState().messages.map((m) => m.text)
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2030-01-02T03:04:05.678Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -54,8 +54,6 @@ const event = (overrides: Partial<GameEvent>): GameEvent => ({
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2030-01-02T00:00:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   service.getGameSession.mockResolvedValue({ sessionId: SESSION });
   service.getAppUrlBySession.mockResolvedValue(null);
   service.getRecentEvents.mockResolvedValue([]);

@@ -22,7 +22,6 @@ const makeRecord = (overrides: Partial<GameRecord> = {}): GameRecord => ({
 
 beforeEach(() => {
   resetKeyValueStore();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

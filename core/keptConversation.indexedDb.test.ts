@@ -26,8 +26,6 @@ const kept = (text: string): KeptConversation => ({
 const textOf = async (store: Store, user: string) =>
   (await store.load(user))?.messages.map((m) => m.text);
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-
 test("a tab's save is the newest record, however many the other tab saved since it loaded", async () => {
   const [a, b] = [openTab(), openTab()];
   await a.load('u1');

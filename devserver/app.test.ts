@@ -35,9 +35,6 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
   process.env.EXPO_PUBLIC_TEXT_SERVICE_URL = `${server.url}/text`;
   server.control({ scenario: null, timeScale: FAST, stall: null });
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 afterEach(() => {
   clock.release();

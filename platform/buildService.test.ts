@@ -44,8 +44,6 @@ beforeEach(() => {
   backgroundEvent = library.onBackgroundEvent.mock.calls.at(-1)![0];
   library.getNotificationSettings.mockResolvedValue(settings(AuthorizationStatus.AUTHORIZED));
   library.getInitialNotification.mockResolvedValue(null);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.clearAllMocks();

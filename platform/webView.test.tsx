@@ -171,7 +171,6 @@ describe('GameWebView on Android', () => {
       const props = lastNativeProps();
       const foreign = { nativeEvent: { url: 'https://phish.example/your-session-expired' } };
 
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       act(() => props[event](foreign));
       act(() => props.onLoadEnd(foreign));
 
@@ -181,8 +180,7 @@ describe('GameWebView on Android', () => {
       expect(onError).toHaveBeenCalledWith(BLOCKED_ADDRESS_DESCRIPTION);
       expect(onLoadStart).not.toHaveBeenCalled();
       expect(onLoadEnd).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalledTimes(1);
-      warn.mockRestore();
+      expect(console.warn).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -196,9 +194,7 @@ describe('GameWebView on Android', () => {
     expect(screen.getByTestId('native-web-view')).toBeTruthy();
     expect(onError).not.toHaveBeenCalled();
 
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     act(() => lastNativeProps().onRenderProcessGone({ nativeEvent: { didCrash: false } }));
-    warn.mockRestore();
     expect(mockMounts).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     expect(onError).toHaveBeenCalledWith(RENDERER_GONE_DESCRIPTION);
@@ -276,7 +272,6 @@ describe('the capture of a game on Android', () => {
     ['the game saying it has no picture', GAME, { error: 'The game has not drawn anything yet' }],
     ['no answer at all', null, {}],
   ])('falls back to a snapshot of the view for %s', async (_, url, fields) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const ref = showPlayer();
     const picture = captureView(ref, 0.8);
     if (url) await answer(url, fields);
@@ -288,7 +283,6 @@ describe('the capture of a game on Android', () => {
       quality: 0.8,
       result: 'base64',
     });
-    warn.mockRestore();
   });
 
   it('takes an answer once, for the request it was made for', async () => {
@@ -298,7 +292,6 @@ describe('the capture of a game on Android', () => {
     await answer(GAME, { dataUri: `data:image/jpeg;base64,${JPEG}` });
     await expect(first).resolves.toBe(JPEG);
 
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const second = captureView(ref, 0.8);
     // The first answer again, as a page replaying it would send it.
     act(() =>
@@ -316,6 +309,5 @@ describe('the capture of a game on Android', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
 
     await expect(second).resolves.toBe('snapshot');
-    warn.mockRestore();
   });
 });

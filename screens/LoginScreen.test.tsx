@@ -25,7 +25,6 @@ jest.mock('../platform/dialog', () => ({ showAlert: jest.fn(), DialogHost: () =>
 
 beforeEach(() => {
   resetFakes();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 const signInButton = () => screen.getByRole('button', { name: /Continue with Google|Signing in/ });

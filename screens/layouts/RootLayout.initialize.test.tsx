@@ -14,8 +14,6 @@ jest.mock('../../platform/googleSignIn', () => ({
 }));
 
 // On its own in this file: "once per run" is about the module's whole life.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
 test('Google Sign-In is configured once per run, before the first sign-in call', async () => {
   // A stale record is refreshed by silent sign-in right after start.
   storeUser(makeUser(), 0);

@@ -78,7 +78,6 @@ describe('start of the app', () => {
   });
 
   test('with a kept build whose time ran out meanwhile: ended with the time-out, on the Dashboard', async () => {
-    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
     const user = makeUser();
     storeUser(user);
     const startedAt = Date.now() - 25 * 60000;
@@ -107,7 +106,6 @@ describe('start of the app', () => {
     expect(kept?.build?.ended).toBe(true);
     // Ended before anything was followed: no notification shows for a moment.
     expect(serviceState.starts).toBe(0);
-    quiet.mockRestore();
   });
 
   test('with a kept build still under way: followed again, under its ongoing notification', async () => {
