@@ -61,8 +61,6 @@ beforeEach(() => {
   // Tests that fill the store up leave the writes as they found them.
   resetKeyValueStore({ writes: 'one by one' });
   jest.mocked(showAlert).mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -62,7 +62,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   resetKeyValueStore();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
