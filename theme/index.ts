@@ -9,4 +9,11 @@ export { SCREEN_INSET, spacing } from './spacing';
 export { TOUCH_TARGET } from './targets';
 export { themedStyles, themes, useScheme, useTheme, type Scheme, type Theme } from './theme';
 export { ICON_FONT_FAMILY } from './iconFont';
-export { fontSize, fontWeight, lineHeight, type Type } from './typography';
+export {
+  fontSize,
+  fontWeight,
+  lineHeight,
+  textVariants,
+  type TextVariant,
+  type Type,
+} from './typography';

@@ -39,19 +39,34 @@ export const fontWeight = {
   heavy: '800',
 } as const;
 
+/**
+ * The kit Text's variants: size, weight and line only, never a colour, so that a text keeps the
+ * colour its screen gives it. The scheme's text styles below are these with a colour.
+ */
+export const textVariants = {
+  body: { fontSize: fontSize.body, lineHeight: lineHeight.body },
+  caption: { fontSize: fontSize.sm },
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  /** Large text by the contrast rules: the size and weight of titles and gradient buttons. */
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  heading: { fontSize: fontSize.heading, fontWeight: fontWeight.bold },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;
+
 /** The text styles of a scheme. */
 export function typeFor(colors: Colors) {
   return {
-    body: { fontSize: fontSize.body, lineHeight: lineHeight.body, color: colors.text },
-    caption: { fontSize: fontSize.sm, color: colors.textDim },
-    label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
+    body: { ...textVariants.body, color: colors.text },
+    caption: { ...textVariants.caption, color: colors.textDim },
+    label: { ...textVariants.label, color: colors.text },
     /** A label on the brand's gradient: large and bold enough for white on its lighter stop. */
-    button: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.onBrand },
+    button: { ...textVariants.title, color: colors.onBrand },
     /** A screen's title in its header. */
-    title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+    title: { ...textVariants.title, color: colors.text },
     /** The title over a section of a screen. */
-    section: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
-    heading: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.text },
+    section: { ...textVariants.title, color: colors.text },
+    heading: { ...textVariants.heading, color: colors.text },
   } as const;
 }
 

@@ -1,10 +1,13 @@
-import { Switch } from 'react-native';
+import { createRef, type ComponentRef } from 'react';
+import { StyleSheet, Switch } from 'react-native';
 
 import { GradientButton } from './GradientButton';
 import { IconButton } from './IconButton';
 import { Ionicons } from './icons';
 import { ListRow } from './ListRow';
+import { Text } from './Text';
 import { fireEvent, render, screen } from '../../test/render';
+import { fontSize, fontWeight } from '../../theme';
 
 describe('the building blocks', () => {
   test.each([
@@ -54,5 +57,44 @@ describe('the building blocks', () => {
     const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
     expect(icons).toEqual(['save']);
     expect(screen.getByText('Keeps it')).toBeOnTheScreen();
+  });
+});
+
+describe('the kit Text', () => {
+  const ownStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  test('a variant gives its type, the style beside it wins, and the ref reaches the text', () => {
+    const ref = createRef<ComponentRef<typeof Text>>();
+    render(
+      <Text ref={ref} testID="text" variant="heading" style={{ color: 'red', fontWeight: '400' }}>
+        Title
+      </Text>,
+    );
+    expect(ownStyle('text')).toEqual({
+      fontSize: fontSize.heading,
+      fontWeight: '400',
+      color: 'red',
+    });
+    expect(ref.current).not.toBeNull();
+  });
+
+  // React Native passes a text's colour and size on to the texts nested in it.
+  test.each([
+    ['without a variant, has no style of its own', undefined, undefined],
+    [
+      'with a variant, sets its type but no colour',
+      'label',
+      { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+    ],
+  ] as const)('a nested text %s', (_what, variant, style) => {
+    render(
+      <Text variant="title" style={{ color: 'red' }}>
+        Made by{' '}
+        <Text testID="inner" variant={variant}>
+          you
+        </Text>
+      </Text>,
+    );
+    expect(ownStyle('inner')).toEqual(style);
   });
 });
