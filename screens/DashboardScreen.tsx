@@ -1,14 +1,7 @@
 // The Dashboard tab: a greeting, two stat cards and the user's games as a two-column grid whose
 // cards on screen run their game and the others show its kept picture.
 import { useMemo, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openGamePreview } from '../core/preview';
@@ -33,6 +26,7 @@ import { ListingFailed } from './components/dashboard/ListingFailed';
 import { StatCards } from './components/dashboard/StatCards';
 import { useFloatingTabBarSpace } from './components/FloatingTabBar';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { Text } from './components/Text';
 import { useConversation } from './hooks/useChatModel';
 import { useGameList } from './hooks/useGameList';
 import { useLiveRows } from './hooks/useLiveRows';

@@ -1,7 +1,7 @@
 // The game preview: the game's details, a full-screen player, sharing, rating and the capture
 // of the running game into the screenshot store.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { latestListing } from '../core/gameListing';
@@ -26,6 +26,7 @@ import { PreviewActions } from './components/preview/PreviewActions';
 import { PreviewPicture } from './components/preview/PreviewPicture';
 import { ScreenHeader } from './components/ScreenHeader';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { Text } from './components/Text';
 import { useConversation } from './hooks/useChatModel';
 import { useGamePlayer } from './hooks/useGamePlayer';
 import { useKeptPicture } from './hooks/useKeptPicture';
@@ -89,7 +90,7 @@ function PreviewNotice({ text, children }: { text: string; children?: ReactNode 
         left={<IconButton icon="chevron-back" label="Back" onPress={back} />}
       />
       <View style={styles.notice}>
-        <Text style={styles.noticeText} accessibilityRole="header">
+        <Text variant="title" style={styles.noticeText} accessibilityRole="header">
           {text}
         </Text>
         {children ? <View style={styles.noticeActions}>{children}</View> : null}
@@ -112,7 +113,7 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text variant="title" style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
@@ -190,10 +191,10 @@ const useStyles = themedStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   section: { paddingHorizontal: SCREEN_INSET, paddingTop: spacing.lg },
-  sectionTitle: { ...type.section, marginBottom: spacing.sm },
+  sectionTitle: { color: colors.text, marginBottom: spacing.sm },
   about: { ...type.body, lineHeight: lineHeight.relaxed, color: colors.textDim },
   notice: { flex: 1, justifyContent: 'center', padding: SCREEN_INSET },
-  noticeText: { ...type.title, textAlign: 'center', color: colors.text },
+  noticeText: { textAlign: 'center', color: colors.text },
   noticeActions: { marginTop: spacing.lg },
   noticeGap: { height: spacing.sm },
 }));

@@ -50,7 +50,9 @@ describe('the sign-in screen', () => {
     await startApp('/login');
 
     const iconBeside = (text: string) => {
-      const line = screen.getByText(text).parent?.parent;
+      // The nearest element around the text that holds an icon: its line.
+      let line = screen.getByText(text).parent;
+      while (line && line.findAllByType(Ionicons).length === 0) line = line.parent;
       if (!line) throw new Error(`No line holds "${text}"`);
       const { name, color } = within(line).UNSAFE_getByType(Ionicons).props;
       return { name, color };

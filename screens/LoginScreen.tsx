@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Gradient } from '../platform/gradient';
@@ -26,6 +26,7 @@ import { BrandLogo } from './components/BrandLogo';
 import { GradientButton } from './components/GradientButton';
 import type { IconName } from './components/icons';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { Text } from './components/Text';
 
 /** Time the user sees the enabled button before the Dashboard takes over. */
 export const SIGN_IN_REDIRECT_DELAY_MS = 500;
@@ -76,7 +77,9 @@ export function LoginScreen() {
             <Text role="heading" style={styles.title}>
               Fablewick
             </Text>
-            <Text style={styles.subtitle}>Create amazing games with AI</Text>
+            <Text variant="title" style={styles.subtitle}>
+              Create amazing games with AI
+            </Text>
           </View>
 
           <View style={styles.features}>
@@ -132,8 +135,6 @@ const useStyles = themedStyles(({ colors }) => ({
   // Large and bold: white on the gradient's lighter stop.
   subtitle: {
     marginTop: spacing.xs,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
     color: colors.onBrand,
     textAlign: 'center',
   },

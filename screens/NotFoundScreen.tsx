@@ -1,6 +1,6 @@
 // What a link that leads to no route of the app shows (a mistyped or outdated fablewick:// link,
 // or a web address): that the link is unknown, and the way to the Dashboard.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { resetTo } from '../platform/router';
 import { ROUTES } from '../platform/routes';
@@ -10,6 +10,7 @@ import { BrandLogo } from './components/BrandLogo';
 import { GradientButton } from './components/GradientButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
+import { Text } from './components/Text';
 
 export function NotFoundScreen() {
   const styles = useStyles();
@@ -23,10 +24,10 @@ export function NotFoundScreen() {
       <ScreenHeader title="Fablewick" />
       <View style={styles.body}>
         <BrandLogo size={88} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" style={styles.title} accessibilityRole="header">
           This link is unknown
         </Text>
-        <Text style={styles.text}>
+        <Text variant="body" style={styles.text}>
           Fablewick has nothing at this address. The link may be mistyped or out of date.
         </Text>
         <GradientButton
@@ -40,7 +41,7 @@ export function NotFoundScreen() {
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: {
     flex: 1,
@@ -49,7 +50,7 @@ const useStyles = themedStyles(({ colors, type }) => ({
     paddingHorizontal: SCREEN_INSET,
     gap: spacing.md,
   },
-  title: { ...type.heading, textAlign: 'center', marginTop: spacing.sm },
-  text: { ...type.body, color: colors.textDim, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center', marginTop: spacing.sm },
+  text: { color: colors.textDim, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: spacing.md },
 }));

@@ -1,7 +1,7 @@
 // The profile: the signed-in account, its two switches (kept per account), the rate, privacy
 // and delete actions, and sign-out. The account shown is whatever the session store holds now.
 import { type ComponentProps } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../platform/appVersion';
@@ -15,6 +15,7 @@ import { ListRow } from './components/ListRow';
 import { ProfileHeader } from './components/profile/ProfileHeader';
 import { ScreenStatusBar } from './components/ScreenStatusBar';
 import { SettingSwitch } from './components/SettingSwitch';
+import { Text } from './components/Text';
 import { useAccountSettings } from './hooks/useAccountSettings';
 
 /** The rows under "Actions", each run when pressed. */
@@ -80,7 +81,7 @@ export function ProfileScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
         showsVerticalScrollIndicator={false}
       >
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text variant="title" style={styles.sectionTitle} accessibilityRole="header">
           Settings
         </Text>
         {settings.map(({ on, turn, ...row }) => (
@@ -91,7 +92,7 @@ export function ProfileScreen() {
           />
         ))}
 
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text variant="title" style={styles.sectionTitle} accessibilityRole="header">
           Actions
         </Text>
         {actions(user?.id, colors).map((row) => (
@@ -107,20 +108,22 @@ export function ProfileScreen() {
         />
 
         <View style={styles.footer}>
-          <Text style={styles.footerText}>{`Fablewick v${APP_VERSION}`}</Text>
-          <Text style={styles.footerText}>Made with ❤️ for creators</Text>
+          <Text variant="caption" style={styles.footerText}>{`Fablewick v${APP_VERSION}`}</Text>
+          <Text variant="caption" style={styles.footerText}>
+            Made with ❤️ for creators
+          </Text>
         </View>
       </ScrollView>
     </View>
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   content: { paddingHorizontal: SCREEN_INSET },
-  sectionTitle: { ...type.section, marginTop: spacing.lg, marginBottom: spacing.sm },
+  sectionTitle: { color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
   signOut: { marginTop: spacing.lg },
   footer: { alignItems: 'center', marginTop: spacing.xl },
-  footerText: { ...type.caption, marginTop: spacing.xxs },
+  footerText: { color: colors.textDim, marginTop: spacing.xxs },
 }));

@@ -1,8 +1,9 @@
 // The tab bar floats over the bottom of the tab screens and takes no room from them, so each
 // tab screen keeps its own content clear of it (FLOATING_TAB_BAR_SPACE).
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { Gradient } from '../../platform/gradient';
 import { useTextScale } from '../../platform/textScale';
 import {

@@ -1,10 +1,9 @@
 // The call to action: a label and an icon on a gradient, in three sizes. The label is white,
 // large and bold in every size: white on the brand's lighter stop holds only for large text.
-import { Text } from 'react-native';
-
 import { Button, type ButtonProps } from './Button';
 import { Ionicons } from './icons';
 import type { IconName } from './icons';
+import { Text } from './Text';
 import { Gradient } from '../../platform/gradient';
 import { ACROSS, DIAGONAL, radii, spacing, themedStyles, useTheme } from '../../theme';
 
@@ -36,7 +35,9 @@ export function GradientButton({
         style={[styles.fill, look.fill]}
       >
         <Ionicons name={icon} size={look.iconSize} color={theme.colors.onBrand} />
-        <Text style={styles.label}>{button.label}</Text>
+        <Text variant="title" style={styles.label}>
+          {button.label}
+        </Text>
       </Gradient>
     </Button>
   );
@@ -57,7 +58,7 @@ const LOOKS = {
   },
 } as const;
 
-const useStyles = themedStyles(({ type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   // Fills the button's touch target: the drawn gradient is the whole pressable.
   fill: {
     flexGrow: 1,
@@ -65,5 +66,5 @@ const useStyles = themedStyles(({ type }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...type.button, marginLeft: spacing.xs, textAlign: 'center', flexShrink: 1 },
+  label: { color: colors.onBrand, marginLeft: spacing.xs, textAlign: 'center', flexShrink: 1 },
 }));

@@ -1,11 +1,12 @@
 // One row of a settings list: a round icon, a title over a subtitle, and at the end a control
 // (a switch) or, for a row that is pressed, a chevron.
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from './Button';
 import { Ionicons } from './icons';
 import type { IconName } from './icons';
+import { Text } from './Text';
 import {
   fontSize,
   fontWeight,
@@ -38,7 +39,9 @@ export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: 
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text variant="caption" style={styles.subtitle}>
+          {subtitle}
+        </Text>
       </View>
     </>
   );
@@ -72,5 +75,5 @@ const useStyles = themedStyles(({ colors }) => ({
   icon: { ...round(40), alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
-  subtitle: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xxxs },
+  subtitle: { color: colors.textDim, marginTop: spacing.xxxs },
 }));

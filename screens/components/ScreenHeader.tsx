@@ -2,9 +2,10 @@
 // between two buttons, or the light band of the tab screens with what they show at either end;
 // more content may follow beneath.
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from './Text';
 import { Gradient } from '../../platform/gradient';
 import { ACROSS, DIAGONAL, TOUCH_TARGET, spacing, themedStyles, useTheme } from '../../theme';
 
@@ -42,6 +43,7 @@ export function ScreenHeader({
           {left ?? <View style={styles.side} />}
           {title != null ? (
             <Text
+              variant="title"
               style={[styles.title, light && styles.lightTitle]}
               numberOfLines={1}
               accessibilityRole="header"
@@ -59,13 +61,13 @@ export function ScreenHeader({
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   band: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   // The room of a missing side button, so that the title stays centred.
   side: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   gap: { flex: 1 },
   // Large and bold: white on the brand gradient's lighter stop.
-  title: { ...type.title, flex: 1, textAlign: 'center', color: colors.onBrand },
+  title: { flex: 1, textAlign: 'center', color: colors.onBrand },
   lightTitle: { color: colors.text },
 }));

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Gradient } from '../../../platform/gradient';
 import { every, now, stop } from '../../../platform/timers';
@@ -7,6 +7,7 @@ import { round, spacing, themedStyles, useTheme } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { Ionicons } from '../icons';
 import { ScreenHeader } from '../ScreenHeader';
+import { Text } from '../Text';
 import { statusText } from './buildTimes';
 
 /**
@@ -31,7 +32,7 @@ interface Props {
 }
 
 function ChatHeaderView({ buildingSince, onMenu }: Props) {
-  const { colors, gradients, type } = useTheme();
+  const { colors, gradients } = useTheme();
   const styles = useStyles();
   const time = useClock(buildingSince != null);
   return (
@@ -44,10 +45,10 @@ function ChatHeaderView({ buildingSince, onMenu }: Props) {
             <Ionicons name="game-controller" size={22} color={colors.onBrand} />
           </Gradient>
           <View>
-            <Text style={type.title} accessibilityRole="header">
+            <Text variant="title" style={styles.title} accessibilityRole="header">
               AI Fablewick
             </Text>
-            <Text style={styles.subtitle} testID="chat-status">
+            <Text variant="caption" style={styles.subtitle} testID="chat-status">
               {statusText(buildingSince, time)}
             </Text>
           </View>
@@ -70,7 +71,7 @@ function ChatHeaderView({ buildingSince, onMenu }: Props) {
 // build starts or ends, and on its own each second while one runs.
 export const ChatHeader = memo(ChatHeaderView);
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   band: {
     paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -83,5 +84,6 @@ const useStyles = themedStyles(({ colors, type }) => ({
     justifyContent: 'center',
     marginRight: spacing.sm,
   },
-  subtitle: { ...type.caption, marginTop: spacing.xxxs },
+  title: { color: colors.text },
+  subtitle: { color: colors.textDim, marginTop: spacing.xxxs },
 }));

@@ -4,7 +4,6 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputContentSizeChangeEventData,
   View,
@@ -15,6 +14,7 @@ import { QUICK_PROMPTS, chipLabel } from './quickPrompts';
 import { RemixReference } from './RemixReference';
 import { SendButton, sendButtonLook } from './SendButton';
 import { TOUCH_TARGET, fontSize, radii, spacing, themedStyles, useTheme } from '../../../theme';
+import { Text } from '../Text';
 
 export const INPUT_MAX_LENGTH = 500;
 const noop = () => {};
@@ -110,7 +110,9 @@ function ChatInputAreaView({
               style={styles.chipTarget}
             >
               <View style={styles.chip}>
-                <Text style={styles.chipText}>{label}</Text>
+                <Text variant="caption" style={styles.chipText}>
+                  {label}
+                </Text>
               </View>
             </Button>
           );
@@ -168,5 +170,5 @@ const useStyles = themedStyles(({ colors }) => ({
     borderColor: colors.border,
     backgroundColor: colors.screen,
   },
-  chipText: { fontSize: fontSize.sm, color: colors.text },
+  chipText: { color: colors.text },
 }));

@@ -1,20 +1,13 @@
 // One row of the conversation. Memoised on the message itself: the model replaces only the
 // object of a message that changed, so a new progress message re-renders one row, not all.
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ChatMessage } from '../../../core/types';
 import { Gradient } from '../../../platform/gradient';
-import {
-  fontSize,
-  radii,
-  round,
-  spacing,
-  themedStyles,
-  useTheme,
-  lineHeight,
-} from '../../../theme';
+import { fontSize, radii, round, spacing, themedStyles, useTheme } from '../../../theme';
 import { Ionicons } from '../icons';
+import { Text } from '../Text';
 
 interface Props {
   message: ChatMessage;
@@ -44,7 +37,9 @@ function MessageRowView({ message, maxWidth, caption }: Props) {
           accessibilityState={{ busy: !!isLoading }}
           style={[styles.bubble, { maxWidth }, isUser ? styles.userBubble : styles.assistantBubble]}
         >
-          <Text style={[styles.text, isUser ? styles.userText : styles.assistantText]}>{text}</Text>
+          <Text variant="body" style={isUser ? styles.userText : styles.assistantText}>
+            {text}
+          </Text>
           {isLoading && (
             <View style={styles.dots}>
               {DOT_OPACITIES.map((opacity) => (
@@ -102,7 +97,6 @@ const useStyles = themedStyles(({ colors }) => ({
     borderBottomLeftRadius: 4,
   },
   userBubble: { backgroundColor: colors.brandSurface, borderBottomRightRadius: radii.xs },
-  text: { fontSize: fontSize.body, lineHeight: lineHeight.body },
   assistantText: { color: colors.text },
   userText: { color: colors.onBrand },
   dots: { flexDirection: 'row', marginTop: spacing.xs },

@@ -1,9 +1,10 @@
 // Above the text field in remix mode: the game the next send changes, and the way out.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fontSize, fontWeight, radii, spacing, themedStyles, useTheme } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { Ionicons } from '../icons';
+import { Text } from '../Text';
 
 export function RemixReference({ title, onLeave }: { title: string; onLeave(): void }) {
   const { colors } = useTheme();

@@ -1,10 +1,11 @@
 // The Dashboard's header: the user's picture and a greeting, and the way to the profile.
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { fontSize, round, spacing, themedStyles } from '../../../theme';
 import { IconButton } from '../IconButton';
 import { placeholderImageUrl } from '../placeholderImage';
 import { ScreenHeader } from '../ScreenHeader';
+import { Text } from '../Text';
 
 const AVATAR_SIZE = 40;
 
@@ -38,7 +39,12 @@ export function DashboardHeader({ name, photo, onProfilePress }: Props) {
           />
           <View style={styles.greeting}>
             <Text style={styles.welcome}>Welcome back,</Text>
-            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            <Text
+              variant="heading"
+              style={styles.name}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
               {name || 'User'}
             </Text>
           </View>
@@ -48,7 +54,7 @@ export function DashboardHeader({ name, photo, onProfilePress }: Props) {
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   band: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
@@ -57,5 +63,5 @@ const useStyles = themedStyles(({ colors, type }) => ({
   avatar: { ...round(AVATAR_SIZE), backgroundColor: colors.brand },
   greeting: { marginLeft: spacing.sm, flexShrink: 1 },
   welcome: { fontSize: fontSize.md, color: colors.textDim },
-  name: { ...type.heading, marginTop: spacing.xxxs },
+  name: { color: colors.text, marginTop: spacing.xxxs },
 }));

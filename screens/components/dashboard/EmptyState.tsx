@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Gradient } from '../../../platform/gradient';
 import { DIAGONAL, round, spacing, themedStyles, useTheme } from '../../../theme';
 import { GradientButton } from '../GradientButton';
 import { Ionicons } from '../icons';
+import { Text } from '../Text';
 
 export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
   const { colors, gradients } = useTheme();
@@ -13,10 +14,10 @@ export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
       <Gradient colors={gradients.brand} {...DIAGONAL} style={styles.badge}>
         <Ionicons name="game-controller" size={44} color={colors.onBrand} />
       </Gradient>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="heading" style={styles.title} accessibilityRole="header">
         No games yet!
       </Text>
-      <Text style={styles.text}>
+      <Text variant="body" style={styles.text}>
         Start creating your first AI-powered game by chatting with our assistant.
       </Text>
       <GradientButton
@@ -31,12 +32,11 @@ export function EmptyState({ onCreatePress }: { onCreatePress(): void }) {
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   block: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.sm },
   badge: { ...round(96), alignItems: 'center', justifyContent: 'center' },
-  title: { ...type.heading, marginTop: spacing.lg },
+  title: { color: colors.text, marginTop: spacing.lg },
   text: {
-    ...type.body,
     color: colors.textDim,
     textAlign: 'center',
     marginTop: spacing.xs,

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Game } from '../../../core/types';
 import { Gradient } from '../../../platform/gradient';
@@ -20,6 +20,7 @@ import { Button } from '../Button';
 import { IconButton } from '../IconButton';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
 import { Ionicons } from '../icons';
+import { Text } from '../Text';
 
 interface Props {
   game: Game;
@@ -95,7 +96,9 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.panel]}>
             <Ionicons name="game-controller" size={36} color={colors.icon} />
-            <Text style={styles.panelText}>{LOADING}</Text>
+            <Text variant="caption" style={styles.panelText}>
+              {LOADING}
+            </Text>
           </View>
         )}
         {onPanel ? null : (
@@ -155,7 +158,7 @@ const useStyles = themedStyles(({ colors }) => ({
     paddingBottom: 72,
     backgroundColor: colors.panel,
   },
-  panelText: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xs },
+  panelText: { color: colors.textDim, marginTop: spacing.xs },
   texts: {
     position: 'absolute',
     left: CARD_CONTENT_INSET,

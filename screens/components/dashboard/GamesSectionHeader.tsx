@@ -1,10 +1,11 @@
 // "Your Games" over the grid, with the add button and, where no pull gesture exists, the
 // same reload as a button beside it.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { hasPullToRefresh } from '../../../platform/pullToRefresh';
-import { spacing, themedStyles, useTheme } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 import { IconButton } from '../IconButton';
+import { Text } from '../Text';
 import { GRID_INSET } from './grid';
 
 interface Props {
@@ -14,11 +15,10 @@ interface Props {
 }
 
 export function GamesSectionHeader({ refreshing, onRefresh, onCreate }: Props) {
-  const { type } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={type.heading} accessibilityRole="header">
+      <Text variant="heading" style={styles.title} accessibilityRole="header">
         Your Games
       </Text>
       <View style={styles.actions}>
@@ -38,7 +38,7 @@ export function GamesSectionHeader({ refreshing, onRefresh, onCreate }: Props) {
   );
 }
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,5 +47,6 @@ const useStyles = themedStyles(() => ({
     paddingTop: spacing.lg,
     paddingBottom: spacing.sm,
   },
+  title: { color: colors.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 }));

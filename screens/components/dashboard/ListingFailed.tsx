@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { spacing, themedStyles } from '../../../theme';
 import { GradientButton } from '../GradientButton';
+import { Text } from '../Text';
 
 /** Told in place of the games when the service did not answer with a list. */
 export const LISTING_FAILED_TEXT = 'Your games could not be loaded.';
@@ -10,10 +11,12 @@ export function ListingFailed({ onRetry }: { onRetry(): void }) {
   const styles = useStyles();
   return (
     <View style={styles.block} accessibilityLiveRegion="polite">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="heading" style={styles.title} accessibilityRole="header">
         {LISTING_FAILED_TEXT}
       </Text>
-      <Text style={styles.text}>Check your connection, then try again.</Text>
+      <Text variant="body" style={styles.text}>
+        Check your connection, then try again.
+      </Text>
       <GradientButton
         label="Retry"
         icon="refresh"
@@ -25,9 +28,9 @@ export function ListingFailed({ onRetry }: { onRetry(): void }) {
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   block: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.sm },
-  title: { ...type.heading, textAlign: 'center' },
-  text: { ...type.body, color: colors.textDim, textAlign: 'center', marginTop: spacing.xs },
+  title: { color: colors.text, textAlign: 'center' },
+  text: { color: colors.textDim, textAlign: 'center', marginTop: spacing.xs },
   button: { marginTop: spacing.lg },
 }));

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { Card } from '../Card';
 import { Ionicons } from '../icons';
 import type { IconName } from '../icons';
+import { Text } from '../Text';
 
 function StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {
   const { colors } = useTheme();
@@ -13,7 +14,7 @@ function StatCard({ icon, value, label }: { icon: IconName; value: string; label
     <Card style={styles.card} accessible accessibilityLabel={`${value} ${label}`}>
       <Ionicons name={icon} size={24} color={colors.brand} />
       <Text style={styles.value}>{value}</Text>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text variant="caption" style={styles.label} numberOfLines={1}>
         {label}
       </Text>
     </Card>
@@ -35,7 +36,7 @@ export function StatCards({ gameCount }: { gameCount: number | null }) {
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     gap: spacing.sm,
@@ -49,5 +50,5 @@ const useStyles = themedStyles(({ colors, type }) => ({
     color: colors.text,
     marginTop: spacing.xs,
   },
-  label: { ...type.caption, marginTop: spacing.xxxs },
+  label: { color: colors.textDim, marginTop: spacing.xxxs },
 }));

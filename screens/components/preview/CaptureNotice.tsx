@@ -1,8 +1,9 @@
 // The short notice that the Screenshot button's picture was kept: the picture itself and a line,
 // over the bottom of the player or the preview, read out politely as it appears.
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { radii, shadows, spacing, themedStyles } from '../../../theme';
+import { Text } from '../Text';
 
 export const CAPTURE_NOTICE = 'Screenshot saved as the game’s picture';
 
@@ -23,12 +24,14 @@ export function CaptureNotice({ picture, bottom }: { picture: string; bottom: nu
         accessibilityRole="image"
         accessibilityLabel="The screenshot"
       />
-      <Text style={styles.text}>{CAPTURE_NOTICE}</Text>
+      <Text variant="label" style={styles.text}>
+        {CAPTURE_NOTICE}
+      </Text>
     </View>
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   notice: {
     position: 'absolute',
     left: spacing.md,
@@ -41,5 +44,5 @@ const useStyles = themedStyles(({ colors, type }) => ({
     ...shadows.dialog,
   },
   picture: { width: 64, height: 64, borderRadius: radii.sm, backgroundColor: colors.panel },
-  text: { ...type.label, flex: 1, marginLeft: spacing.sm },
+  text: { color: colors.text, flex: 1, marginLeft: spacing.sm },
 }));

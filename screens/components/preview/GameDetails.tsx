@@ -1,10 +1,11 @@
 // The game's title, description, creation day and folder.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Game } from '../../../core/types';
 import { fontSize, fontWeight, spacing, themedStyles, useTheme } from '../../../theme';
 import { formatCreatedDate } from '../../../utils/values';
 import { Ionicons } from '../icons';
+import { Text } from '../Text';
 
 /** `remixOf`: the title of the game this one remixed. */
 export function GameDetails({ game, remixOf }: { game: Game; remixOf?: string }) {
@@ -19,7 +20,9 @@ export function GameDetails({ game, remixOf }: { game: Game; remixOf?: string })
           <Text style={styles.remixText}>{`Remix of ${remixOf}`}</Text>
         </View>
       ) : null}
-      <Text style={styles.description}>{game.description}</Text>
+      <Text variant="body" style={styles.description}>
+        {game.description}
+      </Text>
       <View style={styles.metaRow}>
         <Ionicons name="calendar" size={16} color={colors.textDim} />
         <Text style={styles.metaText}>{`Created: ${formatCreatedDate(game.createdAt)}`}</Text>
@@ -34,9 +37,9 @@ export function GameDetails({ game, remixOf }: { game: Game; remixOf?: string })
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   title: { fontSize: fontSize.hero, fontWeight: fontWeight.bold, color: colors.text },
-  description: { ...type.body, color: colors.textDim, marginTop: spacing.xs },
+  description: { color: colors.textDim, marginTop: spacing.xs },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   remixText: { flex: 1, marginLeft: spacing.xs, fontSize: fontSize.md, color: colors.brand },
   metaText: { flex: 1, marginLeft: spacing.xs, fontSize: fontSize.md, color: colors.textDim },

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { radii, spacing, themedStyles, useTheme } from '../../../theme';
 import { Ionicons } from '../icons';
 import type { IconName } from '../icons';
+import { Text } from '../Text';
 
 // The same for every game.
 const FEATURES: { icon: IconName; label: string }[] = [
@@ -20,7 +21,7 @@ export function GameFeatures() {
       {FEATURES.map(({ icon, label }) => (
         <View key={label} style={styles.item} accessible accessibilityLabel={label}>
           <Ionicons name={icon} size={20} color={colors.brand} />
-          <Text style={styles.label} numberOfLines={2}>
+          <Text variant="label" style={styles.label} numberOfLines={2}>
             {label}
           </Text>
         </View>
@@ -29,7 +30,7 @@ export function GameFeatures() {
   );
 }
 
-const useStyles = themedStyles(({ colors, type }) => ({
+const useStyles = themedStyles(({ colors }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   item: {
     width: '48%',
@@ -40,5 +41,5 @@ const useStyles = themedStyles(({ colors, type }) => ({
     borderRadius: radii.md,
     backgroundColor: colors.card,
   },
-  label: { ...type.label, flex: 1, marginLeft: spacing.xs },
+  label: { color: colors.text, flex: 1, marginLeft: spacing.xs },
 }));

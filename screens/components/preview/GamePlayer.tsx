@@ -1,6 +1,6 @@
 // The full-screen player of the game preview. Its web view exists only while the player is
 // shown, so every opening starts the game afresh and a late capture finds nothing once closed.
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaptureFrame, type CaptureRef } from '../../../platform/viewCapture';
@@ -9,6 +9,7 @@ import { radii, spacing, themedStyles, useTheme, TOUCH_TARGET } from '../../../t
 import { IconButton } from '../IconButton';
 import { CaptureNotice } from './CaptureNotice';
 import { ScreenStatusBar } from '../ScreenStatusBar';
+import { Text } from '../Text';
 
 interface Props {
   visible: boolean;
@@ -64,6 +65,7 @@ export function GamePlayer({
               size={26}
             />
             <Text
+              variant="title"
               style={styles.title}
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -121,7 +123,7 @@ const useStyles = themedStyles(({ colors, type }) => ({
   },
   // The close button's room on the other side, so that the title stays centred.
   side: { width: TOUCH_TARGET, height: TOUCH_TARGET },
-  title: { ...type.title, flex: 1, textAlign: 'center', marginHorizontal: spacing.xs },
+  title: { color: colors.text, flex: 1, textAlign: 'center', marginHorizontal: spacing.xs },
   game: { flex: 1 },
   // Below the middle of the game's area, where the web view shows its own spinner.
   loadingLayer: {

@@ -1,11 +1,12 @@
 // The preview's calls to action: play, and a row of share, rate and screenshot.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { radii, spacing, themedStyles, useTheme } from '../../../theme';
 import { Button } from '../Button';
 import { GradientButton } from '../GradientButton';
 import { Ionicons } from '../icons';
 import type { IconName } from '../icons';
+import { Text } from '../Text';
 
 interface Props {
   onPlay(): void;
@@ -51,7 +52,7 @@ function ActionButton({
   return (
     <Button label={label} onPress={onPress} style={styles.button}>
       <Ionicons name={icon} size={22} color={colors.brand} />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+      <Text variant="label" style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
     </Button>
@@ -81,5 +82,5 @@ const useStyles = themedStyles(({ colors, type }) => ({
     borderRadius: radii.md,
     backgroundColor: colors.card,
   },
-  label: { ...type.label, marginTop: spacing.xxs },
+  label: { color: colors.text, marginTop: spacing.xxs },
 }));

@@ -1,5 +1,5 @@
 // The profile's header: back, the title, and the account's picture, name and e-mail.
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 
 import { config } from '../../../platform/config';
 import type { User } from '../../../session/types';
@@ -7,6 +7,7 @@ import { fontSize, fontWeight, radii, round, spacing, themedStyles } from '../..
 import { IconButton } from '../IconButton';
 import { placeholderImageUrl } from '../placeholderImage';
 import { ScreenHeader } from '../ScreenHeader';
+import { Text } from '../Text';
 
 const AVATAR_SIZE = 100;
 
