@@ -42,7 +42,7 @@ module.exports = defineConfig([
   // primitives, the tab bar (tabs, not buttons) and tests are the exceptions, each to its rule.
   {
     files: ['screens/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'screens/layouts/testApp.tsx'],
+    ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [RAW_PRESSABLES, RAW_TEXT] }] },
   },
   {

@@ -11,15 +11,15 @@ import {
   resetFakes,
   settle,
   startApp,
-} from './layouts/testApp';
+} from '../test/app';
 import { deferred } from '../test/async';
 import { googleData, makeUser } from '../test/fixtures';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('./layouts/testApp').fakeSecureStore,
+  secureStore: jest.requireActual('../test/app').fakeSecureStore,
 }));
 jest.mock('../platform/googleSignIn', () => ({
-  googleSignIn: jest.requireActual('./layouts/testApp').fakeGoogleSignIn,
+  googleSignIn: jest.requireActual('../test/app').fakeGoogleSignIn,
 }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 

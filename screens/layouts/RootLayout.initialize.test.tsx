@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeGoogleSignIn, startApp, storeUser } from './testApp';
+import { fakeGoogleSignIn, startApp, storeUser } from '../../test/app';
 import { makeUser } from '../../test/fixtures';
 
 jest.mock('../../platform/secureStore', () => ({
@@ -10,7 +10,7 @@ jest.mock('../../platform/keyValueStore', () =>
   jest.requireActual('../../platform/keyValueStore.testing'),
 );
 jest.mock('../../platform/googleSignIn', () => ({
-  googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
+  googleSignIn: jest.requireActual('../../test/app').fakeGoogleSignIn,
 }));
 
 // On its own in this file: "once per run" is about the module's whole life.

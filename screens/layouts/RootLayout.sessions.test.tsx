@@ -6,8 +6,8 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakeGoogleSignIn, resetFakes, settle, storeUser } from './testApp';
 import { useAuth } from '../../session/AuthProvider';
+import { fakeGoogleSignIn, resetFakes, settle, storeUser } from '../../test/app';
 import { googleData, makeUser } from '../../test/fixtures';
 
 jest.mock('../../platform/secureStore', () => ({
@@ -17,7 +17,7 @@ jest.mock('../../platform/keyValueStore', () =>
   jest.requireActual('../../platform/keyValueStore.testing'),
 );
 jest.mock('../../platform/googleSignIn', () => ({
-  googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
+  googleSignIn: jest.requireActual('../../test/app').fakeGoogleSignIn,
 }));
 jest.mock('../../platform/webView', () => ({ GameWebView: () => null }));
 

@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { tabIconName } from './TabLayout';
-import { fakeSecureStore, startApp, resetFakes, storeUser } from './testApp';
 import { WAITING_TEXT } from '../../core/ChatModel';
 import { parseGameParam, serializeGameParam } from '../../core/gameParam';
 import { KeptConversationStore } from '../../core/keptConversation';
@@ -12,6 +11,7 @@ import { TIMEOUT_TEXT } from '../../core/startEventPolling';
 import type { Game } from '../../core/types';
 import { serviceState } from '../../platform/buildService.testing';
 import { showTab } from '../../platform/router';
+import { fakeSecureStore, startApp, resetFakes, storeUser } from '../../test/app';
 import { deferred } from '../../test/async';
 import { SESSION, makeUser } from '../../test/fixtures';
 import { Ionicons } from '../components/icons';
@@ -23,7 +23,7 @@ jest.mock('../../platform/keyValueStore', () =>
   jest.requireActual('../../platform/keyValueStore.testing'),
 );
 jest.mock('../../platform/googleSignIn', () => ({
-  googleSignIn: jest.requireActual('./testApp').fakeGoogleSignIn,
+  googleSignIn: jest.requireActual('../../test/app').fakeGoogleSignIn,
 }));
 // The preview route is real; its web view needs a native module that Jest lacks.
 jest.mock('../../platform/webView', () => ({ GameWebView: () => null }));

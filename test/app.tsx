@@ -4,17 +4,17 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { releaseConversation } from '../../core/accountConversation';
-import { GoogleSignInError } from '../../platform/googleSignIn.types';
-import * as fakeKeyValueStore from '../../platform/keyValueStore.testing';
+import { fakeGoogleSignInModule } from './fakeGoogleSignIn';
+import { googleData, makeUser } from './fixtures';
+import { releaseConversation } from '../core/accountConversation';
+import { GoogleSignInError } from '../platform/googleSignIn.types';
+import * as fakeKeyValueStore from '../platform/keyValueStore.testing';
 import {
   records as stored,
   resetSecureStore,
   secureStore as fakeSecureStore,
-} from '../../platform/secureStore.testing';
-import type { User } from '../../session/types';
-import { fakeGoogleSignInModule } from '../../test/fakeGoogleSignIn';
-import { googleData, makeUser } from '../../test/fixtures';
+} from '../platform/secureStore.testing';
+import type { User } from '../session/types';
 
 export { fakeKeyValueStore, fakeSecureStore };
 
