@@ -17,6 +17,7 @@ interface Props {
   caption?: string;
 }
 
+const AVATAR_SIZE = 28;
 const DOT_OPACITIES = [0.4, 0.7, 1];
 
 function MessageRowView({ message, maxWidth, caption }: Props) {
@@ -71,16 +72,16 @@ const useStyles = themedStyles(({ colors }) => ({
   caption: {
     fontSize: fontSize.xxs,
     color: colors.textDim,
-    marginTop: 2,
+    marginTop: spacing.xxxs,
     marginBottom: spacing.xxs,
   },
   // Under the bubble, past the assistant's avatar.
-  assistantCaption: { marginLeft: 28 + spacing.xs },
+  assistantCaption: { marginLeft: AVATAR_SIZE + spacing.xs },
   userCaption: { textAlign: 'right' },
   assistantRow: { justifyContent: 'flex-start' },
   userRow: { justifyContent: 'flex-end' },
   avatar: {
-    ...round(28),
+    ...round(AVATAR_SIZE),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.xs,
