@@ -78,24 +78,7 @@ describe('start of the app', () => {
   });
 
   test('with a kept build whose time ran out meanwhile: ended with the time-out, on the Dashboard', async () => {
-    const user = makeUser();
-    storeUser(user);
-    const startedAt = Date.now() - 25 * 60000;
-    await KeptConversationStore.save(user.id, {
-      messages: [
-        { id: '7', text: 'A maze game', isUser: true, timestamp: new Date(startedAt) },
-        { id: 'w', text: WAITING_TEXT, isUser: false, timestamp: new Date(startedAt) },
-      ],
-      sessionId: SESSION,
-      build: {
-        gameId: 'game-7',
-        prompt: 'A maze game',
-        startedAt,
-        sessionId: SESSION,
-        pollingStartedAt: startedAt + 30000,
-        ended: false,
-      },
-    });
+    const user = await keepBuildStarted(25);
     await startApp();
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
     // Kept once the frame that shows the change has been drawn (the router's timers are fake).
@@ -109,24 +92,7 @@ describe('start of the app', () => {
   });
 
   test('with a kept build still under way: followed again, under its ongoing notification', async () => {
-    const user = makeUser();
-    storeUser(user);
-    const startedAt = Date.now() - 2 * 60000;
-    await KeptConversationStore.save(user.id, {
-      messages: [
-        { id: '7', text: 'A maze game', isUser: true, timestamp: new Date(startedAt) },
-        { id: 'w', text: WAITING_TEXT, isUser: false, timestamp: new Date(startedAt) },
-      ],
-      sessionId: SESSION,
-      build: {
-        gameId: 'game-7',
-        prompt: 'A maze game',
-        startedAt,
-        sessionId: SESSION,
-        pollingStartedAt: startedAt + 30000,
-        ended: false,
-      },
-    });
+    await keepBuildStarted(2);
     await startApp();
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
     expect(serviceState.shown).toEqual({ title: 'A maze game', body: WAITING_TEXT });
@@ -262,3 +228,26 @@ describe('the game route parameter', () => {
     expect(await screen.findByText('Game not found')).toBeTruthy();
   });
 });
+
+/** A signed-in user whose kept conversation follows a build sent `minutes` ago. */
+async function keepBuildStarted(minutes: number) {
+  const user = makeUser();
+  storeUser(user);
+  const startedAt = Date.now() - minutes * 60000;
+  await KeptConversationStore.save(user.id, {
+    messages: [
+      { id: '7', text: 'A maze game', isUser: true, timestamp: new Date(startedAt) },
+      { id: 'w', text: WAITING_TEXT, isUser: false, timestamp: new Date(startedAt) },
+    ],
+    sessionId: SESSION,
+    build: {
+      gameId: 'game-7',
+      prompt: 'A maze game',
+      startedAt,
+      sessionId: SESSION,
+      pollingStartedAt: startedAt + 30000,
+      ended: false,
+    },
+  });
+  return user;
+}
