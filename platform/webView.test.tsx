@@ -127,18 +127,7 @@ describe('GameWebView on Android', () => {
   });
 
   it('reports load start, load end and a load error with its description', () => {
-    const onLoadStart = jest.fn();
-    const onLoadEnd = jest.fn();
-    const onError = jest.fn();
-    render(
-      <GameWebView
-        uri="https://games.example/g1/"
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        onError={onError}
-      />,
-    );
-    const props = lastNativeProps();
+    const { onLoadStart, onLoadEnd, onError, props } = renderGame();
 
     const page = { nativeEvent: { url: 'https://games.example/g1/' } };
     act(() => props.onLoadStart(page));
@@ -157,18 +146,7 @@ describe('GameWebView on Android', () => {
   ] as const)(
     'removes a page off the game hosts that got past the navigation handler, at %s',
     (_, event) => {
-      const onLoadStart = jest.fn();
-      const onLoadEnd = jest.fn();
-      const onError = jest.fn();
-      render(
-        <GameWebView
-          uri="https://games.example/g1/"
-          onLoadStart={onLoadStart}
-          onLoadEnd={onLoadEnd}
-          onError={onError}
-        />,
-      );
-      const props = lastNativeProps();
+      const { onLoadStart, onLoadEnd, onError, props } = renderGame();
       const foreign = { nativeEvent: { url: 'https://phish.example/your-session-expired' } };
 
       act(() => props[event](foreign));
@@ -311,3 +289,10 @@ describe('the capture of a game on Android', () => {
     await expect(second).resolves.toBe('snapshot');
   });
 });
+
+/** The player's web view of a game page, with its load handlers and the native view's props. */
+function renderGame() {
+  const handlers = { onLoadStart: jest.fn(), onLoadEnd: jest.fn(), onError: jest.fn() };
+  render(<GameWebView uri="https://games.example/g1/" {...handlers} />);
+  return { ...handlers, props: lastNativeProps() };
+}
