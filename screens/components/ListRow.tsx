@@ -7,6 +7,7 @@ import { Button } from './Button';
 import { Ionicons } from './icons';
 import type { IconName } from './icons';
 import { Text } from './Text';
+import { useTextScale } from '../../platform/textScale';
 import {
   fontSize,
   fontWeight,
@@ -29,9 +30,14 @@ interface Props {
   control?: ReactNode;
 }
 
+// From this text scale a control beside the texts would leave a title too little room to
+// break between its words: the control moves under them.
+const CONTROL_BELOW_SCALE = 1.5;
+
 export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const controlBelow = useTextScale() >= CONTROL_BELOW_SCALE;
   const start = (
     <>
       <View style={[styles.icon, { backgroundColor: iconColor }]}>
@@ -42,6 +48,7 @@ export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: 
         <Text variant="caption" style={styles.subtitle}>
           {subtitle}
         </Text>
+        {controlBelow && control ? <View style={styles.controlBelow}>{control}</View> : null}
       </View>
     </>
   );
@@ -49,7 +56,7 @@ export function ListRow({ icon, iconColor, title, subtitle, onPress, control }: 
     return (
       <View style={styles.row}>
         {start}
-        {control}
+        {controlBelow ? null : control}
       </View>
     );
   }
@@ -76,4 +83,5 @@ const useStyles = themedStyles(({ colors }) => ({
   texts: { flex: 1, marginHorizontal: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   subtitle: { color: colors.textDim, marginTop: spacing.xxxs },
+  controlBelow: { alignSelf: 'flex-end', marginTop: spacing.xxs },
 }));

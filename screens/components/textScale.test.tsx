@@ -1,9 +1,11 @@
 // At the system's larger text sizes (as React Native reports them) the tab bar grows with its
-// labels, and the tab screens keep that much more room clear of it.
+// labels, and the tab screens keep that much more room clear of it; a settings row's control
+// moves under its texts.
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FloatingTabBar, useFloatingTabBarSpace } from './FloatingTabBar';
+import { ListRow } from './ListRow';
 import { render, screen } from '../../test/render';
 
 const tabBarProps = {
@@ -19,15 +21,19 @@ function Space() {
 
 afterEach(() => jest.restoreAllMocks());
 
+function reportFontScale(fontScale: number) {
+  const real = jest.requireActual('react-native').useWindowDimensions;
+  jest
+    .spyOn(jest.requireActual('react-native'), 'useWindowDimensions', 'get')
+    .mockReturnValue(() => ({ ...real(), fontScale }));
+}
+
 test.each([
   [1, 68],
   [1.3, 73],
   [2, 84],
 ])('at text size %s the bar is %i high, and the room kept for it follows', (fontScale, height) => {
-  const real = jest.requireActual('react-native').useWindowDimensions;
-  jest
-    .spyOn(jest.requireActual('react-native'), 'useWindowDimensions', 'get')
-    .mockReturnValue(() => ({ ...real(), fontScale }));
+  reportFontScale(fontScale);
   render(
     <>
       <FloatingTabBar {...tabBarProps} />
@@ -39,4 +45,31 @@ test.each([
   );
   expect(StyleSheet.flatten(bar.props.style).height).toBe(height);
   expect(screen.getByTestId('space')).toHaveTextContent(String(height + 32));
+});
+
+test.each([
+  [1, false],
+  [1.3, false],
+  [2, true],
+])('at text size %s a settings row has its control under its texts: %s', (fontScale, below) => {
+  const subtitle = 'Get updates about your games';
+  reportFontScale(fontScale);
+  render(
+    <ListRow
+      icon="notifications"
+      iconColor="#000"
+      title="Notifications"
+      subtitle={subtitle}
+      control={<View testID="control" />}
+    />,
+  );
+  // Under the texts, the control shares a column with the subtitle that the icon is not in;
+  // beside them, only the whole row holds both.
+  let shared = screen.getByTestId('control').parent;
+  while (shared && shared.findAll((node) => node.props.children === subtitle).length === 0) {
+    shared = shared.parent;
+  }
+  const holdsIcon = (shared?.findAll((node) => node.props.name === 'notifications') ?? []).length;
+  expect(holdsIcon === 0).toBe(below);
+  expect(screen.getAllByTestId('control')).toHaveLength(1);
 });
