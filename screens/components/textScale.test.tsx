@@ -1,11 +1,13 @@
 // At the system's larger text sizes (as React Native reports them) the tab bar grows with its
 // labels, and the tab screens keep that much more room clear of it; a settings row's control
-// moves under its texts.
+// moves under its texts, and a game card's texts take a shade of their own.
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GameCard } from './dashboard/GameCard';
 import { FloatingTabBar, useFloatingTabBarSpace } from './FloatingTabBar';
 import { ListRow } from './ListRow';
+import { makeGame } from '../../test/fixtures';
 import { render, screen } from '../../test/render';
 
 const tabBarProps = {
@@ -18,6 +20,8 @@ const tabBarProps = {
 function Space() {
   return <Text testID="space">{useFloatingTabBarSpace()}</Text>;
 }
+
+jest.mock('../../platform/webView', () => ({ GameWebView: () => null }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,4 +76,19 @@ test.each([
   const holdsIcon = (shared?.findAll((node) => node.props.name === 'notifications') ?? []).length;
   expect(holdsIcon === 0).toBe(below);
   expect(screen.getAllByTestId('control')).toHaveLength(1);
+});
+
+test.each([
+  [1, false],
+  [1.3, true],
+  [2, true],
+])('at text size %s a game card shades its own texts: %s', (fontScale, shaded) => {
+  reportFontScale(fontScale);
+  const game = makeGame({ thumbnail: 'https://img.example/space-run.jpg' });
+  render(<GameCard game={game} width={170} live={false} onPress={() => {}} />);
+  let texts = screen.getByText(game.title).parent;
+  while (texts && StyleSheet.flatten(texts.props.style)?.position !== 'absolute') {
+    texts = texts.parent;
+  }
+  expect(Boolean(StyleSheet.flatten(texts?.props.style)?.backgroundColor)).toBe(shaded);
 });

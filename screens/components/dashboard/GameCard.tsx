@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { Game } from '../../../core/types';
 import { Gradient } from '../../../platform/gradient';
 import { log } from '../../../platform/log';
+import { useTextScale } from '../../../platform/textScale';
 import { GameWebView } from '../../../platform/webView';
 import { ScreenshotService } from '../../../store/ScreenshotService';
 import {
@@ -64,6 +65,9 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
 
   // Over a game or its picture the texts are light on a shade; over the bare panel, dark.
   const onPanel = !runs && !poster;
+  // Large text reaches up the card, past where the shade is dark enough: it takes its own.
+  const textScale = useTextScale();
+  const shadedTexts = !onPanel && textScale >= TEXTS_SHADED_SCALE;
   const created = formatCreatedDate(game.createdAt);
   return (
     <View style={[styles.slot, { width }]}>
@@ -108,7 +112,13 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
             pointerEvents="none"
           />
         )}
-        <View style={styles.texts} pointerEvents="none">
+        <View
+          style={[
+            styles.texts,
+            shadedTexts && [styles.shadedTexts, { backgroundColor: gradients.cardShade.at(-1) }],
+          ]}
+          pointerEvents="none"
+        >
           <Text
             style={[styles.title, onPanel && styles.darkTitle]}
             numberOfLines={1}
@@ -140,6 +150,8 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
   );
 }
 
+const TEXTS_SHADED_SCALE = 1.3;
+
 // Memoised: scrolling changes which cards run, and only those re-render.
 export const GameCard = memo(GameCardView);
 
@@ -165,6 +177,7 @@ const useStyles = themedStyles(({ colors }) => ({
     right: CARD_CONTENT_INSET,
     bottom: CARD_CONTENT_INSET,
   },
+  shadedTexts: { padding: spacing.xxs, borderRadius: radii.md },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.onBrand },
   description: {
     fontSize: fontSize.xs,
