@@ -5,11 +5,13 @@
 // its player, the profile, the Create tab with a send; then opened again from an unknown link.
 // It fails when any of them does not render, or the app logs or throws an error on the way,
 // and prints what each step showed. No device: nothing is drawn or laid out here.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startBundleInVm, type VmApp } from './startBundleInVm';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { SCRATCH, exportAppJs } from '../lib/bundles';
+import { exportAppJs } from '../lib/bundles';
 
 const USER = { sub: 'vm-user-1', email: 'vm.player@fablewick.dev', name: 'Vm Player' };
 const PROMPTS = ['A space shooter with asteroids', 'A puzzle platformer in a cave'];
@@ -67,9 +69,11 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port: 0, timeScale: 0.001, log: false });
   const shown: string[] = [];
   const problems: string[] = [];
+  // A folder of this run's own: a benchmark or another check on the machine uses others.
+  const scratch = await mkdtemp(path.join(tmpdir(), 'fablewick-check-'));
   try {
     // A bundle for this devserver, wherever it listens, as `npm start` builds one for its port.
-    const map = await exportAppJs(path.join(SCRATCH, 'check-android'), {
+    const map = await exportAppJs(path.join(scratch, 'android'), {
       EXPO_PUBLIC_API_BASE_URL: `${server.url}/api`,
       EXPO_PUBLIC_TEXT_SERVICE_URL: `${server.url}/text`,
       EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${server.url}/placeholder`,
@@ -170,6 +174,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await server.close();
+    await rm(scratch, { recursive: true, force: true });
   }
   console.log(shown.map((line) => `  ${line}`).join('\n'));
   if (problems.length > 0) {
