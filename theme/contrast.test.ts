@@ -3,7 +3,7 @@
 // stop holds (3.66:1).
 import { darkColors, lightColors, palette, type Colors } from './colors';
 import { darkGradients, lightGradients, type Gradients } from './gradients';
-import { typeFor } from './typography';
+import { textVariants, typeFor } from './typography';
 
 type Rgba = [number, number, number, number];
 
@@ -99,8 +99,11 @@ describe("text on the brand's gradients", () => {
     expect(contrast(lightColors.onBrand, layered)).toBeGreaterThanOrEqual(4.5);
   });
 
-  test.each(['button', 'title'] as const)('the %s style is large and bold', (style) => {
-    const { fontSize, fontWeight } = typeFor(lightColors)[style];
+  // The gradient buttons' labels and the headers' titles are the kit Text's title variant.
+  test.each([
+    ['title variant', textVariants.title],
+    ['title style', typeFor(lightColors).title],
+  ])('the %s is large and bold', (_name, { fontSize, fontWeight }) => {
     expect(fontSize).toBeGreaterThanOrEqual(18.66);
     expect(Number(fontWeight)).toBeGreaterThanOrEqual(700);
   });

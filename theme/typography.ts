@@ -41,7 +41,7 @@ export const fontWeight = {
 
 /**
  * The kit Text's variants: size, weight and line only, never a colour, so that a text keeps the
- * colour its screen gives it. The scheme's text styles below are these with a colour.
+ * colour its screen gives it. The scheme's text styles below are some of these with a colour.
  */
 export const textVariants = {
   body: { fontSize: fontSize.body, lineHeight: lineHeight.body },
@@ -54,19 +54,13 @@ export const textVariants = {
 
 export type TextVariant = keyof typeof textVariants;
 
-/** The text styles of a scheme. */
+/** The text styles of a scheme, for styles outside the kit Text (the web dialogs, labels). */
 export function typeFor(colors: Colors) {
   return {
     body: { ...textVariants.body, color: colors.text },
-    caption: { ...textVariants.caption, color: colors.textDim },
     label: { ...textVariants.label, color: colors.text },
-    /** A label on the brand's gradient: large and bold enough for white on its lighter stop. */
-    button: { ...textVariants.title, color: colors.onBrand },
-    /** A screen's title in its header. */
+    /** A dialog's title. */
     title: { ...textVariants.title, color: colors.text },
-    /** The title over a section of a screen. */
-    section: { ...textVariants.title, color: colors.text },
-    heading: { ...textVariants.heading, color: colors.text },
   } as const;
 }
 
