@@ -11,15 +11,25 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Resolves once `check` holds, looking every few milliseconds of real time. */
-export function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('condition not met in time'));
-      else setTimeout(poll, 5);
-    };
-    poll();
-  });
+/**
+ * Probes until the answer comes. The deadline only names what never came: a busy machine
+ * stretches real time, so it sits well past what a test waits for and below Jest's time-out.
+ */
+export async function waitFor<T>(
+  probe: () => Promise<T | undefined>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Resolves once `check` holds, looking every 20 ms of real time. */
+export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  await waitFor(async () => (check() ? true : undefined), 'a condition to hold', timeoutMs);
 }

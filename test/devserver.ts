@@ -1,29 +1,13 @@
-// Helpers for the devserver's own tests: a server on a free port with a fast clock, and
-// waiting in real time for a scaled timeline to reach a point.
+// Helpers for the devserver's own tests: a server on a free port with a fast clock, its client,
+// and waiting in real time for a scaled timeline to reach a point.
 import { startDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
+
+export { waitFor } from './async';
 
 export const FAST = 0.01;
 
 export function startTestServer(options: DevServerOptions = {}): Promise<DevServer> {
   return startDevServer({ port: 0, timeScale: FAST, log: false, control: true, ...options });
-}
-
-/**
- * Probes until the answer comes. The deadline only names what never came: a busy machine
- * stretches a scaled timeline's real time, so it sits well past any build and below Jest's.
- */
-export async function waitFor<T>(
-  probe: () => Promise<T | undefined>,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 export function client(server: DevServer, token: string | undefined) {
