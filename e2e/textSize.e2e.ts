@@ -9,8 +9,8 @@ import { control, dialog, signInAsDemo, snap, tab } from './support';
 const TEXT_SCALE_KEY = 'fablewick.textScale';
 
 /**
- * Texts cut off without an ellipsis, and control labels that stick out of their control. A
- * text that ends in an ellipsis (one line, or a clamp) does so by design.
+ * Texts cut off without an ellipsis, words broken across lines, and control labels that stick
+ * out of their control. A text that ends in an ellipsis (one line, or a clamp) does so by design.
  */
 function layoutFaults(page: Page) {
   return page.evaluate(() => {
@@ -25,6 +25,19 @@ function layoutFaults(page: Page) {
       const cut =
         text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
       if (cut && !ends) faults.push(`cut: ${text.textContent?.slice(0, 40)}`);
+      if (ends) continue;
+      // A word whose letters stand on two lines had too little room to break between words (a
+      // hyphen is a place to break).
+      for (const node of Array.from(text.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) faults.push(`broken word: ${word[0]}`);
+        }
+      }
     }
     const controls = document.querySelectorAll('[role="button"], button, [role="tab"]');
     for (const control of Array.from(controls)) {
