@@ -21,6 +21,8 @@ export interface Touch {
 /** The player's wishes for one step: the kit's controls and every finger down. */
 export interface CoreControls extends Controls {
   touches: Touch[];
+  /** Keys that went down since the last step (KeyboardEvent.key), in order: typed letters. */
+  keys?: string[];
 }
 
 /** How a run ended, for the end card. */
@@ -55,13 +57,16 @@ export interface CoreKit {
   shake(amount: number): void;
   /** The cast member called `name` (or the first of a role). */
   castMember(nameOrRole: string): GameDescription['cast'][number] | undefined;
-  /** Draws a cast member as its category is drawn, centred at x, y within `size`. */
+  /**
+   * Draws a cast member as its category is drawn, centred at x, y within `size`; `label` is what
+   * it carries, such as a letter tile's letter.
+   */
   drawThing(
     name: string,
     x: number,
     y: number,
     size: number,
-    pose?: { facing?: 1 | -1; t?: number },
+    pose?: { facing?: 1 | -1; t?: number; label?: string },
   ): void;
   /** Paints the place behind the play: side-on (scrolling by `scroll` pixels) or from above. */
   drawScene(view: 'side' | 'top', scroll?: number): void;
