@@ -1,0 +1,158 @@
+// A CoreKit for unit tests of a core: a canvas that only counts its calls, seeded dice, a score,
+// and the run's end caught for the test to read. Cores are tested from this engine state alike.
+import type { CoreControls, CoreKit, CoreRun, Outcome } from '../core';
+import type { CastMember, GameDescription } from '../description';
+import { emptyControls } from './input';
+import { makeRng } from './rng';
+import type { SoundName } from './types';
+
+/** A description to play, with the parts a test cares about overridden. */
+export function makeDescription(overrides: Partial<GameDescription> = {}): GameDescription {
+  return {
+    core: 'runner',
+    title: 'Test Game',
+    cast: [
+      cast('fox', 'creature', 'player'),
+      cast('cat', 'creature', 'foe'),
+      cast('tomato', 'food', 'pickup'),
+    ],
+    controls: { scheme: 'drag', touch: 'Drag to move', keys: '← → to move' },
+    arrivals: [],
+    interactions: [],
+    goal: { kind: 'score', target: 100, text: 'Score 100 points' },
+    difficulty: 'normal',
+    place: {
+      name: 'meadow',
+      scenery: 'meadow',
+      palette: {
+        skyTop: '#5ab0ff',
+        skyBottom: '#bde0fe',
+        ground: '#6ab04c',
+        groundDark: '#3e7d2a',
+        accent: '#ffd166',
+        accent2: '#ffffff',
+        text: '#ffffff',
+        danger: '#e63946',
+      },
+    },
+    mood: 'cheerful',
+    players: 1,
+    words: [],
+    seed: 42,
+    ...overrides,
+  };
+}
+
+export function cast(
+  name: string,
+  category: CastMember['category'],
+  role: CastMember['role'],
+): CastMember {
+  return { name, plural: `${name}s`, category, role };
+}
+
+/** Controls with nothing pressed, and what a test sets. */
+export function controls(overrides: Partial<CoreControls> = {}): CoreControls {
+  return { ...emptyControls(), touches: [], ...overrides };
+}
+
+export interface FakeKit extends CoreKit {
+  /** The run's end, once `end` was called. */
+  outcome?: Outcome;
+  /** Every `drawThing` by name, and every canvas call by method name. */
+  drawn: Record<string, number>;
+  calls: Record<string, number>;
+  sounds: SoundName[];
+  pops: { text: string; x: number; y: number }[];
+  time: number;
+}
+
+const HARDNESS = { easy: 0.75, normal: 1, hard: 1.35 };
+
+/** A canvas context whose every method is counted and does nothing; measureText measures 8 px a character. */
+function countingContext(calls: Record<string, number>): CanvasRenderingContext2D {
+  const set: Record<string | symbol, unknown> = {};
+  const handle = { addColorStop() {}, width: 0 };
+  return new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      if (key in set) return set[key];
+      return (...args: unknown[]) => {
+        calls[String(key)] = (calls[String(key)] ?? 0) + 1;
+        if (key === 'measureText') return { width: String(args[0]).length * 8 };
+        return handle;
+      };
+    },
+    set(_target, key, value) {
+      set[key] = value;
+      return true;
+    },
+  });
+}
+
+export function makeFakeKit(
+  description: GameDescription = makeDescription(),
+  screen: { width?: number; height?: number; hud?: number } = {},
+): FakeKit {
+  const width = screen.width ?? 390;
+  const height = screen.height ?? 844;
+  const hud = screen.hud ?? 60;
+  const calls: Record<string, number> = {};
+  let score = 0;
+  const kit: FakeKit = {
+    ctx: countingContext(calls),
+    width,
+    height,
+    play: { x: 0, y: hud, width, height: height - hud },
+    description,
+    hardness: HARDNESS[description.difficulty],
+    rng: makeRng(description.seed),
+    time: 0,
+    small: width < 260,
+    get score() {
+      return score;
+    },
+    drawn: {},
+    calls,
+    sounds: [],
+    pops: [],
+    addScore(points, x, y) {
+      if (kit.outcome !== undefined) return;
+      score = Math.max(0, score + points);
+      if (x !== undefined && y !== undefined) kit.pops.push({ text: `+${points}`, x, y });
+    },
+    sound: (name) => void kit.sounds.push(name),
+    end(outcome) {
+      kit.outcome ??= outcome;
+    },
+    popText: (text, x, y) => void kit.pops.push({ text, x, y }),
+    shake() {},
+    castMember: (nameOrRole) =>
+      description.cast.find((member) => member.name === nameOrRole) ??
+      description.cast.find((member) => member.role === nameOrRole),
+    drawThing(name) {
+      kit.drawn[name] = (kit.drawn[name] ?? 0) + 1;
+    },
+    drawScene() {},
+  };
+  return kit;
+}
+
+const STEP = 1 / 60;
+
+/**
+ * Plays `seconds` of a run in 60 steps a second, drawing each step, until it ends. The controls
+ * are the demo player's by default, or what `drive` wishes at each step.
+ */
+export function play(
+  run: CoreRun,
+  kit: FakeKit,
+  seconds: number,
+  drive: (step: number) => Partial<CoreControls> = () => run.bot(),
+): void {
+  const steps = Math.round(seconds / STEP);
+  for (let step = 0; step < steps && kit.outcome === undefined; step++) {
+    run.update(STEP, controls(drive(step)));
+    kit.time += STEP;
+    run.draw();
+  }
+}
