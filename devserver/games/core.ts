@@ -23,6 +23,8 @@ export interface CoreControls extends Controls {
   touches: Touch[];
   /** Keys that went down since the last step (KeyboardEvent.key), in order: typed letters. */
   keys?: string[];
+  /** Keys held down at this step (KeyboardEvent.key): two players at one keyboard. */
+  held?: string[];
 }
 
 /** How a run ended, for the end card. */
