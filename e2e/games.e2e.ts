@@ -7,7 +7,7 @@ import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
 type Probe = Record<string, number>;
 
 interface GameHook {
-  genre: string;
+  core: string;
   screen: 'title' | 'playing' | 'over';
   score: number;
   probe: Probe;
@@ -20,44 +20,44 @@ const game = (page: Page) =>
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { fablewickGame: GameHook }).fablewickGame.probe);
 
-/** How each genre shows that a tap and a key reached it. */
-const GENRES: {
-  genre: string;
+/** How each core shows that a tap and a key reached it. */
+const CORES: {
+  core: string;
   tap: (page: Page) => Promise<void>;
   tapped: (before: Probe, after: Probe) => boolean;
   key: string;
   keyed: (before: Probe, after: Probe) => boolean;
 }[] = [
   {
-    genre: 'space-shooter',
+    core: 'shooter',
     tap: (page) => drag(page, [250, 600], [130, 600]),
     tapped: (a, b) => b.x < a.x - 40,
     key: 'ArrowRight',
     keyed: (a, b) => b.x > a.x + 40,
   },
   {
-    genre: 'puzzle-platformer',
+    core: 'platformer',
     tap: (page) => page.touchscreen.tap(195, 500),
     tapped: (a, b) => b.jumps > a.jumps,
     key: 'Space',
     keyed: (a, b) => b.jumps > a.jumps,
   },
   {
-    genre: 'medieval-adventure',
+    core: 'top-down',
     tap: (page) => drag(page, [195, 500], [195, 400]),
     tapped: (a, b) => b.y < a.y - 20,
     key: 'ArrowLeft',
     keyed: (a, b) => b.x < a.x - 20,
   },
   {
-    genre: 'endless-runner',
+    core: 'runner',
     tap: (page) => page.touchscreen.tap(195, 500),
     tapped: (a, b) => b.jumps > a.jumps,
     key: 'Space',
     keyed: (a, b) => b.jumps > a.jumps,
   },
   {
-    genre: 'target-shooting',
+    core: 'targets',
     tap: (page) => page.touchscreen.tap(100, 300),
     tapped: (a, b) => b.shots === a.shots + 1 && b.x === 100 && b.y === 300,
     key: 'ArrowLeft',
@@ -128,16 +128,16 @@ test.afterAll(async () => {
 test.use({ hasTouch: true });
 
 for (const [index, chip] of QUICK_PROMPTS.entries()) {
-  const expected = GENRES[index];
+  const expected = CORES[index];
 
-  test(`"${chip.prompt}" builds a ${expected.genre} game that plays with a tap and a key`, async ({
+  test(`"${chip.prompt}" builds a ${expected.core} game that plays with a tap and a key`, async ({
     page,
   }) => {
     const problems = consoleProblems(page);
     const url = await host.build(chip.prompt);
     await page.goto(url);
 
-    expect((await game(page)).genre).toBe(expected.genre);
+    expect((await game(page)).core).toBe(expected.core);
     // Drawn at once: the start script paints the first picture itself, before any animation
     // frame. How soon after load is the games benchmark's to measure, not a busy machine's test.
     expect(await canvasColours(page)).toBeGreaterThan(6);
@@ -155,7 +155,7 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
     await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
     // The demo behind the start screen, as the app's thumbnail would catch it.
     await page.waitForTimeout(1500);
-    await snap(page, `game-${index + 1}-${expected.genre}-start`);
+    await snap(page, `game-${index + 1}-${expected.core}-start`);
 
     await page.touchscreen.tap(195, 780);
     await expect.poll(async () => (await game(page)).screen).toBe('playing');
@@ -174,7 +174,7 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
     await expect.poll(async () => expected.keyed(before, await probe(page))).toBe(true);
     await page.keyboard.up(expected.key);
     await page.waitForTimeout(1200);
-    await snap(page, `game-${index + 1}-${expected.genre}-play`);
+    await snap(page, `game-${index + 1}-${expected.core}-play`);
 
     // The way out is the game's own: its debug hook ends the run as losing it would.
     await page.evaluate(() =>
@@ -193,10 +193,10 @@ for (const [index, chip] of QUICK_PROMPTS.entries()) {
 // Free prompts, each in a place of its own with its own cast: the start screen names them, and
 // the demo player shows them in play.
 const FREE_PROMPTS: [string, string, RegExp][] = [
-  ['a frog that jumps over logs in a swamp, hard', 'endless-runner', /mosquitoes.*fireflies/],
-  ['calm underwater garden where I collect pearls', 'medieval-adventure', /jellyfish.*pearls/],
-  ['a dragon collecting gems in a cave', 'medieval-adventure', /bats.*gems/],
-  ['solve puzzles as a snail in the desert', 'puzzle-platformer', /droplets/],
+  ['a frog that jumps over logs in a swamp, hard', 'runner', /mosquitoes.*fireflies/],
+  ['calm underwater garden where I collect pearls', 'top-down', /jellyfish.*pearls/],
+  ['a dragon collecting gems in a cave', 'top-down', /bats.*gems/],
+  ['solve puzzles as a snail in the desert', 'platformer', /droplets/],
 ];
 
 for (const [index, [prompt, genre, goal]] of FREE_PROMPTS.entries()) {
@@ -204,7 +204,7 @@ for (const [index, [prompt, genre, goal]] of FREE_PROMPTS.entries()) {
     const problems = consoleProblems(page);
     const url = await host.build(prompt);
     await page.goto(url);
-    expect((await game(page)).genre).toBe(genre);
+    expect((await game(page)).core).toBe(genre);
     await expect(page.getByText(goal)).toBeVisible();
     await page.goto(`${url}?autoplay`);
     await expect.poll(async () => (await game(page)).screen).toBe('playing');

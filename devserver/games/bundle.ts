@@ -1,22 +1,22 @@
-// Each genre's page script: the genre's module and the kit in one self-contained script, made
-// once per genre the first time a game of it is served.
+// Each core's page script: the core's module and the engine in one self-contained script, made
+// once per core the first time a game of it is served.
 import { buildSync } from 'esbuild';
 
-import { allGenres } from './registry';
+import { allCores } from './registry';
 
 const scripts = new Map<string, string>();
 
-export function pageScript(genreId: string): string {
-  const cached = scripts.get(genreId);
+export function pageScript(coreId: string): string {
+  const cached = scripts.get(coreId);
   if (cached !== undefined) return cached;
-  const entry = allGenres().get(genreId);
-  if (entry === undefined) throw new Error(`Unknown genre ${genreId}`);
+  const entry = allCores().get(coreId);
+  if (entry === undefined) throw new Error(`Unknown core ${coreId}`);
   const result = buildSync({
     stdin: {
-      contents: `import { runGame } from './kit/run';\nimport { genre } from ${JSON.stringify(entry.file)};\nrunGame(genre);\n`,
+      contents: `import { runCore } from './engine/run';\nimport { core } from ${JSON.stringify(entry.file)};\nrunCore(core);\n`,
       resolveDir: __dirname,
       loader: 'ts',
-      sourcefile: `${genreId}.page.ts`,
+      sourcefile: `${coreId}.page.ts`,
     },
     bundle: true,
     write: false,
@@ -29,6 +29,6 @@ export function pageScript(genreId: string): string {
   });
   // Nothing in it may end the script element it will stand in.
   const script = result.outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1');
-  scripts.set(genreId, script);
+  scripts.set(coreId, script);
   return script;
 }

@@ -2,7 +2,7 @@ import { chooseGame, genreFor } from './chooser';
 import { renderGamePage } from './index';
 import { PALETTES } from './looks';
 import { PLACES } from './places';
-import { allGenres } from './registry';
+import { allCores, allGenres } from './registry';
 import { QUICK_PROMPTS } from '../../screens/components/chat/quickPrompts';
 
 describe('the genre of a prompt', () => {
@@ -116,11 +116,11 @@ describe('the page', () => {
     );
   });
 
-  test.each([...allGenres().keys()])('of the %s genre loads nothing from anywhere', (id) => {
-    const { genre } = allGenres().get(id)!;
-    const [word] = Object.keys(genre.words);
+  test.each([...allCores().keys()])('of the %s core loads nothing from anywhere', (id) => {
+    const { core } = allCores().get(id)!;
+    const [word] = Object.entries(core.words).sort((a, b) => b[1] - a[1])[0];
     const html = renderGamePage({ title: 'Game', prompt: `a ${word} game` });
-    expect(html).toContain(`"genre":"${id}"`);
+    expect(html).toContain(`"core":"${id}"`);
     expect(html).not.toMatch(/https?:\/\//);
     // The one address in it is the empty icon, which keeps the browser from asking for one.
     expect(html.match(/\b(src|href)\s*=\s*"[^"]*"/g)).toEqual(['href="data:,"']);

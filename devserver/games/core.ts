@@ -70,8 +70,13 @@ export interface CoreKit {
     size: number,
     pose?: { facing?: 1 | -1; t?: number; label?: string },
   ): void;
-  /** Paints the place behind the play: side-on (scrolling by `scroll` pixels) or from above. */
-  drawScene(view: 'side' | 'top', scroll?: number): void;
+  /**
+   * Paints the place behind the play: side-on (scrolling by `scroll` pixels, its ground line at
+   * `ground`, the bottom of the play by default) or from above (the play rect's floor).
+   */
+  drawScene(view: 'side' | 'top', scroll?: number, ground?: number): void;
+  /** What drifts through the place's air (snow, bubbles, embers), over a top-down floor. */
+  drawAir?(): void;
 }
 
 /** One run of a core. The engine calls update 60 times a second and draw once per frame. */

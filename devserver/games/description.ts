@@ -90,6 +90,11 @@ export interface CastMember {
   colour?: string;
   /** How a creature or person is drawn; absent for other categories. */
   look?: Look;
+  /**
+   * Which drawing of its category a thing gets ("boat", "lantern", "tomato" as "fruit",
+   * "crate"): the kit's pickup and obstacle shapes and the engine's own. The name when absent.
+   */
+  shape?: string;
 }
 
 /** How the player moves and what a touch does. */

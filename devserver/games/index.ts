@@ -1,18 +1,20 @@
-// The built game: one self-contained canvas page made from the prompt. The prompt's words pick
-// the genre and shape its title, colours, cast and difficulty; the page loads nothing from
-// anywhere.
+// The built game: one self-contained canvas page rendered from the prompt's description. The
+// description names the core that plays it, its cast, place, goal and controls; the page loads
+// nothing from anywhere.
 import { escapeHtml, scriptJson } from '../html';
 import { pageScript } from './bundle';
-import { chooseGame } from './chooser';
+import { describeGame } from './describe';
 
-export { chooseGame } from './chooser';
+export { describeGame, remixGame } from './describe';
+export { CATEGORIES, CORES, MOODS, PAGE_MESSAGES, ROLES, SCENERIES } from './description';
+export type { CastMember, GameDescription } from './description';
 
 // Drawn rather than an emoji: a phone's web view may have no emoji font.
 const SPEAKER = `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 9h4l5-4v14l-5-4H4z" fill="#fff"/><path id="sound-waves" d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round"/><path id="sound-mute" d="M16 9l5 6M21 9l-5 6" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>`;
 
 export function renderGamePage(game: { title: string; prompt: string }): string {
-  const settings = chooseGame(game.prompt, game.title);
-  const { palette } = settings;
+  const description = describeGame(game.prompt);
+  const { palette } = description.place;
   const title = escapeHtml(game.title);
   return `<!doctype html>
 <html lang="en">
@@ -44,6 +46,7 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
   #sound { position: fixed; top: 8px; right: 8px; width: 44px; height: 44px; border: 0; border-radius: 22px;
     background: rgba(0,0,0,0.35); font-size: 20px; cursor: pointer; }
   body:not(.sound-on) #sound-waves, body.sound-on #sound-mute { display: none; }
+  .summary { font-weight: 700; font-size: 19px; }
   .new-best { color: ${palette.accent}; font-weight: 800; }
   .new-best[hidden] { display: none; }
   @media (max-width: 259px) {
@@ -59,24 +62,31 @@ export function renderGamePage(game: { title: string; prompt: string }): string 
 <div id="start" class="screen" role="dialog" aria-labelledby="start-title">
   <div class="card">
     <h1 id="start-title">${title}</h1>
-    <p class="goal">${escapeHtml(settings.goal)}</p>
-    <p>${escapeHtml(settings.howTo.touch)}</p>
-    <p class="keys">${escapeHtml(settings.howTo.keys)}</p>
-    ${settings.difficulty === 'normal' ? '' : `<p class="level">${settings.difficulty === 'easy' ? 'Easy' : 'Hard'}</p>`}
+    <p class="goal">${escapeHtml(description.goal.text)}</p>
+    <p>${escapeHtml(description.controls.touch)}</p>
+    <p class="keys">${escapeHtml(description.controls.keys)}</p>
+    ${description.difficulty === 'normal' ? '' : `<p class="level">${description.difficulty === 'easy' ? 'Easy' : 'Hard'}</p>`}
     <button id="play" class="big" type="button">Play</button>
   </div>
 </div>
 <div id="over" class="screen" role="dialog" aria-labelledby="over-title" hidden>
   <div class="card">
     <h2 id="over-title">Game over</h2>
+    <p id="summary" class="summary"></p>
     <p id="result"></p>
     <p id="new-best" class="new-best" hidden>New best!</p>
     <button id="again" class="big" type="button">Play again</button>
   </div>
 </div>
+<div id="paused" class="screen" role="dialog" aria-labelledby="paused-title" hidden>
+  <div class="card">
+    <h2 id="paused-title">Paused</h2>
+    <button id="play-on" class="big" type="button">Play on</button>
+  </div>
+</div>
 <button id="sound" type="button" aria-label="Sound off" aria-pressed="false">${SPEAKER}</button>
-<script type="application/json" id="game-settings">${scriptJson(settings)}</script>
-<script>${pageScript(settings.genre)}</script>
+<script type="application/json" id="game-description">${scriptJson(description)}</script>
+<script>${pageScript(description.core)}</script>
 </body>
 </html>`;
 }

@@ -44,7 +44,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(seconds * 1000);
       const played = await read();
       const genre = await page.evaluate(
-        () => (window as unknown as { fablewickGame: { genre: string } }).fablewickGame.genre,
+        () => (window as unknown as { fablewickGame: { core: string } }).fablewickGame.core,
       );
       await page.close();
       const fps = played.average > 0 ? 1000 / played.average : 0;
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   }
   console.log(`\n${seconds} s of play each`);
   console.log(
-    ['genre'.padEnd(20), '   fps', 'longest ms', ' >50 ms', 'busiest ms', 'first frame ms'].join(
+    ['core'.padEnd(20), '   fps', 'longest ms', ' >50 ms', 'busiest ms', 'first frame ms'].join(
       '  ',
     ),
   );

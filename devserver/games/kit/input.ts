@@ -1,6 +1,14 @@
 // Fingers and keys, gathered between steps and handed to the game as one Controls value per
-// step. One thumb is enough: a finger down, its drag and its taps; the keys are for desktops.
+// step: the steering thumb (its drag and taps), every finger down for play that takes two at
+// once, and the keys for desktops.
 import type { Controls } from './types';
+
+/** A finger (or mouse button) down, at x, y in CSS pixels. */
+export interface Finger {
+  id: number;
+  x: number;
+  y: number;
+}
 
 const KEYS: Record<string, 'left' | 'right' | 'up' | 'down' | 'action'> = {
   ArrowLeft: 'left',
@@ -25,7 +33,7 @@ const KEYS: Record<string, 'left' | 'right' | 'up' | 'down' | 'action'> = {
 
 export interface Input {
   /** The controls for the next step; the taps, drag and presses gathered so far are handed over once. */
-  take(): Controls;
+  take(): Controls & { touches: Finger[] };
   /** Lets go of everything and forgets what was gathered, e.g. when the window loses focus. */
   release(): void;
 }
@@ -50,6 +58,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
   const pointer = { down: false, x: 0, y: 0, id: -1 };
   const drag = { x: 0, y: 0 };
   let taps: { x: number; y: number }[] = [];
+  const fingers = new Map<number, Finger>();
 
   window.addEventListener('keydown', (event) => {
     if (onKey(event)) {
@@ -68,6 +77,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
   });
 
   surface.addEventListener('pointerdown', (event) => {
+    fingers.set(event.pointerId, { id: event.pointerId, x: event.clientX, y: event.clientY });
     // A second finger does not take over from the thumb that is steering.
     if (pointer.down && event.pointerId !== pointer.id) return;
     pointer.down = true;
@@ -82,6 +92,11 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
     }
   });
   surface.addEventListener('pointermove', (event) => {
+    const finger = fingers.get(event.pointerId);
+    if (finger !== undefined) {
+      finger.x = event.clientX;
+      finger.y = event.clientY;
+    }
     if (!pointer.down || event.pointerId !== pointer.id) return;
     drag.x += event.clientX - pointer.x;
     drag.y += event.clientY - pointer.y;
@@ -89,6 +104,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
     pointer.y = event.clientY;
   });
   const up = (event: PointerEvent) => {
+    fingers.delete(event.pointerId);
     if (event.pointerId === pointer.id) pointer.down = false;
   };
   surface.addEventListener('pointerup', up);
@@ -96,6 +112,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
 
   const release = () => {
     held.clear();
+    fingers.clear();
     pointer.down = false;
     actionPressed = false;
     taps = [];
@@ -106,7 +123,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
 
   return {
     take() {
-      const controls: Controls = {
+      const controls: Controls & { touches: Finger[] } = {
         left: held.has('left'),
         right: held.has('right'),
         up: held.has('up'),
@@ -116,6 +133,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
         pointer: { down: pointer.down, x: pointer.x, y: pointer.y },
         drag: { x: drag.x, y: drag.y },
         taps,
+        touches: [...fingers.values()].map((finger) => ({ ...finger })),
       };
       actionPressed = false;
       drag.x = 0;

@@ -182,7 +182,8 @@ export interface Rng {
   chance(p: number): boolean;
 }
 
-export type SoundName = 'shoot' | 'hit' | 'pickup' | 'jump' | 'over' | 'win';
+export type SoundName =
+  'shoot' | 'hit' | 'pickup' | 'jump' | 'over' | 'win' | 'tap' | 'miss' | 'beat';
 
 /** What the kit gives a genre for one run. */
 export interface Kit {

@@ -1,0 +1,25 @@
+// Played by today's genre until it is ported onto the kit of a core.
+import type { CastMember } from '../description';
+import { legacyCore } from '../engine/legacy';
+import { genre } from '../genres/medievalAdventure';
+
+const named = (cast: CastMember[], role: CastMember['role']) =>
+  cast.filter((member) => member.role === role).map((member) => member.name);
+
+export const core = legacyCore('top-down', genre, {
+  defaults: {
+    player: { name: 'knight', category: 'person' },
+    foe: { name: 'goblin', category: 'creature' },
+    pickup: { name: 'coin', category: 'object' },
+  },
+  controls: { scheme: 'steer', touch: genre.howTo.touch, keys: genre.howTo.keys },
+  goal: { kind: 'score', target: 100, text: genre.goal },
+  arrivals: (cast) => [
+    ...named(cast, 'foe').map((who) => ({ who, pattern: 'stream' as const, rate: 0.5 })),
+    ...named(cast, 'pickup').map((who) => ({ who, pattern: 'scatter' as const, rate: 0.5 })),
+  ],
+  interactions: (cast) => [
+    ...named(cast, 'foe').map((b) => ({ a: 'player', b, effect: 'damage' as const, amount: 1 })),
+    ...named(cast, 'pickup').map((b) => ({ a: 'player', b, effect: 'score' as const, amount: 5 })),
+  ],
+});
