@@ -83,8 +83,10 @@ export function runCore(core: Core): void {
   const small = () => width < SMALL;
   const hudHeight = () => (small() ? 0 : HUD);
 
+  // Where letters are typed, M is a letter and the button alone mutes.
+  const muteKey = description.core !== 'word';
   const input = makeInput(canvas, (event) => {
-    if (event.key === 'm' || event.key === 'M') {
+    if (muteKey && (event.key === 'm' || event.key === 'M')) {
       toggleSound();
       return true;
     }
@@ -257,7 +259,7 @@ export function runCore(core: Core): void {
   function controlsFor(state: Current): CoreControls {
     const real = input.take();
     if (!state.bot) return real;
-    return { ...emptyControls(), touches: [], ...state.run.bot() };
+    return { ...emptyControls(), touches: [], keys: [], ...state.run.bot() };
   }
 
   function step(): void {

@@ -33,7 +33,7 @@ const KEYS: Record<string, 'left' | 'right' | 'up' | 'down' | 'action'> = {
 
 export interface Input {
   /** The controls for the next step; the taps, drag and presses gathered so far are handed over once. */
-  take(): Controls & { touches: Finger[] };
+  take(): Controls & { touches: Finger[]; keys: string[] };
   /** Lets go of everything and forgets what was gathered, e.g. when the window loses focus. */
   release(): void;
 }
@@ -59,12 +59,14 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
   const drag = { x: 0, y: 0 };
   let taps: { x: number; y: number }[] = [];
   const fingers = new Map<number, Finger>();
+  let typed: string[] = [];
 
   window.addEventListener('keydown', (event) => {
     if (onKey(event)) {
       event.preventDefault();
       return;
     }
+    if (!event.repeat && typed.length < 32) typed.push(event.key);
     const action = KEYS[event.key];
     if (action === undefined) return;
     event.preventDefault();
@@ -116,6 +118,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
     pointer.down = false;
     actionPressed = false;
     taps = [];
+    typed = [];
     drag.x = 0;
     drag.y = 0;
   };
@@ -123,7 +126,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
 
   return {
     take() {
-      const controls: Controls & { touches: Finger[] } = {
+      const controls: Controls & { touches: Finger[]; keys: string[] } = {
         left: held.has('left'),
         right: held.has('right'),
         up: held.has('up'),
@@ -134,7 +137,9 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
         drag: { x: drag.x, y: drag.y },
         taps,
         touches: [...fingers.values()].map((finger) => ({ ...finger })),
+        keys: typed,
       };
+      typed = [];
       actionPressed = false;
       drag.x = 0;
       drag.y = 0;
