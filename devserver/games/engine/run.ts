@@ -259,7 +259,7 @@ export function runCore(core: Core): void {
   function controlsFor(state: Current): CoreControls {
     const real = input.take();
     if (!state.bot) return real;
-    return { ...emptyControls(), touches: [], keys: [], ...state.run.bot() };
+    return { ...emptyControls(), touches: [], keys: [], held: [], ...state.run.bot() };
   }
 
   function step(): void {

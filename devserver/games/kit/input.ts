@@ -33,7 +33,7 @@ const KEYS: Record<string, 'left' | 'right' | 'up' | 'down' | 'action'> = {
 
 export interface Input {
   /** The controls for the next step; the taps, drag and presses gathered so far are handed over once. */
-  take(): Controls & { touches: Finger[]; keys: string[] };
+  take(): Controls & { touches: Finger[]; keys: string[]; held: string[] };
   /** Lets go of everything and forgets what was gathered, e.g. when the window loses focus. */
   release(): void;
 }
@@ -60,6 +60,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
   let taps: { x: number; y: number }[] = [];
   const fingers = new Map<number, Finger>();
   let typed: string[] = [];
+  const heldKeys = new Set<string>();
 
   window.addEventListener('keydown', (event) => {
     if (onKey(event)) {
@@ -67,6 +68,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
       return;
     }
     if (!event.repeat && typed.length < 32) typed.push(event.key);
+    heldKeys.add(event.key);
     const action = KEYS[event.key];
     if (action === undefined) return;
     event.preventDefault();
@@ -74,6 +76,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
     held.add(action);
   });
   window.addEventListener('keyup', (event) => {
+    heldKeys.delete(event.key);
     const action = KEYS[event.key];
     if (action !== undefined) held.delete(action);
   });
@@ -114,6 +117,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
 
   const release = () => {
     held.clear();
+    heldKeys.clear();
     fingers.clear();
     pointer.down = false;
     actionPressed = false;
@@ -126,7 +130,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
 
   return {
     take() {
-      const controls: Controls & { touches: Finger[]; keys: string[] } = {
+      const controls: Controls & { touches: Finger[]; keys: string[]; held: string[] } = {
         left: held.has('left'),
         right: held.has('right'),
         up: held.has('up'),
@@ -138,6 +142,7 @@ export function makeInput(surface: HTMLElement, onKey: (event: KeyboardEvent) =>
         taps,
         touches: [...fingers.values()].map((finger) => ({ ...finger })),
         keys: typed,
+        held: [...heldKeys],
       };
       typed = [];
       actionPressed = false;
