@@ -56,12 +56,12 @@ test('the page shows the start splash before its JavaScript has loaded, and the 
   await expect(shell).toHaveCount(0);
 });
 
-test('the page preloads the icon font the export serves, and the icons draw with it, fetched once', async ({
+test('the page preloads its icon font, and the icons draw with it, fetched once', async ({
   page,
 }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'font' || /\.ttf$/.test(request.url()))
+    if (request.resourceType() === 'font' || /\.(ttf|woff2?)$/.test(request.url()))
       fonts.push(request.url());
   });
   await page.goto('/');
@@ -71,7 +71,7 @@ test('the page preloads the icon font the export serves, and the icons draw with
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
   expect(preloaded).toHaveLength(1);
   await expect.poll(() => page.evaluate(() => document.fonts.check('24px ionicons'))).toBe(true);
-  // The font loader's face names the very file the page preloaded: one fetch, not two.
+  // The page's face names the very file it preloaded: one fetch, not two.
   expect(fonts).toEqual(preloaded);
 });
 

@@ -1,22 +1,19 @@
-// Web variant of icons.ts. An icon is one character of the icon library's font in a Text, drawn
-// with the screen's first frame: the library's own component renders empty until its font loader
-// has answered, then again. The font's face is declared as this module loads, and the exported
-// page preloads the font file (scripts/build/preloadFont.ts), so it is there as the first frame draws.
-import LibraryIonicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+// Web variant of icons.tsx. An icon is one character of the icon font in a Text, drawn with the
+// screen's first frame: the library's own component renders empty until its font loader has
+// answered, then again. The page itself declares and preloads the font (public/index.html), a
+// copy cut to the app's glyphs (public/fonts/ionicons.woff, made by scripts/build/makeIconFont.ts),
+// so no loader runs and the glyphs are there as the first frame draws.
+import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
 
 import { GLYPHS, type IconName } from './iconGlyphs';
-import { log } from '../../platform/log';
 import { ICON_FONT_FAMILY } from '../../theme';
 
 export { GLYPHS, type IconName } from './iconGlyphs';
 
-LibraryIonicons.loadFont().catch((error: unknown) => log.warn('icon font not loaded', error));
-
 export interface IconProps extends TextProps {
   name: IconName;
   size?: number;
-  color?: string;
+  color?: ColorValue;
 }
 
 /** As the library's icon draws it: its size and colour, then the caller's style, then the font. */

@@ -109,7 +109,6 @@ async function main() {
         env: buildEnv(),
       },
     );
-    await run('npx', ['tsx', 'scripts/build/preloadFont.ts', 'dist/web']);
     writeFileSync(
       stampFile,
       JSON.stringify({ port, gamesPort, builtAt: new Date(startedAt).toISOString() }),

@@ -154,8 +154,8 @@ export function loadBundle(mapFile: string) {
   return { code, totals, ...modulesOf(code, firstSource) };
 }
 
-export function mapIn(dir: string): string {
-  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+export function mapIn(dir: string, platform: 'android' | 'web' = 'android'): string {
+  const js = path.join(dir, '_expo', 'static', 'js', platform);
   const file = readdirSync(js).find((name) => name.endsWith('.js.map'));
   if (!file) throw new Error(`no source map in ${js}`);
   return path.join(js, file);

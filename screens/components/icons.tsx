@@ -1,5 +1,6 @@
 // The icon set on Android: the icon library's Ionicons font, through its own icon component,
-// which loads the font (icons.web.tsx is the web's).
+// which loads the font (icons.web.tsx is the web's). Both are .tsx: Metro tries each platform's
+// variant of one extension before the next extension, so an icons.ts would shadow icons.web.tsx.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import LibraryIonicons from '@expo/vector-icons/Ionicons';
 

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { createFont } from 'fonteditor-core';
+
+import { GLYPHS } from './iconGlyphs';
+
+// The web page draws icons from a font cut to the app's glyphs (scripts/build/makeIconFont.ts).
+const FONT = path.join(__dirname, '..', '..', 'public', 'fonts', 'ionicons.woff');
+const LIBRARY =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+
+function read(file: string, type: 'woff' | 'ttf') {
+  return createFont(readFileSync(file), {
+    type,
+    inflate: (data: number[]) => Array.from(inflateSync(Buffer.from(data))),
+  }).get();
+}
+
+describe('the web icon font', () => {
+  const font = read(FONT, 'woff');
+  const codePoints = Object.values(GLYPHS);
+
+  it('holds every icon a screen can name, and only those', () => {
+    const held = Object.keys(font.cmap).map(Number).sort();
+    expect(held).toEqual([...codePoints].sort());
+  });
+
+  it("draws each as the icon library's font does", () => {
+    const library = read(LIBRARY, 'ttf');
+    const outline = (of: typeof font, codePoint: number) =>
+      JSON.stringify(of.glyf[of.cmap[codePoint]].contours);
+    for (const codePoint of codePoints) {
+      expect(outline(font, codePoint)).toBe(outline(library, codePoint));
+    }
+  });
+});
