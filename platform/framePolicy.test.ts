@@ -1,7 +1,13 @@
 /**
  * @jest-environment jsdom
  */
+import { TextEncoder } from 'node:util';
+
 import { framePolicy, installFramePolicy } from './framePolicy';
+
+// jsdom's URL, through which the hosts are read, needs the TextEncoder every browser has and
+// Jest's jsdom environment leaves out.
+Object.assign(globalThis, { TextEncoder });
 
 describe('the page policy for frames', () => {
   test.each([
@@ -29,6 +35,12 @@ describe('the page policy for frames', () => {
       "frame-src 'none'",
     ],
     ['an entry with a wildcard source', '*', "frame-src 'none'"],
+    // The host as the browser reads it, as the frame's address is read.
+    [
+      'loopback written short',
+      '127.1:8788',
+      'frame-src http://127.0.0.1:8788 https://127.0.0.1:8788',
+    ],
   ])('allows %s', (_case, setting, policy) => {
     expect(framePolicy(setting)).toBe(policy);
   });

@@ -45,6 +45,19 @@ describe('isGameUrl', () => {
     expect(isGameUrl('https://games.example.com/', '')).toBe(false);
   });
 
+  // The browser and the web view load the host the URL parser reads, so that one is judged.
+  test.each([
+    ['http://2130706433:8788/g/', '127.0.0.1:8788', true],
+    ['http://0x7f.1:8788/g/', '127.1:8788', true],
+    ['http://127.0.0.1:8788/g/', '0177.0.0.1:8788', true],
+    ['https://games.example.com:443/g/', 'games.example.com', true],
+    ['https://games%2eexample.com/g/', 'games.example.com', true],
+    ['https://a.games.example.com./g/', '*.games.example.com', false],
+    ['http://0x7f.1:8788/g/', 'localhost:8788', false],
+  ])('%j against %j: %s', (url, setting, expected) => {
+    expect(isGameUrl(url, setting)).toBe(expected);
+  });
+
   test('defaults to the devserver games origin', () => {
     expect(isGameUrl('http://localhost:8788/games/3/')).toBe(true);
     expect(isGameUrl('http://localhost:8787/games/3/')).toBe(false);

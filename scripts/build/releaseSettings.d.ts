@@ -8,7 +8,8 @@ export function releaseEnvironment(root: string, environment?: Settings): Settin
 export function releaseProblems(settings: Settings): string[];
 export function isPrivateHost(host: string): boolean;
 export function isDevserverBundle(settings: Settings): boolean;
-export function checkReleaseSettings(settings: Settings): void;
+export function expoCommand(argv?: readonly string[]): string | undefined;
+export function checkReleaseSettings(settings: Settings, command?: string): void;
 
 interface GetTransformOptions {
   (
@@ -20,4 +21,4 @@ interface GetTransformOptions {
 
 export function guardReleaseBundles<
   C extends { cacheVersion?: string; transformer: { getTransformOptions?: GetTransformOptions } },
->(config: C, root: string, environment?: Settings): C;
+>(config: C, root: string, environment?: Settings, argv?: readonly string[]): C;

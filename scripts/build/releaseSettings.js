@@ -1,13 +1,17 @@
 // What a release bundle must be given: every service setting set, on https and on a public host,
-// a real Google client id and well-formed game hosts. Only a bundle marked as made for the
-// devserver (DEVSERVER_SETTING=1) may fall back to the devserver's defaults; a release that did
-// would send bearer tokens over plain HTTP to a machine that is not there.
+// a real Google client id and well-formed game hosts, each judged as the URL parser reads it.
+// Only a bundle marked as made for the devserver (DEVSERVER_SETTING=1) by `expo export` may fall
+// back to the devserver's defaults; a release that did would send bearer tokens over plain HTTP
+// to a machine that is not there.
 //
 // metro.config.js calls guardReleaseBundles, so the refusal happens wherever Metro makes a
 // production bundle: `expo export`, and the `expo export:embed --dev false` that Gradle and EAS run.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
+
+// A maintained copy of the public-suffix list: a wildcard over `com` or `co.uk` is every site.
+const { getDomain } = require('tldts');
 
 /** Set to 1 for a bundle that talks to the devserver (npm start, CI, the bundle check). */
 const DEVSERVER_SETTING = 'EXPO_PUBLIC_DEVSERVER';
@@ -29,6 +33,9 @@ const DEVELOPMENT_CLIENT_ID = 'fablewick-dev.apps.googleusercontent.com';
 const CLIENT_ID = /^[a-z0-9-]+\.apps\.googleusercontent\.com$/i;
 // `host[:port]`, or `*.host[:port]` for any subdomain: what platform/gameHosts.ts reads.
 const GAME_HOST_PATTERN = /^(\*\.)?([a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?$/;
+// A value is bundled exactly as given, so one with white space or a control character in it is
+// refused rather than judged trimmed: the app would send it as it stands.
+const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
 
 // The order in which the bundler reads the files of a production build; the first one wins.
 const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
@@ -59,6 +66,9 @@ function releaseEnvironment(root, environment = process.env) {
   }
   return merged;
 }
+
+// Suffixes under which anyone may register a name, the private section (github.io) included.
+const PUBLIC_SUFFIXES = { allowPrivateDomains: true };
 
 function ipv4Octets(host) {
   const parts = host.split('.');
@@ -128,22 +138,43 @@ function clientIdProblem(name, value) {
   return undefined;
 }
 
+/** The host as the URL parser writes it (`127.1` and `0x7f.1` are 127.0.0.1), or undefined. */
+function normalHost(name) {
+  try {
+    return new URL(`https://${name}/`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAddress(host) {
+  return /^\d+\.\d+\.\d+\.\d+$/.test(host) || host.startsWith('[');
+}
+
 function gameHostsProblem(name, value) {
+  // Each entry is trimmed by the app too (platform/gameHosts.ts), so blanks around one are safe.
+  if (/[\u0000-\u001f\u007f]/.test(value)) {
+    return `${name} holds a line break or a control character; give host[:port] patterns only`;
+  }
   for (const raw of value.split(',')) {
     const entry = raw.trim().toLowerCase();
     if (/^[a-z][a-z0-9+.-]*:\/\//.test(entry) || /^https?:/.test(entry)) {
       return `${name} holds a scheme ("${raw.trim()}"); give host[:port] patterns only`;
     }
     const match = GAME_HOST_PATTERN.exec(entry);
-    if (!match) {
+    const host = match ? normalHost(match[2]) : undefined;
+    if (!match || host === undefined) {
       return `${name} holds a malformed pattern ("${raw.trim()}"); give host[:port] or *.host[:port]`;
     }
     const port = match[3] === undefined ? 443 : Number(match[3]);
     if (port === 0 || port > 65535) {
       return `${name} holds a pattern with no valid port ("${raw.trim()}")`;
     }
-    if (isPrivateHost(match[2])) {
-      return `${name} names a loopback or private host ("${raw.trim()}"), which no phone reaches`;
+    if (isPrivateHost(host)) {
+      return `${name} names a loopback or private host ("${raw.trim()}" is ${host}), which no phone reaches`;
+    }
+    if (match[1] !== undefined && (isAddress(host) || getDomain(host, PUBLIC_SUFFIXES) === null)) {
+      return `${name} holds a wildcard over a public suffix or an address ("${raw.trim()}"), which would take any site's pages`;
     }
   }
   return undefined;
@@ -158,9 +189,15 @@ const CHECKS = {
 function releaseProblems(settings) {
   const problems = [];
   for (const name of [...RELEASE_URL_SETTINGS, ...RELEASE_REQUIRED_SETTINGS]) {
-    const value = settings[name]?.trim();
-    if (!value) {
+    const value = settings[name];
+    if (!value?.trim()) {
       problems.push(`${name} is not set`);
+      continue;
+    }
+    if (name !== 'EXPO_PUBLIC_GAME_HOSTS' && BLANK_OR_CONTROL.test(value)) {
+      problems.push(
+        `${name} has a space, a line break or a control character in it (${JSON.stringify(value)}), which the app would send as it stands`,
+      );
       continue;
     }
     const problem = (CHECKS[name] ?? addressProblem)(name, value);
@@ -192,9 +229,26 @@ function refusal(problems) {
 // EAS names the profile of the build it runs; these two make what testers and the store get.
 const RELEASE_PROFILES = ['preview', 'production'];
 
-/** Throws the refusal when `settings` may not make a production bundle. */
-function checkReleaseSettings(settings) {
+/** The expo command this process runs (`export`, `export:embed`, …): the CLI's first argument. */
+function expoCommand(argv = process.argv) {
+  return argv[2];
+}
+
+// What Gradle (bundleRelease, assembleRelease) and so every EAS build run to put the bundle
+// inside the app: such a bundle is the app a phone keeps, never one for the devserver.
+const EMBED_COMMAND = 'export:embed';
+
+/**
+ * Throws the refusal when `settings` may not make a production bundle; `command` is the expo
+ * command making it.
+ */
+function checkReleaseSettings(settings, command) {
   if (isDevserverBundle(settings)) {
+    if (command === EMBED_COMMAND) {
+      throw new Error(
+        `Refusing to make a release bundle: ${DEVSERVER_SETTING} is set (in the environment or a .env file) for \`expo ${EMBED_COMMAND}\`, which makes the bundle Gradle and EAS put inside the app; that bundle never talks to the devserver. Remove it, or make a devserver bundle with \`npm run export:android\`.`,
+      );
+    }
     if (!RELEASE_PROFILES.includes(settings.EAS_BUILD_PROFILE)) return;
     throw new Error(
       `Refusing to make a release bundle: ${DEVSERVER_SETTING} is set in the EAS "${settings.EAS_BUILD_PROFILE}" build; a release never talks to the devserver.`,
@@ -213,8 +267,9 @@ function checkReleaseSettings(settings) {
  * cache is not keyed by them: a release made after a devserver bundle would reuse its modules,
  * devserver addresses and all. So the values join every cache key (`cacheVersion`).
  */
-function guardReleaseBundles(config, root, environment = process.env) {
+function guardReleaseBundles(config, root, environment = process.env, argv = process.argv) {
   const settings = releaseEnvironment(root, environment);
+  const command = expoCommand(argv);
   const publicValues = Object.keys(settings)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
@@ -224,7 +279,7 @@ function guardReleaseBundles(config, root, environment = process.env) {
 
   const upstream = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-    if (!options.dev) checkReleaseSettings(settings);
+    if (!options.dev) checkReleaseSettings(settings, command);
     return upstream ? upstream(entryPoints, options, getDependenciesOf) : {};
   };
   return config;
@@ -238,6 +293,7 @@ module.exports = {
   releaseProblems,
   isPrivateHost,
   isDevserverBundle,
+  expoCommand,
   checkReleaseSettings,
   guardReleaseBundles,
 };

@@ -9,7 +9,7 @@ import {
   releaseProblems,
 } from './releaseSettings';
 import { configDefaults } from '../../platform/config';
-import { parseGameHosts } from '../../platform/gameHosts';
+import { isGameUrl, parseGameHosts } from '../../platform/gameHosts';
 
 const COMPLETE = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.fablewick.app/api',
@@ -148,12 +148,91 @@ describe('release settings', () => {
     [
       "the devserver's games",
       { EXPO_PUBLIC_GAME_HOSTS: 'localhost:8788' },
-      'EXPO_PUBLIC_GAME_HOSTS names a loopback or private host ("localhost:8788")',
+      'EXPO_PUBLIC_GAME_HOSTS names a loopback or private host ("localhost:8788" is localhost)',
     ],
   ])('refuses a release with %s', (_, change, problem) => {
     const problems = releaseProblems({ ...COMPLETE, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+
+  // Each form is read as the URL parser reads it, so loopback written any way is loopback.
+  describe.each([
+    ['127.1', '127.0.0.1'],
+    ['0x7f.1', '127.0.0.1'],
+    ['2130706433', '127.0.0.1'],
+    ['0', '0.0.0.0'],
+    ['0177.0.0.1', '127.0.0.1'],
+    ['0x0a.1', '10.0.0.1'],
+    ['3232235777', '192.168.1.1'],
+  ])('a host written %s (%s)', (written, normal) => {
+    test('is refused as a game host, with or without a port', () => {
+      for (const entry of [written, `${written}:8788`]) {
+        const problems = releaseProblems({ ...COMPLETE, EXPO_PUBLIC_GAME_HOSTS: entry });
+        expect(problems).toEqual([
+          expect.stringContaining(`names a loopback or private host ("${entry}" is ${normal})`),
+        ]);
+      }
+    });
+
+    test('is refused as a service address', () => {
+      const problems = releaseProblems({
+        ...COMPLETE,
+        EXPO_PUBLIC_API_BASE_URL: `https://${written}/api`,
+      });
+      expect(problems).toEqual([expect.stringContaining(`address ("${normal}")`)]);
+    });
+
+    test('is the host the app matches it as', () => {
+      expect(parseGameHosts(`${written}:8788`)).toEqual([
+        { host: normal, anySubdomain: false, port: '8788' },
+      ]);
+      expect(isGameUrl(`http://${normal}:8788/g/`, `${written}:8788`)).toBe(true);
+    });
+  });
+
+  test.each([
+    ['a top-level domain', '*.com'],
+    ['a country’s second level', '*.co.uk'],
+    ['a suffix anyone registers under', '*.github.io'],
+    ['a top-level domain with a port', '*.app:8443'],
+    ['an unlisted top-level domain', '*.example'],
+    ['an address', '*.8.8.8.8'],
+  ])('refuses a wildcard over %s (%s)', (_, entry) => {
+    const problems = releaseProblems({
+      ...COMPLETE,
+      EXPO_PUBLIC_GAME_HOSTS: `games.fablewick.app,${entry}`,
+    });
+    expect(problems).toEqual([
+      expect.stringContaining(`holds a wildcard over a public suffix or an address ("${entry}")`),
+    ]);
+  });
+
+  test.each([
+    ['a space after', 'EXPO_PUBLIC_API_BASE_URL', 'https://api.fablewick.app/api '],
+    ['a line break after', 'EXPO_PUBLIC_API_BASE_URL', 'https://api.fablewick.app/api\n'],
+    ['a space before', 'EXPO_PUBLIC_TEXT_SERVICE_URL', ' https://text.example.com'],
+    ['a tab inside', 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://fablewick.app/pri\tvacy'],
+    ['a line break inside', 'EXPO_PUBLIC_STORE_LISTING_URL', 'https://play.google\n.com/x'],
+    [
+      'a line break after',
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+      '123-abc.apps.googleusercontent.com\n',
+    ],
+  ])('refuses an address with %s it (%s), which it would be bundled with', (_, name, value) => {
+    const problems = releaseProblems({ ...COMPLETE, [name]: value });
+    expect(problems).toEqual([
+      `${name} has a space, a line break or a control character in it (${JSON.stringify(value)}), which the app would send as it stands`,
+    ]);
+  });
+
+  test('refuses game hosts with a line break, and takes blanks around entries the app trims', () => {
+    expect(
+      releaseProblems({ ...COMPLETE, EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.app\n' }),
+    ).toEqual([expect.stringContaining('holds a line break or a control character')]);
+    const spaced = ' games.fablewick.app , *.games.fablewick.app ';
+    expect(releaseProblems({ ...COMPLETE, EXPO_PUBLIC_GAME_HOSTS: spaced })).toEqual([]);
+    expect(isGameUrl('https://a.games.fablewick.app/', spaced)).toBe(true);
   });
 
   it("refuses every one of the devserver's own defaults, in the order the settings are listed", () => {
@@ -218,14 +297,20 @@ describe('the bundler hook', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'release-hook-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  function transformOptions(environment: Record<string, string>, dev: boolean) {
+  function transformOptions(
+    environment: Record<string, string>,
+    dev: boolean,
+    argv = ['node', 'expo', 'export', '--platform', 'android'],
+    from = root,
+  ) {
     const upstream = jest.fn(async (..._args: unknown[]) => ({
       transform: { inlineRequires: false },
     }));
     const config = guardReleaseBundles(
       { transformer: { getTransformOptions: upstream } },
-      root,
+      from,
       environment,
+      argv,
     );
     const result = config.transformer.getTransformOptions!(
       ['index.ts'],
@@ -253,6 +338,29 @@ describe('the bundler hook', () => {
       await expect(result).rejects.toThrow(
         `EXPO_PUBLIC_DEVSERVER is set in the EAS "${profile}" build`,
       );
+    },
+  );
+
+  // What Gradle's release tasks, and so every EAS build, run: Expo reads the .env files first.
+  const EMBED = ['node', 'cli', 'export:embed', '--platform', 'android', '--dev', 'false'];
+
+  test.each([
+    ['in the environment', { ...COMPLETE, EXPO_PUBLIC_DEVSERVER: '1' }, ''],
+    ['in a .env file', COMPLETE, 'EXPO_PUBLIC_DEVSERVER=1\n'],
+  ])(
+    'refuses the bundle put inside the app with the devserver opt-in %s',
+    async (_, environment, dotEnv) => {
+      const project = mkdtempSync(path.join(tmpdir(), 'release-embed-'));
+      try {
+        if (dotEnv) writeFileSync(path.join(project, '.env'), dotEnv);
+        const { result, upstream } = transformOptions(environment, false, EMBED, project);
+        await expect(result).rejects.toThrow(
+          /^Refusing to make a release bundle: EXPO_PUBLIC_DEVSERVER is set .* for `expo export:embed`/,
+        );
+        expect(upstream).not.toHaveBeenCalled();
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
     },
   );
 
