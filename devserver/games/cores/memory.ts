@@ -4,6 +4,7 @@ import type { Core, CoreKit, CoreRun } from '../core';
 import type { CastMember } from '../description';
 import { roundRect, shade, starPath } from '../kit/paint';
 import { makePresses, stepCursor } from './parts/keyPresses';
+import { listOf } from './parts/listOf';
 
 interface Card {
   face: number;
@@ -70,12 +71,6 @@ function facesOf(cast: CastMember[], pairs: number): Face[] {
     thing: things[k % things.length],
     tint: TINTS[Math.floor(k / things.length) % TINTS.length],
   }));
-}
-
-/** "cats", "cats and dogs", "cats, dogs and mice". */
-export function listOf(names: string[]): string {
-  if (names.length <= 1) return names[0] ?? '';
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
 function dealt(kit: CoreKit, pairs: number): Card[] {
