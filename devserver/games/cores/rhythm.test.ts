@@ -1,0 +1,97 @@
+import type { CoreRun } from '../core';
+import { core } from './rhythm';
+import { cast, makeDescription, makeFakeKit, play, type FakeKit } from '../kit/fakeKit.testing';
+
+function start(overrides: Parameters<typeof makeDescription>[0] = {}) {
+  const kit = makeFakeKit(
+    makeDescription({
+      core: 'rhythm',
+      cast: [cast('drummer', 'person', 'player'), cast('drum', 'object', 'pickup')],
+      goal: { kind: 'survive', target: 20, text: 'Keep the beat' },
+      ...overrides,
+    }),
+  );
+  return { kit, run: core.create(kit) };
+}
+
+const KEYS = ['d', 'f', 'j', 'k'];
+
+/** Plays on, untouched, until the song is at `time` (to the nearest step). */
+function waitUntil(run: CoreRun, kit: FakeKit, time: number): void {
+  while (run.probe().song + 1 / 60 < time + 1 / 120) play(run, kit, 1 / 60, () => ({}));
+}
+
+/** Strikes the next note's lane by its key, `offset` seconds off its beat. */
+function strikeNext(run: CoreRun, kit: FakeKit, offset: number): void {
+  const { next, nextLane } = run.probe();
+  waitUntil(run, kit, next + offset);
+  play(run, kit, 1 / 60, () => ({ keys: [KEYS[nextLane]] }));
+}
+
+test.each([
+  { offset: 0, judged: 'perfect', points: 100 },
+  { offset: -0.08, judged: 'good', points: 60 },
+  { offset: 0.08, judged: 'good', points: 60 },
+  { offset: -0.15, judged: 'early', points: 20 },
+  { offset: 0.15, judged: 'late', points: 20 },
+])('a strike $offset s off the beat is $judged: $points points', ({ offset, judged, points }) => {
+  const { kit, run } = start();
+  strikeNext(run, kit, offset);
+  expect(kit.score).toBe(points);
+  expect(run.probe()).toMatchObject({ hits: 1, misses: 0, perfects: judged === 'perfect' ? 1 : 0 });
+});
+
+test('a tap on an empty lane costs nothing; a note let by is a miss that breaks the combo', () => {
+  const { kit, run } = start();
+  for (let k = 0; k < 3; k++) strikeNext(run, kit, 0);
+  expect(run.probe()).toMatchObject({ combo: 3, best: 3 });
+  const { next, nextLane } = run.probe();
+  // Struck in another lane, and then too late in its own.
+  play(run, kit, 1 / 60, () => ({ keys: [KEYS[(nextLane + 1) % 4]] }));
+  waitUntil(run, kit, next + 0.25);
+  expect(run.probe()).toMatchObject({ combo: 0, best: 3, misses: 1, hits: 3 });
+  expect(kit.sounds).toContain('miss');
+});
+
+test('a tap on a lane strikes that lane', () => {
+  const { kit, run } = start();
+  const { next, nextLane, lanes } = run.probe();
+  waitUntil(run, kit, next);
+  const x = (kit.play.width / lanes) * (nextLane + 0.5);
+  play(run, kit, 1 / 60, () => ({ taps: [{ x, y: 600 }] }));
+  expect(run.probe()).toMatchObject({ hits: 1, perfects: 1 });
+});
+
+test('a song no one plays runs its groove dry and ends lost', () => {
+  const { kit, run } = start();
+  play(run, kit, 60, () => ({}));
+  expect(kit.outcome?.won).toBe(false);
+  expect(kit.outcome?.summary).toMatch(
+    /^The beat got away in bar \d+ of \d+: 0 notes hit, best combo 0$/,
+  );
+});
+
+test.each(['easy', 'normal', 'hard'] as const)(
+  'the demo player plays a %s song to its end without a miss',
+  (difficulty) => {
+    const { kit, run } = start({ difficulty, mood: 'tense' });
+    play(run, kit, 60);
+    const { bars, notes, lanes } = run.probe();
+    expect(lanes).toBe(difficulty === 'easy' ? 3 : 4);
+    expect(kit.outcome).toEqual({
+      won: true,
+      summary: `You played all ${bars} bars: ${notes} of ${notes} notes, ${notes} perfect, best combo ${notes}`,
+    });
+    expect(kit.drawn.drum).toBeGreaterThan(0);
+    expect(kit.drawn.drummer).toBeGreaterThan(0);
+    expect(kit.sounds).toContain('beat');
+  },
+);
+
+test('a harder song has more notes to the bar', () => {
+  const count = (difficulty: 'easy' | 'hard') => {
+    const { run } = start({ difficulty });
+    return run.probe().notes / run.probe().bars;
+  };
+  expect(count('hard')).toBeGreaterThan(count('easy') + 0.5);
+});
