@@ -47,8 +47,9 @@ export function cast(
   name: string,
   category: CastMember['category'],
   role: CastMember['role'],
+  plural = `${name}s`,
 ): CastMember {
-  return { name, plural: `${name}s`, category, role };
+  return { name, plural, category, role };
 }
 
 /** Controls with nothing pressed, and what a test sets. */
