@@ -1,7 +1,8 @@
 // The one check of a captured picture, wherever it comes from (a game's answer by message on
 // web or through the web view on Android, a view snapshot) and before it is stored: base64 of
-// a JPEG by its own bytes, not by its label, and no larger than a picture of a phone screen
-// needs to be. A game is not trusted: it can answer with anything, of any size.
+// a JPEG by its own bytes (its segments parsed, not only its first and last two bytes), not by
+// its label, and no larger than a picture of a phone screen needs to be. A game is not
+// trusted: it can answer with anything, of any size.
 
 export const JPEG_DATA_URI_PREFIX = 'data:image/jpeg;base64,';
 
@@ -10,24 +11,108 @@ export const MAX_PICTURE_BYTES = 512 * 1024;
 /** The longest base64 text that a picture within the cap can take. */
 export const MAX_PICTURE_BASE64 = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 
+/** The widest and tallest picture taken: a phone screen, or a game's canvas, at most. */
+export const MAX_PICTURE_SIDE = 8192;
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const SEXTETS = new Map([...ALPHABET].map((c, i) => [c.charCodeAt(0), i]));
 
-/** The bytes of a group of four base64 characters (padding gives fewer). */
-function decodeGroup(group: string): number[] {
-  const values = [...group].map((c) => (c === '=' ? -1 : ALPHABET.indexOf(c)));
-  const [a, b, c, d] = values;
-  const bytes = [(a << 2) | (b >> 4)];
-  if (c >= 0) bytes.push(((b & 0x0f) << 4) | (c >> 2));
-  if (c >= 0 && d >= 0) bytes.push(((c & 0x03) << 6) | d);
-  return bytes.map((byte) => byte & 0xff);
+/** The bytes of well-formed base64 text. */
+function decodeBase64(base64: string): Uint8Array {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((base64.length / 4) * 3 - padding);
+  let out = 0;
+  for (let i = 0; i < base64.length; i += 4) {
+    let group = 0;
+    for (let j = 0; j < 4; j += 1)
+      group = (group << 6) | (SEXTETS.get(base64.charCodeAt(i + j)) ?? 0);
+    for (let shift = 16; shift >= 0 && out < bytes.length; shift -= 8) {
+      bytes[out] = (group >> shift) & 0xff;
+      out += 1;
+    }
+  }
+  return bytes;
 }
 
-/** The last two bytes of well-formed base64 text. */
-function lastTwoBytes(base64: string): number[] {
-  const last = decodeGroup(base64.slice(-4));
-  if (last.length >= 2 || base64.length < 8) return last.slice(-2);
-  return [...decodeGroup(base64.slice(-8, -4)), ...last].slice(-2);
+const uint16 = (bytes: Uint8Array, at: number) => (bytes[at] << 8) | bytes[at + 1];
+
+// Start-of-frame markers: every 0xC0–0xCF but the Huffman (C4), arithmetic (CC) and reserved (C8).
+const isFrameMarker = (marker: number) =>
+  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+// Markers that stand alone, without a length: restarts, start and end of image, TEM.
+const isStandalone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9);
+
+/** Why the frame header whose length field is at `at` is refused, or null. */
+function frameRefusal(bytes: Uint8Array, at: number, length: number): string | null {
+  const components = length >= 8 ? bytes[at + 7] : 0;
+  if (components < 1 || components > 4 || length !== 8 + 3 * components) {
+    return 'its frame header is malformed';
+  }
+  const height = uint16(bytes, at + 3);
+  const width = uint16(bytes, at + 5);
+  if (width < 1 || height < 1 || width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) {
+    return `its frame is ${width}×${height}, not 1 to ${MAX_PICTURE_SIDE} on each side`;
+  }
+  return null;
+}
+
+/** The index of the marker that ends the entropy-coded data from `at`, or -1 at the end. */
+function scanEnd(bytes: Uint8Array, from: number): number {
+  for (let at = bytes.indexOf(0xff, from); at >= 0; at = bytes.indexOf(0xff, at + 1)) {
+    let code = at + 1;
+    while (code < bytes.length && bytes[code] === 0xff) code += 1;
+    if (code >= bytes.length) return -1;
+    // A stuffed 0xFF (followed by 0) and a restart marker belong to the data.
+    if (bytes[code] !== 0x00 && !(bytes[code] >= 0xd0 && bytes[code] <= 0xd7)) return code - 1;
+    at = code;
+  }
+  return -1;
+}
+
+/**
+ * Why `bytes` are refused as a JPEG, or null when they are one: a start of image, then a chain
+ * of well-formed segments with exactly one frame header of a sane size before the first scan,
+ * each scan's data, and the end of image as the last two bytes.
+ */
+export function jpegRefusal(bytes: Uint8Array): string | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return 'it has no start of image';
+  let at = 2;
+  let framed = false;
+  let scanned = false;
+  for (;;) {
+    if (at >= bytes.length || bytes[at] !== 0xff) return 'a segment does not start with a marker';
+    while (at < bytes.length && bytes[at] === 0xff) at += 1;
+    if (at >= bytes.length) return 'it ends inside a marker';
+    const marker = bytes[at];
+    at += 1;
+    if (marker === 0xd9) {
+      if (!scanned) return 'it ends before any scan';
+      return at === bytes.length ? null : 'it goes on after its end of image';
+    }
+    if (marker === 0x00 || isStandalone(marker)) return 'a marker stands out of place';
+    if (at + 2 > bytes.length) return 'it ends inside a segment';
+    const length = uint16(bytes, at);
+    if (length < 2 || at + length > bytes.length) return 'a segment runs past its end';
+    if (isFrameMarker(marker)) {
+      if (framed) return 'it has more than one frame header';
+      const refusal = frameRefusal(bytes, at, length);
+      if (refusal) return refusal;
+      framed = true;
+    }
+    if (marker === 0xda) {
+      const components = length >= 3 ? bytes[at + 2] : 0;
+      if (!framed) return 'a scan comes before its frame header';
+      if (components < 1 || components > 4 || length !== 6 + 2 * components) {
+        return 'a scan header is malformed';
+      }
+      at = scanEnd(bytes, at + length);
+      if (at < 0) return 'it ends inside a scan';
+      scanned = true;
+      continue;
+    }
+    at += length;
+  }
 }
 
 /**
@@ -41,20 +126,12 @@ export function pictureRefusal(base64: unknown): string | null {
     return `The picture is larger than ${MAX_PICTURE_BYTES} bytes`;
   }
   if (base64.length % 4 !== 0 || !BASE64.test(base64)) return 'The picture is not base64';
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  if ((base64.length / 4) * 3 - padding > MAX_PICTURE_BYTES) {
+  const bytes = decodeBase64(base64);
+  if (bytes.length > MAX_PICTURE_BYTES) {
     return `The picture is larger than ${MAX_PICTURE_BYTES} bytes`;
   }
-  const start = decodeGroup(base64.slice(0, 4));
-  const end = lastTwoBytes(base64);
-  // A JPEG opens with its start-of-image marker and closes with its end-of-image marker.
-  const isJpeg =
-    start[0] === 0xff &&
-    start[1] === 0xd8 &&
-    start[2] === 0xff &&
-    end[0] === 0xff &&
-    end[1] === 0xd9;
-  return isJpeg ? null : 'The picture is not a JPEG';
+  const refusal = jpegRefusal(bytes);
+  return refusal === null ? null : `The picture is not a JPEG: ${refusal}`;
 }
 
 /** `base64` itself when it passes the check; otherwise fails with the reason. */

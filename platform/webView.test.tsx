@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 import { openUrl } from './urlOpener';
 import { CaptureFrame, captureView, type CaptureRef } from './viewCapture';
 import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView, RENDERER_GONE_DESCRIPTION } from './webView';
+import { makeJpeg } from '../test/pictures';
 
 jest.mock('./urlOpener', () => ({ openUrl: jest.fn(async () => {}) }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'snapshot') }));
@@ -195,8 +196,7 @@ describe('GameWebView on Android', () => {
 });
 
 describe('the capture of a game on Android', () => {
-  // The smallest JPEG by its bytes: start-of-image and end-of-image markers.
-  const JPEG = '/9j/2Q==';
+  const JPEG = makeJpeg();
   const GAME = 'https://games.example/g1/';
 
   beforeEach(() => jest.useFakeTimers());

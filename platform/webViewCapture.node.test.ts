@@ -8,6 +8,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { MAX_PICTURE_BASE64 } from './capturedPicture';
 import { captureScript, nextCaptureId, readCaptureAnswer } from './webViewCapture';
 import { startGameHost, type GameHost } from '../devserver/games/host';
+import { makeJpeg } from '../test/pictures';
+
+const JPEG = makeJpeg();
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const describeInBrowser = existsSync(CHROMIUM) ? describe : describe.skip;
@@ -23,8 +26,8 @@ const answerWith = (body: string) => `<script>addEventListener('message', (e) =>
 const HOSTILE: [string, string, object | null][] = [
   [
     'answers twice',
-    answerWith(`reply({ dataUri: 'data:image/jpeg;base64,/9j/2Q==' }); reply({ error: 'again' });`),
-    { picture: '/9j/2Q==' },
+    answerWith(`reply({ dataUri: 'data:image/jpeg;base64,${JPEG}' }); reply({ error: 'again' });`),
+    { picture: JPEG },
   ],
   [
     'answers with far more than a picture',
@@ -37,7 +40,7 @@ const HOSTILE: [string, string, object | null][] = [
   [
     'has a frame of its own answer',
     `<iframe srcdoc="<script>parent.addEventListener('message', (e) => {
-    if (e.data && e.data.type === 'fablewick:capture') parent.postMessage({ type: 'fablewick:capture-result', id: e.data.id, dataUri: 'data:image/jpeg;base64,/9j/2Q==' }, '*');
+    if (e.data && e.data.type === 'fablewick:capture') parent.postMessage({ type: 'fablewick:capture-result', id: e.data.id, dataUri: 'data:image/jpeg;base64,${JPEG}' }, '*');
   });</script>"></iframe>`,
     null,
   ],
@@ -104,9 +107,6 @@ describe('reading an answer the page sent', () => {
   const id = 'capture-1';
   const sent = (fields: Record<string, unknown>) =>
     JSON.stringify({ type: 'fablewick:capture-result', id, ...fields });
-  // The smallest JPEG by its bytes: start-of-image and end-of-image markers.
-  const JPEG = '/9j/2Q==';
-
   test.each([
     ['a JPEG', sent({ dataUri: `data:image/jpeg;base64,${JPEG}` }), { id, picture: JPEG }],
     [

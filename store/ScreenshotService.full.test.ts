@@ -2,6 +2,7 @@
 import { ScreenshotService } from './ScreenshotService';
 import { failWrites, fillUp, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
 import { log } from '../platform/log';
+import { makeJpegDataUri } from '../test/pictures';
 
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),
@@ -9,14 +10,8 @@ jest.mock('../platform/keyValueStore', () =>
 jest.mock('../platform/log');
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 
-/** A JPEG (by its markers) of about `size` bytes, told apart by `name`. */
-const picture = (name: string, size = 3000) =>
-  'data:image/jpeg;base64,' +
-  Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-    Buffer.from(name.padEnd(size, '.')),
-    Buffer.from([0xff, 0xd9]),
-  ]).toString('base64');
+/** A JPEG of `size` bytes, told apart by `name`. */
+const picture = (name: string, size = 3000) => makeJpegDataUri(name, size);
 
 /** Saves each picture a second apart, oldest first. */
 async function saveInTurn(...ids: string[]): Promise<void> {

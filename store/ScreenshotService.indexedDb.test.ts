@@ -3,19 +3,15 @@ import 'fake-indexeddb/auto';
 import { randomBytes } from 'crypto';
 
 import { ScreenshotService } from './ScreenshotService';
+import { makeJpegDataUri } from '../test/pictures';
 
 jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/keyValueStore.web'));
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 jest.mock('../platform/log');
 
-// 200 KB of data URI (150 KB of JPEG between its markers), different for every game.
+// 200 KB of data URI (150 KB of JPEG), different for every game.
 function makePicture(): string {
-  const bytes = Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-    randomBytes(150 * 1024 - 6),
-    Buffer.from([0xff, 0xd9]),
-  ]);
-  return 'data:image/jpeg;base64,' + bytes.toString('base64');
+  return makeJpegDataUri(randomBytes(16).toString('hex'), 150 * 1024);
 }
 
 it('keeps fifty pictures of 200 KB each intact', async () => {

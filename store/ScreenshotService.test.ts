@@ -5,6 +5,7 @@ import * as keyValueStore from '../platform/keyValueStore';
 import { resetKeyValueStore, texts as stored, written } from '../platform/keyValueStore.testing';
 import { log } from '../platform/log';
 import { captureView, type CaptureRef } from '../platform/viewCapture';
+import { makeJpeg } from '../test/pictures';
 
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),
@@ -33,11 +34,16 @@ function makeRef(current: View | null = {} as View): CaptureRef {
   return { current };
 }
 
-/** A JPEG (by its start and end markers) that carries `name` between them. */
-const jpegBase64 = (name: string) =>
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(name), 0xff, 0xd9]).toString('base64');
+/** A JPEG that carries `name` in it. */
+const jpegBase64 = (name: string) => makeJpeg(name);
 const picture = (name: string) => `data:image/jpeg;base64,${jpegBase64(name)}`;
 const CAPTURED = jpegBase64('captured');
+// A page between a JPEG's first and last bytes: no picture, whatever its ends say.
+const MARKER_WRAPPED = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('<html><script>alert(1)</script></html>'),
+  Buffer.from([0xff, 0xd9]),
+]).toString('base64');
 
 beforeEach(() => {
   jest.useRealTimers();
@@ -126,6 +132,7 @@ describe('reading and saving', () => {
       'HTML labelled as JPEG',
       `data:image/jpeg;base64,${Buffer.from('<html></html>').toString('base64')}`,
     ],
+    ['a page wrapped in JPEG markers', `data:image/jpeg;base64,${MARKER_WRAPPED}`],
     ['a JPEG over the size cap', picture('x'.repeat(600_000))],
   ])('refuses %s, logs it and keeps the picture stored before', async (_, refused) => {
     stored.set(PREFIX + 'a', picture('A'));
@@ -327,6 +334,7 @@ describe('capturing a view', () => {
 
   test.each([
     ['a PNG', Buffer.from('\x89PNG\r\n\x1a\n').toString('base64')],
+    ['a page wrapped in JPEG markers', MARKER_WRAPPED],
     ['a picture over the size cap', jpegBase64('x'.repeat(600_000))],
   ])('refuses a capture that gives %s, logs it and stores nothing', async (_, base64) => {
     jest.mocked(captureView).mockResolvedValueOnce(base64);
