@@ -43,6 +43,29 @@ describe('the remix prompt', () => {
     expect(prompt.split('\n')[0].endsWith('…')).toBe(true);
   });
 
+  // The service takes 2,000 UTF-16 units; half an emoji makes the text no longer valid Unicode.
+  const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+  test.each([
+    ['a change that leaves room for the lead', 'a frog', 'x'.repeat(1960)],
+    ['a change of the limit less its own lead', 'a frog', 'x'.repeat(1992)],
+    ['a change of the whole limit', 'a frog', 'x'.repeat(2000)],
+    ['a change of emoji cut at an even unit', undefined, '🐸'.repeat(1500)],
+    ['a change of emoji cut at an odd unit', undefined, `a${'🐸'.repeat(1500)}`],
+    ['an earlier prompt of emoji cut at an even unit', '🐸'.repeat(1500), 'make it harder'],
+    ['an earlier prompt of emoji cut at an odd unit', `a${'🐸'.repeat(1500)}`, 'make it harder'],
+    ['both of emoji', '🦊'.repeat(800), `b${'🐸'.repeat(600)}`],
+  ])('%s gives a whole prompt within the limit, no character halved', (_, earlier, change) => {
+    const prompt = composeRemixPrompt(earlier, frog, change);
+
+    expect(prompt.length).toBeLessThanOrEqual(MAX_PROMPT_LENGTH);
+    expect(prompt).not.toMatch(LONE_SURROGATE);
+    expect(() => encodeURIComponent(prompt)).not.toThrow();
+    expect(prompt.split('\n')).toEqual([
+      expect.stringMatching(/^Remix this earlier game: /),
+      expect.stringMatching(/^Change: \S/),
+    ]);
+  });
+
   test('a prompt within the limit is left whole', () => {
     const earlier = 'e'.repeat(MAX_PROMPT_LENGTH - 'Remix this earlier game: \nChange: ab'.length);
     expect(composeRemixPrompt(earlier, frog, 'ab')).toBe(

@@ -19,10 +19,20 @@ export interface RemixTarget {
 /** One line of plain words: line breaks and runs of white space become single spaces. */
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/** The first `units` UTF-16 units of `text`, one fewer where a surrogate pair would be split. */
+function wholeCharacters(text: string, units: number): string {
+  const last = text.charCodeAt(units - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? units - 1 : units);
+}
+
+/**
+ * `text` within `length` UTF-16 units (the service counts those), marked when cut; a cut
+ * never falls inside a surrogate pair, which would leave half an emoji.
+ */
 function clip(text: string, length: number): string {
   if (text.length <= length) return text;
-  if (length <= ELLIPSIS.length) return text.slice(0, Math.max(0, length));
-  return text.slice(0, length - ELLIPSIS.length).trimEnd() + ELLIPSIS;
+  if (length <= ELLIPSIS.length) return wholeCharacters(text, Math.max(0, length));
+  return wholeCharacters(text, length - ELLIPSIS.length).trimEnd() + ELLIPSIS;
 }
 
 /** What stands for the earlier game when its prompt is not kept: its title and description. */
@@ -36,7 +46,8 @@ export function describeEarlierGame(target: Pick<RemixTarget, 'title' | 'descrip
 
 /**
  * The prompt of a remix: the earlier game's prompt (or its title and description) and the
- * change, within the service's limit. The earlier part is shortened first, never the change.
+ * change, the whole within the service's limit. The earlier part is shortened first; the change
+ * only when it alone passes the limit.
  */
 export function composeRemixPrompt(
   earlierPrompt: string | undefined,
@@ -45,7 +56,9 @@ export function composeRemixPrompt(
   maxLength = MAX_PROMPT_LENGTH,
 ): string {
   const earlier = oneLine(earlierPrompt ?? '') || describeEarlierGame(target);
-  const changeLine = CHANGE_LEAD + clip(oneLine(change), maxLength - CHANGE_LEAD.length);
+  // The leads and the line break stand in every prompt: the change has the rest at most.
+  const fixed = EARLIER_LEAD.length + 1 + CHANGE_LEAD.length;
+  const changeLine = CHANGE_LEAD + clip(oneLine(change), Math.max(0, maxLength - fixed));
   const room = maxLength - changeLine.length - EARLIER_LEAD.length - 1;
   return `${EARLIER_LEAD}${clip(earlier, Math.max(0, room))}\n${changeLine}`;
 }
