@@ -223,12 +223,13 @@ export class ChatModel {
     messages: ChatMessage[];
     sessionId: string | null;
     followedBuild: FollowedBuild | null;
+    hadSession?: boolean;
   }): boolean {
     if (this.ended || !this.isPristine || kept.messages.length === 0) return false;
     this.update({
       messages: withFreeIds(kept.messages, []),
       sessionId: kept.sessionId,
-      hadSession: kept.sessionId !== null,
+      hadSession: kept.hadSession === true || kept.sessionId !== null,
       followedBuild: kept.followedBuild,
     });
     return true;

@@ -24,11 +24,15 @@ const keptPart = (state: ChatState): KeptConversation => ({
   messages: state.messages,
   sessionId: state.sessionId,
   build: state.followedBuild,
+  hadSession: state.hadSession,
 });
 
 function changedKeptPart(a: ChatState, b: ChatState): boolean {
   return (
-    a.messages !== b.messages || a.sessionId !== b.sessionId || a.followedBuild !== b.followedBuild
+    a.messages !== b.messages ||
+    a.sessionId !== b.sessionId ||
+    a.followedBuild !== b.followedBuild ||
+    a.hadSession !== b.hadSession
   );
 }
 
@@ -96,6 +100,7 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
         messages: kept.messages,
         sessionId: kept.sessionId,
         followedBuild: kept.build,
+        hadSession: kept.hadSession,
       });
     let last = model.getState();
     unsubscribe = model.subscribe(() => {

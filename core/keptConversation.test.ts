@@ -1,4 +1,5 @@
 import { ChatModel, WAITING_TEXT } from './ChatModel';
+import { digestOf } from './eventDigest';
 import {
   NOT_KEPT_MESSAGE,
   NOT_KEPT_TITLE,
@@ -79,6 +80,7 @@ describe('the kept record', () => {
       ],
       sessionId: makeBuild().sessionId,
       build: makeBuild(),
+      hadSession: true,
     };
     await KeptConversationStore.save(user, kept);
 
@@ -166,19 +168,35 @@ describe('the kept record', () => {
     expect(texts.has(slotKey(user, 'a'))).toBe(true);
   });
 
-  test('keeps the event texts offered for the build, and reads a build kept without them', async () => {
+  test('keeps the digests of the offered event texts, and reads a build kept without them', async () => {
     const user = freshUser();
-    await KeptConversationStore.save(
-      user,
-      makeKept('x', makeBuild({ offered: ['step 1', 'step 2'] })),
-    );
-    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({
-      build: { offered: ['step 1', 'step 2'] },
-    });
+    const seen = [digestOf('step 1'), digestOf('step 2')];
+    await KeptConversationStore.save(user, makeKept('x', makeBuild({ seen })));
+    await expect(KeptConversationStore.load(user)).resolves.toMatchObject({ build: { seen } });
 
     await KeptConversationStore.save(user, makeKept('y', makeBuild()));
     const back = await KeptConversationStore.load(user);
     expect(back?.build).toEqual(makeBuild());
+  });
+
+  test('reads the raw texts an older record kept as their digests, the newest hundred', async () => {
+    const user = freshUser();
+    const offered = Array.from({ length: 120 }, (_, i) => `step ${i} ${'x'.repeat(90_000)}`);
+    const body = JSON.stringify({
+      messages: [],
+      sessionId: null,
+      build: { ...makeBuild(), offered: [...offered, 42] },
+    });
+    texts.set(slotKey(user, 'a'), JSON.stringify({ v: 1, seq: 3, sum: checksum(body), body }));
+
+    const back = await KeptConversationStore.load(user);
+    expect(back?.build?.seen).toEqual(offered.slice(-100).map(digestOf));
+    expect(back?.build).not.toHaveProperty('offered');
+
+    // Saved again, the record holds digests only: a few kilobytes, not the 10 MB read.
+    await KeptConversationStore.save(user, back!);
+    const written = [...texts.entries()].find(([key]) => key === slotKey(user, 'b'))?.[1] ?? '';
+    expect(written.length).toBeLessThan(5_000);
   });
 
   test('a write that fails midway leaves the record before it', async () => {
@@ -249,6 +267,25 @@ describe('keeping a conversation', () => {
       build: { ended: true },
     });
     keeping.release();
+  });
+
+  test('a second build waiting for its session keeps the status check offered', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    model.appendMessages(makeMessage({ text: 'A second game' }));
+    model.setSessionId(makeBuild().sessionId);
+    // The send of the second build: no session to ask about until its own is found.
+    model.setSessionId(null);
+    await settle();
+    keeping.release();
+
+    const again = new ChatModel();
+    const keptAgain = keepConversation(again, user);
+    await keptAgain.ready;
+    expect(again.getState()).toMatchObject({ sessionId: null, hadSession: true });
+    keptAgain.release();
   });
 
   test('leaves a conversation that has begun alone, and keeps it over the old record', async () => {

@@ -2,6 +2,7 @@
 // build it follows, never a token. Each save goes to the other of two slots, with a sequence
 // number and a checksum, so a write torn by a crash leaves the previous record readable; a
 // slot that does not check out is logged and dropped, never shown.
+import { KEPT_DIGESTS, digestOf } from './eventDigest';
 import type { ChatMessage, FollowedBuild } from './types';
 import * as keyValueStore from '../platform/keyValueStore';
 import { log } from '../platform/log';
@@ -16,6 +17,11 @@ export interface KeptConversation {
   messages: ChatMessage[];
   sessionId: string | null;
   build: FollowedBuild | null;
+  /**
+   * A build's session has been found in this conversation (the status check stays offered,
+   * also while a later build waits for its own); absent in older records.
+   */
+  hadSession?: boolean;
 }
 
 interface Envelope {
@@ -80,9 +86,15 @@ function toMessage(value: unknown): ChatMessage | null {
   return { id: m.id, text: m.text, isUser: m.isUser, timestamp: new Date(m.timestamp as number) };
 }
 
-/** The offered event texts kept with a build; any that are no text are left out. */
-function toOffered(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.filter(isText) : undefined;
+/**
+ * The digests of the event texts a build has offered. A record kept before digests holds the
+ * texts themselves (`offered`): they are read as their digests. Anything that is no text is
+ * left out.
+ */
+function toSeen(b: Record<string, unknown>): string[] | undefined {
+  if (Array.isArray(b.seen)) return b.seen.filter(isText).slice(-KEPT_DIGESTS);
+  if (Array.isArray(b.offered)) return b.offered.filter(isText).map(digestOf).slice(-KEPT_DIGESTS);
+  return undefined;
 }
 
 /** The build kept in `value`, or null (logged) when it has another form. */
@@ -103,7 +115,7 @@ function toBuild(value: unknown): FollowedBuild | null {
     log.error('Dropping an unreadable kept build:', value);
     return null;
   }
-  const offered = toOffered(b.offered);
+  const seen = toSeen(b);
   return {
     gameId: b.gameId,
     prompt: b.prompt,
@@ -111,7 +123,7 @@ function toBuild(value: unknown): FollowedBuild | null {
     sessionId: b.sessionId as string | null,
     pollingStartedAt: b.pollingStartedAt as number | null,
     ended: b.ended,
-    ...(offered ? { offered } : {}),
+    ...(seen ? { seen } : {}),
   };
 }
 
@@ -125,6 +137,7 @@ function encodeBody(kept: KeptConversation): string {
     })),
     sessionId: kept.sessionId,
     build: kept.build,
+    hadSession: kept.hadSession ?? kept.sessionId !== null,
   });
 }
 
@@ -174,12 +187,14 @@ export function decodeKept(text: string): SlotRead {
     throw new Error('The kept conversation has an unexpected form');
   }
   const messages = body.messages.map(toMessage).filter((m): m is ChatMessage => m !== null);
+  const sessionId = isText(body.sessionId) ? body.sessionId : null;
   return {
     seq: envelope.seq,
     kept: {
       messages,
-      sessionId: isText(body.sessionId) ? body.sessionId : null,
+      sessionId,
       build: toBuild(body.build),
+      hadSession: body.hadSession === true || sessionId !== null,
     },
   };
 }

@@ -1,5 +1,6 @@
 import { ChatModel, WAITING_TEXT } from './ChatModel';
 import { sendMessage } from './conversationActions';
+import { digestOf } from './eventDigest';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
 import {
@@ -305,7 +306,7 @@ describe('back in the foreground', () => {
 
 describe('the event texts offered before the app stopped', () => {
   test('are not offered again after a restart, and each new one is kept with the build', async () => {
-    const { model, kept } = keptModel({ offered: ['Drawing the maze'] });
+    const { model, kept } = keptModel({ seen: [digestOf('Drawing the maze')] });
     service.getRecentEvents.mockResolvedValue([
       event({ preview: 'Drawing the maze' }),
       event({ preview: 'Adding the cat' }),
@@ -318,7 +319,27 @@ describe('the event texts offered before the app stopped', () => {
       'Adding the cat',
     ]);
     expect(texts(model)).not.toContain('Now: Drawing the maze');
-    expect(model.getState().followedBuild?.offered).toEqual(['Drawing the maze', 'Adding the cat']);
+    expect(model.getState().followedBuild?.seen).toEqual(
+      ['Drawing the maze', 'Adding the cat'].map(digestOf),
+    );
+  });
+
+  test('one that said the build was done ends it again, though it is not shown twice', async () => {
+    const done = 'Build finished: your game is complete and ready to play';
+    const { model, kept } = keptModel({ seen: [digestOf(done)] });
+    model.appendMessages({ id: 'e1', text: `Now: ${done}`, isUser: false, timestamp: new Date() });
+    service.getRecentEvents.mockResolvedValue([event({ preview: done })]);
+
+    await resumeEventPolling(model, kept, TOKEN);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(formatEventWithAI).not.toHaveBeenCalled();
+    expect(model.getState().isPolling).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(texts(model).slice(-2)).toEqual([`Now: ${done}`, COMPLETED_TEXT]);
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(push).toHaveBeenCalledWith('/game-preview', { game: expect.stringContaining('42') });
+    expect(model.getState().followedBuild?.ended).toBe(true);
   });
 
   test('a fresh build keeps the texts it offers with it', async () => {
@@ -334,7 +355,7 @@ describe('the event texts offered before the app stopped', () => {
 
     expect(model.getState().followedBuild).toMatchObject({
       gameId: 'game-1',
-      offered: ['Planning the levels'],
+      seen: [digestOf('Planning the levels')],
     });
   });
 });

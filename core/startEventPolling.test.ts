@@ -192,32 +192,84 @@ describe('an app URL found ready', () => {
 });
 
 describe('a completion phrase', () => {
-  test.each<[string, () => void]>([
-    [
-      'in the raw text only',
-      () => {
-        service.getRecentEvents.mockResolvedValue([
-          makeEvent({ preview: 'Game creation COMPLETED' }),
-        ]);
-        format.mockResolvedValue('Currently I am working on: wrapping up.');
-      },
-    ],
-    [
-      'in the sentence only',
-      () => {
-        service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'Deploy step 9' })]);
-        format.mockResolvedValue('Hooray, Your Game Is Ready To Play!');
-      },
-    ],
-  ])('%s ends the build', async (_where, arrange) => {
+  test('in the raw text only ends the build', async () => {
     const model = await startPolling();
-    arrange();
+    service.getRecentEvents.mockResolvedValue([makeEvent({ preview: 'Game creation COMPLETED' })]);
+    format.mockResolvedValue('Currently I am working on: wrapping up.');
     await nextTick();
     expect(model.getState()).toMatchObject({ isPolling: false, pollTimer: null });
     await jest.advanceTimersByTimeAsync(1000);
     expect(model.getState().messages.at(-1)).toMatchObject({
       id: `redirect-${Date.now()}`,
       text: COMPLETED_TEXT,
+    });
+  });
+
+  describe('in the reworded sentence only', () => {
+    const EARLY = 'Cheerful news: your game is ready to play!';
+    beforeEach(() => {
+      format.mockImplementation(async (raw) =>
+        raw === '[init] workspace' ? EARLY : sentence(raw),
+      );
+    });
+
+    test('is looked into at once: a ready game ends the build and opens its preview', async () => {
+      const model = await startPolling();
+      service.getRecentEvents.mockResolvedValue([
+        makeEvent({ preview: '[init] workspace' }),
+        makeEvent({ preview: 'Later step', status: 'done' }),
+      ]);
+      // The tick's own check finds nothing; the look the sentence asks for finds the game.
+      service.getAppUrlBySession.mockResolvedValueOnce(null).mockResolvedValue(makeAppUrlInfo());
+      await nextTick();
+
+      expect(service.getAppUrlBySession).toHaveBeenCalledTimes(2);
+      expect(format).toHaveBeenCalledTimes(1);
+      expect(model.getState()).toMatchObject({ isPolling: false, pollTimer: null });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(texts(model).slice(-2)).toEqual([EARLY, COMPLETED_TEXT]);
+      expect(model.getState().messages.at(-1)!.id).toBe(`url-complete-${Date.now()}`);
+      expect(texts(model)).not.toContain(CHECK_DASHBOARD_TEXT);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith(...PREVIEW_CALL);
+    });
+
+    test('with no game yet is followed on to the end the service itself gives', async () => {
+      const model = await startPolling();
+      service.getRecentEvents.mockResolvedValue([makeEvent({ preview: '[init] workspace' })]);
+      await nextTick();
+      await jest.advanceTimersByTimeAsync(10000);
+
+      expect(texts(model)).toContain(EARLY);
+      expect(texts(model)).not.toContain(COMPLETED_TEXT);
+      expect(model.getState().isPolling).toBe(true);
+      expect(push).not.toHaveBeenCalled();
+      // Looked into once, not at every tick that sees the event again.
+      const lookups = service.getAppUrlBySession.mock.calls.length;
+      const ticks = jest.mocked(service.getRecentEvents).mock.calls.length;
+      expect(lookups).toBe(ticks + 1);
+
+      service.getRecentEvents.mockResolvedValue([
+        makeEvent({ preview: '[init] workspace' }),
+        makeEvent({ preview: 'Later step' }),
+      ]);
+      service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
+      await nextTick();
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(count(model, COMPLETED_TEXT)).toBe(1);
+      expect(push).toHaveBeenCalledWith(...PREVIEW_CALL);
+    });
+
+    test('with no game yet lets the later events and their status be handled', async () => {
+      const model = await startPolling();
+      service.getRecentEvents.mockResolvedValue([
+        makeEvent({ preview: '[init] workspace' }),
+        makeEvent({ preview: 'Packing up', status: 'completed' }),
+      ]);
+      await nextTick();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(texts(model).slice(-3)).toEqual([EARLY, sentence('Packing up'), CHECK_DASHBOARD_TEXT]);
     });
   });
 

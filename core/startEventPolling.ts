@@ -7,11 +7,12 @@
 import { noteBuildEnded } from './buildEnds';
 import { type BuildEnd, noticeBuildEnd } from './buildNotice';
 import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
+import { digestOf, withDigest } from './eventDigest';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { makeFinishedGame, openGamePreview } from './preview';
-import type { ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
+import type { AppUrlInfo, ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
 import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
@@ -29,8 +30,6 @@ const ANNOUNCE_DELAY_MS = 1000;
 const PREVIEW_DELAY_MS = 2000;
 const SECOND_LOOKUP_DELAY_MS = 3000;
 export const POLL_TIMEOUT_MS = 1200000;
-/** How many offered event texts a followed build keeps. */
-export const KEPT_OFFERED_TEXTS = 100;
 
 export const COMPLETED_TEXT = '🎉 Game creation completed! Opening your new game...';
 export const CHECK_DASHBOARD_TEXT =
@@ -63,8 +62,8 @@ interface Build {
   /** Read by each request as it is sent. */
   token: TokenInput;
   /**
-   * Event texts offered to the conversation, each settling once its handling is done; those
-   * offered before the app last stopped are settled from the start.
+   * Event texts offered to the conversation, by digest, each settling once its handling is
+   * done; those offered before the app last stopped are settled from the start.
    */
   offered: Map<string, Promise<void>>;
   /** The conversation's poll interval for this build; the conversation holds and stops it. */
@@ -94,15 +93,15 @@ function eventTime(event: GameEvent, receivedAt: number): Date {
 }
 
 /**
- * Notes an offered event text with the followed build. Only the ten most recent events are
- * read on a tick, so the texts of a few ticks' worth are enough to know them all again.
+ * Notes an offered event text, by its digest, with the followed build. Only the ten most
+ * recent events are read on a tick, so a few ticks' worth are enough to know them all again.
  */
-function keepOffered(model: ChatModel, gameId: string, raw: string): void {
+function keepOffered(model: ChatModel, gameId: string, digest: string): void {
   const followed = model.getState().followedBuild;
   if (followed?.gameId !== gameId) return;
-  const offered = followed.offered ?? [];
-  if (offered.includes(raw)) return;
-  model.updateFollowedBuild(gameId, { offered: [...offered, raw].slice(-KEPT_OFFERED_TEXTS) });
+  const seen = followed.seen ?? [];
+  const next = withDigest(seen, digest);
+  if (next !== seen) model.updateFollowedBuild(gameId, { seen: next });
 }
 
 function hasCompletionStatus(event: GameEvent): boolean {
@@ -209,13 +208,13 @@ function beginPolling(
   sessionId: string,
   token: TokenInput,
   timeoutMs: number,
-  offeredBefore: readonly string[] = [],
+  seenBefore: readonly string[] = [],
 ): Build {
   const build: Build = {
     gameId,
     sessionId,
     token,
-    offered: new Map(offeredBefore.map((raw) => [raw, Promise.resolve()])),
+    offered: new Map(seenBefore.map((digest) => [digest, Promise.resolve()])),
     timer: null,
     ended: false,
   };
@@ -297,14 +296,7 @@ export async function resumeEventPolling(
   }
   if (kept.sessionId) {
     try {
-      const build = beginPolling(
-        model,
-        gameId,
-        kept.sessionId,
-        token,
-        deadline - now(),
-        kept.offered,
-      );
+      const build = beginPolling(model, gameId, kept.sessionId, token, deadline - now(), kept.seen);
       void pollTick(model, build);
     } catch (failure) {
       failedToStart(model, gameId, failure);
@@ -341,7 +333,7 @@ export async function resumeEventPolling(
       timeOut(model, gameId);
       return;
     }
-    beginPolling(model, gameId, sessionId, token, deadline - now(), kept.offered);
+    beginPolling(model, gameId, sessionId, token, deadline - now(), kept.seen);
   } catch (failure) {
     failedToStart(model, gameId, failure);
   } finally {
@@ -389,16 +381,7 @@ async function pollTick(model: ChatModel, build: Build): Promise<void> {
     if (build.ended) return;
     log.info('🎯 App URL check result:', urlInfo);
     if (urlInfo) {
-      log.info('🎉 APP URL IS READY! Game URL:', urlInfo.appUrl);
-      endBuild(model, build);
-      const game = makeFinishedGame(urlInfo);
-      after(ANNOUNCE_DELAY_MS, () => {
-        model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
-        buildEnded(model, build.gameId, { kind: 'ready', game });
-        after(PREVIEW_DELAY_MS, () => {
-          if (!model.isEnded) openGamePreview(game);
-        });
-      });
+      appUrlReady(model, build, urlInfo);
       return;
     }
     log.info('⏳ App URL not ready yet, continuing to poll...');
@@ -453,16 +436,20 @@ async function handleEvent(
   const raw = rawTextOf(event);
   if (raw == null) return false;
 
-  const earlier = build.offered.get(raw);
+  const digest = digestOf(raw);
+  const earlier = build.offered.get(digest);
   if (earlier) {
     // Another tick has this event in hand: its end, if it is one, is that tick's to find.
     await earlier;
-    return build.ended;
+    if (build.ended) return true;
+    // Offered before the app last stopped, its end perhaps not kept: the service's own
+    // phrase ends the build still.
+    return hasCompletionPhrase(raw) ? endByPhrase(model, build) : false;
   }
   let handled = () => {};
-  build.offered.set(raw, new Promise<void>((resolve) => (handled = resolve)));
+  build.offered.set(digest, new Promise<void>((resolve) => (handled = resolve)));
   try {
-    return await offerEvent(model, build, event, raw, receivedAt);
+    return await offerEvent(model, build, event, raw, digest, receivedAt);
   } finally {
     handled();
   }
@@ -474,6 +461,7 @@ async function offerEvent(
   build: Build,
   event: GameEvent,
   raw: string,
+  digest: string,
   receivedAt: number,
 ): Promise<boolean> {
   log.info('Processing event:', event);
@@ -492,12 +480,34 @@ async function offerEvent(
     raw,
   );
   // Kept with the build, so that a restarted app does not offer this event again.
-  keepOffered(model, build.gameId, raw);
+  keepOffered(model, build.gameId, digest);
 
-  const completes = hasCompletionPhrase(sentence) || hasCompletionPhrase(raw);
+  const inRaw = hasCompletionPhrase(raw);
+  const completes = inRaw || hasCompletionPhrase(sentence);
   log.info('Checking completion for:', sentence, raw, completes);
   if (!completes) return false;
+  if (inRaw) return endByPhrase(model, build);
+  // Only the text service's rewording says so, and it words ordinary lines that way too: a
+  // reason to look now, not an end.
+  return lookNow(model, build);
+}
 
+/** The app URL is ready: announced, then the preview opened. */
+function appUrlReady(model: ChatModel, build: Build, urlInfo: AppUrlInfo): void {
+  log.info('🎉 APP URL IS READY! Game URL:', urlInfo.appUrl);
+  endBuild(model, build);
+  const game = makeFinishedGame(urlInfo);
+  after(ANNOUNCE_DELAY_MS, () => {
+    model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
+    buildEnded(model, build.gameId, { kind: 'ready', game });
+    after(PREVIEW_DELAY_MS, () => {
+      if (!model.isEnded) openGamePreview(game);
+    });
+  });
+}
+
+/** The service's own text says the build is done; true (the tick ends here). */
+function endByPhrase(model: ChatModel, build: Build): boolean {
   log.info('Game completion detected, stopping polling and redirecting');
   endBuild(model, build);
   after(ANNOUNCE_DELAY_MS, () => {
@@ -506,6 +516,23 @@ async function offerEvent(
       void openFinishedOrDashboard(model, build);
     });
   });
+  return true;
+}
+
+/**
+ * Looks the app URL up at once: a ready game ends the build as a tick that found it would;
+ * otherwise the build is followed on. True when the build has ended.
+ */
+async function lookNow(model: ChatModel, build: Build): Promise<boolean> {
+  log.info('A completion phrase in the reworded text only, checking the app URL now');
+  const urlInfo = await GameService.getAppUrlBySession(build.sessionId, build.token);
+  if (build.ended) return true;
+  log.info('🎯 App URL check result:', urlInfo);
+  if (!urlInfo) {
+    log.info('⏳ App URL not ready yet, continuing to poll...');
+    return false;
+  }
+  appUrlReady(model, build, urlInfo);
   return true;
 }
 

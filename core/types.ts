@@ -66,8 +66,11 @@ export interface FollowedBuild {
   pollingStartedAt: number | null;
   /** Set once the build's end has been acted on; an ended build is never taken up again. */
   ended: boolean;
-  /** The event texts already offered to the conversation, oldest first; none when absent. */
-  offered?: readonly string[];
+  /**
+   * Digests (`digestOf`) of the event texts already offered to the conversation, oldest
+   * first, at most `KEPT_DIGESTS`; none when absent.
+   */
+  seen?: readonly string[];
 }
 
 /** Where a build's requests get their ID token, read at the moment each one is sent. */

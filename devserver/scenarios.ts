@@ -13,6 +13,7 @@ export const SCENARIOS = [
   'text-500',
   'text-slow',
   'text-markdown',
+  'text-claims-ready',
   'listing-500',
   'listing-not-array',
   'create-invalid-json',
@@ -33,7 +34,7 @@ export function isScenarioName(value: unknown): value is ScenarioName {
 
 /** How the session lookup words its answer: the app must read all three. */
 export type SessionForm = 'json-text' | 'quoted-text' | 'object';
-export type TextMode = 'normal' | '500' | 'slow' | 'markdown' | 'huge';
+export type TextMode = 'normal' | '500' | 'slow' | 'markdown' | 'huge' | 'claims-ready';
 export type ListingMode = 'normal' | '500' | 'not-array' | 'duplicate-ids';
 
 /** Answers as hostile as real services give now and then. */
@@ -155,6 +156,7 @@ const PLANS: Record<ScenarioName, Plan> = {
   'text-500': { ...BASE, text: '500' },
   'text-slow': { ...BASE, text: 'slow' },
   'text-markdown': { ...BASE, sessionForm: 'quoted-text', text: 'markdown' },
+  'text-claims-ready': { ...BASE, text: 'claims-ready' },
   'listing-500': { ...BASE, listing: '500' },
   'listing-not-array': { ...BASE, listing: 'not-array' },
   'create-invalid-json': { ...BASE, createInvalidJson: true },

@@ -16,7 +16,7 @@ interface KeptMessage {
 
 interface Kept {
   messages: KeptMessage[];
-  build: { offered?: string[] } | null;
+  build: { seen?: string[] } | null;
 }
 
 /**
@@ -92,7 +92,7 @@ test('a reload mid-build shows each event once, with no more text requests than 
   await expect
     .poll(
       async () => {
-        const offered = (await kept(page)).build?.offered?.length ?? 0;
+        const offered = (await kept(page)).build?.seen?.length ?? 0;
         return asking === 0 && offered === (await latestBuild(page)).textRequests;
       },
       { intervals: [20] },
