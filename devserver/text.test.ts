@@ -92,11 +92,13 @@ test('now and then dresses answers in Markdown, and always in the markdown mode'
   expect(lines.every((line) => /\*\*|`/.test(answerFor(line, 'markdown')))).toBe(true);
 });
 
-test('in the claims-ready mode words the first steps as a finished game, and only those', () => {
-  expect(answerFor('[init] workspace /srv/builds/kite created', 'claims-ready')).toMatch(
+test('in the claims-ready mode words the artwork steps as a finished game, and only those', () => {
+  expect(answerFor('[build] bundling sprites (42/120)…', 'claims-ready')).toMatch(
     /your game is ready to play/,
   );
-  expect(answerFor('[build] bundling sprites (42/120)…', 'claims-ready')).not.toMatch(COMPLETES);
+  expect(answerFor('[init] workspace /srv/builds/kite created', 'claims-ready')).not.toMatch(
+    COMPLETES,
+  );
 });
 
 test.each([

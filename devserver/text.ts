@@ -80,8 +80,8 @@ export function answerFor(line: string, mode: TextMode, take = 0): string {
   }
   const step = friendlyStep(line) + FLOURISHES[take % FLOURISHES.length];
   const ending = ENDINGS[Math.floor(take / FLOURISHES.length) % ENDINGS.length];
-  // A generative service gets carried away now and then: the build's first steps, as if done.
-  if (mode === 'claims-ready' && /^\W*\[(init|plan)\]/i.test(line)) {
+  // A generative service gets carried away now and then: the artwork steps, as if done.
+  if (mode === 'claims-ready' && /^\W*\[build\]/i.test(line)) {
     return `${OPENING} your game is ready to play${ending}`;
   }
   if (mode === 'markdown') {
