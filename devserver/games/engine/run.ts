@@ -288,9 +288,10 @@ export function runCore(core: Core): void {
       ctx.fillText(String(state.score), 8, 6);
       return;
     }
-    ctx.fillStyle = 'rgba(0,0,0,0.45)';
+    ctx.fillStyle = 'rgba(0,0,0,0.55)';
     ctx.fillRect(0, 0, width, HUD);
-    ctx.fillStyle = palette.text;
+    // Light on the dark band, whatever the place's own text colour.
+    ctx.fillStyle = '#ffffff';
     ctx.font = '800 26px system-ui, sans-serif';
     ctx.fillText(String(state.score), 16, 10);
     ctx.font = '600 13px system-ui, sans-serif';
