@@ -84,7 +84,7 @@ export function describeGame(prompt: string): GameDescription {
     controls: legacy ? { scheme: core.controls.scheme, ...settings.howTo } : { ...core.controls },
     arrivals: core.arrivals(cast),
     interactions: core.interactions(cast),
-    goal: legacy ? { ...core.goal, text: settings.goal } : core.goal,
+    goal: { ...core.goal, text: legacy ? settings.goal : core.goal.text },
     difficulty: settings.difficulty,
     place: { name: settings.scenery, scenery: settings.scenery, palette: settings.palette },
     mood: 'cheerful',

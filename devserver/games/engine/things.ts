@@ -421,6 +421,20 @@ function object(
       circle(ctx, x - r * 0.2, y + r * 0.4, r * 0.4, '#6f4518');
       return;
     }
+    case 'target':
+    case 'bullseye': {
+      const rings = ['#ffffff', '#e63946', '#ffffff', '#e63946', '#ffd60a'];
+      rings.forEach((ring, k) => circle(ctx, x, y, r * (1 - k / 5.5), ring));
+      return;
+    }
+    case 'bottle':
+    case 'can': {
+      const tall = shape === 'bottle';
+      roundRect(ctx, x - r * 0.35, y - r * 0.5, r * 0.7, r * 1.4, r * 0.15, colour);
+      if (tall) roundRect(ctx, x - r * 0.12, y - r * 1, r * 0.24, r * 0.55, r * 0.05, colour);
+      roundRect(ctx, x - r * 0.35, y - r * 0.1, r * 0.7, r * 0.4, 2, 'rgba(255,255,255,0.6)');
+      return;
+    }
     case 'card': {
       roundRect(ctx, x - r * 0.7, y - r, r * 1.4, r * 2, r * 0.2, '#ffffff');
       roundRect(ctx, x - r * 0.55, y - r * 0.85, r * 1.1, r * 1.7, r * 0.15, colour);
