@@ -1,12 +1,14 @@
 // A page on a game host that tries to put another site in the app's frame: by a redirect, by
 // navigating itself, or by a frame of its own. The first two never show the other site; a page
-// nested in a game's frame shows (the game's own policy governs it) but reaches nothing of the app.
+// nested in a game's frame shows unless the game page's own policy forbids frames (the app cannot
+// reach into that page), and reaches nothing of the app.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { signInAsDemo, snap } from './support';
+import { GAME_PAGE_POLICY } from '../devserver/server';
 
 const PORT = Number(process.env.DEVSERVER_PORT || '8787');
 const APP = `http://localhost:${PORT}`;
@@ -157,3 +159,42 @@ test('a page nested in a game frame reaches nothing of the app, even one of the 
   await expect(page.getByText('Evil', { exact: true })).toHaveCount(0);
   await snap(page, 'frame-nested-player');
 });
+
+// Only the game page's own policy keeps another site out of a frame inside it: the app cannot
+// reach a page of another origin. Both sides, so that the game service's duty is seen to be real.
+for (const [served, policy, shown] of [
+  ["with the devserver's games' policy", GAME_PAGE_POLICY, false],
+  ['with no frame policy of its own', undefined, true],
+] as const) {
+  test(`a game page ${served} ${shown ? 'can show another site' : 'shows no other site'} in a frame of its own`, async ({
+    page,
+  }) => {
+    const { foreignLoads } = await listHostileGame(page, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: policy === undefined ? {} : { 'Content-Security-Policy': policy },
+        // The page marks a refused frame on itself, so the test knows when the refusal came.
+        body: `<!doctype html><title>Game</title><p>Playing</p>
+<script>document.addEventListener('securitypolicyviolation', function (e) {
+  document.body.setAttribute('data-refused', e.effectiveDirective); });</script>
+<iframe title="Elsewhere" src="${FOREIGN}"></iframe>`,
+      }),
+    );
+    await signInAsDemo(page);
+    await openPlayer(page);
+    const game = page.getByTestId('game-player').frameLocator('iframe[title="Game"]');
+    await expect(game.getByText('Playing')).toBeVisible();
+
+    if (shown) {
+      await expect(
+        game.frameLocator('iframe[title="Elsewhere"]').getByLabel('password'),
+      ).toBeVisible();
+      expect(foreignLoads.length).toBeGreaterThan(0);
+    } else {
+      await expect(game.locator('body')).toHaveAttribute('data-refused', 'frame-src');
+      expect(await foreignFormShown(page)).toBe(false);
+      expect(foreignLoads).toEqual([]);
+    }
+    await snap(page, `frame-nested-${shown ? 'shown' : 'refused'}`);
+  });
+}
