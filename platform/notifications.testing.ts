@@ -1,5 +1,5 @@
 // Test stand-in for notifications.ts, put in place for every test by jest.setup.ts (the real
-// module needs expo-notifications' native side; its own test runs it on the library's Jest
+// module needs notifee's native side; its own test runs it on the library's Jest
 // mock). Tests read what was shown and asked, and tap a notice with `tapNotice`.
 import type {
   LocalNotifications,

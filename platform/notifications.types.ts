@@ -1,4 +1,4 @@
-// Local notifications; notifications.ts (Android, expo-notifications) and
+// Local notifications; notifications.ts (Android, notifee) and
 // notifications.web.ts (the browser's Notification API) both export this shape.
 
 /** Where a tap on a notice leads: the finished game's preview, or the Dashboard. */
@@ -49,3 +49,6 @@ export interface LocalNotifications {
 
 /** Key-value store key of the mark that leave to notify has been asked for. */
 export const PERMISSION_ASKED_KEY = 'NOTIFICATION_PERMISSION_ASKED';
+
+/** The status-bar icon of every notification: a drawable that plugins/withNotificationIcon.js adds. */
+export const NOTIFICATION_ICON = 'ic_notification';
