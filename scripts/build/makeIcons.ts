@@ -1,7 +1,8 @@
-// `npx tsx scripts/build/makeIcons.ts`: draws the app's launcher icons and splash images into assets/
-// from the brand's colours and its logo (a pink badge holding the icon font's game controller),
-// by rendering SVG in Chromium. Run it again after a change to the brand; the PNGs are committed.
-import { readFileSync, writeFileSync } from 'node:fs';
+// `npx tsx scripts/build/makeIcons.ts`: draws the app's launcher icons, splash images and status-bar
+// notification icon into assets/ from the brand's colours and its logo (a pink badge holding the
+// icon font's game controller), by rendering SVG in Chromium. Run it again after a change to the
+// brand; the PNGs are committed.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -32,10 +33,10 @@ const DEFS = `
     </filter>
   </defs>`;
 
-/** The controller glyph, `size` wide, centred on the canvas. */
-function controller(size: number, fill: string): string {
+/** The controller glyph, `size` wide, centred on a canvas `canvas` wide. */
+function controller(size: number, fill: string, canvas = SIZE): string {
   // The font's em box holds the glyph centred; the baseline sits at about 0.85 em.
-  return `<text x="${SIZE / 2}" y="${SIZE / 2 + size * 0.35}" font-family="ionicons"
+  return `<text x="${canvas / 2}" y="${canvas / 2 + size * 0.35}" font-family="ionicons"
     font-size="${size}" text-anchor="middle" fill="${fill}">${CONTROLLER}</text>`;
 }
 
@@ -59,18 +60,46 @@ const IMAGES: Record<string, string> = {
   'splash-icon.png': `<circle cx="${SIZE / 2}" cy="${SIZE / 2}" r="${SIZE / 3}" fill="url(#brand)"/>${badge(SIZE * 0.4)}`,
 };
 
+// The status-bar icon of every notification: Android draws only its alpha, so the monochrome
+// glyph in white on transparent, 24 dp with the 1 dp margin Android's icon grid keeps, at each
+// density (plugins/withNotificationIcon.js puts them among the app's drawables).
+const NOTIFICATION_DENSITIES: Record<string, number> = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+};
+
+async function draw(
+  page: import('playwright-core').Page,
+  font: string,
+  size: number,
+  body: string,
+): Promise<Buffer> {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(`<!doctype html><style>
+    @font-face { font-family: ionicons; src: url(data:font/ttf;base64,${font}); }
+    html, body { margin: 0; background: transparent; }
+  </style><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${DEFS}${body}</svg>`);
+  await page.evaluate(() => document.fonts.ready);
+  return page.screenshot({ omitBackground: true, type: 'png' });
+}
+
 async function main(): Promise<void> {
   const font = readFileSync(FONT).toString('base64');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
     for (const [file, body] of Object.entries(IMAGES)) {
-      await page.setContent(`<!doctype html><style>
-        @font-face { font-family: ionicons; src: url(data:font/ttf;base64,${font}); }
-        html, body { margin: 0; background: transparent; }
-      </style><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}">${DEFS}${body}</svg>`);
-      await page.evaluate(() => document.fonts.ready);
-      const png = await page.screenshot({ omitBackground: true, type: 'png' });
+      const png = await draw(page, font, SIZE, body);
+      writeFileSync(path.join(ROOT, 'assets', file), png);
+      console.log(`assets/${file}: ${png.length} bytes`);
+    }
+    mkdirSync(path.join(ROOT, 'assets', 'notification-icon'), { recursive: true });
+    for (const [density, size] of Object.entries(NOTIFICATION_DENSITIES)) {
+      const png = await draw(page, font, size, controller((size * 22) / 24, '#ffffff', size));
+      const file = path.join('notification-icon', `${density}.png`);
       writeFileSync(path.join(ROOT, 'assets', file), png);
       console.log(`assets/${file}: ${png.length} bytes`);
     }
