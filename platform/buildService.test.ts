@@ -12,6 +12,17 @@ import { deferred } from '../test/async';
 
 jest.unmock('./buildService');
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+jest.mock('./wakeLock', () => ({
+  acquireWakeLock: jest.fn(() => true),
+  releaseWakeLock: jest.fn(),
+}));
+
+const wakeLock = jest.requireMock('./wakeLock') as Record<string, jest.Mock>;
+/** Whether the wake lock is held now, from the calls made to it. */
+function wakeLockHeld(): boolean {
+  const last = (mock: jest.Mock) => Math.max(-1, ...mock.mock.invocationCallOrder);
+  return last(wakeLock.acquireWakeLock) > last(wakeLock.releaseWakeLock);
+}
 
 const library = jest.mocked(notifee);
 const STATUS = { title: 'A maze game', body: 'Drawing the maze' };
@@ -62,6 +73,7 @@ test('starts as a data-sync foreground service under a silent, ongoing notificat
     body: 'Drawing the maze',
     android: expect.objectContaining({
       channelId: 'build-progress',
+      smallIcon: 'ic_notification',
       asForegroundService: true,
       foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_DATA_SYNC],
       ongoing: true,
@@ -71,14 +83,17 @@ test('starts as a data-sync foreground service under a silent, ongoing notificat
   });
 });
 
-test('holds the headless task from the start until the stop', async () => {
+test('holds the headless task and the wake lock from the start until the stop', async () => {
   await buildService.start(STATUS);
   const task = runner();
   expect(await settled(task)).toBe(false);
+  expect(wakeLock.acquireWakeLock).toHaveBeenCalledWith(35 * 60 * 1000);
+  expect(wakeLockHeld()).toBe(true);
 
   await buildService.stop();
   expect(library.stopForegroundService).toHaveBeenCalledTimes(1);
   expect(await settled(task)).toBe(true);
+  expect(wakeLockHeld()).toBe(false);
 });
 
 test('updates the running notification under the same id, and nothing when none runs', async () => {
@@ -117,6 +132,7 @@ test.each([
   refuse();
   await expect(buildService.start(STATUS)).resolves.toBe(false);
   expect(console[level]).toHaveBeenCalledWith(...logged);
+  expect(wakeLockHeld()).toBe(false);
   // Nothing runs to be updated.
   await buildService.update(STATUS);
   expect(library.displayNotification).toHaveBeenCalledTimes(tries);
@@ -131,6 +147,7 @@ test('a stop that comes while the start is under way stops the service it starte
   shown.resolve('build-follow');
   await expect(starting).resolves.toBe(false);
   expect(library.stopForegroundService).toHaveBeenCalledTimes(2);
+  expect(wakeLockHeld()).toBe(false);
 });
 
 describe('a tap on the notification', () => {

@@ -1,36 +1,43 @@
 // A build followed while the app is away, on Android. React Native runs JS timers in the
 // background only while a headless JS task is active, so a foreground service (notifee's)
-// holds one for as long as a build is followed, under an ongoing, silent notification. The
-// service is declared as a data-sync service by plugins/withBuildFollowService.js: the
-// library's own declaration is a short service, which Android ends after three minutes.
+// holds one for as long as a build is followed, under an ongoing, silent notification; and
+// a partial wake lock keeps the CPU running with the screen off, which the service alone does
+// not. The service is declared as a data-sync service by plugins/withBuildFollowService.js:
+// the library's own declaration is a short service, which Android ends after three minutes.
 // The web variant is buildService.web.ts.
 import notifee, {
   AndroidForegroundServiceType,
   AndroidImportance,
   AndroidStyle,
   AuthorizationStatus,
-  type Event,
-  EventType,
   type Notification,
 } from '@notifee/react-native';
 
 import type { BuildService, FollowStatus } from './buildService.types';
 import { log } from './log';
+import {
+  NOTIFICATION_ICON,
+  onNotificationTapped,
+  registerNotificationTaps,
+} from './notificationTaps';
+import { acquireWakeLock, releaseWakeLock } from './wakeLock';
 
 export type { FollowStatus } from './buildService.types';
 
 export const PROGRESS_CHANNEL_ID = 'build-progress';
 export const FOLLOW_NOTIFICATION_ID = 'build-follow';
 
+/**
+ * The longest a follow can last: the send, up to 30 session lookups of up to 20 s each, then
+ * 20 minutes of polling. The wake lock lapses by itself after this, should its release be lost.
+ */
+export const WAKE_LOCK_LIMIT_MS = 35 * 60 * 1000;
+
 // Wanted from a start until its stop; the headless task is held until then.
 let wanted = false;
 let started = false;
 let releaseTask: (() => void) | null = null;
 let channelReady: Promise<unknown> | undefined;
-
-const tapHandlers = new Set<() => void>();
-let tapWaiting = false;
-let initialRead = false;
 
 function holdTask(): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -42,26 +49,13 @@ function holdTask(): Promise<void> {
   });
 }
 
-function tapped(): void {
-  if (tapHandlers.size === 0) {
-    tapWaiting = true;
-    return;
-  }
-  for (const handler of [...tapHandlers]) handler();
-}
-
-function onEvent({ type, detail }: Event): void {
-  if (type === EventType.PRESS && detail.notification?.id === FOLLOW_NOTIFICATION_ID) tapped();
-}
-
 /**
  * Registers the service's task and the handler of taps made while the app is away. Called once
  * by the app's entry, before anything else runs: the system may start the app for either.
  */
 export function registerBuildService(): void {
   notifee.registerForegroundService(holdTask);
-  notifee.onBackgroundEvent(async (event) => onEvent(event));
-  notifee.onForegroundEvent(onEvent);
+  registerNotificationTaps();
 }
 
 function ensureChannel(): Promise<unknown> {
@@ -87,6 +81,7 @@ function notificationOf({ title, body }: FollowStatus): Notification {
     body,
     android: {
       channelId: PROGRESS_CHANNEL_ID,
+      smallIcon: NOTIFICATION_ICON,
       asForegroundService: true,
       foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_DATA_SYNC],
       ongoing: true,
@@ -116,6 +111,7 @@ async function start(status: FollowStatus): Promise<boolean> {
       return false;
     }
     started = true;
+    acquireWakeLock(WAKE_LOCK_LIMIT_MS);
     return true;
   } catch (failure) {
     log.error('Could not follow the build in the background:', failure);
@@ -145,31 +141,16 @@ async function stop(): Promise<void> {
   } catch (failure) {
     log.error('Could not stop the build service:', failure);
   } finally {
+    releaseWakeLock();
     release?.();
   }
 }
 
 function onTapped(handler: () => void): () => void {
-  tapHandlers.add(handler);
-  if (!initialRead) {
-    initialRead = true;
-    // The tap that started the app's window, when it was one on this notification.
-    notifee
-      .getInitialNotification()
-      .then((initial) => {
-        if (initial?.notification.id === FOLLOW_NOTIFICATION_ID) tapped();
-      })
-      .catch((failure: unknown) =>
-        log.error('Error reading the notification that opened the app:', failure),
-      );
-  }
-  if (tapWaiting) {
-    tapWaiting = false;
-    handler();
-  }
-  return () => {
-    tapHandlers.delete(handler);
-  };
+  return onNotificationTapped(
+    (notification) => notification.id === FOLLOW_NOTIFICATION_ID,
+    () => handler(),
+  );
 }
 
 export const buildService: BuildService = { available: true, start, update, stop, onTapped };

@@ -1,7 +1,8 @@
 // Declares the service that follows a build while the app is away (notifee's foreground
-// service) as a data-sync service, with the permissions Android 14+ asks of that type. The
-// library declares it as a short service, which Android stops after three minutes; a build
-// takes up to twenty.
+// service) as a data-sync service, with the permissions Android 14+ asks of that type, and the
+// wake lock that keeps the CPU running meanwhile (modules/wake-lock). The library declares the
+// service as a short service, which Android stops after three minutes; a build takes up to
+// twenty.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const SERVICE_NAME = 'app.notifee.core.ForegroundService';
@@ -9,6 +10,7 @@ const SERVICE_TYPE = 'dataSync';
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.WAKE_LOCK',
 ];
 
 /** The manifest with the service typed and the permissions asked for; safe to run twice. */

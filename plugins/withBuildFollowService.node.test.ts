@@ -26,6 +26,7 @@ test('types the build service as data sync over the library’s own type, once h
       'android.permission.INTERNET',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+      'android.permission.WAKE_LOCK',
     ]);
     expect(result.manifest.application[0].service).toEqual([
       { $: { 'android:name': 'some.other.Service' } },
