@@ -18,7 +18,7 @@ import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
 import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
-import { type IntervalHandle, after, delay, now, random } from '../platform/timers';
+import { type IntervalHandle, after, afterWallTime, delay, now, random } from '../platform/timers';
 import { messageOf } from '../utils/values';
 
 const SESSION_WAIT_MS = 30000;
@@ -223,7 +223,8 @@ function beginPolling(
     log.info('Starting event polling with sessionId:', sessionId);
     build.timer = model.startPollTimer(POLL_PERIOD_MS, () => void pollTick(model, build));
     model.setIsPolling(true);
-    after(timeoutMs, () => onTimeout(model, build));
+    // By the wall clock: the twenty minutes hold while the phone sleeps.
+    afterWallTime(timeoutMs, () => onTimeout(model, build));
     // Timers wait while the app is away; back in the foreground, one tick at once.
     build.leaveForeground = onForeground(() => {
       if (!timerRuns(model, build)) {

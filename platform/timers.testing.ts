@@ -30,6 +30,20 @@ export function fastTimers(factor = 100) {
         }),
       );
     },
+    afterWallTime: (ms: number, run: () => void) => {
+      const token = {};
+      waiting.set(token, ms);
+      const handle = keep(
+        actual.after(fast(ms), () => {
+          waiting.delete(token);
+          run();
+        }),
+      );
+      return () => {
+        waiting.delete(token);
+        clearTimeout(handle);
+      };
+    },
     every: (ms: number, run: () => void) => keep(actual.every(fast(ms), run)),
     delay: async (ms: number) => {
       const token = {};

@@ -7,6 +7,26 @@ export function after(ms: number, run: () => void): TimerHandle {
   return setTimeout(run, ms);
 }
 
+/** How often a wall-clock wait looks at the clock. */
+const WALL_CLOCK_LOOK_MS = 10000;
+
+/**
+ * Runs `run` once `ms` have passed by the wall clock (Date.now), within about ten seconds
+ * after. On Android a JS timer counts on a clock that stops while the phone sleeps, so a long
+ * one-shot timer alone can strike far later than asked. Returns the cancel.
+ */
+export function afterWallTime(ms: number, run: () => void): () => void {
+  const deadline = Date.now() + ms;
+  let handle: TimerHandle;
+  const look = () => {
+    const left = deadline - Date.now();
+    if (left <= 0) run();
+    else handle = setTimeout(look, Math.min(left, WALL_CLOCK_LOOK_MS));
+  };
+  handle = setTimeout(look, Math.min(ms, WALL_CLOCK_LOOK_MS));
+  return () => clearTimeout(handle);
+}
+
 export function every(ms: number, run: () => void): IntervalHandle {
   return setInterval(run, ms);
 }
