@@ -1,3 +1,4 @@
+import { openNoticeTarget } from './buildNotice';
 import { ChatModel } from './ChatModel';
 import { ACKNOWLEDGEMENT_TEXT, sendMessage } from './conversationActions';
 import { type BackgroundFollow, followInBackground } from './followInBackground';
@@ -14,7 +15,8 @@ import type { GameEvent } from './types';
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { serviceState } from '../platform/buildService.testing';
 import { log } from '../platform/log';
-import { shownNotices } from '../platform/notifications.testing';
+import { notifications } from '../platform/notifications';
+import { shownNotices, tapNotice } from '../platform/notifications.testing';
 import { push } from '../platform/router';
 import { DEFAULT_SETTINGS, showSettings } from '../store/AccountSettings';
 import { SESSION, makeAppUrlInfo } from '../test/fixtures';
@@ -74,12 +76,16 @@ test('runs from the send to the end, with the game’s name and the latest sente
   await jest.advanceTimersByTimeAsync(TICK);
   expect(serviceState.shown).toEqual({ title: PROMPT, body: 'Now: Drawing the maze' });
 
-  // Away from the app when the game is ready: the ongoing notification gives way to the notice.
+  // Away from the app when the game is ready: the ongoing notification gives way to the notice
+  // once the end's last step has run inside the service (the preview is left to the notice).
   sendToBackground();
   service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
   await jest.advanceTimersByTimeAsync(TICK + 1000);
-  expect(serviceState.shown).toBeNull();
   expect(shownNotices).toEqual([expect.objectContaining({ title: `🎉 "${PROMPT}" is ready` })]);
+  expect(serviceState.shown).not.toBeNull();
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(serviceState.shown).toBeNull();
+  expect(push).not.toHaveBeenCalled();
   expect(serviceState.starts).toBe(1);
   // Each sentence was shown once, in the order of the conversation.
   expect(bodies()).toEqual([
@@ -94,9 +100,9 @@ test('runs from the send to the end, with the game’s name and the latest sente
 
 test.each([
   [
-    'its game is ready',
+    'its game is ready (once its preview has opened)',
     () => service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo()),
-    SESSION_WAIT + TICK + 1000,
+    SESSION_WAIT + TICK + 1000 + 2000,
   ],
   [
     'an event says it is complete (after the second lookup)',
@@ -132,6 +138,49 @@ test.each([
   expect(serviceState.shown).toBeNull();
   expect(serviceState.history[0]).toEqual({ title: PROMPT, body: ACKNOWLEDGEMENT_TEXT });
   expect(serviceState.starts).toBe(1);
+});
+
+describe('the end of a ready build', () => {
+  let builds = 0;
+  const readyAfterOneTick = async () => {
+    // A build of its own: each build's end is told once in an app run.
+    builds += 1;
+    service.createGame.mockResolvedValue({ success: true, message: '', gameId: `ready-${builds}` });
+    await send();
+    await jest.advanceTimersByTimeAsync(SESSION_WAIT + TICK - 500);
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
+  };
+
+  test('in the foreground: the preview opens while the service still holds the app', async () => {
+    const heldAtOpen: (object | null)[] = [];
+    jest.mocked(push).mockImplementation(() => void heldAtOpen.push(serviceState.shown));
+    await readyAfterOneTick();
+    await jest.advanceTimersByTimeAsync(500 + 1000 + 2000);
+    expect(heldAtOpen).toEqual([expect.objectContaining({ title: PROMPT })]);
+    expect(serviceState.shown).toBeNull();
+    expect(shownNotices).toEqual([]);
+  });
+
+  test.each([
+    ['its notice is tapped, and the app comes back', true],
+    ['the app comes back without a tap', false],
+  ])('away: one preview, when %s', async (_, tapped) => {
+    await readyAfterOneTick();
+    sendToBackground();
+    await jest.advanceTimersByTimeAsync(500 + 1000 + 2000);
+    expect(push).not.toHaveBeenCalled();
+    expect(serviceState.shown).toBeNull();
+
+    // The tap comes as the app returns; the Create tab hands taps on to openNoticeTarget.
+    const leave = notifications.onNoticeTapped(openNoticeTarget);
+    if (tapped) tapNotice(shownNotices[0].target);
+    bringToForeground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.mocked(push).mock.calls).toEqual([
+      ['/game-preview', { game: expect.stringContaining(makeAppUrlInfo().appUrl) }],
+    ]);
+    leave();
+  });
 });
 
 test('a refused start never breaks the build, and is tried again on return', async () => {

@@ -3,6 +3,7 @@
 // game's name and the latest sentence of the conversation. It is started only from the
 // foreground (Android 12+ refuses a start from the background); when it cannot start, the
 // build goes on all the same and is caught up when the app comes back (one tick at once).
+import { isEndAtWork, onEndWork } from './buildEnds';
 import { gameName } from './buildNotice';
 import type { ChatModel, ChatState } from './ChatModel';
 import { isInForeground, onForeground } from '../platform/appState';
@@ -96,7 +97,9 @@ export function followInBackground(model: ChatModel): BackgroundFollow {
   };
 
   const evaluate = (backInForeground = false) => {
-    const now = !released && isFollowing(model.getState());
+    // Until an end's last work (the preview's opening) has run: timers wait while the app is
+    // away unless the service holds its task.
+    const now = !released && (isFollowing(model.getState()) || (following && isEndAtWork(model)));
     if (now && !following) {
       dismissed = false;
       gaveUp = false;
@@ -120,6 +123,7 @@ export function followInBackground(model: ChatModel): BackgroundFollow {
   const unsubscribers = [
     model.subscribe(() => evaluate()),
     Settings.subscribe(() => evaluate()),
+    onEndWork(() => evaluate()),
     onForeground(() => evaluate(true)),
   ];
   evaluate();

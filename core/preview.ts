@@ -5,7 +5,7 @@ import type { GameRecord } from './gameRecords';
 import type { AppUrlInfo, Game } from './types';
 import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
-import { nowIso } from '../platform/timers';
+import { afterNextFrame, nowIso } from '../platform/timers';
 import { textForm } from '../utils/values';
 
 export const FINISHED_GAME_TITLE = 'AI Generated Game';
@@ -52,26 +52,42 @@ export function followedGameFor(game: Game, records: readonly GameRecord[]): Gam
   });
 }
 
+// The previews on screen, the last one on top; and the address of one pushed but not yet shown.
+// A build's end and a tap on its notice can both open a game's preview: the second finds it on
+// top, even before it has mounted (which takes a frame or so).
+const shownPreviews: Game[] = [];
+let opening: string | undefined;
+const OPENING_AT_MOST_MS = 1000;
+
 /** Opens the preview on top of the current route, with the game as its route parameter. */
 export function openGamePreview(game: Game): void {
+  const url = game.gameUrl;
+  opening = url;
+  afterNextFrame(() => {
+    if (opening === url) opening = undefined;
+  }, OPENING_AT_MOST_MS);
   push(ROUTES.gamePreview, { [GAME_PARAM]: serializeGameParam(game) });
 }
-
-// The previews on screen, the last one on top. The build monitor opens a preview even while the
-// app is in the background, so a later tap on its notice may find that game already shown.
-const shownPreviews: Game[] = [];
 
 /** Marks the game's preview as shown until the returned function is called. */
 export function showPreview(game: Game): () => void {
   shownPreviews.push(game);
+  opening = undefined;
   return () => {
     const at = shownPreviews.lastIndexOf(game);
     if (at >= 0) shownPreviews.splice(at, 1);
   };
 }
 
-/** Whether the preview on top is of this game (the same address). */
+/** Whether the preview on top is of this game (the same address), or is about to be. */
 export function isPreviewOnTop(game: Game): boolean {
+  if (game.gameUrl === undefined) return false;
+  if (opening !== undefined) return opening === game.gameUrl;
   const top = shownPreviews[shownPreviews.length - 1];
-  return top !== undefined && top.gameUrl !== undefined && top.gameUrl === game.gameUrl;
+  return top !== undefined && top.gameUrl === game.gameUrl;
+}
+
+/** Tests: no preview is being opened (a pushed one that a mocked router never shows). */
+export function forgetOpeningPreview(): void {
+  opening = undefined;
 }

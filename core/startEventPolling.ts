@@ -4,14 +4,14 @@
 // Every tick reads the recent events again, but each event text is formatted and offered to
 // the conversation once per build: a generative text service words a line anew each time,
 // so comparing sentences alone would show the same event again and again.
-import { noteBuildEnded } from './buildEnds';
+import { holdEnd, noteBuildEnded, openFinishedGame } from './buildEnds';
 import { type BuildEnd, noticeBuildEnd } from './buildNotice';
 import { type ChatModel, WAITING_TEXT, makeAssistantMessage } from './ChatModel';
 import { digestOf, withDigest } from './eventDigest';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
-import { makeFinishedGame, openGamePreview } from './preview';
+import { makeFinishedGame } from './preview';
 import type { AppUrlInfo, ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
 import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
@@ -498,12 +498,21 @@ function appUrlReady(model: ChatModel, build: Build, urlInfo: AppUrlInfo): void 
   log.info('🎉 APP URL IS READY! Game URL:', urlInfo.appUrl);
   endBuild(model, build);
   const game = makeFinishedGame(urlInfo);
+  // The build service holds on until the preview has opened, or is left to the notice.
+  const endDone = holdEnd(model);
   after(ANNOUNCE_DELAY_MS, () => {
-    model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
-    buildEnded(model, build.gameId, { kind: 'ready', game });
-    after(PREVIEW_DELAY_MS, () => {
-      if (!model.isEnded) openGamePreview(game);
-    });
+    try {
+      model.appendMessages(makeAssistantMessage('url-complete', COMPLETED_TEXT));
+      buildEnded(model, build.gameId, { kind: 'ready', game });
+    } finally {
+      after(PREVIEW_DELAY_MS, () => {
+        try {
+          if (!model.isEnded) openFinishedGame(game, () => !model.isEnded);
+        } finally {
+          endDone();
+        }
+      });
+    }
   });
 }
 
@@ -511,11 +520,15 @@ function appUrlReady(model: ChatModel, build: Build, urlInfo: AppUrlInfo): void 
 function endByPhrase(model: ChatModel, build: Build): boolean {
   log.info('Game completion detected, stopping polling and redirecting');
   endBuild(model, build);
+  const endDone = holdEnd(model);
   after(ANNOUNCE_DELAY_MS, () => {
-    model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
-    after(SECOND_LOOKUP_DELAY_MS, () => {
-      void openFinishedOrDashboard(model, build);
-    });
+    try {
+      model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
+    } finally {
+      after(SECOND_LOOKUP_DELAY_MS, () => {
+        void openFinishedOrDashboard(model, build).finally(endDone);
+      });
+    }
   });
   return true;
 }
@@ -546,7 +559,7 @@ async function openFinishedOrDashboard(model: ChatModel, build: Build): Promise<
     if (urlInfo) {
       const game = makeFinishedGame(urlInfo);
       buildEnded(model, build.gameId, { kind: 'ready', game });
-      openGamePreview(game);
+      openFinishedGame(game, () => !model.isEnded);
       return;
     }
     buildEnded(model, build.gameId, { kind: 'created' });

@@ -1,6 +1,7 @@
 // The frame of the build-follow tests: a game-service client the test answers, and the set-up
 // every such file shares. (Fast timers for the tests over real HTTP: platform/timers.testing.ts.)
 import { SESSION } from './fixtures';
+import { forgetOpeningPreview } from '../core/preview';
 
 /**
  * A stand-in for the game-service client whose operations the test answers, for
@@ -35,6 +36,7 @@ export function setUpMonitorTests(now: Date | number): void {
     GameService.getRecentEvents.mockResolvedValue([]);
   });
   afterEach(() => {
+    forgetOpeningPreview();
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
