@@ -93,3 +93,12 @@ test.each(['easy', 'normal', 'hard'] as const)(
     expect(kit.drawn.owl).toBeGreaterThan(0);
   },
 );
+
+test('a cast with no letters of its own still spells on tiles, never on its other things', () => {
+  const { kit, run } = start({
+    cast: [cast('fox', 'creature', 'player'), cast('coin', 'object', 'pickup')],
+  });
+  play(run, kit, 1);
+  expect(kit.drawn.coin).toBeUndefined();
+  expect(kit.calls.fillText).toBeGreaterThan(3);
+});

@@ -3,6 +3,7 @@
 // spelt before the clock runs out wins.
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import type { GameDescription } from '../description';
+import { letterTile } from '../engine/things';
 import { roundRect } from '../kit/paint';
 import { makePresses, stepCursor } from './parts/keyPresses';
 import { listOf } from './parts/listOf';
@@ -83,8 +84,12 @@ function word(kit: CoreKit): CoreRun {
   const { palette } = description.place;
   const words = wordsToSpell(description);
   const spares = Math.max(0, Math.round(1 + (kit.hardness - 0.75) * 5));
-  const tileThing =
-    kit.castMember('letter')?.name ?? kit.castMember('pickup')?.name ?? 'letter tile';
+  // Tiles are the cast's letters; a cast with none still gets tiles, never coins with letters on.
+  const tileThing = description.cast.find((m) => m.category === 'letter')?.name;
+  const drawTile = (letter: string, x: number, y: number, size: number) => {
+    if (tileThing !== undefined) kit.drawThing(tileThing, x, y, size, { label: letter });
+    else letterTile(ctx, letter, '#ffe8a3', x, y, size);
+  };
   const presses = makePresses();
   const letters = words.reduce((sum, w) => sum + w.length, 0);
   let clock = (10 + words.length * 4 + letters * 1.6) / kit.hardness;
@@ -257,7 +262,7 @@ function word(kit: CoreKit): CoreRun {
     for (let k = 0; k < target.length; k++) {
       const { x, y, size } = slotAt(k);
       if (k < shown) {
-        kit.drawThing(tileThing, x, y, size, { label: target[k] });
+        drawTile(target[k], x, y, size);
         continue;
       }
       roundRect(ctx, x - size / 2, y - size / 2, size, size, size * 0.18, 'rgba(255,255,255,0.28)');
@@ -279,7 +284,7 @@ function word(kit: CoreKit): CoreRun {
       }
       if (tile.used) return;
       const jiggle = tile.wrong > 0 ? Math.sin(tile.wrong * 60) * 5 : 0;
-      kit.drawThing(tileThing, x + jiggle, y, size, { label: tile.letter });
+      drawTile(tile.letter, x + jiggle, y, size);
       if (tile.wrong > 0)
         roundRect(
           ctx,
