@@ -310,12 +310,18 @@ function rhythm(kit: CoreKit): CoreRun {
     const { laneWidth, top, line } = layout();
     const speed = (line - top) / travel;
     const size = laneWidth * 0.62;
+    // Notes come in from under the heads-up display, never over it.
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(kit.play.x, top, kit.play.width, kit.play.height);
+    ctx.clip();
     for (const note of notes) {
       if (note.judged) continue;
       const y = line - (note.at - song) * speed;
       if (y < top - size || y > kit.play.y + kit.play.height + size) continue;
       kit.drawThing(things[note.lane % things.length], laneX(note.lane), y, size, { t: kit.time });
     }
+    ctx.restore();
   }
 
   function drawFeedback(): void {
@@ -402,10 +408,16 @@ function rhythm(kit: CoreKit): CoreRun {
   };
 }
 
-/** What comes down the lanes: every thing of the cast but the player, a lane each. */
+/** What comes down the lanes: the cast's things to hit, else anything but the player. */
 function thingsOf(kit: CoreKit): string[] {
-  const all = kit.description.cast.map((m) => m.name);
-  const others = kit.description.cast.filter((m) => m.role !== 'player').map((m) => m.name);
-  if (others.length > 0) return others;
-  return all.length > 0 ? all : ['drum'];
+  const { cast } = kit.description;
+  const names = (roles: string[]) => cast.filter((m) => roles.includes(m.role)).map((m) => m.name);
+  for (const found of [
+    names(['pickup', 'target']),
+    names(['obstacle', 'goal', 'projectile']),
+    names(['foe', 'rival']),
+  ]) {
+    if (found.length > 0) return found;
+  }
+  return cast.length > 0 ? cast.map((m) => m.name) : ['drum'];
 }
