@@ -555,10 +555,17 @@ function towerDefence(kit: CoreKit): CoreRun {
     update,
     draw() {
       kit.drawScene('top');
+      const { play } = kit;
+      // Foes walk in from under the heads-up display, never over it.
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(play.x, play.y, play.width, play.height);
+      ctx.clip();
       drawPath();
       drawSpots();
       drawFoes();
       kit.drawAir?.();
+      ctx.restore();
       drawStrip();
     },
     status: () => `Wave ${Math.max(1, wave)}/${waves} · ♥ ${lives}`,
