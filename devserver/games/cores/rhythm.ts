@@ -165,6 +165,8 @@ function rhythm(kit: CoreKit): CoreRun {
   let perfects = 0;
   let misses = 0;
   let groove = 1;
+  /** Lanes struck, notes or none: what a test sees of a tap. */
+  let strikes = 0;
   let flash: { lane: number; word: string; age: number; good: boolean } | undefined;
   let ended = false;
 
@@ -258,7 +260,10 @@ function rhythm(kit: CoreKit): CoreRun {
     if (nowBeat > lastBeat && song < songEnd) kit.sound('beat');
     lastBeat = nowBeat;
     if (flash !== undefined) flash.age += dt;
-    for (const lane of struck(controls)) strike(lane);
+    for (const lane of struck(controls)) {
+      strikes += 1;
+      strike(lane);
+    }
     for (const note of notes) {
       if (!note.judged && song - note.at > WINDOW) judge(note, 'miss');
     }
@@ -392,6 +397,7 @@ function rhythm(kit: CoreKit): CoreRun {
     },
     probe: () => ({
       lanes,
+      strikes,
       bpm,
       bars,
       notes: notes.length,
