@@ -215,6 +215,89 @@ for (const [index, [prompt, genre, goal]] of FREE_PROMPTS.entries()) {
   });
 }
 
+// Cores reached by prompts of their own: the demo player plays the page, then real fingers and
+// keys reach the core. Each tap lands on the core's first card, tile, lane or spot at 390×844.
+const PLAYED: {
+  prompt: string;
+  core: string;
+  tap: [number, number];
+  tapped: (before: Probe, after: Probe) => boolean;
+  key: string;
+  keyed: (before: Probe, after: Probe) => boolean;
+}[] = [
+  {
+    prompt: 'a memory game of matching pairs',
+    core: 'memory',
+    tap: [52, 311],
+    tapped: (a, b) => b.turns === a.turns + 1,
+    key: 'ArrowRight',
+    keyed: (a, b) => b.cursor === a.cursor + 1,
+  },
+  {
+    prompt: 'spell words with letter tiles',
+    core: 'word',
+    tap: [51, 532],
+    tapped: (a, b) => b.placed + b.mistakes > a.placed + a.mistakes,
+    key: 'q',
+    keyed: (a, b) => b.placed + b.mistakes > a.placed + a.mistakes,
+  },
+  {
+    prompt: 'a drum rhythm game',
+    core: 'rhythm',
+    tap: [50, 600],
+    tapped: (a, b) => b.strikes === a.strikes + 1,
+    key: 'k',
+    keyed: (a, b) => b.strikes === a.strikes + 1,
+  },
+  {
+    prompt: 'tower defence with gnomes',
+    core: 'tower-defence',
+    tap: [30, 100],
+    tapped: (a, b) => b.cursor === 0 && a.cursor !== 0,
+    key: 'ArrowDown',
+    keyed: (a, b) => b.cursor === a.cursor + 6,
+  },
+];
+
+/** A fingerprint of the canvas, sampled: it changes as the game moves. */
+const canvasPrint = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector('canvas')!;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let print = 0;
+    for (let i = 0; i < data.length; i += 4 * 97)
+      print = (print * 31 + data[i] + data[i + 1]) >>> 0;
+    return print;
+  });
+
+for (const row of PLAYED) {
+  test(`"${row.prompt}" plays as a ${row.core} game by its demo player, a tap and a key`, async ({
+    page,
+  }) => {
+    const problems = consoleProblems(page);
+    const url = await host.build(row.prompt);
+    await page.goto(`${url}?autoplay`);
+    expect((await game(page)).core).toBe(row.core);
+    const first = await canvasPrint(page);
+    // The demo player's first points take a few seconds of play, more on a busy machine.
+    await expect.poll(async () => (await game(page)).score, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect(await canvasPrint(page)).not.toBe(first);
+    await snap(page, `game-core-${row.core}-demo`);
+
+    await page.goto(url);
+    await page.touchscreen.tap(195, 780);
+    await expect.poll(async () => (await game(page)).screen).toBe('playing');
+    let before = await probe(page);
+    await page.touchscreen.tap(...row.tap);
+    await expect.poll(async () => row.tapped(before, await probe(page))).toBe(true);
+    before = await probe(page);
+    await page.keyboard.press(row.key);
+    await expect.poll(async () => row.keyed(before, await probe(page))).toBe(true);
+    await snap(page, `game-core-${row.core}-play`);
+    expect(problems).toEqual([]);
+  });
+}
+
 test('a game in a sandboxed frame keeps working without storage and answers the capture request', async ({
   page,
 }) => {
