@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -19,6 +22,10 @@ const TIME_SCALE = '0.4';
 // e2e/support.ts sends it.
 process.env.DEVSERVER_CONTROL_TOKEN ||= randomBytes(24).toString('base64url');
 
+// What the journeys' devserver keeps goes to a folder of this run's, never the developer's
+// `.devserver-data/`; e2e/teardown.ts deletes it.
+process.env.FABLEWICK_E2E_DATA_DIR ||= mkdtempSync(path.join(tmpdir(), 'fablewick-e2e-'));
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -27,6 +34,7 @@ export default defineConfig({
   retries: 0,
   workers: 1,
   reporter: [['list']],
+  globalTeardown: './e2e/teardown.ts',
   outputDir: 'test-results',
   use: {
     baseURL: `http://localhost:${PORT}`,
@@ -58,6 +66,7 @@ export default defineConfig({
       DEVSERVER_CONTROL: '1',
       DEVSERVER_CONTROL_TOKEN: process.env.DEVSERVER_CONTROL_TOKEN,
       DEVSERVER_TIME_SCALE: TIME_SCALE,
+      DEVSERVER_DATA_DIR: process.env.FABLEWICK_E2E_DATA_DIR,
     },
   },
 });

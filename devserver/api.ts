@@ -95,8 +95,10 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
           headers: { 'Content-Type': 'text/html; charset=utf-8' },
         });
       }
+      const user = c.get('user');
       const build = state.builds.create({
-        owner: c.get('user').sub,
+        owner: user.sub,
+        account: { email: user.email, name: user.name },
         prompt,
         folderName: folderName ?? '',
         scenario,

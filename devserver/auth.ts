@@ -8,6 +8,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 
+import { realNow } from './clock';
 import { escapeHtml, scriptJson } from './html';
 import {
   isAllowedOrigin,
@@ -66,6 +67,7 @@ export async function signIn(
   const id = subjectFor(account.email);
   const photo = `${origin}/placeholder/96x96/${id.slice(-6)}/white?text=${encodeURIComponent(initials(account))}`;
   const [givenName, ...rest] = account.name.trim().split(/\s+/);
+  state.store.seeAccount({ subject: id, email: account.email, name: account.name }, realNow());
   const idToken = await state.tokens.mint({
     sub: id,
     email: account.email,
@@ -222,8 +224,7 @@ export function authRoutes(state: DevServerState): Hono {
     const credential = (body as { account?: unknown }).account;
     const account =
       typeof credential === 'string' ? await state.tokens.readAccount(credential) : undefined;
-    // Signed with this run's secret: after a restart the phone signs in again, as after a
-    // Google account was removed.
+    // Signed with the kept secret: good across a restart; one from a reset data folder is not.
     if (account === undefined) return jsonResponse({ type: 'noSavedCredentialFound' });
     const data = await signIn(state, account, requestOrigin(c, state));
     return c.json({ type: 'success', data }, 200, { 'Cache-Control': 'no-store' });

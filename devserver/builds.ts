@@ -1,11 +1,13 @@
-// Builds in memory, per user (the token's subject). A build's state is worked out from the
-// clock whenever it is asked for, so nothing runs between requests and a scaled timeline
-// needs no timers.
+// Builds per user (the token's subject), kept in the devserver's database. A build's state is
+// worked out from the clock whenever it is asked for, so nothing runs between requests, a scaled
+// timeline needs no timers, and a build goes on across a restart by the wall clock: the time the
+// server was down counts, as it does for a service that kept building meanwhile.
 import { randomUUID } from 'node:crypto';
 
 import { realNow } from './clock';
 import { remixParts } from './games/chooser';
-import { planFor, progressLine, type Plan, type ScenarioName } from './scenarios';
+import { isScenarioName, planFor, progressLine, type Plan, type ScenarioName } from './scenarios';
+import type { DevServerStore, GameRow } from './store';
 
 export interface Build {
   id: string;
@@ -19,9 +21,12 @@ export interface Build {
   /** Real ms since the epoch of the create request. */
   createdAt: number;
   timeScale: number;
-  /** Raw lines this build has sent, so the text service can tell which build a line is from. */
+  /**
+   * Raw lines this build has sent, so the text service can tell which build a line is from;
+   * this run's only, as the next events request sends them again.
+   */
   sentLines: Set<string>;
-  /** Text-service requests about this build's lines, by line. */
+  /** Text-service requests about this build's lines, by line, in this run (for tests). */
   textAsked: Map<string, number>;
 }
 
@@ -79,61 +84,78 @@ function slugOf(title: string): string {
 }
 
 export class BuildStore {
-  private nextId = 1001;
-  private readonly byId = new Map<string, Build>();
-  private readonly bySession = new Map<string, Build>();
+  /** What this run has seen of each build; the rest is in the database. */
+  private readonly seen = new Map<string, Pick<Build, 'sentLines' | 'textAsked'>>();
+
+  constructor(private readonly store: DevServerStore) {}
 
   create(input: {
     owner: string;
+    /** The owner's account as the token names it. */
+    account: { email: string; name?: string };
     prompt: string;
     folderName: string;
     scenario: ScenarioName;
     timeScale: number;
   }): Build {
-    const build: Build = {
-      id: String(this.nextId++),
-      owner: input.owner,
-      prompt: input.prompt,
-      folderName: input.folderName,
-      title: titleFromPrompt(input.prompt),
-      scenario: input.scenario,
-      plan: planFor(input.scenario),
-      sessionId: randomUUID(),
-      createdAt: realNow(),
-      timeScale: input.timeScale,
-      sentLines: new Set(),
-      textAsked: new Map(),
-    };
-    this.byId.set(build.id, build);
-    this.bySession.set(build.sessionId, build);
-    return build;
+    const row = this.store.addGame(
+      {
+        owner: input.owner,
+        prompt: input.prompt,
+        folderName: input.folderName,
+        title: titleFromPrompt(input.prompt),
+        scenario: input.scenario,
+        sessionId: randomUUID(),
+        createdAt: realNow(),
+        timeScale: input.timeScale,
+      },
+      input.account,
+    );
+    return this.buildOf(row);
   }
 
   get(id: string): Build | undefined {
-    return this.byId.get(id);
+    const row = this.store.game(id);
+    return row && this.buildOf(row);
   }
 
   /** Only an opened session can be found by its id. */
   bySessionId(sessionId: string): Build | undefined {
-    const build = this.bySession.get(sessionId.toLowerCase());
+    const row = this.store.gameBySession(sessionId.toLowerCase());
+    const build = row && this.buildOf(row);
     return build !== undefined && sessionOpen(build) ? build : undefined;
   }
 
+  /** The owner's builds, newest first. */
   ofUser(owner: string): Build[] {
-    return [...this.byId.values()].filter((build) => build.owner === owner).reverse();
+    return this.store.gamesOf(owner).map((row) => this.buildOf(row));
   }
 
-  all(): Build[] {
-    return [...this.byId.values()];
+  newest(): Build | undefined {
+    const row = this.store.newestGame();
+    return row && this.buildOf(row);
   }
 
-  /** The newest build that has sent this raw line. */
+  /** The newest build that has sent this raw line in this run. */
   sentLine(line: string): Build | undefined {
-    const builds = this.all();
-    for (let i = builds.length - 1; i >= 0; i--) {
-      if (builds[i].sentLines.has(line)) return builds[i];
+    let newest: string | undefined;
+    for (const [id, seen] of this.seen) {
+      if (seen.sentLines.has(line) && (newest === undefined || Number(id) > Number(newest))) {
+        newest = id;
+      }
     }
-    return undefined;
+    return newest === undefined ? undefined : this.get(newest);
+  }
+
+  private buildOf(row: GameRow): Build {
+    let seen = this.seen.get(row.id);
+    if (seen === undefined) {
+      seen = { sentLines: new Set(), textAsked: new Map() };
+      this.seen.set(row.id, seen);
+    }
+    // A scenario this devserver no longer knows builds as the default one.
+    const scenario = isScenarioName(row.scenario) ? row.scenario : 'default';
+    return { ...row, scenario, plan: planFor(scenario), ...seen };
   }
 }
 

@@ -1,6 +1,6 @@
 // `npm run devserver` (and `npm start`, after the web build): the stand-in services on
 // http://localhost:8787, or DEVSERVER_PORT, and the built games on the next port up, or
-// DEVSERVER_GAMES_PORT.
+// DEVSERVER_GAMES_PORT. What it keeps is in DEVSERVER_DATA_DIR, `.devserver-data/` unless set.
 import path from 'node:path';
 
 import { CONTROL_TOKEN_HEADER, DEFAULT_PORT, startDevServer } from './server';
@@ -29,7 +29,11 @@ function textWordingSetting(value: string | undefined): 'fresh' | 'fixed' | unde
   throw new Error(`DEVSERVER_TEXT_WORDING must be "fresh" or "fixed", not "${value}"`);
 }
 
+/** The repo's own data folder: ignored by git, deleted to start afresh. */
+const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.devserver-data');
+
 async function main(): Promise<void> {
+  const dataDir = path.resolve(process.env.DEVSERVER_DATA_DIR || DEFAULT_DATA_DIR);
   const timeScale = process.env.DEVSERVER_TIME_SCALE;
   const port = portSetting('DEVSERVER_PORT', process.env.DEVSERVER_PORT, DEFAULT_PORT);
   const expoPort = process.env.DEVSERVER_EXPO_PORT;
@@ -49,10 +53,14 @@ async function main(): Promise<void> {
     log: true,
     tokenTtlSeconds: tokenTtlSetting(process.env.DEVSERVER_TOKEN_TTL),
     textWording: textWordingSetting(process.env.DEVSERVER_TEXT_WORDING),
+    dataDir,
   });
   const address = server.url.replace('127.0.0.1', 'localhost');
   console.log(`Fablewick devserver listening on ${address} (bound to 127.0.0.1)`);
   console.log(`Built games served from ${server.gamesUrl}`);
+  console.log(
+    `Accounts and games kept in ${dataDir} (stop the server and delete it to start afresh)`,
+  );
   if (control && !process.env.DEVSERVER_CONTROL_TOKEN) {
     console.log(
       `Control endpoint on: ${address}/__control (${CONTROL_TOKEN_HEADER}: ${server.controlToken})`,

@@ -1,12 +1,13 @@
 // One process that stands in for the game-generation service, the text service and Google
 // Sign-In, serves placeholder pictures, and serves the app's web build on the same origin; the
 // built games come from a port of their own, as the real service's come from their own origin.
-// Tests start it in-process with startDevServer.
+// Tests start it in-process with startDevServer. What it keeps (accounts, its signing secret,
+// games and their builds) is in a database in its data folder, or in memory without one.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { serve, type ServerType } from '@hono/node-server';
+import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -14,7 +15,7 @@ import { cors } from 'hono/cors';
 import { apiRoutes } from './api';
 import { authRoutes } from './auth';
 import { appUrlPublished } from './builds';
-import { realNow } from './clock';
+import { realNow, sleep } from './clock';
 import { renderGamePage } from './games';
 import { STALLABLE, isStallable, type StallableRequest } from './hostile';
 import { escapeHtml } from './html';
@@ -33,6 +34,7 @@ import {
   type TextWording,
 } from './state';
 import { staticHandler } from './static';
+import { DevServerStore } from './store';
 import { textRoutes } from './text';
 import type { TokenClaims } from './tokens';
 
@@ -75,6 +77,11 @@ export interface DevServerOptions {
   tokenTtlSeconds?: number;
   /** 'fresh' (the default) words each text answer anew; 'fixed' answers a line alike. */
   textWording?: TextWording;
+  /**
+   * The folder whose database keeps accounts, the signing secret and games across restarts;
+   * unset, everything is kept in memory and gone at close (tests write nothing to disk).
+   */
+  dataDir?: string;
 }
 
 /** What POST /__control accepts; every member is optional. */
@@ -123,7 +130,15 @@ export interface DevServer {
   useScenario(name: ScenarioName): void;
   /** The same as POST /__control, also when the endpoint is off. */
   control(settings: ControlSettings): ControlState;
+  /**
+   * Stops both ports and closes the database, waits `downMs`, then starts again on the same
+   * ports from the data folder, as a stop and a new start would: only what is kept survives.
+   */
+  restart(downMs?: number): Promise<void>;
 }
+
+/** The longest stop a restart through /__control may ask for. */
+export const MAX_RESTART_DOWN_MS = 60_000;
 
 export class ControlError extends Error {}
 
@@ -191,7 +206,7 @@ export function applyControl(state: DevServerState, settings: unknown): ControlS
 }
 
 function latestBuildOf(state: DevServerState): ControlState['latestBuild'] {
-  const build = state.builds.all().at(-1);
+  const build = state.builds.newest();
   if (build === undefined) return null;
   return {
     id: build.id,
@@ -228,7 +243,7 @@ function privacyPage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy – Fablewick (development)</title></head>
 <body style="font-family: system-ui, sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em">
 <h1>Privacy policy</h1>
-<p>${escapeHtml('This is the local development server. It keeps accounts, prompts and games in memory only, and forgets them when it stops. Nothing is sent anywhere.')}</p>
+<p>${escapeHtml('This is the local development server. It keeps accounts, prompts and games in a database in its data folder on this computer, until that folder is deleted. Nothing is sent anywhere.')}</p>
 </body></html>`;
 }
 
@@ -325,7 +340,15 @@ export function createGamesApp(state: DevServerState): Hono {
 
 export function createApp(
   state: DevServerState,
-  options: { controlToken: string | undefined; staticDir: string },
+  options: {
+    controlToken: string | undefined;
+    staticDir: string;
+    /**
+     * Restarts the whole server once `answered` settles; gives the reason when it cannot take
+     * a restart now.
+     */
+    restart?: (downMs: number, answered: Promise<void>) => string | undefined;
+  },
 ): Hono {
   const app = new Hono();
   guard(app, state, () => state.port);
@@ -360,6 +383,47 @@ export function createApp(
   app.all('/games/*', () => textResponse('Unknown game', 404));
 
   app.get('/privacy', (c) => c.html(privacyPage()));
+
+  app.use('/__control/*', async (c, next) => {
+    const { controlToken } = options;
+    if (controlToken === undefined) return textResponse('Not found', 404);
+    if (!sameSecret(c.req.header(CONTROL_TOKEN_HEADER), controlToken)) {
+      return textResponse(`The control endpoint wants its token in ${CONTROL_TOKEN_HEADER}`, 403);
+    }
+    await next();
+  });
+
+  app.all('/__control/restart', async (c) => {
+    if (c.req.method !== 'POST') return textResponse('Use POST', 405);
+    let body: unknown;
+    try {
+      body = JSON.parse((await c.req.text()) || '{}');
+    } catch {
+      return textResponse('Request body is not valid JSON', 400);
+    }
+    const downMs = (body as { downMs?: unknown } | null)?.downMs ?? 0;
+    if (
+      typeof downMs !== 'number' ||
+      !Number.isInteger(downMs) ||
+      downMs < 0 ||
+      downMs > MAX_RESTART_DOWN_MS
+    ) {
+      return textResponse(`downMs must be a whole number from 0 to ${MAX_RESTART_DOWN_MS}`, 400);
+    }
+    if (options.restart === undefined) return textResponse('Restart is not available', 404);
+    // The ports close only once this answer has gone out.
+    const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+    const answered =
+      outgoing === undefined
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            outgoing.once('finish', resolve);
+            outgoing.once('close', resolve);
+          });
+    const refusal = options.restart(downMs, answered);
+    if (refusal !== undefined) return textResponse(refusal, 409);
+    return jsonResponse({ restarting: true, downMs }, 202);
+  });
 
   app.all('/__control', async (c) => {
     const { controlToken } = options;
@@ -398,77 +462,149 @@ export function createApp(
   return app;
 }
 
+interface Running {
+  state: DevServerState;
+  close(): Promise<void>;
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const timeScale = options.timeScale ?? 1;
   if (!validTimeScale(timeScale))
     throw new Error('timeScale must be a number above 0 and at most 1000');
   const writeLine = options.logger ?? ((line: string) => console.log(line));
+  const log =
+    options.log === false || (options.log === undefined && !options.logger) ? () => {} : writeLine;
   const ttl = options.tokenTtlSeconds;
   if (ttl !== undefined && !validTokenTtl(ttl)) {
     throw new Error('tokenTtlSeconds must be a whole number of seconds above 0');
   }
-  const state = createState({
-    timeScale,
-    tokenTtlSeconds: ttl,
-    textWording: options.textWording,
-    extraOrigins: [
-      ...(options.expoDevPort === undefined ? [] : expoDevOrigins(options.expoDevPort)),
-      ...(options.allowedOrigins ?? []),
-    ],
-    log:
-      options.log === false || (options.log === undefined && !options.logger)
-        ? () => {}
-        : writeLine,
-  });
   if (options.controlToken !== undefined && options.controlToken.length < 16) {
     throw new Error('The control token must be at least 16 characters');
   }
   const controlToken = options.control
     ? (options.controlToken ?? randomBytes(24).toString('base64url'))
     : undefined;
-  const app = createApp(state, {
-    controlToken,
-    staticDir: options.staticDir ?? path.join(__dirname, '..', 'dist', 'web'),
-  });
+  const staticDir = options.staticDir ?? path.join(__dirname, '..', 'dist', 'web');
   const host = options.host ?? '127.0.0.1';
-  const port = options.port ?? DEFAULT_PORT;
 
   const listen = (fetch: Hono['fetch'], on: number) =>
     new Promise<ServerType>((resolve, reject) => {
       const started = serve({ fetch, port: on, hostname: host }, () => resolve(started));
       started.once('error', reject);
     });
-  const server = await listen(app.fetch, port);
-  state.port = (server.address() as AddressInfo).port;
-  let gamesServer: ServerType;
-  try {
-    gamesServer = await listen(
-      createGamesApp(state).fetch,
-      options.gamesPort ?? (port === 0 ? 0 : state.port + 1),
-    );
-  } catch (failure) {
-    server.close();
-    throw failure;
-  }
-  state.gamesPort = (gamesServer.address() as AddressInfo).port;
-  const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? '127.0.0.1' : host;
   const stop = (one: ServerType) =>
     new Promise<void>((resolve, reject) => {
       if ('closeAllConnections' in one) one.closeAllConnections();
       one.close((failure) => (failure ? reject(failure) : resolve()));
     });
 
+  let running: Running | undefined;
+  let closed = false;
+  let restarting: Promise<void> | undefined;
+
+  // Everything a start makes afresh: only the store's folder carries anything over.
+  const open = async (port: number, gamesPort: number | undefined): Promise<Running> => {
+    const store = new DevServerStore(options.dataDir);
+    try {
+      const state = createState({
+        store,
+        timeScale,
+        tokenTtlSeconds: ttl,
+        textWording: options.textWording,
+        extraOrigins: [
+          ...(options.expoDevPort === undefined ? [] : expoDevOrigins(options.expoDevPort)),
+          ...(options.allowedOrigins ?? []),
+        ],
+        log,
+      });
+      const app = createApp(state, { controlToken, staticDir, restart: restartLater });
+      const server = await listen(app.fetch, port);
+      state.port = (server.address() as AddressInfo).port;
+      let gamesServer: ServerType;
+      try {
+        gamesServer = await listen(
+          createGamesApp(state).fetch,
+          gamesPort ?? (port === 0 ? 0 : state.port + 1),
+        );
+      } catch (failure) {
+        server.close();
+        throw failure;
+      }
+      state.gamesPort = (gamesServer.address() as AddressInfo).port;
+      return {
+        state,
+        close: async () => {
+          try {
+            await Promise.all([stop(server), stop(gamesServer)]);
+          } finally {
+            store.close();
+          }
+        },
+      };
+    } catch (failure) {
+      store.close();
+      throw failure;
+    }
+  };
+
+  const restart = async (downMs = 0): Promise<void> => {
+    if (running === undefined || closed) throw new Error('The devserver is not running');
+    const { port, gamesPort } = running.state;
+    const was = running;
+    running = undefined;
+    await was.close();
+    log(`restart: down for ${downMs}ms`);
+    await sleep(downMs);
+    if (closed) return;
+    const reopened = await open(port, gamesPort);
+    if (closed) return reopened.close();
+    running = reopened;
+    log('restart: up again');
+  };
+
+  function restartLater(downMs: number, answered: Promise<void>): string | undefined {
+    if (options.dataDir === undefined) return 'Nothing is kept without a data folder';
+    if (restarting !== undefined) return 'A restart is already under way';
+    restarting = answered
+      .then(() => restart(downMs))
+      .catch((failure) => {
+        log(redact(`restart failed: ${failure instanceof Error ? failure.message : failure}`));
+      })
+      .finally(() => {
+        restarting = undefined;
+      });
+    return undefined;
+  }
+
+  running = await open(options.port ?? DEFAULT_PORT, options.gamesPort);
+  const first = running.state;
+  const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? '127.0.0.1' : host;
+  const current = (): DevServerState => {
+    if (running === undefined) throw new Error('The devserver is restarting');
+    return running.state;
+  };
+
   return {
-    url: `http://${shownHost}:${state.port}`,
-    gamesUrl: gamesOrigin(state),
+    url: `http://${shownHost}:${first.port}`,
+    gamesUrl: gamesOrigin(first),
     controlToken,
     close: async () => {
-      await Promise.all([stop(server), stop(gamesServer)]);
+      closed = true;
+      await running?.close();
+      running = undefined;
     },
-    mintToken: (claims) => state.tokens.mint(claims),
+    mintToken: (claims) => current().tokens.mint(claims),
     useScenario: (name) => {
-      applyControl(state, { scenario: name });
+      applyControl(current(), { scenario: name });
     },
-    control: (settings) => applyControl(state, settings),
+    control: (settings) => applyControl(current(), settings),
+    restart: async (downMs) => {
+      if (restarting !== undefined) throw new Error('A restart is already under way');
+      const done = restart(downMs);
+      restarting = done.finally(() => {
+        restarting = undefined;
+      });
+      await done;
+    },
   };
 }

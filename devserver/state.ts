@@ -1,10 +1,11 @@
-// What the routes of one devserver share: its builds, its token secret, the control switches
-// and the origins it trusts.
+// What the routes of one devserver share: its store, its builds, its token secret, the control
+// switches and the origins it trusts.
 import type { Context } from 'hono';
 
 import { BuildStore } from './builds';
 import type { StallableRequest } from './hostile';
 import type { ScenarioName, TextMode } from './scenarios';
+import type { DevServerStore } from './store';
 import { TokenService } from './tokens';
 
 export const SIGN_IN_ERROR_CODES = [
@@ -16,6 +17,7 @@ export const SIGN_IN_ERROR_CODES = [
 export type SignInErrorCode = (typeof SIGN_IN_ERROR_CODES)[number];
 
 export interface DevServerState {
+  store: DevServerStore;
   builds: BuildStore;
   tokens: TokenService;
   timeScale: number;
@@ -42,7 +44,11 @@ export interface DevServerState {
 
 export type TextWording = 'fresh' | 'fixed';
 
+/** The name of the secret that signs tokens and account cookies. */
+export const TOKEN_SECRET = 'token-signing-key';
+
 export function createState(options: {
+  store: DevServerStore;
   timeScale: number;
   tokenTtlSeconds?: number;
   textWording?: TextWording;
@@ -50,8 +56,9 @@ export function createState(options: {
   log: (line: string) => void;
 }): DevServerState {
   return {
-    builds: new BuildStore(),
-    tokens: new TokenService(options.tokenTtlSeconds),
+    store: options.store,
+    builds: new BuildStore(options.store),
+    tokens: new TokenService(options.store.secret(TOKEN_SECRET), options.tokenTtlSeconds),
     timeScale: options.timeScale,
     textMode: 'normal',
     textWording: options.textWording ?? 'fresh',

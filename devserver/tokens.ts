@@ -1,7 +1,5 @@
-// Development ID tokens: HS256 JWTs signed with a secret made fresh for every run, so a token
-// never outlives the process that issued it.
-import { randomBytes } from 'node:crypto';
-
+// Development ID tokens: HS256 JWTs signed with the devserver's kept secret, so a token stays
+// good across a restart until it expires, and the browser's remembered account with it.
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
 export const TOKEN_ISSUER = 'fablewick-devserver';
@@ -30,10 +28,14 @@ export interface Account {
 }
 
 export class TokenService {
-  private readonly secret = new Uint8Array(randomBytes(32));
-
-  /** Seconds an ID token lasts from its issue: an hour, as Google's do. */
-  constructor(public lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_S) {}
+  /**
+   * `secret` signs and checks every token: never logged, kept only in the database.
+   * Seconds an ID token lasts from its issue: an hour, as Google's do.
+   */
+  constructor(
+    private readonly secret: Uint8Array,
+    public lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_S,
+  ) {}
 
   async mint(claims: TokenClaims): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
