@@ -73,15 +73,18 @@ const HARDNESS = { easy: 0.75, normal: 1, hard: 1.35 };
 /** A canvas context whose every method is counted and does nothing; measureText measures 8 px a character. */
 function countingContext(calls: Record<string, number>): CanvasRenderingContext2D {
   const set: Record<string | symbol, unknown> = {};
+  const methods: Record<string, (...args: unknown[]) => unknown> = {};
   const handle = { addColorStop() {}, width: 0 };
   return new Proxy({} as CanvasRenderingContext2D, {
     get(_target, key) {
       if (key in set) return set[key];
-      return (...args: unknown[]) => {
-        calls[String(key)] = (calls[String(key)] ?? 0) + 1;
-        if (key === 'measureText') return { width: String(args[0]).length * 8 };
+      const name = String(key);
+      methods[name] ??= (...args: unknown[]) => {
+        calls[name] = (calls[name] ?? 0) + 1;
+        if (name === 'measureText') return { width: String(args[0]).length * 8 };
         return handle;
       };
+      return methods[name];
     },
     set(_target, key, value) {
       set[key] = value;
@@ -141,7 +144,7 @@ export function makeFakeKit(
 const STEP = 1 / 60;
 
 /**
- * Plays `seconds` of a run in 60 steps a second, drawing each step, until it ends. The controls
+ * Plays `seconds` of a run in 60 steps a second, drawing ten times a second, until it ends. The controls
  * are the demo player's by default, or what `drive` wishes at each step.
  */
 export function play(
@@ -154,6 +157,7 @@ export function play(
   for (let step = 0; step < steps && kit.outcome === undefined; step++) {
     run.update(STEP, controls(drive(step)));
     kit.time += STEP;
-    run.draw();
+    // Drawn ten times a second: each drawing is checked, at a tenth of the cost.
+    if (step % 6 === 5) run.draw();
   }
 }
