@@ -20,6 +20,45 @@ const RAW_TEXT = {
   message: 'Write through the kit: Text from screens/components/Text.',
 };
 
+// The app's layers, top first: each imports only the layers below it (docs/architecture.md).
+// theme/ and utils/ share the bottom.
+const LAYERS = [
+  ['routes'],
+  ['screens'],
+  ['session'],
+  ['core'],
+  ['store'],
+  ['platform'],
+  ['theme', 'utils'],
+];
+// What stands beside the app and may import it, never the other way.
+const OUTSIDE = ['devserver', 'scripts', 'e2e', 'test'];
+// The tests and fakes beside the app's code, which reach for the test set-ups and stand-ins.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testServer.ts'];
+
+const layerZones = LAYERS.flatMap((layer, rank) =>
+  layer.map((folder) => ({
+    target: `./${folder}`,
+    from: [...LAYERS.slice(0, rank).flat(), ...OUTSIDE].map((above) => `./${above}`),
+    message: `${folder}/ imports only the layers below it (routes → screens → session → core → store → platform → theme/utils), and never devserver/, scripts/, e2e/ or test/.`,
+  })),
+);
+
+const NO_REACT = {
+  paths: ['react', 'react-native', 'react-dom'].map((name) => ({
+    name,
+    message:
+      'core/ and store/ are plain TypeScript: React stays in screens/, session/ and platform/.',
+  })),
+  patterns: [
+    {
+      group: ['react/*', 'react-native/*', 'react-dom/*'],
+      message:
+        'core/ and store/ are plain TypeScript: React stays in screens/, session/ and platform/.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,6 +74,24 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: TEST_FILES,
+    // Imports are judged by the file they resolve to, through tsconfig's paths too, so an alias
+    // is held to the same zones as a relative path.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.web.ts', '.web.tsx'] },
+      },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['core/**', 'store/**'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
   // The screens press through the kit (screens/components/Button.tsx, IconButton.tsx), which
   // gives every control its role, name, touch target and press feedback, and write through its

@@ -6,7 +6,12 @@ import './session/readAtStart';
 import { registerBuildService } from './platform/buildService';
 import { ROUTES } from './platform/routes';
 import { startRouter } from './platform/startRouter';
+import { APP_TEXT_SCALE } from './platform/textScale';
 import { earlyReadFoundNothing } from './session/storedRecord';
+import { setAppTextScale } from './theme/textScale';
+
+// Before any screen loads: the theme's type sizes take the scale as they are made.
+setAppTextScale(APP_TEXT_SCALE);
 
 // Before the router: the system may start the app for the build service's task or for a tap on
 // its notification, and both must find their handlers in place.

@@ -1,6 +1,7 @@
 // Web variant of textScale.ts. React Native Web writes font sizes in px, so a browser's larger
 // text setting changes nothing; the app's type sizes are scaled by a setting of its own instead,
-// which only the browser tests set (the key below, in localStorage, before the app starts).
+// which only the browser tests set (the key below, in localStorage, before the app starts). The
+// start-up hands it to the theme (index.ts).
 
 export const TEXT_SCALE_KEY = 'fablewick.textScale';
 

@@ -1,12 +1,14 @@
 // Type: sizes, weights and the text styles built from them. Every size is scaled by the app's
-// own text scale (web only; on Android the system scales text itself).
+// own text scale, which the start-up sets (web only; on Android the system scales text itself).
 import type { Colors } from './colors';
-import { APP_TEXT_SCALE } from '../platform/textScale';
+import { getAppTextScale } from './textScale';
 
-const scaled = <T extends Record<string, number>>(sizes: T): T =>
-  Object.fromEntries(
-    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * APP_TEXT_SCALE)]),
+const scaled = <T extends Record<string, number>>(sizes: T): T => {
+  const scale = getAppTextScale();
+  return Object.fromEntries(
+    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * scale)]),
   ) as T;
+};
 
 export const fontSize = scaled({
   xxs: 11,
