@@ -108,4 +108,6 @@ export interface Core {
   /** What happens when things meet, when the prompt says nothing of it. */
   interactions: (cast: GameDescription['cast']) => Interaction[];
   create(kit: CoreKit): CoreRun;
+  /** The core keeps its own beat with the kit's sounds: the mood's music loop stays quiet. */
+  ownBeat?: boolean;
 }

@@ -383,7 +383,11 @@ export function runCore(core: Core): void {
     render();
     sound.music(
       description.mood,
-      screen === 'playing' && pausedBy === undefined && !current.demo && !small(),
+      screen === 'playing' &&
+        pausedBy === undefined &&
+        !current.demo &&
+        !small() &&
+        core.ownBeat !== true,
     );
     if (stats.firstFrame === 0) stats.firstFrame = performance.now();
     stats.busiest = Math.max(stats.busiest, performance.now() - now);
