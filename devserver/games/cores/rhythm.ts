@@ -85,6 +85,8 @@ export const core: Core = {
       .filter((m) => m.role !== 'player')
       .map((m) => ({ a: 'player', b: m.name, effect: 'score', amount: POINTS.perfect })),
   create: (kit) => rhythm(kit),
+  // Its beat is the song the notes fall to: a loop at another tempo would fight it.
+  ownBeat: true,
 };
 
 /** The song: every bar's notes on its beats (and, when hard, some half-beats), seeded. */
