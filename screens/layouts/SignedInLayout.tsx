@@ -13,6 +13,10 @@ import { themedStyles } from '../../theme';
  * while nobody is signed in (a link, a reload after the record was cleared) goes to sign-in. Once
  * a user has been signed in here, sign-out's own reset owns the navigation that follows: the
  * stack stays mounted for it and only its screens go blank.
+ *
+ * A layout rather than the router's `Stack.Protected`: that guard knows no loading session, so
+ * a link opened at start would be turned away before the stored user is read, and it moves
+ * off a screen by itself when the guard turns false, racing sign-out's own reset.
  */
 export function SignedInLayout() {
   const { isLoading, isAuthenticated } = useAuth();
