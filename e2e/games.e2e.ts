@@ -228,7 +228,7 @@ const PLAYED: {
   {
     prompt: 'a memory game of matching pairs',
     core: 'memory',
-    tap: [52, 311],
+    tap: [52, 270],
     tapped: (a, b) => b.turns === a.turns + 1,
     key: 'ArrowRight',
     keyed: (a, b) => b.cursor === a.cursor + 1,

@@ -108,26 +108,26 @@ function memory(kit: CoreKit): CoreRun {
   function layout() {
     const { play } = kit;
     const gap = Math.max(6, Math.min(play.width, play.height) * 0.025);
-    const size = Math.min(
-      (play.width - gap * (cols + 1)) / cols,
-      (play.height - gap * (rows + 1)) / rows,
-    );
+    const room = (play.height - gap * (rows + 1)) / rows;
+    const size = Math.min((play.width - gap * (cols + 1)) / cols, room);
+    // Cards stand taller than wide, so a portrait screen is used whole.
+    const tall = Math.min(size * 1.35, room);
     const left = play.x + (play.width - (size * cols + gap * (cols - 1))) / 2;
-    const top = play.y + (play.height - (size * rows + gap * (rows - 1))) / 2;
-    return { size, gap, left, top };
+    const top = play.y + (play.height - (tall * rows + gap * (rows - 1))) / 2;
+    return { size, tall, gap, left, top };
   }
 
   function cardAt(index: number) {
-    const { size, gap, left, top } = layout();
+    const { size, tall, gap, left, top } = layout();
     const col = index % cols;
     const row = Math.floor(index / cols);
-    return { x: left + col * (size + gap), y: top + row * (size + gap), size };
+    return { x: left + col * (size + gap), y: top + row * (tall + gap), size, tall };
   }
 
   function indexAt(x: number, y: number): number | undefined {
     for (let k = 0; k < cards.length; k++) {
       const c = cardAt(k);
-      if (x >= c.x && x <= c.x + c.size && y >= c.y && y <= c.y + c.size) return k;
+      if (x >= c.x && x <= c.x + c.size && y >= c.y && y <= c.y + c.tall) return k;
     }
     return undefined;
   }
@@ -156,7 +156,7 @@ function memory(kit: CoreKit): CoreRun {
     const [a, b] = open;
     const centre = (k: number) => {
       const c = cardAt(k);
-      return { x: c.x + c.size / 2, y: c.y + c.size / 2 };
+      return { x: c.x + c.size / 2, y: c.y + c.tall / 2 };
     };
     const pa = centre(a);
     const pb = centre(b);
@@ -226,23 +226,23 @@ function memory(kit: CoreKit): CoreRun {
 
   function drawCard(index: number): void {
     const card = cards[index];
-    const { x, y, size } = cardAt(index);
+    const { x, y, size, tall } = cardAt(index);
     // The card narrows to an edge and widens on its other side.
     const squeeze = Math.abs(Math.cos(card.turn * Math.PI));
     const showsFace = card.turn > 0.5;
     const w = size * Math.max(0.04, squeeze);
     const cx = x + size / 2;
-    const cy = y + size / 2;
+    const cy = y + tall / 2;
     const radius = size * 0.14;
-    roundRect(ctx, cx - w / 2 + 2, y + 4, w, size, radius, 'rgba(0,0,0,0.25)');
+    roundRect(ctx, cx - w / 2 + 2, y + 4, w, tall, radius, 'rgba(0,0,0,0.25)');
     if (!showsFace) {
-      roundRect(ctx, cx - w / 2, y, w, size, radius, palette.accent);
+      roundRect(ctx, cx - w / 2, y, w, tall, radius, palette.accent);
       roundRect(
         ctx,
         cx - w / 2 + size * 0.08 * squeeze,
         y + size * 0.08,
         w - size * 0.16 * squeeze,
-        size * 0.84,
+        tall - size * 0.16,
         radius * 0.6,
         shade(palette.accent, -28),
       );
@@ -252,7 +252,7 @@ function memory(kit: CoreKit): CoreRun {
       return;
     }
     const face = faces[card.face];
-    roundRect(ctx, cx - w / 2, y, w, size, radius, card.matched ? shade(face.tint, -8) : face.tint);
+    roundRect(ctx, cx - w / 2, y, w, tall, radius, card.matched ? shade(face.tint, -8) : face.tint);
     if (squeeze > 0.3) {
       ctx.save();
       ctx.translate(cx, cy);
@@ -264,7 +264,7 @@ function memory(kit: CoreKit): CoreRun {
       ctx.strokeStyle = palette.accent2;
       ctx.lineWidth = Math.max(2, size * 0.05);
       ctx.beginPath();
-      ctx.roundRect(cx - w / 2, y, w, size, radius);
+      ctx.roundRect(cx - w / 2, y, w, tall, radius);
       ctx.stroke();
     }
   }
@@ -275,11 +275,11 @@ function memory(kit: CoreKit): CoreRun {
       kit.drawScene('top');
       for (let k = 0; k < cards.length; k++) drawCard(k);
       if (cursorShown && !kit.small) {
-        const { x, y, size } = cardAt(cursor);
+        const { x, y, size, tall } = cardAt(cursor);
         ctx.strokeStyle = palette.text;
         ctx.lineWidth = 4;
         ctx.beginPath();
-        ctx.roundRect(x - 5, y - 5, size + 10, size + 10, size * 0.18);
+        ctx.roundRect(x - 5, y - 5, size + 10, tall + 10, size * 0.18);
         ctx.stroke();
       }
     },
@@ -289,8 +289,8 @@ function memory(kit: CoreKit): CoreRun {
       const choice = botChoice();
       if (choice === undefined) return {};
       botWait = 0.45;
-      const { x, y, size } = cardAt(choice);
-      return { taps: [{ x: x + size / 2, y: y + size / 2 }] };
+      const { x, y, size, tall } = cardAt(choice);
+      return { taps: [{ x: x + size / 2, y: y + tall / 2 }] };
     },
     probe: () => ({
       pairs,
