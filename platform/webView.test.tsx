@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 import { WebView } from 'react-native-webview';
 
+import { bringToForeground, sendToBackground } from './appState.testing';
+import { AUDIO_WATCH_SCRIPT, restScript } from './pageMessages';
 import { openUrl } from './urlOpener';
 import { CaptureFrame, captureView, type CaptureRef } from './viewCapture';
 import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView, RENDERER_GONE_DESCRIPTION } from './webView';
@@ -76,7 +78,8 @@ describe('GameWebView on Android', () => {
       startInLoadingState: true,
     });
     expect(props.injectedJavaScript).toBeUndefined();
-    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    // Only the watch over the page's audio, so that a pause can silence it.
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(AUDIO_WATCH_SCRIPT);
     // Every origin passes the library's list, so nothing is handed to the system instead.
     expect(props.originWhitelist).toEqual(['*']);
   });
@@ -188,10 +191,26 @@ describe('GameWebView on Android', () => {
       showsVerticalScrollIndicator: false,
       startInLoadingState: false,
       javaScriptEnabled: true,
-      mediaPlaybackRequiresUserAction: false,
+      // It takes no touches, so its sound never starts.
+      mediaPlaybackRequiresUserAction: true,
     });
+    expect(lastNativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(screen.getByTestId('mini').props.pointerEvents).toBe('none');
     expect(lastNativeProps().onMessage).toBeUndefined();
+  });
+
+  test.each([
+    ['the player', false, [restScript(true), restScript(false)]],
+    ['a miniature (the Dashboard shows its poster then)', true, []],
+  ])('away from the app, %s is told to rest and to play on at the return', (_, miniature, told) => {
+    const view = render(<GameWebView uri="https://games.example/g1/" miniature={miniature} />);
+    act(() => sendToBackground());
+    act(() => bringToForeground());
+    expect(mockInjectJavaScript.mock.calls.map(([script]) => script)).toEqual(told);
+
+    view.unmount();
+    act(() => sendToBackground());
+    expect(mockInjectJavaScript).toHaveBeenCalledTimes(told.length);
   });
 });
 

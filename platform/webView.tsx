@@ -15,8 +15,10 @@ import {
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { onForeground, onLeave } from './appState';
 import { isGameUrl, isOpenableGameUrl } from './gameHosts';
 import { log } from './log';
+import { AUDIO_WATCH_SCRIPT, restScript } from './pageMessages';
 import { after } from './timers';
 import { openUrl } from './urlOpener';
 import { CAPTURE_TIMEOUT_MS } from './viewCaptureDom';
@@ -127,6 +129,15 @@ function GamePage({
     if (answer) pending.current.get(answer.id)?.(answer);
   };
 
+  // The player's game rests while the app is away: told to pause, and silenced in case it
+  // does not. A miniature is not shown then (the Dashboard shows its poster).
+  useEffect(() => {
+    if (miniature) return;
+    const tell = (resting: boolean) => view.current?.injectJavaScript(restScript(resting));
+    const unsubscribers = [onLeave(() => tell(true)), onForeground(() => tell(false))];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }, [miniature]);
+
   const allowed = isGameUrl(uri);
   const reportBlocked = useEffectEvent(() => onError?.(BLOCKED_ADDRESS_DESCRIPTION));
   useEffect(() => {
@@ -175,7 +186,9 @@ function GamePage({
           javaScriptEnabled
           domStorageEnabled
           allowsInlineMediaPlayback
-          mediaPlaybackRequiresUserAction={false}
+          // A miniature takes no touches, so its sound never starts.
+          mediaPlaybackRequiresUserAction={miniature}
+          injectedJavaScriptBeforeContentLoaded={miniature ? undefined : AUDIO_WATCH_SCRIPT}
           allowsFullscreenVideo={!miniature}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { bringToForeground, sendToBackground } from './appState.testing';
+import { PAGE_PAUSE, PAGE_RESUME } from './pageMessages';
 import { BLOCKED_ADDRESS_DESCRIPTION, GameWebView } from './webView.web';
 
 function frame() {
@@ -53,7 +55,23 @@ describe('GameWebView on web', () => {
     render(<GameWebView uri="http://localhost:8788/games/2/" miniature testID="mini" />);
 
     expect(frame().props).toMatchObject({ scrolling: 'no', tabIndex: -1, allowFullScreen: false });
+    // No autoplay: it takes no touches, so its sound never starts.
+    expect(frame().props.allow).toBeUndefined();
     expect(screen.getByTestId('mini').props.pointerEvents).toBe('none');
     expect(screen.UNSAFE_queryByType('ActivityIndicator' as never)).toBeNull();
+  });
+
+  test.each([
+    ['the player', false, [PAGE_PAUSE, PAGE_RESUME]],
+    ['a miniature', true, []],
+  ])('while the tab is hidden, %s is told to pause, and to play on when shown', (_, miniature, told) => {
+    const postMessage = jest.fn();
+    render(<GameWebView uri="http://localhost:8788/games/1/" miniature={miniature} />, {
+      createNodeMock: (element) =>
+        element.type === 'iframe' ? { contentWindow: { postMessage } } : null,
+    });
+    act(() => sendToBackground());
+    act(() => bringToForeground());
+    expect(postMessage.mock.calls).toEqual(told.map((type) => [{ type }, '*']));
   });
 });

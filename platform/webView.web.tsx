@@ -4,12 +4,14 @@
 // keeps every later navigation and redirect of the frame on the game hosts too.
 // A browser reports no network failure of a frame, so `onError` only tells of a refused address;
 // the busy indicator and load start are drawn and reported here because a frame has neither.
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themes } from '../theme';
+import { onForeground, onLeave } from './appState';
 import { installFramePolicy } from './framePolicy';
 import { isGameUrl } from './gameHosts';
+import { restMessage } from './pageMessages';
 import { BLOCKED_ADDRESS_DESCRIPTION, type GameWebViewProps } from './webView.types';
 
 // The spinner stands on the player's black stage in both schemes.
@@ -51,6 +53,17 @@ export function GameWebView({
   });
   useEffect(() => reportMount(), [allowed, uri]);
 
+  // The player's game is told to pause while the tab is hidden, and to play on when it is shown.
+  // (A sandboxed frame has no origin of its own to address.)
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (miniature) return;
+    const tell = (resting: boolean) =>
+      frame.current?.contentWindow?.postMessage(restMessage(resting), '*');
+    const unsubscribers = [onLeave(() => tell(true)), onForeground(() => tell(false))];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }, [miniature]);
+
   const handleLoad = () => {
     setLoadedUri(uri);
     onLoadEnd?.();
@@ -61,12 +74,14 @@ export function GameWebView({
       {allowed ? (
         <iframe
           key={uri}
+          ref={frame}
           src={uri}
           title="Game"
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           style={FRAME_STYLE}
-          allow="autoplay; fullscreen"
+          // A miniature takes no touches, so without autoplay its sound never starts.
+          allow={miniature ? undefined : 'autoplay; fullscreen'}
           allowFullScreen={!miniature}
           scrolling={miniature ? 'no' : 'auto'}
           tabIndex={miniature ? -1 : 0}

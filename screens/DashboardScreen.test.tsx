@@ -7,6 +7,7 @@ import { noteBuildEnded } from '../core/buildEnds';
 import { ChatModel } from '../core/ChatModel';
 import { GameService } from '../core/GameService';
 import type { Game } from '../core/types';
+import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { config } from '../platform/config';
 import { showTab, push } from '../platform/router';
 import { GameWebView } from '../platform/webView';
@@ -428,6 +429,25 @@ describe('a long list of games', () => {
 
     expect(running()).toEqual(new Set(['g0', 'g1', 'g2', 'g3']));
     expect(screen.queryByRole('button', { name: 'Game 29' })).not.toBeOnTheScreen();
+  });
+
+  test('away from the app every card rests on its poster, and the games run again on return', async () => {
+    mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
+    mockedGetPoster.mockImplementation(async (id) =>
+      id === 'g1' ? 'data:image/jpeg;base64,AAAA' : undefined,
+    );
+    await renderScreen({ laidOut: false });
+    await layOut(6 * ROW);
+    expect(running()).toEqual(new Set(['g0', 'g1', 'g2', 'g3']));
+
+    act(() => sendToBackground());
+    expect(running()).toEqual(new Set());
+    expect(await screen.findByTestId('game-poster-g1')).toHaveProp('source', {
+      uri: 'data:image/jpeg;base64,AAAA',
+    });
+
+    act(() => bringToForeground());
+    expect(running()).toEqual(new Set(['g0', 'g1', 'g2', 'g3']));
   });
 
   test('moves the running cards with the scroll, and shows kept pictures on the others', async () => {

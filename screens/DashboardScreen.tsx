@@ -29,6 +29,7 @@ import { ScreenStatusBar } from './components/ScreenStatusBar';
 import { Text } from './components/Text';
 import { useConversation } from './hooks/useChatModel';
 import { useGameList } from './hooks/useGameList';
+import { useInForeground } from './hooks/useInForeground';
 import { useLiveRows } from './hooks/useLiveRows';
 
 const handleProfilePress = () => push(ROUTES.profile);
@@ -60,10 +61,12 @@ export function DashboardScreen() {
   );
   // Cards under the floating tab bar are not on screen.
   const { liveRows, onLayout, onScroll } = useLiveRows(GRID, tabBarSpace + insets.bottom);
+  // Away from the app, every card rests on its poster: no game runs unseen.
+  const inForeground = useInForeground();
 
   const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
     const row = Math.floor(index / COLUMNS);
-    const live = row >= liveRows.first && row <= liveRows.last;
+    const live = inForeground && row >= liveRows.first && row <= liveRows.last;
     return (
       <GameCard game={item} width={width} live={live} onPress={openGamePreview} onRemix={remix} />
     );
@@ -96,7 +99,7 @@ export function DashboardScreen() {
         data={loading ? [] : games}
         keyExtractor={keyOfGame}
         renderItem={renderGameCard}
-        extraData={liveRows}
+        extraData={inForeground ? liveRows : null}
         numColumns={COLUMNS}
         columnWrapperStyle={styles.row}
         getItemLayout={rowLayout}
