@@ -64,14 +64,17 @@ describe('GameWebView on web', () => {
   test.each([
     ['the player', false, [PAGE_PAUSE, PAGE_RESUME]],
     ['a miniature', true, []],
-  ])('while the tab is hidden, %s is told to pause, and to play on when shown', (_, miniature, told) => {
-    const postMessage = jest.fn();
-    render(<GameWebView uri="http://localhost:8788/games/1/" miniature={miniature} />, {
-      createNodeMock: (element) =>
-        element.type === 'iframe' ? { contentWindow: { postMessage } } : null,
-    });
-    act(() => sendToBackground());
-    act(() => bringToForeground());
-    expect(postMessage.mock.calls).toEqual(told.map((type) => [{ type }, '*']));
-  });
+  ])(
+    'while the tab is hidden, %s is told to pause, and to play on when shown',
+    (_, miniature, told) => {
+      const postMessage = jest.fn();
+      render(<GameWebView uri="http://localhost:8788/games/1/" miniature={miniature} />, {
+        createNodeMock: (element) =>
+          element.type === 'iframe' ? { contentWindow: { postMessage } } : null,
+      });
+      act(() => sendToBackground());
+      act(() => bringToForeground());
+      expect(postMessage.mock.calls).toEqual(told.map((type) => [{ type }, '*']));
+    },
+  );
 });
