@@ -89,6 +89,26 @@ export async function controlState(page: Page): Promise<ControlState> {
   return (await response.json()) as ControlState;
 }
 
+/**
+ * Stops the devserver (both ports and its database) for `downMs` (a second or more, so that the
+ * stop is seen) and starts it again on the same data folder; resolves once it answers again.
+ */
+export async function restartDevServer(page: Page, downMs: number): Promise<void> {
+  const response = await page.request.post('/__control/restart', {
+    data: { downMs },
+    headers: controlHeaders(),
+  });
+  expect(response.status(), await response.text()).toBe(202);
+  const answers = () =>
+    page.request.get('/privacy').then(
+      (answer) => answer.ok(),
+      () => false,
+    );
+  // Down once its answer has gone out, then up again.
+  await expect.poll(answers, { timeout: 10_000 }).toBe(false);
+  await expect.poll(answers, { timeout: downMs + 20_000 }).toBe(true);
+}
+
 /** The app's own modal dialog, found by its title. */
 export function dialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title });
