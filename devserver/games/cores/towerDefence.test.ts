@@ -68,6 +68,7 @@ test('a placed defender costs coins, shoots the foes that walk by and is paid fo
   expect(run.probe().kills).toBe(1);
   expect(run.probe().coins).toBe(coins - 50 + 6);
   expect(kit.score).toBe(10);
+  run.draw();
   expect(kit.drawn.gnome).toBeGreaterThan(0);
 });
 
