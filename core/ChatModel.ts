@@ -19,6 +19,8 @@ export interface ChatState {
   sessionId: string | null;
   /** A build's session has been found in this conversation: the status check stays offered. */
   hadSession: boolean;
+  /** The followed build's requests get no answer from the game service: it has been told. */
+  serviceUnanswered: boolean;
   pollTimer: IntervalHandle | null;
   /** The build this conversation follows, or last followed; kept across app starts. */
   followedBuild: FollowedBuild | null;
@@ -61,6 +63,7 @@ export class ChatModel {
       isPolling: false,
       sessionId: null,
       hadSession: false,
+      serviceUnanswered: false,
       pollTimer: null,
       followedBuild: null,
       remix: null,
@@ -150,6 +153,12 @@ export class ChatModel {
 
   setIsPolling(isPolling: boolean): void {
     if (!this.ended) this.update({ isPolling });
+  }
+
+  setServiceUnanswered(serviceUnanswered: boolean): void {
+    if (!this.ended && this.state.serviceUnanswered !== serviceUnanswered) {
+      this.update({ serviceUnanswered });
+    }
   }
 
   setSessionId(sessionId: string | null): void {

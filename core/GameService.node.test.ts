@@ -1,4 +1,5 @@
 import { GameService } from './GameService';
+import { serviceReach } from './serviceReach';
 import {
   startRecordingServer,
   unusedAddress,
@@ -456,6 +457,32 @@ describe('every network operation', () => {
     await expect(call()).resolves.toStrictEqual(empty);
     expect(logged(message, 'error')).toBeDefined();
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('whether the service answers', () => {
+  test.each([
+    ['no connection', null, false],
+    ['a gateway that cannot reach it (503)', 503, false],
+    ['a gateway time-out (504)', 504, false],
+    ['an answer of its own, an error (500)', 500, true],
+    ['"not ready yet" (404)', 404, true],
+  ])('is noted for each request: %s', async (_case, status, answering) => {
+    // Unanswered first, so that an answer is seen to reset the count.
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${await unusedAddress()}/api`;
+    await GameService.getAppUrlBySession(GUID, TOKEN);
+    expect(serviceReach.answering).toBe(false);
+    const before = serviceReach.unansweredInARow;
+
+    if (status === null) {
+      await GameService.getRecentEvents(GUID, TOKEN);
+    } else {
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/api`;
+      server.handle(() => ({ status }));
+      await GameService.getRecentEvents(GUID, TOKEN);
+    }
+    expect(serviceReach.answering).toBe(answering);
+    expect(serviceReach.unansweredInARow).toBe(answering ? 0 : before + 1);
   });
 });
 

@@ -2,6 +2,7 @@
 // one after a refused token (pacing belongs to the creation monitor). Every network operation
 // catches its own failures, logs them and returns an empty result; none ever rejects.
 import { gameOf } from './gameFields';
+import { serviceReach } from './serviceReach';
 import { clipServiceText, findGuid, trimGuidNoise } from './serviceText';
 import type {
   AppUrlInfo,
@@ -53,6 +54,19 @@ function timeoutMs(): number {
 
 type ServiceRequest = Omit<HttpRequest, 'timeoutMs' | 'maxBodyBytes'>;
 
+/** One request, its outcome noted: the follow tells the user when the service stops answering. */
+async function noted(url: string, init: HttpRequest): Promise<HttpResponse> {
+  let response: HttpResponse;
+  try {
+    response = await request(url, init);
+  } catch (failure) {
+    serviceReach.unanswered();
+    throw failure;
+  }
+  serviceReach.answered(response.status);
+  return response;
+}
+
 /**
  * Sends with the token of this moment. With a token source, a 401 refreshes once and sends
  * once more; a second refusal (or no token after the refresh) hands the session store the
@@ -65,16 +79,16 @@ async function send(url: string, init: ServiceRequest, token: TokenInput): Promi
     timeoutMs: timeoutMs(),
     maxBodyBytes: MAX_GAME_SERVICE_BODY_BYTES,
   });
-  if (typeof token === 'string') return request(url, withToken(token));
+  if (typeof token === 'string') return noted(url, withToken(token));
 
-  const first = await request(url, withToken(await token.getToken()));
+  const first = await noted(url, withToken(await token.getToken()));
   if (first.status !== 401) return first;
   const refreshed = await token.refreshToken();
   if (!refreshed) {
     token.onRejected();
     return first;
   }
-  const second = await request(url, withToken(refreshed));
+  const second = await noted(url, withToken(refreshed));
   if (second.status === 401) token.onRejected();
   return second;
 }

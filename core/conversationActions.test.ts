@@ -3,11 +3,14 @@ import {
   ACKNOWLEDGEMENT_TEXT,
   CREATE_FAILED_MESSAGE,
   CREATE_FAILED_TITLE,
+  NO_ANSWER_MESSAGE,
+  NO_ANSWER_TITLE,
   handleManualGameCheck,
   sendMessage,
 } from './conversationActions';
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
+import { serviceReach } from './serviceReach';
 import { startEventPolling } from './startEventPolling';
 import type { CreateGameResult } from './types';
 import { showAlert } from '../platform/dialog';
@@ -64,6 +67,7 @@ beforeEach(() => {
   resetKeyValueStore();
   service.createGame.mockResolvedValue(success);
   monitor.mockResolvedValue();
+  serviceReach.answered(200);
 });
 
 describe('sendMessage', () => {
@@ -279,6 +283,43 @@ describe('handleManualGameCheck', () => {
     model.setSessionId(SESSION);
     await handleManualGameCheck(model, TOKEN);
     expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
+  });
+
+  test('a lookup the service does not answer says so, not that the game is building', async () => {
+    service.getAppUrlBySession.mockImplementation(async () => (serviceReach.unanswered(), null));
+    const model = new ChatModel();
+    model.setSessionId(SESSION);
+    await handleManualGameCheck(model, TOKEN);
+    expect(alert).toHaveBeenCalledWith(NO_ANSWER_TITLE, NO_ANSWER_MESSAGE, [{ text: 'OK' }]);
+
+    service.getAppUrlBySession.mockImplementation(async () => (serviceReach.answered(404), null));
+    await handleManualGameCheck(model, TOKEN);
+    expect(alert).toHaveBeenLastCalledWith('⏳ Still Building', expect.any(String), [
+      { text: 'OK' },
+    ]);
+  });
+
+  test.each([
+    ['opened: asks about it', { sessionId: SESSION }, '🎉 Game Ready!'],
+    ['not opened yet: still building', null, '⏳ Still Building'],
+  ])('a build still looking for its session, the service having %s', async (_, found, title) => {
+    service.getGameSession.mockResolvedValue(found);
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
+    const model = new ChatModel();
+    model.setFollowedBuild({
+      gameId: 'game-5',
+      prompt: 'A maze',
+      startedAt: Date.now(),
+      sessionId: null,
+      pollingStartedAt: null,
+      ended: false,
+    });
+    await handleManualGameCheck(model, TOKEN);
+    expect(service.getGameSession).toHaveBeenCalledWith('game-5', TOKEN);
+    expect(service.getAppUrlBySession).toHaveBeenCalledTimes(found ? 1 : 0);
+    expect(alert).toHaveBeenCalledWith(title, expect.any(String), expect.any(Array));
+    // The check changes nothing: the monitor finds the session itself.
+    expect(model.getState().sessionId).toBeNull();
   });
 
   test('during a later build, until its session is found, says there is none', async () => {

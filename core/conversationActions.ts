@@ -6,6 +6,7 @@ import { GameRecords, typicalBuildMs } from './gameRecords';
 import { GameService } from './GameService';
 import { makeFinishedGame, openGamePreview } from './preview';
 import { type RemixTarget, composeRemixPrompt, remixMessageText } from './remix';
+import { serviceReach } from './serviceReach';
 import { startEventPolling } from './startEventPolling';
 import type { ChatMessage, FollowedBuild, TokenInput } from './types';
 import { showAlert } from '../platform/dialog';
@@ -156,28 +157,45 @@ function restoreRemix(model: ChatModel, remix: RemixTarget | null): void {
   if (remix && !model.getState().remix) model.setRemix(remix);
 }
 
+export const NO_ANSWER_TITLE = '📡 No Answer';
+export const NO_ANSWER_MESSAGE =
+  "The game service could not be reached, so your game's status is not known yet. Your build goes on there: please try again in a moment.";
+
+/** The session the check asks about: the conversation's, or that of a build still looking for it. */
+async function sessionToCheck(model: ChatModel, token: TokenInput): Promise<string | null> {
+  const { sessionId, followedBuild } = model.getState();
+  if (sessionId || !followedBuild || followedBuild.ended) return sessionId;
+  // The service may have opened it since the monitor last asked (or could not ask).
+  return (await GameService.getGameSession(followedBuild.gameId, token))?.sessionId ?? null;
+}
+
 export async function handleManualGameCheck(model: ChatModel, token: TokenInput): Promise<void> {
-  const { sessionId } = model.getState();
-  if (!sessionId) {
+  const { sessionId: known, followedBuild } = model.getState();
+  const buildInFlight = followedBuild != null && !followedBuild.ended;
+  if (!known && !buildInFlight) {
     showAlert('⚠️ No Session', 'No active game session found. Please create a game first.');
     return;
   }
 
-  log.info('🔍 Manual game status check - SessionId:', sessionId);
   try {
-    const urlInfo = await GameService.getAppUrlBySession(sessionId, token);
+    const sessionId = await sessionToCheck(model, token);
+    log.info('🔍 Manual game status check - SessionId:', sessionId);
+    const urlInfo = sessionId ? await GameService.getAppUrlBySession(sessionId, token) : null;
     log.info('🎯 Manual check result:', urlInfo);
     if (urlInfo) {
       log.info('🎉 GAME IS READY! Redirecting to preview...');
       const game = makeFinishedGame(urlInfo);
       // The game of the build followed here: its preview knows it before any listing does.
       const followed = model.getState().followedBuild;
-      if (model.ownerId && followed?.sessionId === sessionId) {
+      if (model.ownerId && followed && (followed.sessionId ?? sessionId) === sessionId) {
         void GameRecords.noteFinished(model.ownerId, followed.gameId, urlInfo.appUrl);
       }
       showAlert('🎉 Game Ready!', 'Your game has been created successfully! Opening preview...', [
         { text: 'Open Game', onPress: () => openGamePreview(game) },
       ]);
+    } else if (!serviceReach.answering) {
+      log.info('⏳ Game status unknown: the game service did not answer');
+      showAlert(NO_ANSWER_TITLE, NO_ANSWER_MESSAGE, [{ text: 'OK' }]);
     } else {
       log.info('⏳ Game not ready yet');
       showAlert(

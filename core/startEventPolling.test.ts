@@ -3,11 +3,14 @@ import { ChatModel, WAITING_TEXT } from './ChatModel';
 import { handleManualGameCheck } from './conversationActions';
 import { formatEventWithAI } from './formatEventWithAI';
 import { GameService } from './GameService';
+import { serviceReach } from './serviceReach';
 import {
   CHECK_DASHBOARD_TEXT,
   COMPLETED_TEXT,
   SESSION_MISSING_TEXT,
   SESSION_OPEN_TEXT,
+  SERVICE_BACK_TEXT,
+  SERVICE_DOWN_TEXT,
   SESSION_WAIT_TEXT,
   TIMEOUT_TEXT,
   startEventPolling,
@@ -490,6 +493,109 @@ describe('a text service that words each answer afresh', () => {
     await startPolling(model);
     await nextTick();
     expect(format).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a game service that does not answer', () => {
+  // As the client notes each request: no answer at all, or the service's own answer.
+  const down = () => {
+    service.getGameSession.mockImplementation(async () => (serviceReach.unanswered(), null));
+    service.getAppUrlBySession.mockImplementation(async () => (serviceReach.unanswered(), null));
+    service.getRecentEvents.mockImplementation(async () => (serviceReach.unanswered(), []));
+  };
+  const back = () => {
+    service.getGameSession.mockImplementation(async () => (serviceReach.answered(200), null));
+    service.getAppUrlBySession.mockImplementation(async () => (serviceReach.answered(404), null));
+    service.getRecentEvents.mockImplementation(async () => (serviceReach.answered(200), []));
+  };
+  beforeEach(() => serviceReach.answered(200));
+
+  test('while polling is told once, followed quietly, and told again when it answers', async () => {
+    const model = await startPolling();
+    down();
+    await nextTick();
+    expect(count(model, SERVICE_DOWN_TEXT)).toBe(1);
+    expect(model.getState().serviceUnanswered).toBe(true);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(count(model, SERVICE_DOWN_TEXT)).toBe(1);
+    expect(model.getState().isPolling).toBe(true);
+
+    back();
+    await nextTick();
+    expect(texts(model).slice(-2)).toEqual([SERVICE_DOWN_TEXT, SERVICE_BACK_TEXT]);
+    expect(model.getState().serviceUnanswered).toBe(false);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(count(model, SERVICE_BACK_TEXT)).toBe(1);
+
+    // A later outage is told again; a single unanswered request alone is not.
+    service.getAppUrlBySession.mockImplementationOnce(
+      async () => (serviceReach.unanswered(), null),
+    );
+    await nextTick();
+    expect(count(model, SERVICE_DOWN_TEXT)).toBe(1);
+    down();
+    await nextTick();
+    expect(count(model, SERVICE_DOWN_TEXT)).toBe(2);
+  });
+
+  test('while the session is looked for counts no lookup it did not answer', async () => {
+    const model = new ChatModel();
+    down();
+    const started = startEventPolling(model, 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(30000 + 60 * 2000);
+    expect(service.getGameSession).toHaveBeenCalledTimes(61);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(texts(model)).not.toContain(SESSION_MISSING_TEXT);
+    expect(count(model, SERVICE_DOWN_TEXT)).toBe(1);
+
+    // Answered again, without a session yet: those lookups count, and then the session.
+    back();
+    await jest.advanceTimersByTimeAsync(2000 * 3);
+    service.getGameSession.mockResolvedValue({ sessionId: SESSION });
+    await jest.advanceTimersByTimeAsync(2000);
+    await started;
+    expect(count(model, SERVICE_BACK_TEXT)).toBe(1);
+    expect(texts(model)).toContain(SESSION_OPEN_TEXT);
+    expect(model.getState()).toMatchObject({ isPolling: true, sessionId: SESSION });
+  });
+
+  test('answering "no session yet" 30 times is the polling error still', async () => {
+    const model = new ChatModel();
+    back();
+    void startEventPolling(model, 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(30000 + 30 * 2000);
+    expect(showAlert).toHaveBeenCalledWith('⚠️ Polling Error', expect.any(String), [
+      { text: 'OK' },
+    ]);
+    expect(texts(model)).not.toContain(SERVICE_DOWN_TEXT);
+  });
+
+  test('never answering the session lookups ends with the time-out, not the polling error', async () => {
+    const model = new ChatModel();
+    down();
+    const started = startEventPolling(model, 'game-1', TOKEN);
+    await jest.advanceTimersByTimeAsync(30000 + 1200000 - 2000);
+    expect(texts(model)).not.toContain(TIMEOUT_TEXT);
+    await jest.advanceTimersByTimeAsync(2000);
+    await started;
+    expect(texts(model).at(-1)).toBe(TIMEOUT_TEXT);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(model.getState()).toMatchObject({ isPolling: false, serviceUnanswered: false });
+    const lookups = service.getGameSession.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(service.getGameSession).toHaveBeenCalledTimes(lookups);
+  });
+
+  test('after the build has ended says nothing more', async () => {
+    const model = await startPolling();
+    service.getAppUrlBySession.mockResolvedValue(makeAppUrlInfo());
+    await nextTick();
+    await jest.advanceTimersByTimeAsync(3000);
+    serviceReach.unanswered();
+    serviceReach.unanswered();
+    serviceReach.answered(200);
+    expect(texts(model)).not.toContain(SERVICE_DOWN_TEXT);
+    expect(texts(model)).not.toContain(SERVICE_BACK_TEXT);
   });
 });
 

@@ -12,6 +12,7 @@ import { formatEventWithAI } from './formatEventWithAI';
 import { GameRecords } from './gameRecords';
 import { GameService } from './GameService';
 import { makeFinishedGame } from './preview';
+import { serviceReach } from './serviceReach';
 import type { AppUrlInfo, ChatMessage, FollowedBuild, GameEvent, TokenInput } from './types';
 import { onForeground } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
@@ -44,6 +45,14 @@ export const SESSION_OPEN_TEXT =
   '✅ The build session is open. Each step will show here as it comes.';
 export const SESSION_MISSING_TEXT = '⚠️ The game service did not open a session for this build.';
 
+/** Said when the game service stops answering a followed build, and when it answers again. */
+export const SERVICE_DOWN_TEXT =
+  "📡 The game service is not answering right now. Your build goes on there: I'll keep trying quietly and tell you when it answers, and you can tap Check Game Status at any time.";
+export const SERVICE_BACK_TEXT =
+  '✅ The game service is answering again. Following your build as before.';
+/** Unanswered requests in a row that are told: one alone may be a passing blip. */
+const TELL_UNANSWERED_AFTER = 2;
+
 const COMPLETION_PHRASES = [
   'your game is complete and ready to play',
   'game is complete and ready to play',
@@ -72,6 +81,49 @@ interface Build {
   ended: boolean;
   /** Stops the tick on each return to the foreground. */
   leaveForeground?: () => void;
+  /** Tells the conversation when the service stops answering, until the build ends. */
+  telling: ReachTelling;
+}
+
+interface ReachTelling {
+  stop(): void;
+}
+
+/**
+ * Says in the conversation when requests stop reaching the game service, once per outage,
+ * and says when one is answered again; quiet in between, and silent once stopped.
+ */
+function tellReach(model: ChatModel): ReachTelling {
+  let told = false;
+  let stopped = false;
+  const check = () => {
+    if (stopped) return;
+    if (model.isEnded) {
+      telling.stop();
+      return;
+    }
+    if (!told && serviceReach.unansweredInARow >= TELL_UNANSWERED_AFTER) {
+      told = true;
+      log.warn('The game service is not answering; still trying');
+      model.setServiceUnanswered(true);
+      model.appendMessages(makeAssistantMessage('no-answer', SERVICE_DOWN_TEXT));
+    } else if (told && serviceReach.answering) {
+      told = false;
+      log.info('The game service is answering again');
+      model.setServiceUnanswered(false);
+      model.appendMessages(makeAssistantMessage('answering', SERVICE_BACK_TEXT));
+    }
+  };
+  const unsubscribe = serviceReach.subscribe(check);
+  const telling: ReachTelling = {
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      unsubscribe();
+      if (told) model.setServiceUnanswered(false);
+    },
+  };
+  return telling;
 }
 
 function hasCompletionPhrase(text: string): boolean {
@@ -120,6 +172,7 @@ function endBuild(model: ChatModel, build: Build): boolean {
   // The Dashboard lists again when next shown: the service may list a new game now.
   noteBuildEnded();
   build.leaveForeground?.();
+  build.telling.stop();
   // A conversation given a later build's timer polls that build now: leave its state alone.
   if (!model.holdsPollTimer(build.timer)) return true;
   model.setIsPolling(false);
@@ -133,6 +186,9 @@ export async function startEventPolling(
   token: TokenInput,
 ): Promise<void> {
   log.info('Starting event polling for gameId:', gameId);
+  const deadline = now() + SESSION_WAIT_MS + POLL_TIMEOUT_MS;
+  const telling = tellReach(model);
+  let handedOver = false;
   let sessionLine: string | undefined;
   try {
     const [, line] = model.appendMessages(
@@ -146,8 +202,12 @@ export async function startEventPolling(
     // A conversation that has ended (its account signed out) is followed no further.
     if (model.isEnded) return;
 
-    const sessionId = await findSession(model, gameId, token);
+    const sessionId = await findSession(model, gameId, token, deadline);
     if (model.isEnded) return;
+    if (!sessionId && now() >= deadline) {
+      timedOutBeforeSession(model, gameId, sessionLine);
+      return;
+    }
 
     tellSession(model, sessionLine, sessionId);
     if (!sessionId) {
@@ -156,11 +216,21 @@ export async function startEventPolling(
     }
 
     model.updateFollowedBuild(gameId, { sessionId, pollingStartedAt: now() });
-    beginPolling(model, gameId, sessionId, token, POLL_TIMEOUT_MS);
+    beginPolling(model, gameId, sessionId, token, POLL_TIMEOUT_MS, telling);
+    handedOver = true;
   } catch (failure) {
     if (sessionLine) model.updateMessage(sessionLine, { isLoading: false });
     failedToStart(model, gameId, failure);
+  } finally {
+    if (!handedOver) telling.stop();
   }
+}
+
+/** The service never answered the session lookups within the build's time. */
+function timedOutBeforeSession(model: ChatModel, gameId: string, line: string | undefined): void {
+  log.info('Polling timeout reached');
+  if (line) model.updateMessage(line, { isLoading: false });
+  timeOut(model, gameId);
 }
 
 function sessionWaitMessage(): ChatMessage {
@@ -208,6 +278,7 @@ function beginPolling(
   sessionId: string,
   token: TokenInput,
   timeoutMs: number,
+  telling: ReachTelling,
   seenBefore: readonly string[] = [],
 ): Build {
   const build: Build = {
@@ -217,6 +288,7 @@ function beginPolling(
     offered: new Map(seenBefore.map((digest) => [digest, Promise.resolve()])),
     timer: null,
     ended: false,
+    telling,
   };
   try {
     model.setSessionId(sessionId);
@@ -295,17 +367,21 @@ export async function resumeEventPolling(
     timeOut(model, gameId);
     return;
   }
+  const telling = tellReach(model);
   if (kept.sessionId) {
     try {
-      const build = beginPolling(model, gameId, kept.sessionId, token, deadline - now(), kept.seen);
+      const left = deadline - now();
+      const build = beginPolling(model, gameId, kept.sessionId, token, left, telling, kept.seen);
       void pollTick(model, build);
     } catch (failure) {
+      telling.stop();
       failedToStart(model, gameId, failure);
     }
     return;
   }
 
   model.setIsCreating(true);
+  let handedOver = false;
   try {
     const { messages } = model.getState();
     if (!messages.some((m) => m.text.includes(WAITING_TEXT))) {
@@ -318,8 +394,12 @@ export async function resumeEventPolling(
     else sessionLine = model.appendMessages(sessionWaitMessage())[0]?.id;
     await delay(Math.max(0, kept.startedAt + SESSION_WAIT_MS - now()));
     if (model.isEnded) return;
-    const sessionId = await findSession(model, gameId, token);
+    const sessionId = await findSession(model, gameId, token, deadline);
     if (model.isEnded) return;
+    if (!sessionId && now() >= deadline) {
+      timedOutBeforeSession(model, gameId, sessionLine);
+      return;
+    }
     tellSession(model, sessionLine, sessionId);
     if (!sessionId) {
       giveUpOnSession(model, gameId);
@@ -334,26 +414,31 @@ export async function resumeEventPolling(
       timeOut(model, gameId);
       return;
     }
-    beginPolling(model, gameId, sessionId, token, deadline - now(), kept.seen);
+    beginPolling(model, gameId, sessionId, token, deadline - now(), telling, kept.seen);
+    handedOver = true;
   } catch (failure) {
     failedToStart(model, gameId, failure);
   } finally {
+    if (!handedOver) telling.stop();
     model.setIsCreating(false);
   }
 }
 
 /**
- * Up to 30 lookups, 2000 ms apart; the session id, or null when none turned up or the
- * conversation has ended meanwhile (its account signed out).
+ * Up to 30 answered lookups, 2000 ms apart; the session id, or null when none turned up, the
+ * conversation has ended meanwhile (its account signed out), or `deadline` has passed. A
+ * lookup the service did not answer says nothing of the session: it is not counted, and the
+ * lookups go on, quietly, until the deadline.
  */
 async function findSession(
   model: ChatModel,
   gameId: string,
   token: TokenInput,
+  deadline: number,
 ): Promise<string | null> {
   log.info('Starting session ID polling...');
   let sessionId: string | null = null;
-  for (let attempt = 1; attempt <= SESSION_ATTEMPTS; attempt += 1) {
+  for (let attempt = 1; attempt <= SESSION_ATTEMPTS;) {
     log.info(`Session check attempt ${attempt}/${SESSION_ATTEMPTS}`);
     try {
       const session = await GameService.getGameSession(gameId, token);
@@ -367,8 +452,10 @@ async function findSession(
       log.info('Session ID found:', sessionId);
       break;
     }
+    if (serviceReach.answering) attempt += 1;
+    else log.info('The game service did not answer: this attempt does not count');
     await delay(SESSION_PAUSE_MS);
-    if (model.isEnded) return null;
+    if (model.isEnded || now() >= deadline) return null;
   }
   return sessionId;
 }

@@ -106,7 +106,10 @@ export function ChatScreen() {
         focusable
         accessibilityLabel="Conversation"
       />
-      {state.hadSession && <CheckGameStatusButton onPress={handleCheck} />}
+      {/* Offered too while the service does not answer: the user may ask again at will. */}
+      {(state.hadSession || state.serviceUnanswered) && (
+        <CheckGameStatusButton onPress={handleCheck} />
+      )}
       <ChatInputArea
         inputText={state.inputText}
         isCreating={state.isCreating}
