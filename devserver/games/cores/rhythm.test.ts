@@ -95,3 +95,17 @@ test('a harder song has more notes to the bar', () => {
   };
   expect(count('hard')).toBeGreaterThan(count('easy') + 0.5);
 });
+
+test('a finger held down strikes once; a second finger down beside it strikes its own lane', () => {
+  const { kit, run } = start();
+  const laneX = (lane: number) => (kit.play.width / 4) * (lane + 0.5);
+  const held = { id: 1, x: laneX(0), y: 600 };
+  // Its first step brings it as a tap and as a finger down: one strike.
+  play(run, kit, 0.5, (step) => ({
+    touches: [held],
+    taps: step === 0 ? [{ x: held.x, y: 600 }] : [],
+  }));
+  expect(run.probe().strikes).toBe(1);
+  play(run, kit, 1 / 60, () => ({ touches: [held, { id: 2, x: laneX(2), y: 600 }] }));
+  expect(run.probe().strikes).toBe(2);
+});
