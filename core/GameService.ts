@@ -35,8 +35,6 @@ export class HttpStatusError extends Error {
   }
 }
 
-type JsonObject = Record<string, unknown>;
-
 /** A listing of the user's games; `ok` is false when it failed and `games` is then empty. */
 export interface GameListing {
   games: Game[];
@@ -117,6 +115,21 @@ async function readJson(response: HttpResponse): Promise<unknown> {
 
 function randomId(): string {
   return random().toString(36).substring(2, 11);
+}
+
+/** The members of a listed game that `listGames` reads; the service's others are not read. */
+export const LISTING_MEMBERS = ['id', 'appName', 'appUrl'] as const;
+
+type ListedGame = Partial<Record<(typeof LISTING_MEMBERS)[number], unknown>>;
+
+/** The members `listGames` reads of one element; a non-object element has none. */
+function listedGame(element: unknown): ListedGame {
+  const item: ListedGame = {};
+  if (!isPlainObject(element)) return item;
+  for (const member of LISTING_MEMBERS) {
+    if (Object.prototype.hasOwnProperty.call(element, member)) item[member] = element[member];
+  }
+  return item;
 }
 
 export class GameService {
@@ -290,8 +303,7 @@ export class GameService {
         return { games: [], ok: false };
       }
       const games = value.map((element): Game => {
-        // A non-object element is read as one without members.
-        const item: JsonObject = isPlainObject(element) ? element : {};
+        const item = listedGame(element);
         const name = item.appName ? textForm(item.appName) : undefined;
         return gameOf({
           id: item.id ? textForm(item.id) : randomId(),
