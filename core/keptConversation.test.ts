@@ -428,17 +428,17 @@ describe('keeping a conversation', () => {
 
   test('in a full store, the oldest pictures make room for the conversation', async () => {
     const user = freshUser();
-    texts.set('game_screenshots/g1', 'an old picture');
+    texts.set('game_screenshots:u1/g1', 'an old picture');
     // Room for the conversation once the picture has gone.
     const write = store.set.getMockImplementation()!;
     store.set.mockImplementation(async (key, value) => {
-      if (texts.has('game_screenshots/g1')) throw quotaError();
+      if (texts.has('game_screenshots:u1/g1')) throw quotaError();
       return write(key, value);
     });
 
     await KeptConversationStore.save(user, makeKept('A maze game'));
 
-    expect(texts.has('game_screenshots/g1')).toBe(false);
+    expect(texts.has('game_screenshots:u1/g1')).toBe(false);
     await expect(keptTexts(user)).resolves.toEqual(['A maze game']);
     expect(showAlert).not.toHaveBeenCalled();
   });

@@ -15,10 +15,10 @@ test.afterEach(async ({ page }) => {
   await control(page, { timeScale: JOURNEY_TIME_SCALE });
 });
 
-/** Keeps a small JPEG for a game, as the preview's capture does, under the game's own key. */
-function keepPicture(page: Page, gameId: string): Promise<string> {
+/** Keeps a small JPEG of the account's game, as the preview's capture does, under its key. */
+function keepPicture(page: Page, userId: string, gameId: string): Promise<string> {
   return page.evaluate(
-    (id) =>
+    ({ userId, id }) =>
       new Promise<string>((resolve, reject) => {
         const canvas = document.createElement('canvas');
         canvas.width = 40;
@@ -32,7 +32,9 @@ function keepPicture(page: Page, gameId: string): Promise<string> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const write = open.result.transaction('texts', 'readwrite');
-          write.objectStore('texts').put(picture, `game_screenshots/${id}`);
+          write
+            .objectStore('texts')
+            .put(picture, `game_screenshots:${encodeURIComponent(userId)}/${id}`);
           write.oncomplete = () => {
             open.result.close();
             resolve(picture);
@@ -40,7 +42,7 @@ function keepPicture(page: Page, gameId: string): Promise<string> {
           write.onerror = () => reject(write.error);
         };
       }),
-    gameId,
+    { userId, id: gameId },
   );
 }
 
@@ -50,7 +52,9 @@ test('only the cards in view run their game; the others show the kept picture', 
 }) => {
   await control(page, { timeScale: 0.01 });
   const chosen = await request.post('/auth/choose', { data: ACCOUNT, headers: { Origin: APP } });
-  const headers = { Authorization: `Bearer ${(await chosen.json()).data.idToken}` };
+  const { idToken, user } = (await chosen.json()).data as { idToken: string; user: { id: string } };
+  const userId = user.id;
+  const headers = { Authorization: `Bearer ${idToken}` };
   for (let i = 1; i <= GAMES; i++) {
     const created = await request.post('/api/Prompts', {
       data: { prompt: `Make a space game about comet number ${i}` },
@@ -78,7 +82,7 @@ test('only the cards in view run their game; the others show the kept picture', 
 
   // The oldest game's picture is kept; a fresh start shows it on its card.
   const oldest = ids[ids.length - 1];
-  const picture = await keepPicture(page, oldest);
+  const picture = await keepPicture(page, userId, oldest);
   await page.reload();
   const card = (id: string) => page.getByTestId(`game-card-${id}`);
   await expect(card(ids[0]).locator('iframe')).toHaveCount(1);

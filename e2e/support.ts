@@ -37,17 +37,19 @@ export async function snapPicture(
   }
 }
 
-/** The screenshot store as the app keeps it in the browser: game id to a JPEG data URI. */
-export function storedScreenshots(page: Page): Promise<Record<string, string>> {
+/** The pictures the app keeps in the browser, by account and then by game id. */
+export function storedScreenshotsByAccount(
+  page: Page,
+): Promise<Record<string, Record<string, string>>> {
   return page.evaluate(
     (prefix) =>
-      new Promise<Record<string, string>>((resolve, reject) => {
+      new Promise<Record<string, Record<string, string>>>((resolve, reject) => {
         const open = indexedDB.open('fablewick');
         open.onerror = () => reject(open.error);
         open.onupgradeneeded = () => open.result.createObjectStore('texts');
         open.onsuccess = () => {
           const db = open.result;
-          // Each picture is kept under its own key: the prefix followed by the game id.
+          // Each picture is kept under its own key: the prefix, the account, "/", the game id.
           const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
           const store = db.transaction('texts').objectStore('texts');
           const keys = store.getAllKeys(range);
@@ -55,16 +57,24 @@ export function storedScreenshots(page: Page): Promise<Record<string, string>> {
           values.onerror = () => reject(values.error);
           values.onsuccess = () => {
             db.close();
-            const pictures: Record<string, string> = {};
+            const pictures: Record<string, Record<string, string>> = {};
             (keys.result as string[]).forEach((key, i) => {
-              pictures[key.slice(prefix.length)] = values.result[i];
+              const rest = key.slice(prefix.length);
+              const account = decodeURIComponent(rest.slice(0, rest.indexOf('/')));
+              pictures[account] ??= {};
+              pictures[account][rest.slice(rest.indexOf('/') + 1)] = values.result[i];
             });
             resolve(pictures);
           };
         };
       }),
-    'game_screenshots/',
+    'game_screenshots:',
   );
+}
+
+/** The pictures the app keeps of the games of every account (the journey's one), by game id. */
+export async function storedScreenshots(page: Page): Promise<Record<string, string>> {
+  return Object.assign({}, ...Object.values(await storedScreenshotsByAccount(page)));
 }
 
 function controlHeaders(): Record<string, string> {

@@ -452,8 +452,8 @@ describe('a long list of games', () => {
 
   test('moves the running cards with the scroll, and shows kept pictures on the others', async () => {
     mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
-    mockedGetPoster.mockImplementation(async (id) =>
-      id === 'g0' ? 'data:image/jpeg;base64,AAAA' : undefined,
+    mockedGetPoster.mockImplementation(async (userId, id) =>
+      userId === makeUser().id && id === 'g0' ? 'data:image/jpeg;base64,AAAA' : undefined,
     );
     await renderScreen();
 

@@ -431,7 +431,7 @@ describe('the automatic capture', () => {
     expect(mockedCapture).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
 
-    expect(mockedCapture).toHaveBeenCalledWith(expect.anything(), 'g1', 2000);
+    expect(mockedCapture).toHaveBeenCalledWith(expect.anything(), makeUser().id, 'g1', 2000);
     expect(refAtCall).not.toBeNull();
     expect(mockedLog.info).toHaveBeenCalledWith('Screenshot captured for game:', 'g1');
   });

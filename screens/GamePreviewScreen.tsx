@@ -125,7 +125,8 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
 function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
   const styles = useStyles();
   useEffect(() => showPreview(game), [game]);
-  const { play, askToCapture, player, captured, notice } = useGamePlayer(game);
+  const { user } = useAuth();
+  const { play, askToCapture, player, captured, notice } = useGamePlayer(game, user?.id ?? '');
   const insets = useSafeAreaInsets();
   const share = () => void shareGame(game.title, game.gameUrl);
   const conversation = useConversation();

@@ -295,7 +295,7 @@ describe('deleting all data', () => {
 
     await pressDialogButton('🗑️ Delete All Data', 'Delete Everything');
 
-    expect(mockedClear).toHaveBeenCalledTimes(1);
+    expect(mockedClear).toHaveBeenCalledWith('u1');
     expect(mockedForget).toHaveBeenCalledWith('u1');
     // The switches are kept no more: both on again.
     expect(texts.has('SETTINGS:u1')).toBe(false);

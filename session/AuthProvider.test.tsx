@@ -289,17 +289,17 @@ describe('token refresh', () => {
 
   it('has the oldest pictures make room for a refreshed record in a full store', async () => {
     const auth = await signedIn();
-    texts.set('game_screenshots/old', 'x'.repeat(5000));
+    texts.set('game_screenshots:u1/old', 'x'.repeat(5000));
     // The encrypted store shares the space: it has room once a picture has gone.
     const save = store.setItem.getMockImplementation()!;
     store.setItem.mockImplementation(async (key, value) => {
-      if (texts.has('game_screenshots/old')) throw quotaError();
+      if (texts.has('game_screenshots:u1/old')) throw quotaError();
       return save(key, value);
     });
 
     await act(() => auth.current().refreshToken());
 
-    expect(texts.has('game_screenshots/old')).toBe(false);
+    expect(texts.has('game_screenshots:u1/old')).toBe(false);
     expect(JSON.parse(records.get('user')!).idToken).toBe(NEW_TOKEN);
     expect(error).not.toHaveBeenCalled();
   });

@@ -13,15 +13,18 @@ jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 /** A JPEG of `size` bytes, told apart by `name`. */
 const picture = (name: string, size = 3000) => makeJpegDataUri(name, size);
 
+const USER = 'user-1';
+
 /** Saves each picture a second apart, oldest first. */
 async function saveInTurn(...ids: string[]): Promise<void> {
   for (const id of ids) {
     jest.setSystemTime(Date.now() + 1000);
-    await ScreenshotService.saveGameScreenshot(id, picture(id));
+    await ScreenshotService.saveGameScreenshot(USER, id, picture(id));
   }
 }
 
-const storedIds = async () => Object.keys(await ScreenshotService.getStoredScreenshots()).sort();
+const storedIds = async () =>
+  Object.keys(await ScreenshotService.getStoredScreenshots(USER)).sort();
 
 beforeEach(() => {
   jest.useFakeTimers({
@@ -49,30 +52,17 @@ test('a picture saved again in a full store makes room among the others, never f
   fillUp();
 
   // A larger picture than before: it needs room that its own old picture cannot give.
-  await ScreenshotService.saveGameScreenshot('a', picture('a', 5000));
+  await ScreenshotService.saveGameScreenshot(USER, 'a', picture('a', 5000));
 
-  await expect(ScreenshotService.getGameScreenshot('a')).resolves.toBe(picture('a', 5000));
+  await expect(ScreenshotService.getGameScreenshot(USER, 'a')).resolves.toBe(picture('a', 5000));
   await expect(storedIds()).resolves.toEqual(['a', 'c']);
-});
-
-test('the old one-key map, whose pictures are the oldest, goes first', async () => {
-  await saveInTurn('new');
-  texts.set('game_screenshots', JSON.stringify({ old1: picture('old1'), old2: picture('old2') }));
-  // Kept full: the map cannot be moved, so it is read as it is.
-  fillUp();
-  await expect(storedIds()).resolves.toEqual(['new', 'old1', 'old2']);
-
-  await saveInTurn('newer');
-
-  expect(texts.has('game_screenshots')).toBe(false);
-  await expect(storedIds()).resolves.toEqual(['new', 'newer']);
 });
 
 test('a save that finds no room even with every other picture gone fails, logged, and keeps what was stored', async () => {
   await saveInTurn('a');
   fillUp();
 
-  await ScreenshotService.saveGameScreenshot('b', picture('b', 9000));
+  await ScreenshotService.saveGameScreenshot(USER, 'b', picture('b', 9000));
 
   expect(log.error).toHaveBeenCalledWith(
     'Error saving game screenshot:',
@@ -109,10 +99,9 @@ test('a write that fails for another reason removes no picture', async () => {
 
 test('every picture can be cleared from a store where no write succeeds', async () => {
   await saveInTurn('a', 'b');
-  texts.set('game_screenshots', JSON.stringify({ old: picture('old') }));
   failWrites();
 
-  await ScreenshotService.clearAllScreenshots();
+  await ScreenshotService.clearAllScreenshots(USER);
 
   expect([...texts.keys()]).toEqual([]);
 });

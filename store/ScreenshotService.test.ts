@@ -13,8 +13,11 @@ jest.mock('../platform/keyValueStore', () =>
 jest.mock('../platform/log');
 jest.mock('../platform/viewCapture', () => ({ captureView: jest.fn() }));
 
+const USER = 'user-1';
+const OTHER = 'user-2';
+const PREFIX = ScreenshotService.keyPrefixOf(USER);
 const OLD_KEY = 'game_screenshots';
-const PREFIX = 'game_screenshots/';
+const OLD_PREFIX = 'game_screenshots/';
 
 /** Completes `ms` milliseconds from now as `result` then does. */
 function later<T>(ms: number, result: () => Promise<T>): Promise<T> {
@@ -78,13 +81,13 @@ beforeEach(() => {
 /** The changes made under the pictures' own keys and the old map's, in order. */
 const pictureWrites = () =>
   written
-    .filter(([key]) => !key.includes('game_screenshot_saved/'))
+    .filter(([key]) => !key.startsWith('game_screenshot_saved'))
     .map(([key, value]) => `${value === null ? 'remove' : 'set'} ${key}`);
 
 describe('reading and saving', () => {
   it('reads the empty map without a log entry, and a save stores one member', async () => {
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
-    await ScreenshotService.saveGameScreenshot('g1', picture('AAA'));
+    await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual({});
+    await ScreenshotService.saveGameScreenshot(USER, 'g1', picture('AAA'));
 
     expect(storedPictures()).toEqual({ g1: picture('AAA') });
     expect(log.error).not.toHaveBeenCalled();
@@ -94,11 +97,11 @@ describe('reading and saving', () => {
   it('saves by writing that one picture alone, reading nothing', async () => {
     for (const id of ['a', 'b', 'c']) stored.set(PREFIX + id, picture(id));
 
-    await ScreenshotService.saveGameScreenshot('a', picture('new'));
+    await ScreenshotService.saveGameScreenshot(USER, 'a', picture('new'));
 
-    expect(pictureWrites()).toEqual(['set game_screenshots/a']);
+    expect(pictureWrites()).toEqual([`set ${PREFIX}a`]);
     expect(keyValueStore.get).not.toHaveBeenCalled();
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
+    await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual({
       a: picture('new'),
       b: picture('b'),
       c: picture('c'),
@@ -108,16 +111,16 @@ describe('reading and saving', () => {
   it("gives one game's picture, and undefined for a game without one", async () => {
     stored.set(PREFIX + 'a', picture('A'));
 
-    await expect(ScreenshotService.getGameScreenshot('a')).resolves.toBe(picture('A'));
-    await expect(ScreenshotService.getGameScreenshot('b')).resolves.toBeUndefined();
+    await expect(ScreenshotService.getGameScreenshot(USER, 'a')).resolves.toBe(picture('A'));
+    await expect(ScreenshotService.getGameScreenshot(USER, 'b')).resolves.toBeUndefined();
   });
 
   it('stores the picture text unchanged, whatever the game id', async () => {
-    await ScreenshotService.saveGameScreenshot('__proto__', picture('proto'));
-    await ScreenshotService.saveGameScreenshot('a/b', picture('slash'));
+    await ScreenshotService.saveGameScreenshot(USER, '__proto__', picture('proto'));
+    await ScreenshotService.saveGameScreenshot(USER, 'a/b', picture('slash'));
 
     expect(stored.get(PREFIX + '__proto__')).toBe(picture('proto'));
-    const map = await ScreenshotService.getStoredScreenshots();
+    const map = await ScreenshotService.getStoredScreenshots(USER);
     expect(Object.keys(map).sort()).toEqual(['__proto__', 'a/b']);
     expect(map['a/b']).toBe(picture('slash'));
   });
@@ -137,7 +140,7 @@ describe('reading and saving', () => {
   ])('refuses %s, logs it and keeps the picture stored before', async (_, refused) => {
     stored.set(PREFIX + 'a', picture('A'));
 
-    await ScreenshotService.saveGameScreenshot('a', refused);
+    await ScreenshotService.saveGameScreenshot(USER, 'a', refused);
 
     expect(storedPictures()).toEqual({ a: picture('A') });
     expect(keyValueStore.transact).not.toHaveBeenCalled();
@@ -148,12 +151,10 @@ describe('reading and saving', () => {
     stored.set(PREFIX + 'a', picture('A'));
     stored.set(PREFIX + 'b', picture('B'));
     const failure = new Error('disk I/O error');
-    jest
-      .mocked(keyValueStore.get)
-      .mockResolvedValueOnce(null) // the old map's key
-      .mockRejectedValueOnce(failure);
+    await ScreenshotService.getStoredScreenshots(USER); // nothing of before accounts is left
+    jest.mocked(keyValueStore.get).mockRejectedValueOnce(failure);
 
-    const map = await ScreenshotService.getStoredScreenshots();
+    const map = await ScreenshotService.getStoredScreenshots(USER);
 
     expect(Object.keys(map)).toHaveLength(1);
     expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
@@ -164,7 +165,7 @@ describe('reading and saving', () => {
     const failure = new Error('database is locked');
     jest.mocked(keyValueStore.keysWithPrefix).mockRejectedValueOnce(failure);
 
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual({});
     expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
     expect(stored.get(PREFIX + 'a')).toBe(picture('A'));
   });
@@ -174,99 +175,104 @@ describe('reading and saving', () => {
     const failure = new Error('database or disk is full');
     jest.mocked(keyValueStore.transact).mockRejectedValueOnce(failure);
 
-    await expect(ScreenshotService.saveGameScreenshot('a', picture('B'))).resolves.toBeUndefined();
+    await expect(
+      ScreenshotService.saveGameScreenshot(USER, 'a', picture('B')),
+    ).resolves.toBeUndefined();
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', failure);
     expect(storedPictures()).toEqual({ a: picture('A') });
 
-    await ScreenshotService.saveGameScreenshot('c', picture('C'));
+    await ScreenshotService.saveGameScreenshot(USER, 'c', picture('C'));
     expect(storedPictures()).toEqual({ a: picture('A'), c: picture('C') });
   });
 });
 
-describe('the old one-key map', () => {
-  it('moves each picture under its own key, keeps newer ones, and removes the old key last', async () => {
-    stored.set(OLD_KEY, JSON.stringify({ a: picture('old a'), b: picture('old b') }));
-    stored.set(PREFIX + 'b', picture('new b'));
+describe('accounts', () => {
+  it("keeps each account's picture of the same game id apart", async () => {
+    await ScreenshotService.saveGameScreenshot(USER, '1001', picture('mine'));
+    await ScreenshotService.saveGameScreenshot(OTHER, '1001', picture('theirs'));
 
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
-      a: picture('old a'),
-      b: picture('new b'),
+    await expect(ScreenshotService.getGameScreenshot(USER, '1001')).resolves.toBe(picture('mine'));
+    await expect(ScreenshotService.getStoredScreenshots(OTHER)).resolves.toEqual({
+      '1001': picture('theirs'),
     });
-
-    expect(pictureWrites()).toEqual(['set game_screenshots/a', 'remove game_screenshots']);
-    expect(storedPictures()).toEqual({ a: picture('old a'), b: picture('new b') });
-    expect(log.error).not.toHaveBeenCalled();
   });
+
+  it("gives an account none of another's pictures, even when one id starts the other", async () => {
+    await ScreenshotService.saveGameScreenshot('a', 'g', picture('a'));
+    await ScreenshotService.saveGameScreenshot('a/b', 'g', picture('a/b'));
+    await ScreenshotService.saveGameScreenshot('a:b', 'g', picture('a:b'));
+
+    await expect(ScreenshotService.getStoredScreenshots('a')).resolves.toEqual({ g: picture('a') });
+    await expect(ScreenshotService.getGameScreenshot('a/b', 'g')).resolves.toBe(picture('a/b'));
+  });
+
+  it("clears one account's pictures and leaves the other's", async () => {
+    await ScreenshotService.saveGameScreenshot(USER, 'g1', picture('mine'));
+    await ScreenshotService.saveGameScreenshot(OTHER, 'g1', picture('theirs'));
+
+    await ScreenshotService.clearAllScreenshots(USER);
+
+    await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual({});
+    await expect(ScreenshotService.getStoredScreenshots(OTHER)).resolves.toEqual({
+      g1: picture('theirs'),
+    });
+    expect([...stored.keys()].filter((key) => key.includes(encodeURIComponent(USER)))).toEqual([]);
+  });
+});
+
+describe('pictures kept before they belonged to an account', () => {
+  type Fake = typeof import('../platform/keyValueStore.testing');
+  /** A fresh start of the app over a store that holds `texts`. */
+  function startWith(texts: Record<string, string>) {
+    let service!: typeof ScreenshotService;
+    let fake!: Fake;
+    let logged!: typeof log;
+    jest.isolateModules(() => {
+      fake = jest.requireMock<Fake>('../platform/keyValueStore');
+      logged = jest.requireMock<typeof import('../platform/log')>('../platform/log').log;
+      service =
+        jest.requireActual<typeof import('./ScreenshotService')>(
+          './ScreenshotService',
+        ).ScreenshotService;
+    });
+    fake.resetKeyValueStore();
+    for (const [key, value] of Object.entries(texts)) fake.texts.set(key, value);
+    return { service, texts: fake.texts, store: fake, logged };
+  }
+  const before = {
+    [OLD_KEY]: JSON.stringify({ '1001': picture('old map') }),
+    [`${OLD_PREFIX}1001`]: picture('old own key'),
+    'game_screenshot_saved/1001': '1',
+    user: 'the session record',
+  };
 
   test.each([
-    ['reading one picture', () => ScreenshotService.getGameScreenshot('a')],
-    ['reading every picture', () => ScreenshotService.getStoredScreenshots()],
-  ])('is moved on %s', async (_, read) => {
-    stored.set(OLD_KEY, JSON.stringify({ a: picture('A') }));
+    ['reading one picture', (s: typeof ScreenshotService) => s.getGameScreenshot(USER, '1001')],
+    ['reading every picture', (s: typeof ScreenshotService) => s.getStoredScreenshots(USER)],
+    ['saving', (s: typeof ScreenshotService) => s.saveGameScreenshot(USER, '7', picture('7'))],
+  ])('are dropped on %s, and no account is given them', async (_, operation) => {
+    const { service, texts } = startWith(before);
 
-    await read();
+    await operation(service);
 
-    expect(stored.has(OLD_KEY)).toBe(false);
-    expect(storedPictures()).toEqual({ a: picture('A') });
+    expect(
+      [...texts.keys()].filter((key) => !key.startsWith(PREFIX) && !key.includes(':')),
+    ).toEqual(['user']);
+    await expect(service.getGameScreenshot(USER, '1001')).resolves.toBeUndefined();
+    await expect(service.getGameScreenshot(OTHER, '1001')).resolves.toBeUndefined();
   });
 
-  it('removes an empty old text without a log entry', async () => {
-    stored.set(OLD_KEY, '');
+  it('stay while they cannot be removed, are told, and go at a later operation', async () => {
+    const { service, texts, store, logged } = startWith(before);
+    const failure = new Error('database is locked');
+    jest.mocked(store.writeAtOnce).mockRejectedValueOnce(failure);
 
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
-    expect(stored.has(OLD_KEY)).toBe(false);
-    expect(log.error).not.toHaveBeenCalled();
-  });
+    await expect(service.getStoredScreenshots(USER)).resolves.toEqual({});
+    expect(logged.error).toHaveBeenCalledWith('Error clearing screenshots:', failure);
+    expect(texts.has(OLD_KEY)).toBe(true);
 
-  test.each([
-    ['text that is not JSON', '{"a": "data:image/jpeg;base64,'],
-    ['JSON null', 'null'],
-    ['a JSON array', '["data:image/jpeg;base64,AAA"]'],
-    ['a JSON number', '42'],
-    ['a JSON text', '"data:image/jpeg;base64,AAA"'],
-  ])('holding %s is kept untouched and logged once; saves still work', async (_, text) => {
-    stored.set(OLD_KEY, text);
-
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
-    await expect(ScreenshotService.getGameScreenshot('g1')).resolves.toBeUndefined();
-    expect(log.error).toHaveBeenCalledTimes(1);
-    expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', expect.any(Error));
-    await ScreenshotService.saveGameScreenshot('g1', picture('AAA'));
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({
-      g1: picture('AAA'),
-    });
-
-    expect(stored.get(OLD_KEY)).toBe(text);
-  });
-
-  it('is kept when it cannot be read, and the other pictures are still given', async () => {
-    const before = JSON.stringify({ a: picture('A') });
-    stored.set(OLD_KEY, before);
-    stored.set(PREFIX + 'b', picture('B'));
-    const failure = new Error('disk I/O error');
-    jest.mocked(keyValueStore.get).mockRejectedValueOnce(failure);
-
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({ b: picture('B') });
-
-    expect(log.error).toHaveBeenCalledWith('Error getting stored screenshots:', failure);
-    expect(stored.get(OLD_KEY)).toBe(before);
-  });
-
-  it('is kept while a picture cannot be moved, still read whole, and moved on a later read', async () => {
-    const before = JSON.stringify({ a: picture('A'), b: picture('B'), c: picture('C') });
-    stored.set(OLD_KEY, before);
-    const failure = new Error('disk I/O error');
-    jest.mocked(keyValueStore.transact).mockRejectedValueOnce(failure);
-    const whole = { a: picture('A'), b: picture('B'), c: picture('C') };
-
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(whole);
-    expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', failure);
-    expect(stored.get(OLD_KEY)).toBe(before);
-    await expect(ScreenshotService.getGameScreenshot('c')).resolves.toBe(picture('C'));
-
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(whole);
-    expect(stored.has(OLD_KEY)).toBe(false);
-    expect(storedPictures()).toEqual(whole);
+    await service.getStoredScreenshots(USER);
+    expect(texts.has(OLD_KEY)).toBe(false);
   });
 });
 
@@ -278,7 +284,7 @@ describe('capturing a view', () => {
   it('forms the data URI from exactly the capture text, at quality 0.8, and stores it', async () => {
     const ref = makeRef();
 
-    const uri = await ScreenshotService.captureWebViewScreenshot(ref, 'g1', 0);
+    const uri = await ScreenshotService.captureWebViewScreenshot(ref, USER, 'g1', 0);
 
     expect(uri).toBe(`data:image/jpeg;base64,${CAPTURED}`);
     expect(captureView).toHaveBeenCalledWith(ref, 0.8);
@@ -292,7 +298,7 @@ describe('capturing a view', () => {
     jest.useFakeTimers();
     const ref = makeRef(null);
 
-    const capture = ScreenshotService.captureWebViewScreenshot(ref, 'g1', given);
+    const capture = ScreenshotService.captureWebViewScreenshot(ref, USER, 'g1', given);
     await jest.advanceTimersByTimeAsync(waited - 1);
     ref.current = {} as View; // shown late, still in time
     expect(captureView).not.toHaveBeenCalled();
@@ -308,7 +314,7 @@ describe('capturing a view', () => {
     stored.set(PREFIX + 'a', picture('A'));
     const ref = makeRef();
 
-    const capture = ScreenshotService.captureWebViewScreenshot(ref, 'g1', 2000);
+    const capture = ScreenshotService.captureWebViewScreenshot(ref, USER, 'g1', 2000);
     await jest.advanceTimersByTimeAsync(1000);
     ref.current = null;
     await jest.advanceTimersByTimeAsync(1000);
@@ -325,7 +331,7 @@ describe('capturing a view', () => {
     jest.mocked(captureView).mockRejectedValueOnce(failure);
 
     await expect(
-      ScreenshotService.captureWebViewScreenshot(makeRef(), 'g1', 0),
+      ScreenshotService.captureWebViewScreenshot(makeRef(), USER, 'g1', 0),
     ).resolves.toBeUndefined();
 
     expect(log.error).toHaveBeenCalledWith('Error capturing WebView screenshot:', failure);
@@ -340,7 +346,7 @@ describe('capturing a view', () => {
     jest.mocked(captureView).mockResolvedValueOnce(base64);
 
     await expect(
-      ScreenshotService.captureWebViewScreenshot(makeRef(), 'g1', 0),
+      ScreenshotService.captureWebViewScreenshot(makeRef(), USER, 'g1', 0),
     ).resolves.toBeUndefined();
 
     expect(log.error).toHaveBeenCalledWith(
@@ -353,9 +359,9 @@ describe('capturing a view', () => {
   it('still gives the data URI when its save fails', async () => {
     jest.mocked(keyValueStore.transact).mockRejectedValueOnce(new Error('disk I/O error'));
 
-    await expect(ScreenshotService.captureWebViewScreenshot(makeRef(), 'g1', 0)).resolves.toBe(
-      `data:image/jpeg;base64,${CAPTURED}`,
-    );
+    await expect(
+      ScreenshotService.captureWebViewScreenshot(makeRef(), USER, 'g1', 0),
+    ).resolves.toBe(`data:image/jpeg;base64,${CAPTURED}`);
     expect(log.error).toHaveBeenCalledWith('Error saving game screenshot:', expect.any(Error));
     expect(stored.size).toBe(0);
   });
@@ -363,40 +369,40 @@ describe('capturing a view', () => {
 
 describe('clearing', () => {
   it('completes without a log entry when nothing is stored', async () => {
-    await ScreenshotService.clearAllScreenshots();
+    await ScreenshotService.clearAllScreenshots(USER);
 
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual({});
     expect(log.error).not.toHaveBeenCalled();
   });
 
-  it('removes every picture, those of the old one-key map too, and nothing else', async () => {
-    stored.set(OLD_KEY, JSON.stringify({ a: picture('A') }));
+  it('removes every picture of the account, and nothing else', async () => {
     stored.set(PREFIX + 'b', picture('B'));
     stored.set(PREFIX + 'c', picture('C'));
     stored.set('user', 'the session record');
 
-    await ScreenshotService.clearAllScreenshots();
+    await ScreenshotService.clearAllScreenshots(USER);
 
     expect([...stored.keys()]).toEqual(['user']);
-    await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual({});
+    await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual({});
   });
 
   it('logs a failed removal and reports it to its caller; the next operation still runs', async () => {
+    stored.set(PREFIX + 'a', picture('A'));
     const failure = new Error('database is locked');
     jest.mocked(keyValueStore.remove).mockRejectedValueOnce(failure);
 
-    await expect(ScreenshotService.clearAllScreenshots()).rejects.toBe(failure);
+    await expect(ScreenshotService.clearAllScreenshots(USER)).rejects.toBe(failure);
     expect(log.error).toHaveBeenCalledWith('Error clearing screenshots:', failure);
-    await expect(ScreenshotService.clearAllScreenshots()).resolves.toBeUndefined();
+    await expect(ScreenshotService.clearAllScreenshots(USER)).resolves.toBeUndefined();
   });
 });
 
 describe('overlapping operations', () => {
   type Step = 'save a' | 'save b' | 'clear';
   const run: Record<Step, () => Promise<void>> = {
-    'save a': () => ScreenshotService.saveGameScreenshot('a', picture('A')),
-    'save b': () => ScreenshotService.saveGameScreenshot('b', picture('B')),
-    clear: () => ScreenshotService.clearAllScreenshots(),
+    'save a': () => ScreenshotService.saveGameScreenshot(USER, 'a', picture('A')),
+    'save b': () => ScreenshotService.saveGameScreenshot(USER, 'b', picture('B')),
+    clear: () => ScreenshotService.clearAllScreenshots(USER),
   };
 
   test.each<[Step, Step, Step, Record<string, string>]>([
@@ -417,15 +423,15 @@ describe('overlapping operations', () => {
 
       expect(finished).toEqual(steps);
       expect(storedPictures()).toEqual(expected);
-      await expect(ScreenshotService.getStoredScreenshots()).resolves.toEqual(expected);
+      await expect(ScreenshotService.getStoredScreenshots(USER)).resolves.toEqual(expected);
     },
   );
 
   it('reads a map that holds every save asked for before the read', async () => {
     const saves = ['a', 'b', 'c'].map((id) =>
-      ScreenshotService.saveGameScreenshot(id, picture(id)),
+      ScreenshotService.saveGameScreenshot(USER, id, picture(id)),
     );
-    const read = ScreenshotService.getStoredScreenshots();
+    const read = ScreenshotService.getStoredScreenshots(USER);
     await Promise.all(saves);
 
     await expect(read).resolves.toEqual({ a: picture('a'), b: picture('b'), c: picture('c') });

@@ -35,83 +35,59 @@ function put(map: ScreenshotMap, gameId: string, picture: string): void {
   });
 }
 
-function pictureKey(gameId: string): string {
-  return ScreenshotService.SCREENSHOT_KEY_PREFIX + gameId;
+// Every picture belongs to the account that kept it: game ids are the service's, and another
+// account may be given the same ids. The account's part of a key is encoded, so that no
+// account's prefix is the start of another's.
+const PICTURE_ROOT = 'game_screenshots:';
+/** When a picture was saved, ms since the epoch, is kept under this root, as its picture is. */
+const SAVED_AT_ROOT = 'game_screenshot_saved:';
+
+function accountPrefix(userId: string): string {
+  return `${PICTURE_ROOT}${encodeURIComponent(userId)}/`;
 }
 
-/** When a picture was saved, ms since the epoch, is kept under this prefix and its game id. */
-const SAVED_AT_PREFIX = 'game_screenshot_saved/';
-
-function savedAtKey(gameId: string): string {
-  return SAVED_AT_PREFIX + gameId;
+function pictureKey(userId: string, gameId: string): string {
+  return accountPrefix(userId) + gameId;
 }
 
-// An old map that cannot be parsed stays as it is and is met on every read, each Dashboard card
-// included: it is told once per start (again only should another such text turn up).
-let unparsedOldMap: string | null = null;
-
-function parseOldMap(text: string): ScreenshotMap {
-  if (text === '') return {};
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new TypeError('The stored screenshots are not a JSON object');
-  }
-  const map: ScreenshotMap = {};
-  for (const [gameId, picture] of Object.entries(parsed)) {
-    if (typeof picture === 'string') put(map, gameId, picture);
-  }
-  return map;
+function savedAtKeyOf(key: string): string {
+  return SAVED_AT_ROOT + key.slice(PICTURE_ROOT.length);
 }
 
-/**
- * Moves the pictures of the old one-key map, if it is still there, each under its own key, and
- * removes the old key, all in one transaction. A picture already under its own key is newer
- * (nothing writes the old map any more) and is kept, even when another tab saved it a moment
- * ago; a map another tab moved or cleared meanwhile is left to it. An old map that cannot be
- * parsed stays as it is. Completes with the old map's pictures while they could not be moved,
- * else empty.
- */
-async function moveOldMap(): Promise<ScreenshotMap> {
-  let text: string | null;
-  let oldMap: ScreenshotMap;
+// Kept before pictures belonged to an account: the one-key map, then one key per game id. No
+// account can tell them its own (the ids may be another's), so they go.
+const UNOWNED_PREFIXES = ['game_screenshots/', 'game_screenshot_saved/'];
+let unownedGone = false;
+
+/** Removes the pictures that belong to no account, once per run; the rest goes on if it fails. */
+async function dropUnowned(): Promise<boolean> {
+  if (unownedGone) return false;
   try {
-    text = await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY);
-  } catch (failure) {
-    log.error('Error getting stored screenshots:', failure);
-    return {};
-  }
-  if (text === null) return {};
-  try {
-    oldMap = parseOldMap(text);
-  } catch (failure) {
-    if (text !== unparsedOldMap) log.error('Error getting stored screenshots:', failure);
-    unparsedOldMap = text;
-    return {};
-  }
-  const ids = Object.keys(oldMap);
-  try {
-    await keyValueStore.transact(
-      [ScreenshotService.SCREENSHOTS_KEY, ...ids.map(pictureKey)],
-      ([oldText, ...current]) => {
-        if (oldText !== text) return [];
-        const moves = ids
-          .filter((gameId, i) => current[i] === null)
-          .map((gameId) => [pictureKey(gameId), oldMap[gameId]] as const);
-        return [...moves, [ScreenshotService.SCREENSHOTS_KEY, null]];
-      },
+    const keys = [ScreenshotService.SCREENSHOTS_KEY];
+    for (const prefix of UNOWNED_PREFIXES)
+      keys.push(...(await keyValueStore.keysWithPrefix(prefix)));
+    const present = (await Promise.all(keys.map((key) => keyValueStore.get(key)))).some(
+      (value) => value !== null,
     );
-    return {};
+    if (present) {
+      await keyValueStore.writeAtOnce(keys.map((key) => [key, null] as const));
+      log.info('Removed the screenshots kept before they belonged to an account');
+    }
+    unownedGone = true;
+    return present;
   } catch (failure) {
-    log.error('Error saving game screenshot:', failure);
-    return oldMap;
+    log.error('Error clearing screenshots:', failure);
+    return false;
   }
 }
 
-async function readAll(): Promise<ScreenshotMap> {
-  const map = await moveOldMap();
+async function readAll(userId: string): Promise<ScreenshotMap> {
+  await dropUnowned();
+  const map: ScreenshotMap = {};
+  const prefix = accountPrefix(userId);
   let keys: string[];
   try {
-    keys = await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX);
+    keys = await keyValueStore.keysWithPrefix(prefix);
   } catch (failure) {
     log.error('Error getting stored screenshots:', failure);
     return map;
@@ -119,7 +95,7 @@ async function readAll(): Promise<ScreenshotMap> {
   for (const key of keys) {
     try {
       const picture = await keyValueStore.get(key);
-      if (picture) put(map, key.slice(ScreenshotService.SCREENSHOT_KEY_PREFIX.length), picture);
+      if (picture) put(map, key.slice(prefix.length), picture);
     } catch (failure) {
       // One unreadable picture does not hide the others.
       log.error('Error getting stored screenshots:', failure);
@@ -128,48 +104,41 @@ async function readAll(): Promise<ScreenshotMap> {
   return map;
 }
 
-async function readOne(gameId: string): Promise<string | undefined> {
-  const notMoved = await moveOldMap();
+async function readOne(userId: string, gameId: string): Promise<string | undefined> {
+  await dropUnowned();
   try {
-    const picture = await keyValueStore.get(pictureKey(gameId));
+    const picture = await keyValueStore.get(pictureKey(userId, gameId));
     if (picture) return picture;
   } catch (failure) {
     log.error('Error getting stored screenshots:', failure);
   }
-  return Object.prototype.hasOwnProperty.call(notMoved, gameId) ? notMoved[gameId] : undefined;
+  return undefined;
 }
 
 /**
- * Removes the oldest stored picture other than `sparing`'s: the old one-key map's first, whose
- * pictures are older than any other, then the one saved longest ago (one without a time counts
+ * Removes the oldest stored picture of any account other than the one at `sparing`: those
+ * that belong to no account first, then the one saved longest ago (one without a time counts
  * as older than all that have one). Completes with the key removed, or null when there is none
  * left to remove.
  */
 async function removeOldest(sparing?: string): Promise<string | null> {
-  if ((await keyValueStore.get(ScreenshotService.SCREENSHOTS_KEY)) != null) {
-    await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
-    log.info('Removed the oldest screenshots to make room:', ScreenshotService.SCREENSHOTS_KEY);
-    return ScreenshotService.SCREENSHOTS_KEY;
-  }
-  const prefix = ScreenshotService.SCREENSHOT_KEY_PREFIX;
-  const ids = (await keyValueStore.keysWithPrefix(prefix))
-    .map((key) => key.slice(prefix.length))
-    .filter((gameId) => gameId !== sparing);
-  if (ids.length === 0) return null;
+  if (await dropUnowned()) return ScreenshotService.SCREENSHOTS_KEY;
+  const keys = (await keyValueStore.keysWithPrefix(PICTURE_ROOT)).filter((key) => key !== sparing);
+  if (keys.length === 0) return null;
   const times = await Promise.all(
-    ids.map(async (gameId) => Number((await keyValueStore.get(savedAtKey(gameId))) ?? -Infinity)),
+    keys.map(async (key) => Number((await keyValueStore.get(savedAtKeyOf(key))) ?? -Infinity)),
   );
   let oldest = 0;
   times.forEach((time, i) => {
     if (time < times[oldest]) oldest = i;
   });
-  const gameId = ids[oldest];
+  const key = keys[oldest];
   await keyValueStore.transact([], () => [
-    [pictureKey(gameId), null],
-    [savedAtKey(gameId), null],
+    [key, null],
+    [savedAtKeyOf(key), null],
   ]);
-  log.info('Removed the oldest screenshot to make room:', gameId);
-  return pictureKey(gameId);
+  log.info('Removed the oldest screenshot to make room:', key.slice(PICTURE_ROOT.length));
+  return key;
 }
 
 /**
@@ -198,32 +167,31 @@ async function writeMakingRoomWith(
   }
 }
 
-async function saveNow(gameId: string, picture: string): Promise<void> {
+async function saveNow(userId: string, gameId: string, picture: string): Promise<void> {
   try {
     checkPictureDataUri(picture);
+    await dropUnowned();
+    const key = pictureKey(userId, gameId);
     // One key per game, so a save costs the same however many pictures are kept; its time
     // goes with it, in the same transaction.
     await writeMakingRoomWith(
       () =>
         keyValueStore.transact([], () => [
-          [pictureKey(gameId), picture],
-          [savedAtKey(gameId), String(now())],
+          [key, picture],
+          [savedAtKeyOf(key), String(now())],
         ]),
-      () => removeOldest(gameId),
+      () => removeOldest(key),
     );
   } catch (failure) {
     log.error('Error saving game screenshot:', failure);
   }
 }
 
-async function clearNow(): Promise<void> {
+async function clearNow(userId: string): Promise<void> {
   try {
-    await keyValueStore.remove(ScreenshotService.SCREENSHOTS_KEY);
-    const keys = [
-      ...(await keyValueStore.keysWithPrefix(ScreenshotService.SCREENSHOT_KEY_PREFIX)),
-      ...(await keyValueStore.keysWithPrefix(SAVED_AT_PREFIX)),
-    ];
-    for (const key of keys) await keyValueStore.remove(key);
+    const pictures = await keyValueStore.keysWithPrefix(accountPrefix(userId));
+    const times = await keyValueStore.keysWithPrefix(savedAtKeyOf(accountPrefix(userId)));
+    for (const key of [...pictures, ...times]) await keyValueStore.remove(key);
   } catch (failure) {
     log.error('Error clearing screenshots:', failure);
     // The user asked for the pictures to go; a clear that did not happen is told, not hidden.
@@ -234,16 +202,19 @@ async function clearNow(): Promise<void> {
 export class ScreenshotService {
   /** The key of the map that held every picture before each got a key of its own. */
   static readonly SCREENSHOTS_KEY = 'game_screenshots';
-  /** Each picture is kept under this prefix followed by its game id. */
-  static readonly SCREENSHOT_KEY_PREFIX = 'game_screenshots/';
+
+  /** The start of every key under which the account's pictures are kept. */
+  static keyPrefixOf(userId: string): string {
+    return accountPrefix(userId);
+  }
 
   /**
-   * Stores `picture` under `gameId`, replacing any picture stored for it before. Anything but
-   * a JPEG data URI within the size cap is refused and logged: it would fill the store. When
-   * the store is full, the oldest other pictures make room for it.
+   * Stores `picture` as the account's picture of `gameId`, replacing any it kept before.
+   * Anything but a JPEG data URI within the size cap is refused and logged: it would fill the
+   * store. When the store is full, the oldest other pictures make room for it.
    */
-  static saveGameScreenshot(gameId: string, picture: string): Promise<void> {
-    return enqueue(() => saveNow(gameId, picture));
+  static saveGameScreenshot(userId: string, gameId: string, picture: string): Promise<void> {
+    return enqueue(() => saveNow(userId, gameId, picture));
   }
 
   /**
@@ -256,22 +227,24 @@ export class ScreenshotService {
     return writeMakingRoomWith(write, () => enqueue(() => removeOldest()));
   }
 
-  /** Every stored picture by game id; empty when nothing is stored or it cannot be read. */
-  static getStoredScreenshots(): Promise<ScreenshotMap> {
-    return enqueue(readAll);
+  /** The account's pictures by game id; empty when it kept none or they cannot be read. */
+  static getStoredScreenshots(userId: string): Promise<ScreenshotMap> {
+    return enqueue(() => readAll(userId));
   }
 
-  /** The picture stored for one game, or undefined when there is none or it cannot be read. */
-  static getGameScreenshot(gameId: string): Promise<string | undefined> {
-    return enqueue(() => readOne(gameId));
+  /** The account's picture of one game, or undefined when there is none or it cannot be read. */
+  static getGameScreenshot(userId: string, gameId: string): Promise<string | undefined> {
+    return enqueue(() => readOne(userId, gameId));
   }
 
   /**
-   * After `delayMs`, takes a JPEG picture of the view that `ref` then holds and stores it under
-   * `gameId`. Completes with the picture's data URI, or undefined when none was taken.
+   * After `delayMs`, takes a JPEG picture of the view that `ref` then holds and stores it as
+   * the account's picture of `gameId`. Completes with the picture's data URI, or undefined
+   * when none was taken.
    */
   static async captureWebViewScreenshot(
     ref: CaptureRef,
+    userId: string,
     gameId: string,
     delayMs: number = DEFAULT_CAPTURE_DELAY_MS,
   ): Promise<string | undefined> {
@@ -290,12 +263,12 @@ export class ScreenshotService {
       return undefined;
     }
     // A failed save is logged by the save and does not change what the capture gives.
-    await ScreenshotService.saveGameScreenshot(gameId, dataUri);
+    await ScreenshotService.saveGameScreenshot(userId, gameId, dataUri);
     return dataUri;
   }
 
-  /** Removes every stored picture; fails (after logging) when the removal fails. */
-  static clearAllScreenshots(): Promise<void> {
-    return enqueue(clearNow);
+  /** Removes the account's pictures; fails (after logging) when the removal fails. */
+  static clearAllScreenshots(userId: string): Promise<void> {
+    return enqueue(() => clearNow(userId));
   }
 }

@@ -16,10 +16,9 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-it('deletes the pictures, the conversation and the settings of a full store, and says so', async () => {
-  texts.set('game_screenshots', '{"old":"data:image/jpeg;base64,/9j/"}');
-  texts.set('game_screenshots/g1', 'data:image/jpeg;base64,/9j/');
-  texts.set('game_screenshot_saved/g1', '1');
+it("deletes the account's pictures, conversation and settings of a full store, and says so", async () => {
+  texts.set('game_screenshots:u1/g1', 'data:image/jpeg;base64,/9j/');
+  texts.set('game_screenshot_saved:u1/g1', '1');
   texts.set('CONVERSATION:u1:a', 'kept');
   texts.set('SETTINGS:u1', '{"notifications":false,"autoSave":true}');
   failWrites();
@@ -33,4 +32,15 @@ it('deletes the pictures, the conversation and the settings of a full store, and
     expect.any(Array),
   );
   expect([...texts.keys()]).toEqual([]);
+});
+
+it("leaves another account's pictures and records", async () => {
+  texts.set('game_screenshots:u1/1001', 'data:image/jpeg;base64,/9j/');
+  texts.set('game_screenshots:u2/1001', 'data:image/jpeg;base64,/9j/');
+  texts.set('CONVERSATION:u2:a', 'kept');
+
+  confirmDeleteAllData('u1');
+  await pressDialogButton(jest.mocked(showAlert), '🗑️ Delete All Data', 'Delete Everything');
+
+  expect([...texts.keys()].sort()).toEqual(['CONVERSATION:u2:a', 'game_screenshots:u2/1001']);
 });

@@ -26,7 +26,7 @@ async function deleteAllData(userId: string | undefined): Promise<void> {
     if (userId) dismissBackgroundFollow(userId);
     // Each part goes as far as it can, even when another fails; a failure of any is told.
     const parts = await Promise.allSettled([
-      ScreenshotService.clearAllScreenshots(),
+      userId ? ScreenshotService.clearAllScreenshots(userId) : Promise.resolve(),
       userId ? forgetKeptConversation(userId) : Promise.resolve(),
       userId ? SettingsStore.forget(userId) : Promise.resolve(),
       // The prompts of the account's games, kept for remixes.

@@ -18,7 +18,8 @@ const CAPTURE_DELAY_MS = 2000;
 /** How long the notice of a picture the Screenshot button asked for stays. */
 export const CAPTURE_NOTICE_MS = 4000;
 
-export function useGamePlayer(game: Game) {
+/** `userId`: the account whose picture of the game a capture keeps. */
+export function useGamePlayer(game: Game, userId: string) {
   const [shown, setShown] = useState(false);
   const [loading, setLoading] = useState(true);
   // The picture the latest capture kept, shown at once in place of the one read before.
@@ -78,6 +79,7 @@ export function useGamePlayer(game: Game) {
     try {
       const picture = await ScreenshotService.captureWebViewScreenshot(
         captureRef,
+        userId,
         game.id,
         CAPTURE_DELAY_MS,
       );
@@ -99,7 +101,7 @@ export function useGamePlayer(game: Game) {
 
   const onLoadEnd = () => {
     setLoading(false);
-    if (autoCaptureStarted.current || !game.id) return;
+    if (autoCaptureStarted.current || !game.id || !userId) return;
     autoCaptureStarted.current = true;
     const asked = captureAsked.current;
     captureAsked.current = false;

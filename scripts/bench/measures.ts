@@ -361,7 +361,7 @@ export async function storeTimes(
               const b = (window as any).bench;
               const t0 = performance.now();
               if (kind === 'floor') await b.floorSave('one-picture', value);
-              else await b.ScreenshotService.saveGameScreenshot('new-game', value);
+              else await b.ScreenshotService.saveGameScreenshot('bench-user', 'new-game', value);
               return performance.now() - t0;
             },
             { kind, value: picture() },
@@ -370,22 +370,28 @@ export async function storeTimes(
       }
       return times;
     };
-    await page.evaluate(() => (window as any).bench.ScreenshotService.clearAllScreenshots());
+    await page.evaluate(() =>
+      (window as any).bench.ScreenshotService.clearAllScreenshots('bench-user'),
+    );
     await page.evaluate(
-      (value) => (window as any).bench.ScreenshotService.saveGameScreenshot('stored-0', value),
+      (value) =>
+        (window as any).bench.ScreenshotService.saveGameScreenshot('bench-user', 'stored-0', value),
       picture(),
     );
     const floor = await timeSaves('floor');
     const withOne = await timeSaves('store');
     for (let i = 1; i < many; i++) {
       await page.evaluate(
-        ({ id, value }) => (window as any).bench.ScreenshotService.saveGameScreenshot(id, value),
+        ({ id, value }) =>
+          (window as any).bench.ScreenshotService.saveGameScreenshot('bench-user', id, value),
         { id: `stored-${i}`, value: picture() },
       );
     }
     const withMany = await timeSaves('store');
     const floorAgain = await timeSaves('floor');
-    await page.evaluate(() => (window as any).bench.ScreenshotService.clearAllScreenshots());
+    await page.evaluate(() =>
+      (window as any).bench.ScreenshotService.clearAllScreenshots('bench-user'),
+    );
     return { floor: [...floor, ...floorAgain], withOne, withMany, many };
   } finally {
     await context.close();

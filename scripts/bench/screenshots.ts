@@ -68,17 +68,18 @@ async function main(): Promise<void> {
   const service = await loadService();
   console.log(`one save of a 200 KB picture, ${RUNS} runs each, web store on fake-indexeddb`);
   for (const count of COUNTS) {
-    await service.clearAllScreenshots();
-    for (let i = 0; i < count; i++) await service.saveGameScreenshot(`stored-${i}`, makePicture());
+    await service.clearAllScreenshots('bench-user');
+    for (let i = 0; i < count; i++)
+      await service.saveGameScreenshot('bench-user', `stored-${i}`, makePicture());
 
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const picture = makePicture();
       const start = performance.now();
-      await service.saveGameScreenshot('new-game', picture);
+      await service.saveGameScreenshot('bench-user', 'new-game', picture);
       times.push(performance.now() - start);
     }
-    const stored = Object.keys(await service.getStoredScreenshots()).length;
+    const stored = Object.keys(await service.getStoredScreenshots('bench-user')).length;
     console.log(
       `${String(count).padStart(2)} stored (${stored} after): median ${median(times).toFixed(1)} ms, ` +
         `min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,

@@ -6,6 +6,7 @@ import { Gradient } from '../../../platform/gradient';
 import { log } from '../../../platform/log';
 import { useTextScale } from '../../../platform/textScale';
 import { GameWebView } from '../../../platform/webView';
+import { useAuth } from '../../../session/AuthProvider';
 import { ScreenshotService } from '../../../store/ScreenshotService';
 import {
   fontSize,
@@ -35,18 +36,20 @@ interface Props {
 
 /** The picture kept for a game, read once the card first stands still; undefined while none. */
 function usePoster(gameId: string, wanted: boolean): string | undefined {
-  const [poster, setPoster] = useState<{ gameId: string; picture?: string }>();
-  const known = poster?.gameId === gameId;
+  const { user } = useAuth();
+  const userId = user?.id ?? '';
+  const [poster, setPoster] = useState<{ userId: string; gameId: string; picture?: string }>();
+  const known = poster?.gameId === gameId && poster.userId === userId;
   useEffect(() => {
-    if (!wanted || known) return;
+    if (!wanted || known || !userId) return;
     let current = true;
-    void ScreenshotService.getGameScreenshot(gameId).then((picture) => {
-      if (current) setPoster({ gameId, picture });
+    void ScreenshotService.getGameScreenshot(userId, gameId).then((picture) => {
+      if (current) setPoster({ userId, gameId, picture });
     });
     return () => {
       current = false;
     };
-  }, [gameId, wanted, known]);
+  }, [userId, gameId, wanted, known]);
   return known ? poster?.picture : undefined;
 }
 
