@@ -357,6 +357,19 @@ describe('scenarios', () => {
     );
   });
 
+  test("ids-of-another-account: the game is answered under another account's id, and found by it", async () => {
+    await client(server, alice).create();
+    server.control({ scenario: 'ids-of-another-account', timeScale: 0.01 });
+    const bobsId = await client(server, bob).create();
+
+    const alicesGames = JSON.parse((await listing(alice, true)).body) as { id: number }[];
+    expect(alicesGames.map((game) => String(game.id))).toContain(bobsId);
+    const bobsSession = await openedSession(bob, bobsId);
+    expect(await sessionOf(alice, bobsId)).not.toBe(bobsSession);
+    const bobsGames = JSON.parse((await listing(bob, true)).body) as { id: number }[];
+    expect(bobsGames.map((game) => String(game.id))).toContain(bobsId);
+  });
+
   test('a scenario applies to the next build only', async () => {
     server.useScenario('session-never-opens');
     await client(server, alice).create();

@@ -40,8 +40,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
 
   const ownGame = (id: string, owner: string): Build | undefined => {
     if (!GAME_ID.test(id)) return undefined;
-    const build = state.builds.get(id);
-    return build?.owner === owner ? build : undefined;
+    return state.builds.ownedAs(owner, id);
   };
 
   const ownSession = (sessionId: string | undefined, owner: string): Build | undefined => {
@@ -105,7 +104,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
         timeScale: state.timeScale,
       });
       return jsonResponse({
-        id: Number(build.id),
+        id: Number(build.shownId),
         prompt: build.prompt,
         folderName: build.folderName,
         status: 'queued',
@@ -131,7 +130,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
         const ready = appUrlPublished(build);
         const opened = sessionOpen(build);
         return {
-          id: Number(build.id),
+          id: Number(build.shownId),
           appName: build.title,
           ...(ready ? { appUrl: gameUrl(origin, build) } : {}),
           ...(opened ? { sessionId: build.sessionId } : {}),
@@ -168,7 +167,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
       case 'object':
         return jsonResponse({
           sessionId: open ? build.sessionId : null,
-          promptId: Number(build.id),
+          promptId: Number(build.shownId),
         });
     }
   });
@@ -208,7 +207,7 @@ export function apiRoutes(state: DevServerState): Hono<Env> {
     if (!appUrlPublished(build)) return textResponse('App URL not published yet', 404);
     return jsonResponse({
       sessionId: build.sessionId,
-      id: Number(build.id),
+      id: Number(build.shownId),
       appUrl: gameUrl(gamesOrigin(state), build),
     });
   });

@@ -11,6 +11,8 @@ import type { DevServerStore, GameRow } from './store';
 
 export interface Build {
   id: string;
+  /** The id the service answers with: the build's own, or one it was handed again. */
+  shownId: string;
   owner: string;
   prompt: string;
   folderName: string;
@@ -119,6 +121,11 @@ export class BuildStore {
     return row && this.buildOf(row);
   }
 
+  /** The owner's build that the service shows under `shownId`. */
+  ownedAs(owner: string, shownId: string): Build | undefined {
+    return this.ofUser(owner).find((build) => build.shownId === shownId);
+  }
+
   /** Only an opened session can be found by its id. */
   bySessionId(sessionId: string): Build | undefined {
     const row = this.store.gameBySession(sessionId.toLowerCase());
@@ -155,7 +162,28 @@ export class BuildStore {
     }
     // A scenario this devserver no longer knows builds as the default one.
     const scenario = isScenarioName(row.scenario) ? row.scenario : 'default';
-    return { ...row, scenario, plan: planFor(scenario), ...seen };
+    const plan = planFor(scenario);
+    const shownId = plan.reusesIds ? this.idHandedAgain(row) : row.id;
+    return { ...row, shownId, scenario, plan, ...seen };
+  }
+
+  /**
+   * The id of the newest game made before this one by another owner, one that this owner's
+   * earlier games do not show; its own id when there is none. Worked out from the stored games,
+   * so it is the same after a restart.
+   */
+  private idHandedAgain(row: GameRow): string {
+    const shown = new Set(
+      this.store
+        .gamesOf(row.owner)
+        .filter((own) => Number(own.id) < Number(row.id))
+        .map((own) => this.buildOf(own).shownId),
+    );
+    for (let id = Number(row.id) - 1; id > 0; id--) {
+      const other = this.store.game(String(id));
+      if (other && other.owner !== row.owner && !shown.has(other.id)) return other.id;
+    }
+    return row.id;
   }
 }
 

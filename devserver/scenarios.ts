@@ -24,6 +24,7 @@ export const SCENARIOS = [
   'events-null',
   'text-huge',
   'listing-duplicate-ids',
+  'ids-of-another-account',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIOS)[number];
@@ -64,6 +65,8 @@ export interface Plan {
   createInvalidJson: boolean;
   eventsInvalidJson: boolean;
   hostility?: Hostility;
+  /** The game is given the id of another account's game, one it does not show yet. */
+  reusesIds?: boolean;
 }
 
 export interface ProgressLine {
@@ -167,6 +170,9 @@ const PLANS: Record<ScenarioName, Plan> = {
   'events-null': { ...BASE, hostility: 'events-null' },
   'text-huge': { ...BASE, text: 'huge' },
   'listing-duplicate-ids': { ...BASE, listing: 'duplicate-ids' },
+  // The game is answered under an id another account's game has, as a service that lost its
+  // counter (a restart) hands out ids again.
+  'ids-of-another-account': { ...BASE, reusesIds: true },
 };
 
 export function planFor(name: ScenarioName): Plan {

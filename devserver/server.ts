@@ -209,7 +209,7 @@ function latestBuildOf(state: DevServerState): ControlState['latestBuild'] {
   const build = state.builds.newest();
   if (build === undefined) return null;
   return {
-    id: build.id,
+    id: build.shownId,
     eventTexts: build.sentLines.size,
     textRequests: [...build.textAsked.values()].reduce((sum, n) => sum + n, 0),
     textLines: build.textAsked.size,
