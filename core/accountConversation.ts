@@ -66,6 +66,14 @@ export function releaseConversation(): void {
   });
 }
 
+/**
+ * "Delete All Data": the account's conversation starts over from the welcome message, unless a
+ * build is under way, which goes on in it.
+ */
+export function startConversationOver(userId: string): void {
+  if (held?.userId === userId) held.model.startOver();
+}
+
 /** The build of `userId` goes on without the build service ("Delete All Data"). */
 export function dismissBackgroundFollow(userId: string): void {
   if (held?.userId === userId) held.follow?.dismiss();

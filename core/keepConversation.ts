@@ -15,6 +15,7 @@ export interface ConversationKeeping {
 }
 
 const keepers = new Map<string, Set<ConversationKeeping>>();
+const unsavedDroppers = new WeakMap<ConversationKeeping, () => void>();
 
 export const NOT_KEPT_TITLE = '⚠️ Not Saved';
 export const NOT_KEPT_MESSAGE =
@@ -132,14 +133,30 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       keepers.get(userId)?.delete(keeping);
     },
   };
+  // A clearing drops a change not yet saved; later changes are kept as before.
+  unsavedDroppers.set(keeping, () => {
+    cancelPlanned?.();
+    cancelPlanned = null;
+    changed = false;
+  });
   if (!keepers.has(userId)) keepers.set(userId, new Set());
   keepers.get(userId)!.add(keeping);
   return keeping;
 }
 
 /**
- * Removes the user's kept conversation; the conversation on screen stays as it is but is no
- * longer kept. Fails when the store fails, so that the caller can say so.
+ * Removes the user's kept conversation and goes on keeping it: its next change is kept anew
+ * ("Delete All Data"). A save already running is removed with the rest, in the store's order.
+ * Fails when the store fails.
+ */
+export async function clearKeptConversation(userId: string): Promise<void> {
+  for (const keeping of keepers.get(userId) ?? []) unsavedDroppers.get(keeping)?.();
+  await KeptConversationStore.remove(userId);
+}
+
+/**
+ * Removes the user's kept conversation for a sign-out; the conversation on screen stays as it
+ * is but is no longer kept. Fails when the store fails, so that the caller can say so.
  */
 export async function forgetKeptConversation(userId: string): Promise<void> {
   for (const keeping of [...(keepers.get(userId) ?? [])]) keeping.release();

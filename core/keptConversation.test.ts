@@ -3,6 +3,7 @@ import { digestOf } from './eventDigest';
 import {
   NOT_KEPT_MESSAGE,
   NOT_KEPT_TITLE,
+  clearKeptConversation,
   forgetKeptConversation,
   keepConversation,
 } from './keepConversation';
@@ -385,7 +386,7 @@ describe('keeping a conversation', () => {
     keeping.release();
   });
 
-  test('once forgotten, the record is gone and later changes write nothing', async () => {
+  test('once forgotten at a sign-out, the record is gone and later changes write nothing', async () => {
     const user = freshUser();
     const model = new ChatModel();
     const keeping = keepConversation(model, user);
@@ -395,6 +396,22 @@ describe('keeping a conversation', () => {
     model.appendMessages(makeMessage({ id: 'm2', text: 'after deletion' }));
     await settle();
     expect([...texts.keys()].filter((key) => key.includes(user))).toEqual([]);
+  });
+
+  test('once cleared, the record is gone and the next change is kept anew', async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    model.appendMessages(makeMessage({ text: 'first prompt' }));
+    await clearKeptConversation(user);
+    await settle();
+    await expect(keptTexts(user)).resolves.toBeUndefined();
+
+    model.appendMessages(makeMessage({ id: 'm2', text: 'after deletion' }));
+    await settle();
+    await expect(keptTexts(user)).resolves.toContain('after deletion');
+    keeping.release();
   });
 
   test('a forgetting that the store refuses fails for its caller', async () => {

@@ -163,14 +163,14 @@ test('a quick prompt becomes a game that plays, is kept on the Dashboard, and ou
   const confirmDelete = dialog(page, '🗑️ Delete All Data');
   await expect(
     confirmDelete.getByText(
-      'This will permanently delete all your games, preferences, and cached data. This action cannot be undone.\n\nAre you sure you want to continue?',
+      'This will permanently delete what this device keeps for your account: the pictures of your games, your conversation, your settings and the prompts your games were made from. Your games themselves stay in your account. This action cannot be undone.\n\nAre you sure you want to continue?',
       { exact: true },
     ),
   ).toBeVisible();
   await confirmDelete.getByRole('button', { name: 'Delete Everything' }).click();
   const deleted = dialog(page, '✅ Data Deleted');
   await expect(
-    deleted.getByText('All your data has been successfully deleted.', { exact: true }),
+    deleted.getByText('What this device kept for your account has been deleted.', { exact: true }),
   ).toBeVisible();
   await deleted.getByRole('button', { name: 'OK' }).click();
   await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');

@@ -13,6 +13,7 @@ import {
   signInButton,
   snap,
   storedScreenshots,
+  storedScreenshotsByAccount,
   tab,
 } from './support';
 
@@ -108,6 +109,121 @@ test('after a sign-out and a sign-in as another account, nothing of the first is
   } finally {
     await control(page, { timeScale: JOURNEY_TIME_SCALE });
   }
+});
+
+/** Signs the account in with the service alone: its id and the headers of its requests. */
+async function serviceSignIn(request: APIRequestContext, account: { name: string; email: string }) {
+  const chosen = await request.post('/auth/choose', { data: account, headers: { Origin: APP } });
+  const { data } = await chosen.json();
+  return {
+    userId: data.user.id as string,
+    headers: { Authorization: `Bearer ${data.idToken}` },
+  };
+}
+
+/** Keeps a small JPEG in the browser under `key`, as the app keeps a captured picture. */
+function keepPictureUnder(page: Page, key: string, colour: string): Promise<string> {
+  return page.evaluate(
+    ({ key, colour }) =>
+      new Promise<string>((resolve, reject) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 40;
+        const draw = canvas.getContext('2d')!;
+        draw.fillStyle = colour;
+        draw.fillRect(0, 0, 40, 40);
+        const picture = canvas.toDataURL('image/jpeg', 0.8);
+        const open = indexedDB.open('fablewick');
+        open.onupgradeneeded = () => open.result.createObjectStore('texts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const write = open.result.transaction('texts', 'readwrite');
+          write.objectStore('texts').put(picture, key);
+          write.oncomplete = () => {
+            open.result.close();
+            resolve(picture);
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    { key, colour },
+  );
+}
+
+test("a second account handed the first account's game ids sees none of the first's pictures, and its deletion leaves them", async ({
+  page,
+}) => {
+  const demo = await serviceSignIn(page.request, DEMO);
+  const created = await page.request.post('/api/Prompts', {
+    data: { prompt: 'A lighthouse keeper catching falling stars', folderName: 'journey' },
+    headers: demo.headers,
+  });
+  const gameId = String((await created.json()).id);
+  await page.context().clearCookies();
+
+  // The first account's picture of its game, and one kept before pictures had an account.
+  await signInAsDemo(page);
+  const demosPicture = await keepPictureUnder(
+    page,
+    `game_screenshots:${encodeURIComponent(demo.userId)}/${gameId}`,
+    '#e67e22',
+  );
+  const unowned = await keepPictureUnder(page, `game_screenshots/${gameId}`, '#16a085');
+  await signOutFromProfile(page);
+
+  // The stand-in answers the second account's new game under the first one's id.
+  await control(page, { scenario: 'ids-of-another-account' });
+  const second = await serviceSignIn(page.request, SECOND);
+  const answered = await page.request.post('/api/Prompts', {
+    data: { prompt: 'A submarine diving for pearls', folderName: 'journey' },
+    headers: second.headers,
+  });
+  expect(String((await answered.json()).id)).toBe(gameId);
+  // Listed once its session has opened, a moment later.
+  await expect
+    .poll(async () => {
+      const listing = await page.request.get('/api/Prompts/apps?includeEmpty=false', {
+        headers: second.headers,
+      });
+      return ((await listing.json()) as { id: number }[]).map((game) => String(game.id));
+    })
+    .toContain(gameId);
+  await page.context().clearCookies();
+
+  await signInAs(page, SECOND);
+  // Still being built: the card shows a kept picture where there is one, and there is none.
+  const card = page.getByTestId(`game-card-${gameId}`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Submarine');
+  const showsNeither = async () => {
+    const html = await page.content();
+    return [demosPicture, unowned].some((picture) => html.includes(picture.slice(-60)));
+  };
+  await page.waitForTimeout(1_000);
+  expect(await showsNeither()).toBe(false);
+  await expect(page.getByTestId(`game-poster-${gameId}`)).toHaveCount(0);
+  await snap(page, '25-second-account-same-id-card');
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
+  await expect(page.getByText(/Submarine/).first()).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(await showsNeither()).toBe(false);
+  await snap(page, '26-second-account-same-id-preview');
+  // What belonged to no account is gone; the first account's picture is still its own.
+  let kept = await storedScreenshotsByAccount(page);
+  expect(Object.keys(kept)).toEqual([demo.userId]);
+
+  // "Delete All Data" of the second account leaves the first account's picture.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Delete All Data' }).click();
+  await page
+    .getByRole('alertdialog', { name: '🗑️ Delete All Data' })
+    .getByRole('button', { name: 'Delete Everything' })
+    .click();
+  await expect(page.getByRole('alertdialog', { name: '✅ Data Deleted' })).toBeVisible();
+  kept = await storedScreenshotsByAccount(page);
+  expect(kept[demo.userId]?.[gameId]).toBe(demosPicture);
 });
 
 test('a hostile page posing as a game reaches nothing of the app, as a miniature or in the player', async ({

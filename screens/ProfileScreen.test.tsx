@@ -1,6 +1,6 @@
 import { Ionicons } from './components/icons';
 import { GameRecords } from '../core/gameRecords';
-import { forgetKeptConversation } from '../core/keepConversation';
+import { clearKeptConversation, forgetKeptConversation } from '../core/keepConversation';
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
@@ -24,7 +24,10 @@ jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../store/ScreenshotService', () => ({
   ScreenshotService: { clearAllScreenshots: jest.fn() },
 }));
-jest.mock('../core/keepConversation', () => ({ forgetKeptConversation: jest.fn() }));
+jest.mock('../core/keepConversation', () => ({
+  clearKeptConversation: jest.fn(),
+  forgetKeptConversation: jest.fn(),
+}));
 jest.mock('../platform/keyValueStore', () =>
   jest.requireActual('../platform/keyValueStore.testing'),
 );
@@ -40,6 +43,7 @@ jest.mock('./actions/rateApp', () => ({ handleRateApp: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);
 const mockedClear = jest.mocked(ScreenshotService.clearAllScreenshots);
 const mockedForget = jest.mocked(forgetKeptConversation);
+const mockedClearKept = jest.mocked(clearKeptConversation);
 const mockedForgetGames = jest.mocked(GameRecords.remove);
 const mockedAlert = jest.mocked(showAlert);
 const mockedCanOpen = jest.mocked(canOpenUrl);
@@ -83,6 +87,7 @@ beforeEach(async () => {
   await SettingsStore.takeUpAccount(null);
   jest.clearAllMocks();
   mockedForget.mockResolvedValue();
+  mockedClearKept.mockResolvedValue();
   mockedForgetGames.mockResolvedValue();
 });
 
@@ -275,7 +280,7 @@ describe('deleting all data', () => {
 
     expect(dialog('🗑️ Delete All Data')).toMatchObject({
       message:
-        'This will permanently delete all your games, preferences, and cached data. This action cannot be undone.\n\nAre you sure you want to continue?',
+        'This will permanently delete what this device keeps for your account: the pictures of your games, your conversation, your settings and the prompts your games were made from. Your games themselves stay in your account. This action cannot be undone.\n\nAre you sure you want to continue?',
       buttons: [
         ['Cancel', 'cancel'],
         ['Delete Everything', 'destructive'],
@@ -296,13 +301,15 @@ describe('deleting all data', () => {
     await pressDialogButton('🗑️ Delete All Data', 'Delete Everything');
 
     expect(mockedClear).toHaveBeenCalledWith('u1');
-    expect(mockedForget).toHaveBeenCalledWith('u1');
+    // Cleared, not forgotten: the conversation goes on being kept.
+    expect(mockedClearKept).toHaveBeenCalledWith('u1');
+    expect(mockedForget).not.toHaveBeenCalled();
     // The switches are kept no more: both on again.
     expect(texts.has('SETTINGS:u1')).toBe(false);
     expect(screen.getByRole('switch', { name: 'Auto Save' })).toBeChecked();
     expect(mockedForgetGames).toHaveBeenCalledWith('u1');
     expect(dialog('✅ Data Deleted')).toMatchObject({
-      message: 'All your data has been successfully deleted.',
+      message: 'What this device kept for your account has been deleted.',
       buttons: [['OK', undefined]],
     });
     expect(back).not.toHaveBeenCalled();
@@ -313,7 +320,7 @@ describe('deleting all data', () => {
 
   it.each([
     ['the screenshots', () => mockedClear.mockRejectedValue(new Error('disk'))],
-    ['the kept conversation', () => mockedForget.mockRejectedValue(new Error('disk'))],
+    ['the kept conversation', () => mockedClearKept.mockRejectedValue(new Error('disk'))],
     ['the kept game records', () => mockedForgetGames.mockRejectedValue(new Error('disk'))],
   ])('reports a deletion of %s that fails and stays open', async (_, fail) => {
     mockedClear.mockResolvedValue();
@@ -331,7 +338,7 @@ describe('deleting all data', () => {
     expect(back).not.toHaveBeenCalled();
     // The other parts are deleted all the same.
     expect(mockedClear).toHaveBeenCalledTimes(1);
-    expect(mockedForget).toHaveBeenCalledWith('u1');
+    expect(mockedClearKept).toHaveBeenCalledWith('u1');
     expect(mockedForgetGames).toHaveBeenCalledWith('u1');
   });
 });

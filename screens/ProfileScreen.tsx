@@ -39,7 +39,7 @@ const actions = (userId: string | undefined, colors: Colors) =>
       icon: 'trash',
       iconColor: colors.danger,
       title: 'Delete All Data',
-      subtitle: 'Permanently remove all your data',
+      subtitle: 'Remove what this device keeps for you',
       onPress: () => confirmDeleteAllData(userId),
     },
   ] satisfies ComponentProps<typeof ListRow>[];
@@ -66,7 +66,7 @@ export function ProfileScreen() {
       icon: 'save',
       iconColor: colors.brandDeep,
       title: 'Auto Save',
-      subtitle: 'Automatically save your progress',
+      subtitle: 'Keep a picture of each game you play',
       on: autoSaveOn,
       turn: turnAutoSave,
     },

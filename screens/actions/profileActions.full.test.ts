@@ -28,7 +28,7 @@ it("deletes the account's pictures, conversation and settings of a full store, a
 
   expect(showAlert).toHaveBeenLastCalledWith(
     '✅ Data Deleted',
-    'All your data has been successfully deleted.',
+    'What this device kept for your account has been deleted.',
     expect.any(Array),
   );
   expect([...texts.keys()]).toEqual([]);

@@ -1,7 +1,7 @@
 // The profile's actions that ask first or can fail: each tells the user how it went.
-import { dismissBackgroundFollow } from '../../core/accountConversation';
+import { dismissBackgroundFollow, startConversationOver } from '../../core/accountConversation';
 import { GameRecords } from '../../core/gameRecords';
-import { forgetKeptConversation } from '../../core/keepConversation';
+import { clearKeptConversation, forgetKeptConversation } from '../../core/keepConversation';
 import { config } from '../../platform/config';
 import { showAlert } from '../../platform/dialog';
 import { log } from '../../platform/log';
@@ -27,35 +27,37 @@ async function deleteAllData(userId: string | undefined): Promise<void> {
     // Each part goes as far as it can, even when another fails; a failure of any is told.
     const parts = await Promise.allSettled([
       userId ? ScreenshotService.clearAllScreenshots(userId) : Promise.resolve(),
-      userId ? forgetKeptConversation(userId) : Promise.resolve(),
+      // The conversation is kept again from its next change: a build sent later survives.
+      userId ? clearKeptConversation(userId) : Promise.resolve(),
       userId ? SettingsStore.forget(userId) : Promise.resolve(),
       // The prompts of the account's games, kept for remixes.
       userId ? GameRecords.remove(userId) : Promise.resolve(),
     ]);
     const failed = parts.find((part) => part.status === 'rejected');
     if (failed) throw failed.reason;
-    showAlert('✅ Data Deleted', 'All your data has been successfully deleted.', [
-      { text: 'OK', onPress: back },
-    ]);
+    if (userId) startConversationOver(userId);
+    showAlert('✅ Data Deleted', DELETED_MESSAGE, [{ text: 'OK', onPress: back }]);
   } catch {
     showAlert('Error', 'Failed to delete all data. Please try again.');
   }
 }
 
-/** Asks first; deletes the kept pictures, and the conversation and game records of `userId`. */
+// What the deletion removes is what this device keeps for the account: its games are the
+// service's and stay listed.
+export const DELETE_MESSAGE =
+  'This will permanently delete what this device keeps for your account: the pictures of your games, your conversation, your settings and the prompts your games were made from. Your games themselves stay in your account. This action cannot be undone.\n\nAre you sure you want to continue?';
+export const DELETED_MESSAGE = 'What this device kept for your account has been deleted.';
+
+/** Asks first; deletes the pictures, conversation, settings and game records of `userId`. */
 export function confirmDeleteAllData(userId: string | undefined): void {
-  showAlert(
-    '🗑️ Delete All Data',
-    'This will permanently delete all your games, preferences, and cached data. This action cannot be undone.\n\nAre you sure you want to continue?',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete Everything',
-        style: 'destructive',
-        onPress: () => void deleteAllData(userId),
-      },
-    ],
-  );
+  showAlert('🗑️ Delete All Data', DELETE_MESSAGE, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Delete Everything',
+      style: 'destructive',
+      onPress: () => void deleteAllData(userId),
+    },
+  ]);
 }
 
 async function signOutAndForget(userId: string | undefined, signOut: () => Promise<void>) {
