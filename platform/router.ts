@@ -1,7 +1,7 @@
 // The screen router, callable from code that is no screen.
 import { router as expoRouter, useRoute } from 'expo-router';
 
-import type { Route } from './routes';
+import { ROUTES, type Route } from './routes';
 
 export type RouteParams = Record<string, string>;
 
@@ -34,8 +34,13 @@ export function showTab(pathname: Route): void {
   expoRouter.push(pathname);
 }
 
+/**
+ * Back to the route below; where there is none (a screen opened at its own address: a reload, a
+ * link), on to the Dashboard, whose guard sends a signed-out visitor to sign-in.
+ */
 export function back(): void {
-  expoRouter.back();
+  if (expoRouter.canGoBack()) expoRouter.back();
+  else expoRouter.replace(ROUTES.dashboard);
 }
 
 /**

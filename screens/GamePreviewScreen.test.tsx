@@ -126,13 +126,16 @@ describe('taking the game', () => {
     ['empty', ''],
     ['not JSON', '{"id": "g1",'],
     ['the JSON null', 'null'],
-  ])('shows only "Game not found" when the parameter is %s', (_case, param) => {
+  ])('shows "Game not found" and the ways on when the parameter is %s', (_case, param) => {
     mockedParam.mockReturnValue(param);
     render(<GamePreviewScreen />);
 
     expect(screen.getByText('Game not found')).toBeTruthy();
-    expect(screen.queryByText('Game Preview')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Play Game' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Dashboard' }));
+    expect(showTab).toHaveBeenCalledWith('/(tabs)/dashboard');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('shows the game with its date, folder, features and description', () => {

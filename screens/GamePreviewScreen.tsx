@@ -12,7 +12,7 @@ import type { Game } from '../core/types';
 import { back, showTab, useRouteParam } from '../platform/router';
 import { ROUTES } from '../platform/routes';
 import { useAuth } from '../session/AuthProvider';
-import { SCREEN_INSET, fontSize, spacing, themedStyles, lineHeight } from '../theme';
+import { SCREEN_INSET, spacing, themedStyles, lineHeight } from '../theme';
 import { handleRateApp } from './actions/rateApp';
 import { startRemix } from './actions/remixGame';
 import { shareGame } from './actions/shareGame';
@@ -38,15 +38,15 @@ const DEFAULT_ABOUT =
   'This amazing game was created using AI technology. Experience unique gameplay mechanics and beautiful visuals crafted specifically for mobile devices.';
 
 export function GamePreviewScreen() {
-  const styles = useStyles();
   const param = useRouteParam(GAME_PARAM);
   const [game] = useState(() => parseGameParam(param));
 
+  // A link or a typed address without a usable game: the way on is offered, not only the system's.
   if (!game) {
     return (
-      <View style={styles.notFound} role="main">
-        <Text style={styles.notFoundText}>Game not found</Text>
-      </View>
+      <PreviewNotice text="Game not found">
+        <GradientButton label="Go to Dashboard" icon="grid" onPress={goToDashboard} />
+      </PreviewNotice>
     );
   }
   return <CheckedPreview opened={game} />;
@@ -83,7 +83,7 @@ function CheckedPreview({ opened }: { opened: Game }) {
 function PreviewNotice({ text, children }: { text: string; children?: ReactNode }) {
   const styles = useStyles();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScreenStatusBar overBrand />
       <ScreenHeader
         title="Game Preview"
@@ -182,13 +182,6 @@ function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
 }
 
 const useStyles = themedStyles(({ colors, type }) => ({
-  notFound: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.screen,
-  },
-  notFoundText: { fontSize: fontSize.title, color: colors.textDim },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   section: { paddingHorizontal: SCREEN_INSET, paddingTop: spacing.lg },
