@@ -643,41 +643,54 @@ describe('sharing', () => {
     expect(mockedAlert).not.toHaveBeenCalled();
   });
 
-  it('offers the link on the clipboard when sharing fails, with "my game" for an untitled game', async () => {
-    const failure = new Error('no share sheet');
-    mockedShare.mockRejectedValue(failure);
-    mockedCopy.mockResolvedValue();
-    showPreview(makeGame({ title: '' }));
+  test.each([
+    [
+      'the game and its address',
+      makeGame({ title: '' }),
+      "The invitation and your game's address were copied to the clipboard",
+    ],
+    [
+      'a game without an address',
+      makeGame({ title: '', gameUrl: undefined }),
+      'The invitation was copied to the clipboard',
+    ],
+  ])(
+    'offers the whole message to copy when sharing fails, for %s, with "my game" for no title',
+    async (_, game, copied) => {
+      const failure = new Error('no share sheet');
+      mockedShare.mockRejectedValue(failure);
+      mockedCopy.mockResolvedValue();
+      showPreview(game);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
 
-    expect(mockedShare.mock.calls[0][0]).toContain('called "my game" using AI');
-    expect(mockedLog.error).toHaveBeenCalledWith('Share error:', failure);
-    expect(dialog('📱 Share Fablewick')).toMatchObject({
-      message: invitation('my game'),
-      buttons: ['Copy Play Store Link', 'Cancel'],
-    });
+      const whole = mockedShare.mock.calls[0][0];
+      expect(whole).toContain('called "my game" using AI');
+      expect(mockedLog.error).toHaveBeenCalledWith('Share error:', failure);
+      expect(dialog('📱 Share Fablewick')).toMatchObject({
+        message: whole,
+        buttons: ['Copy Invitation', 'Cancel'],
+      });
 
-    await pressDialogButton('📱 Share Fablewick', 'Copy Play Store Link');
+      await pressDialogButton('📱 Share Fablewick', 'Copy Invitation');
 
-    expect(mockedCopy).toHaveBeenCalledWith(config.STORE_LISTING_URL);
-    expect(dialog('✅ Copied!')).toMatchObject({
-      message: 'Google Play Store link copied to clipboard',
-      buttons: [],
-    });
-  });
+      expect(mockedCopy).toHaveBeenCalledWith(whole);
+      if (game.gameUrl) expect(whole).toContain(game.gameUrl);
+      expect(dialog('✅ Copied!')).toMatchObject({ message: copied, buttons: [] });
+    },
+  );
 
-  it('says that a copy failed, with the link to copy by hand, and does not claim it', async () => {
+  it('says that a copy failed, with the message to copy by hand, and does not claim it', async () => {
     mockedShare.mockRejectedValue(new Error('no share sheet'));
     mockedCopy.mockRejectedValue(new Error('clipboard busy'));
     showPreview();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    await pressDialogButton('📱 Share Fablewick', 'Copy Play Store Link');
+    await pressDialogButton('📱 Share Fablewick', 'Copy Invitation');
 
     expect(() => dialog('✅ Copied!')).toThrow();
     expect(dialog('❌ Not Copied')).toMatchObject({
-      message: `The link could not be copied to the clipboard. You can copy it from here:\n${config.STORE_LISTING_URL}`,
+      message: `The invitation could not be copied to the clipboard. You can copy it from here:\n\n${mockedShare.mock.calls[0][0]}`,
       buttons: [],
     });
     expect(mockedLog.error).toHaveBeenCalledWith('Copy error:', new Error('clipboard busy'));
