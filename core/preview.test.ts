@@ -59,6 +59,12 @@ describe('the game a preview shows', () => {
     ['by id when it has no address', { id: '3', gameUrl: undefined }, 'Three'],
     ['not at all for an unknown id and address', { id: '9', gameUrl: 'https://g/9/' }, undefined],
     ['not by an empty id', { id: '', gameUrl: undefined }, undefined],
+    // A listing from before the build ended: it has the game, but not yet its address.
+    [
+      'not by an id listed without the address it was opened with',
+      { id: '3', gameUrl: 'https://g/3/' },
+      undefined,
+    ],
   ])('is found in the listing %s', (_how, opened, title) => {
     expect(listedGameFor(makeGame(opened), listing)?.title).toBe(title);
   });

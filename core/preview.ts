@@ -26,13 +26,17 @@ export function makeFinishedGame(urlInfo: AppUrlInfo): Game {
 
 /**
  * The listing's record of the game a preview was opened with: the one at the same address,
- * else the one with the same id; undefined when the listing does not have it.
+ * else the one with the same id; undefined when the listing does not have it. A record of the
+ * id without an address, for a game opened with one, is from before the build ended: the
+ * listing does not have the finished game yet.
  */
 export function listedGameFor(game: Game, listing: readonly Game[]): Game | undefined {
   const byUrl = game.gameUrl
     ? listing.find((listed) => listed.gameUrl === game.gameUrl)
     : undefined;
-  return byUrl ?? (game.id ? listing.find((listed) => listed.id === game.id) : undefined);
+  if (byUrl) return byUrl;
+  const byId = game.id ? listing.find((listed) => listed.id === game.id) : undefined;
+  return byId && (byId.gameUrl || !game.gameUrl) ? byId : undefined;
 }
 
 /**

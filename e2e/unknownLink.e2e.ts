@@ -36,7 +36,7 @@ test('a screen opened at its own address goes back to the Dashboard, and a previ
   // A reload of the profile leaves nothing below it.
   await page.goto('/profile');
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await dashboard();
 
   // A preview without a parameter, or with one that is no game.
@@ -47,7 +47,7 @@ test('a screen opened at its own address goes back to the Dashboard, and a previ
     await page.goto(address);
     await expect(page.getByText('Game not found', { exact: true })).toBeVisible();
     await snap(page, 'game-not-found');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await dashboard();
     await page.goto(address);
     await page.getByRole('button', { name: 'Go to Dashboard' }).click();
@@ -64,6 +64,6 @@ test('a screen opened at its own address goes back to the Dashboard, and a previ
   };
   await page.goto(`/game-preview?game=${encodeURIComponent(JSON.stringify(theirs))}`);
   await expect(page.getByText('This game is not in your games')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await dashboard();
 });

@@ -579,6 +579,33 @@ describe('after a build has ended', () => {
     expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
   });
 
+  test('while shown, lists again once when the followed build opens its session, and once when it ends', async () => {
+    const model = new ChatModel('u1');
+    render(
+      <ConversationContext.Provider value={model}>
+        <DashboardScreen />
+      </ConversationContext.Provider>,
+    );
+    await listBatchDrawn();
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
+
+    const build = { gameId: 'g9', prompt: 'A maze', startedAt: 1, sessionId: null };
+    act(() => model.setFollowedBuild({ ...build, pollingStartedAt: null, ended: false }));
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(1);
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ id: 'g9', gameUrl: undefined })]);
+    await act(async () => model.updateFollowedBuild('g9', { sessionId: 's-1' }));
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
+    await act(async () => model.setInputText('typing changes nothing'));
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(2);
+
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ id: 'g9' })]);
+    await act(async () => {
+      noteBuildEnded();
+      model.updateFollowedBuild('g9', { ended: true });
+    });
+    expect(mockedGetUserGames).toHaveBeenCalledTimes(3);
+  });
+
   test('does not list again when a pull has listed since the end', async () => {
     await renderScreen();
     noteBuildEnded();

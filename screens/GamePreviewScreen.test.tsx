@@ -254,6 +254,19 @@ describe('which game it shows', () => {
     expect(screen.queryByText('AI Generated Game')).toBeNull();
   });
 
+  it('plays a finished game whose earlier listing, made while it was built, had no address', async () => {
+    const building = makeGame({ title: 'Space Adventure Game', gameUrl: undefined });
+    mockedRecords.mockResolvedValue([makeRecord()]);
+    showPreview(makeGame({ title: 'AI Generated Game' }), [building]);
+    mockedList.mockReset();
+    mockedList.mockResolvedValueOnce({ games: [listed], ok: true });
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play Game' }));
+    expect(() => dialog('Game Not Available')).toThrow();
+    expect(screen.getByText('game https://games.example/g1/')).toBeTruthy();
+  });
+
   it('a listing made elsewhere later brings the record to a stand-in', async () => {
     let listener: ((userId: string, games: Game[]) => void) | undefined;
     jest.mocked(onListing).mockImplementation((l) => ((listener = l), () => {}));
