@@ -128,7 +128,9 @@ async function renderScreen({ laidOut = true } = {}) {
 const loadingText = () => screen.queryByText('Loading your games...');
 // A card is named by the texts it shows: its title first, after the loading note if any.
 const card = (title: string) =>
-  screen.getByRole('button', { name: new RegExp(`^(Game Loading\\.\\.\\. )?${title}\\b`) });
+  screen.getByRole('button', {
+    name: new RegExp(`^((Game Loading\\.\\.\\.|Ready to play) )?${title}\\b`),
+  });
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 /** Starts a pull, leaving its listing to the test. */
 const startPull = () =>
@@ -347,18 +349,39 @@ describe('a game card', () => {
     expect(mockedWebView).not.toHaveBeenCalled();
   });
 
-  test('on the bare loading panel the texts and the play icon are dark, with no shade over them', async () => {
+  test('a game still being built says so on its bare panel, dark texts, no shade, no play icon', async () => {
     mockedGetUserGames.mockResolvedValueOnce([makeGame({ gameUrl: undefined })]);
     await renderScreen();
 
     const shown = within(card('Space Run'));
     expect(shown.getByText('Space Run')).toHaveStyle({ color: colors.text });
     expect(shown.getByText('Dodge the asteroids')).toHaveStyle({ color: colors.textDim });
-    const play = shown
-      .UNSAFE_getAllByType(Ionicons)
-      .find((icon) => icon.props.name === 'play-circle');
-    expect(play?.props.color).toBe(colors.accent);
+    expect(shown.getByText('Building')).toBeOnTheScreen();
+    const icons = shown.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+    expect(icons).not.toContain('play-circle');
     expect(shown.UNSAFE_queryByType(LinearGradient)).toBeNull();
+  });
+
+  test('a game still being built offers no remix; a playable one does', async () => {
+    const model = new ChatModel('u1');
+    mockedGetUserGames.mockResolvedValueOnce([
+      makeGame({ id: 'g1', title: 'Space Run', gameUrl: undefined }),
+      makeGame({ id: 'g2', title: 'Maze Run' }),
+    ]);
+    render(
+      <ConversationContext.Provider value={model}>
+        <DashboardScreen />
+      </ConversationContext.Provider>,
+    );
+    await listBatchDrawn();
+
+    expect(screen.queryByRole('button', { name: 'Remix Space Run' })).not.toBeOnTheScreen();
+    expect(card('Space Run').props.accessibilityActions ?? []).toEqual([]);
+    expect(card('Space Run')).toHaveProp(
+      'accessibilityHint',
+      'Opens the game preview; the game is still being built',
+    );
+    expect(screen.getByRole('button', { name: 'Remix Maze Run' })).toBeOnTheScreen();
   });
 
   test.each([
@@ -423,7 +446,7 @@ describe('a long list of games', () => {
     await renderScreen({ laidOut: false });
 
     expect(mockedWebView).not.toHaveBeenCalled();
-    expect(screen.getAllByText('Game Loading...').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Ready to play').length).toBeGreaterThan(0);
 
     await layOut(6 * ROW);
 
@@ -472,7 +495,7 @@ describe('a long list of games', () => {
     expect(screen.getByTestId('game-poster-g0')).toHaveProp('source', {
       uri: 'data:image/jpeg;base64,AAAA',
     });
-    expect(within(card('Game 1')).getByText('Game Loading...')).toBeOnTheScreen();
+    expect(within(card('Game 1')).getByText('Ready to play')).toBeOnTheScreen();
   });
 });
 

@@ -346,6 +346,13 @@ describe('the game’s picture and its parent', () => {
     expect(screen.getByText('Remix of Frog Jump')).toBeTruthy();
   });
 
+  it('offers no "Remix" for a game still being built', () => {
+    jest.mocked(useConversation).mockReturnValue(new ChatModel('u1'));
+    showPreview(makeGame({ gameUrl: undefined }));
+
+    expect(screen.queryByRole('button', { name: 'Remix' })).toBeNull();
+  });
+
   it('"Remix" puts the game in the conversation’s remix mode and opens the Create tab', () => {
     const model = new ChatModel('u1');
     jest.mocked(useConversation).mockReturnValue(model);

@@ -130,7 +130,8 @@ function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
   const insets = useSafeAreaInsets();
   const share = () => void shareGame(game.title, game.gameUrl);
   const conversation = useConversation();
-  const remix = conversation ? () => startRemix(conversation, game) : undefined;
+  // A game still being built has nothing to remix yet.
+  const remix = conversation && game.gameUrl ? () => startRemix(conversation, game) : undefined;
   const parentTitle = useParentTitle(record);
   // A game without a thumbnail shows its kept picture, the latest capture first.
   const kept = useKeptPicture(game.id, !game.thumbnail);

@@ -53,12 +53,18 @@ function usePoster(gameId: string, wanted: boolean): string | undefined {
   return known ? poster?.picture : undefined;
 }
 
+/** A game without its address yet: still being built. */
 const LOADING = 'Game Loading...';
+/** A playable game whose card does not run it and that has no picture kept. */
+const READY = 'Ready to play';
 
 function GameCardView({ game, width, live, onPress, onRemix }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const runs = live && !!game.gameUrl;
+  // A game without its address is still being built: nothing on its card offers play or remix.
+  const building = !game.gameUrl;
+  const remix = building ? undefined : onRemix;
   // A thumbnail first; a game without one shows its kept picture.
   const kept = usePoster(game.id, !runs && !game.thumbnail);
   const poster = game.thumbnail || kept;
@@ -77,11 +83,15 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
       {/* Named by the texts it shows, in their order, as a screen reader reads them. */}
       <Button
         onPress={() => onPress(game)}
-        onLongPress={onRemix ? () => onRemix(game) : undefined}
-        hint={onRemix ? 'Opens the game preview; long press to remix' : 'Opens the game preview'}
-        actions={
-          onRemix ? [{ name: 'remix', label: 'Remix', run: () => onRemix(game) }] : undefined
+        onLongPress={remix ? () => remix(game) : undefined}
+        hint={
+          building
+            ? 'Opens the game preview; the game is still being built'
+            : remix
+              ? 'Opens the game preview; long press to remix'
+              : 'Opens the game preview'
         }
+        actions={remix ? [{ name: 'remix', label: 'Remix', run: () => remix(game) }] : undefined}
         style={[styles.card, { width }]}
         testID={`game-card-${game.id}`}
       >
@@ -104,7 +114,7 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
           <View style={[StyleSheet.absoluteFill, styles.panel]}>
             <Ionicons name="game-controller" size={36} color={colors.icon} />
             <Text variant="caption" style={styles.panelText}>
-              {LOADING}
+              {building ? LOADING : READY}
             </Text>
           </View>
         )}
@@ -134,18 +144,31 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
           </Text>
           <Text style={[styles.date, onPanel && styles.darkText]}>{created}</Text>
         </View>
-        <View style={styles.play} pointerEvents="none">
-          <Ionicons name="play-circle" size={28} color={onPanel ? colors.accent : colors.onBrand} />
-        </View>
+        {building ? (
+          <View style={[styles.play, styles.buildingBadge]} pointerEvents="none">
+            <Ionicons name="hourglass" size={14} color={colors.onBrand} />
+            <Text variant="caption" style={styles.buildingText}>
+              Building
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.play} pointerEvents="none">
+            <Ionicons
+              name="play-circle"
+              size={28}
+              color={onPanel ? colors.accent : colors.onBrand}
+            />
+          </View>
+        )}
       </Button>
       {/* Beside the card's own target, not inside it: one control may not hold another. */}
-      {onRemix ? (
+      {remix ? (
         <IconButton
           icon="color-wand"
           variant="raised"
           size={18}
           label={`Remix ${game.title}`}
-          onPress={() => onRemix(game)}
+          onPress={() => remix(game)}
           style={styles.remix}
         />
       ) : null}
@@ -192,5 +215,14 @@ const useStyles = themedStyles(({ colors }) => ({
   darkTitle: { color: colors.text },
   darkText: { color: colors.textDim },
   play: { position: 'absolute', top: CARD_CONTENT_INSET, right: CARD_CONTENT_INSET },
+  buildingBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.md,
+    backgroundColor: colors.accent,
+  },
+  buildingText: { color: colors.onBrand, marginLeft: spacing.xxxs },
   remix: { position: 'absolute', top: CARD_CONTENT_INSET / 2, left: CARD_CONTENT_INSET / 2 },
 }));
