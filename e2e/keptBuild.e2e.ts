@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, controlState, signInAsDemo, snap, tab } from './support';
+import { control, controlState, dialog, signInAsDemo, snap, tab } from './support';
 
 const WAITING = 'We are creating your project... please wait';
 const PROGRESS = /^Currently I am working on:/;
@@ -109,4 +109,42 @@ test('a prompt sent as the page closes is there on the next visit', async ({ bro
   } finally {
     await context.close();
   }
+});
+
+test('the Dashboard shows a build by itself, its card says it is building, and its preview plays once it ends', async ({
+  page,
+}) => {
+  // The app waits 30 s before it looks for the session; the build itself is scaled.
+  test.setTimeout(180_000);
+  await signInAsDemo(page);
+  await sendPrompt(page, 'A hedgehog rolling through autumn leaves');
+  await tab(page, 'Dashboard').click();
+
+  // No Refresh: the card comes once the build's session has opened, as one being built.
+  const card = page.getByRole('button', { name: /Hedgehog Rolling/ }).filter({ visible: true });
+  await expect(card).toBeVisible({ timeout: 60_000 });
+  await expect(card.getByText('Building', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Remix Hedgehog/ })).toHaveCount(0);
+  await snap(page, '44-dashboard-building-card');
+
+  // Its preview stays open as the build ends; the finished game's preview comes over it.
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
+  await expectPreview(page);
+  await page.getByRole('button', { name: 'Play Game' }).click();
+  await expect(dialog(page, 'Game Not Available')).toHaveCount(0);
+  await expect(
+    page.getByTestId('game-player').filter({ visible: true }).locator('iframe[title="Game"]'),
+  ).toBeVisible();
+  await snap(page, '45-finished-game-plays');
+
+  // The preview below, opened while it was built, plays it too.
+  await page.getByRole('button', { name: 'Close game' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
+  await page.getByRole('button', { name: 'Play Game' }).filter({ visible: true }).click();
+  await expect(dialog(page, 'Game Not Available')).toHaveCount(0);
+  await expect(
+    page.getByTestId('game-player').filter({ visible: true }).locator('iframe[title="Game"]'),
+  ).toBeVisible();
 });
