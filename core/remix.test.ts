@@ -1,4 +1,4 @@
-import { MAX_PROMPT_LENGTH, composeRemixPrompt, remixMessageText } from './remix';
+import { MAX_PROMPT_LENGTH, composeRemixPrompt, remixChangeOf, remixMessageText } from './remix';
 
 const frog = { title: 'Frog Jump', description: 'AI-generated game' };
 
@@ -77,5 +77,24 @@ describe('the remix prompt', () => {
     expect(remixMessageText('Frog Jump', 'make it harder')).toBe(
       '🔁 Remix of Frog Jump\nmake it harder',
     );
+  });
+});
+
+describe('the change a remix asked for', () => {
+  test.each<[string, string, string | undefined]>([
+    [
+      'a remix',
+      composeRemixPrompt('A frog game', { title: 'Frog', description: '' }, 'make it snow'),
+      'make it snow',
+    ],
+    [
+      'a remix whose earlier prompt names a change',
+      composeRemixPrompt('Change: nothing', { title: '', description: '' }, 'add bats'),
+      'add bats',
+    ],
+    ['a prompt that is no remix', 'Change: add bats', undefined],
+    ['a first prompt', 'A frog game', undefined],
+  ])('is read from %s', (_, prompt, change) => {
+    expect(remixChangeOf(prompt)).toBe(change);
   });
 });

@@ -67,3 +67,11 @@ export function composeRemixPrompt(
 export function remixMessageText(title: string, change: string): string {
   return `🔁 Remix of ${title || 'my game'}\n${change}`;
 }
+
+/** The change a remix's prompt asked for, or undefined for a prompt that is no remix's. */
+export function remixChangeOf(prompt: string): string | undefined {
+  if (!prompt.startsWith(EARLIER_LEAD)) return undefined;
+  const line = prompt.split('\n').find((part) => part.startsWith(CHANGE_LEAD));
+  const change = line?.slice(CHANGE_LEAD.length).trim();
+  return change || undefined;
+}

@@ -130,8 +130,10 @@ test('the Dashboard shows a build by itself, its card says it is building, and i
   // Its preview stays open as the build ends; the finished game's preview comes over it.
   await card.click();
   await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
-  await expectPreview(page);
-  await page.getByRole('button', { name: 'Play Game' }).click();
+  const shownGameUrl = () =>
+    JSON.parse(new URL(page.url()).searchParams.get('game') ?? '{}').gameUrl ?? '';
+  await expect.poll(shownGameUrl, { timeout: 60_000 }).toMatch(/\/games\/\d+\/$/);
+  await page.getByRole('button', { name: 'Play Game' }).filter({ visible: true }).click();
   await expect(dialog(page, 'Game Not Available')).toHaveCount(0);
   await expect(
     page.getByTestId('game-player').filter({ visible: true }).locator('iframe[title="Game"]'),

@@ -31,6 +31,7 @@ import { useConversation } from './hooks/useChatModel';
 import { useGameList } from './hooks/useGameList';
 import { useInForeground } from './hooks/useInForeground';
 import { useLiveRows } from './hooks/useLiveRows';
+import { useRemixes } from './hooks/useRemixes';
 
 const handleProfilePress = () => push(ROUTES.profile);
 const handleCreatePress = () => push(ROUTES.chat);
@@ -49,6 +50,7 @@ export function DashboardScreen() {
   const styles = useStyles();
   const { user } = useAuth();
   const { games, loading, failed, refreshing, refresh } = useGameList();
+  const remixes = useRemixes(user?.id, games);
   // Read once: the grid keeps its card width when the window changes later.
   const [width] = useState(() => cardWidth(Dimensions.get('window').width));
   const insets = useSafeAreaInsets();
@@ -64,11 +66,24 @@ export function DashboardScreen() {
   // Away from the app, every card rests on its poster: no game runs unseen.
   const inForeground = useInForeground();
 
+  // What the cards show besides their game: which run, and what each remixed.
+  const extraData = useMemo(
+    () => [inForeground ? liveRows : null, remixes],
+    [inForeground, liveRows, remixes],
+  );
+
   const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
     const row = Math.floor(index / COLUMNS);
     const live = inForeground && row >= liveRows.first && row <= liveRows.last;
     return (
-      <GameCard game={item} width={width} live={live} onPress={openGamePreview} onRemix={remix} />
+      <GameCard
+        game={item}
+        width={width}
+        live={live}
+        remixOf={remixes.get(item.id)}
+        onPress={openGamePreview}
+        onRemix={remix}
+      />
     );
   };
 
@@ -99,7 +114,7 @@ export function DashboardScreen() {
         data={loading ? [] : games}
         keyExtractor={keyOfGame}
         renderItem={renderGameCard}
-        extraData={inForeground ? liveRows : null}
+        extraData={extraData}
         numColumns={COLUMNS}
         columnWrapperStyle={styles.row}
         getItemLayout={rowLayout}

@@ -4,10 +4,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gameOf } from '../core/gameFields';
 import { latestListing } from '../core/gameListing';
 import { GAME_PARAM, parseGameParam } from '../core/gameParam';
 import type { GameRecord } from '../core/gameRecords';
-import { showPreview } from '../core/preview';
+import { openGamePreview, showPreview } from '../core/preview';
 import type { Game } from '../core/types';
 import { back, showTab, useRouteParam } from '../platform/router';
 import { ROUTES } from '../platform/routes';
@@ -31,6 +32,7 @@ import { useConversation } from './hooks/useChatModel';
 import { useGamePlayer } from './hooks/useGamePlayer';
 import { useKeptPicture } from './hooks/useKeptPicture';
 import { usePreviewGame } from './hooks/usePreviewGame';
+import { type RemixOf, remixOfRecord } from './hooks/useRemixes';
 
 export { previewPlaceholderUrl } from './components/preview/PreviewPicture';
 
@@ -99,13 +101,19 @@ function PreviewNotice({ text, children }: { text: string; children?: ReactNode 
   );
 }
 
-/** The title of the game this one remixed, as the listing has it now, else as it was kept. */
-function useParentTitle(record: GameRecord | undefined): string | undefined {
-  const { user } = useAuth();
-  const parent = record?.parent;
-  if (!parent) return undefined;
-  const listed = latestListing(user?.id ?? '')?.find((game) => game.id === parent.id);
-  return listed?.title ?? parent.title;
+/** The earlier game's preview: the listing's record of it, else its id, which the preview checks. */
+function openParent(userId: string, remix: RemixOf): void {
+  const listed = latestListing(userId)?.find((game) => game.id === remix.parentId);
+  openGamePreview(
+    listed ??
+      gameOf({
+        id: remix.parentId,
+        title: remix.parentTitle,
+        description: '',
+        folderName: '',
+        createdAt: '',
+      }),
+  );
 }
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -132,7 +140,7 @@ function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
   const conversation = useConversation();
   // A game still being built has nothing to remix yet.
   const remix = conversation && game.gameUrl ? () => startRemix(conversation, game) : undefined;
-  const parentTitle = useParentTitle(record);
+  const remixOf = remixOfRecord(record, user?.id ?? '');
   // A game without a thumbnail shows its kept picture, the latest capture first.
   const kept = useKeptPicture(game.id, !game.thumbnail);
   const picture = game.thumbnail || captured || kept;
@@ -152,7 +160,11 @@ function GamePreview({ game, record }: { game: Game; record?: GameRecord }) {
       >
         <PreviewPicture thumbnail={picture} onPlay={play} />
         <Section>
-          <GameDetails game={game} remixOf={parentTitle} />
+          <GameDetails
+            game={game}
+            remixOf={remixOf}
+            onOpenParent={remixOf ? () => openParent(user?.id ?? '', remixOf) : undefined}
+          />
         </Section>
         <Section>
           <PreviewActions

@@ -18,6 +18,7 @@ import {
   lineHeight,
 } from '../../../theme';
 import { formatCreatedDate } from '../../../utils/values';
+import type { RemixOf } from '../../hooks/useRemixes';
 import { Button } from '../Button';
 import { IconButton } from '../IconButton';
 import { CARD_CONTENT_INSET, CARD_HEIGHT, CARD_SPACING } from './grid';
@@ -32,6 +33,13 @@ interface Props {
   onPress(game: Game): void;
   /** Remix: a long press, or the card's accessibility action. */
   onRemix?: (game: Game) => void;
+  /** What the game remixed, when it is a remix made here. */
+  remixOf?: RemixOf;
+}
+
+/** A remix's card tells what it remixed and the change in place of the listing's description. */
+function remixLine({ parentTitle, change }: RemixOf): string {
+  return change ? `Remix of ${parentTitle} · ${change}` : `Remix of ${parentTitle}`;
 }
 
 /** The picture kept for a game, read once the card first stands still; undefined while none. */
@@ -58,7 +66,7 @@ const LOADING = 'Game Loading...';
 /** A playable game whose card does not run it and that has no picture kept. */
 const READY = 'Ready to play';
 
-function GameCardView({ game, width, live, onPress, onRemix }: Props) {
+function GameCardView({ game, width, live, onPress, onRemix, remixOf }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const runs = live && !!game.gameUrl;
@@ -140,7 +148,7 @@ function GameCardView({ game, width, live, onPress, onRemix }: Props) {
             {game.title}
           </Text>
           <Text style={[styles.description, onPanel && styles.darkText]} numberOfLines={2}>
-            {game.description}
+            {remixOf ? remixLine(remixOf) : game.description}
           </Text>
           <Text style={[styles.date, onPanel && styles.darkText]}>{created}</Text>
         </View>
