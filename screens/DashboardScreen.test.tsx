@@ -5,7 +5,9 @@ import { Ionicons } from './components/icons';
 import { DashboardScreen } from './DashboardScreen';
 import { noteBuildEnded } from '../core/buildEnds';
 import { ChatModel } from '../core/ChatModel';
+import { GameRecords } from '../core/gameRecords';
 import { GameService } from '../core/GameService';
+import { composeRemixPrompt } from '../core/remix';
 import type { Game } from '../core/types';
 import { bringToForeground, sendToBackground } from '../platform/appState.testing';
 import { config } from '../platform/config';
@@ -360,6 +362,30 @@ describe('a game card', () => {
     const icons = shown.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
     expect(icons).not.toContain('play-circle');
     expect(shown.UNSAFE_queryByType(LinearGradient)).toBeNull();
+  });
+
+  test("a remix's card says what it remixed and the change, by the listing's title", async () => {
+    const records = jest.spyOn(GameRecords, 'all').mockResolvedValue([
+      {
+        gameId: 'g2',
+        prompt: composeRemixPrompt(
+          'A penguin slides',
+          { title: '', description: '' },
+          'add a yeti',
+        ),
+        startedAt: 1,
+        parent: { id: 'g1', title: 'Old name' },
+      },
+    ]);
+    mockedGetUserGames.mockResolvedValueOnce([
+      makeGame({ id: 'g1', title: 'Penguin Slide' }),
+      makeGame({ id: 'g2', title: 'Penguin Slide' }),
+    ]);
+    await renderScreen();
+
+    expect(await screen.findByText('Remix of Penguin Slide · add a yeti')).toBeOnTheScreen();
+    expect(screen.getAllByText('Dodge the asteroids')).toHaveLength(1);
+    records.mockRestore();
   });
 
   test('a game still being built offers no remix; a playable one does', async () => {

@@ -6,12 +6,13 @@ import { ChatModel } from '../core/ChatModel';
 import { latestListing, listGamesOf, onListing } from '../core/gameListing';
 import { serializeGameParam } from '../core/gameParam';
 import { type GameRecord, GameRecords } from '../core/gameRecords';
+import { composeRemixPrompt } from '../core/remix';
 import type { Game } from '../core/types';
 import { copyText } from '../platform/clipboard';
 import { config } from '../platform/config';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { log } from '../platform/log';
-import { back, showTab, useRouteParam } from '../platform/router';
+import { back, push, showTab, useRouteParam } from '../platform/router';
 import { shareMessage } from '../platform/share';
 import type { CaptureRef } from '../platform/viewCapture';
 import { GameWebView, type GameWebViewProps } from '../platform/webView';
@@ -53,6 +54,7 @@ jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/router', () => ({
   back: jest.fn(),
+  push: jest.fn(),
   showTab: jest.fn(),
   resetTo: jest.fn(),
   useRouteParam: jest.fn(),
@@ -335,15 +337,32 @@ describe('the game’s picture and its parent', () => {
     });
   });
 
-  it('says which game a remix remixed, by the listing’s title of it', async () => {
+  it('says which game a remix remixed, by the listing’s title of it, and what changed', async () => {
     const parent = makeGame({ id: 'g0', title: 'Frog Jump', gameUrl: 'https://games.example/g0/' });
+    const prompt = composeRemixPrompt('A frog game', parent, 'make it snow');
     mockedRecords.mockResolvedValue([
-      { gameId: 'g1', prompt: 'x', startedAt: 1, parent: { id: 'g0', title: 'Old name' } },
+      { gameId: 'g1', prompt, startedAt: 1, parent: { id: 'g0', title: 'Old name' } },
     ]);
     showPreview(makeGame(), [makeGame(), parent]);
     await act(async () => {});
 
-    expect(screen.getByText('Remix of Frog Jump')).toBeTruthy();
+    expect(screen.getByText('What changed: make it snow')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remix of Frog Jump' }));
+    expect(push).toHaveBeenCalledWith('/game-preview', { game: serializeGameParam(parent) });
+  });
+
+  it('opens the earlier game by its kept id when the listing no longer has it', async () => {
+    mockedRecords.mockResolvedValue([
+      { gameId: 'g1', prompt: 'x', startedAt: 1, parent: { id: 'g0', title: 'Old name' } },
+    ]);
+    showPreview(makeGame());
+    await act(async () => {});
+
+    expect(screen.queryByText(/^What changed/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remix of Old name' }));
+    const opened = JSON.parse(jest.mocked(push).mock.calls[0][1]!.game) as Game;
+    expect(opened).toMatchObject({ id: 'g0', title: 'Old name' });
+    expect(opened.gameUrl).toBeUndefined();
   });
 
   it('offers no "Remix" for a game still being built', () => {
