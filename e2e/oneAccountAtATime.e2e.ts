@@ -205,7 +205,12 @@ test("a second account handed the first account's game ids sees none of the firs
 
   await card.click();
   await expect(page.getByRole('heading', { name: 'Game Preview' })).toBeVisible();
-  await expect(page.getByText(/Submarine/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Submarine/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await page.waitForTimeout(1_000);
   expect(await showsNeither()).toBe(false);
   await snap(page, '26-second-account-same-id-preview');
