@@ -78,6 +78,7 @@ export function DashboardScreen() {
     return (
       <GameCard
         game={item}
+        userId={user?.id ?? ''}
         width={width}
         live={live}
         remixOf={remixes.get(item.id)}

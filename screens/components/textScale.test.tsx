@@ -85,7 +85,7 @@ test.each([
 ])('at text size %s a game card shades its own texts: %s', (fontScale, shaded) => {
   reportFontScale(fontScale);
   const game = makeGame({ thumbnail: 'https://img.example/space-run.jpg' });
-  render(<GameCard game={game} width={170} live={false} onPress={() => {}} />);
+  render(<GameCard game={game} userId="u1" width={170} live={false} onPress={() => {}} />);
   let texts = screen.getByText(game.title).parent;
   while (texts && StyleSheet.flatten(texts.props.style)?.position !== 'absolute') {
     texts = texts.parent;

@@ -108,7 +108,7 @@ const parts: [string, number, () => ReactElement][] = [
         <DashboardHeader name="Ada" onProfilePress={none} />
         <GamesSectionHeader refreshing={false} onRefresh={none} onCreate={none} />
         <EmptyState onCreatePress={none} />
-        <GameCard game={makeGame()} width={170} live={false} onPress={none} />
+        <GameCard game={makeGame()} userId="u1" width={170} live={false} onPress={none} />
       </>
     ),
   ],

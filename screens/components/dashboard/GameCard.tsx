@@ -6,7 +6,6 @@ import { Gradient } from '../../../platform/gradient';
 import { log } from '../../../platform/log';
 import { useTextScale } from '../../../platform/textScale';
 import { GameWebView } from '../../../platform/webView';
-import { useAuth } from '../../../session/AuthProvider';
 import { ScreenshotService } from '../../../store/ScreenshotService';
 import {
   fontSize,
@@ -28,6 +27,8 @@ import { Text } from '../Text';
 interface Props {
   game: Game;
   width: number;
+  /** The account signed in, whose picture of the game the card shows. */
+  userId: string;
   /** Whether the card runs its game; a card that does not shows the game's kept picture. */
   live: boolean;
   onPress(game: Game): void;
@@ -43,9 +44,7 @@ function remixLine({ parentTitle, change }: RemixOf): string {
 }
 
 /** The picture kept for a game, read once the card first stands still; undefined while none. */
-function usePoster(gameId: string, wanted: boolean): string | undefined {
-  const { user } = useAuth();
-  const userId = user?.id ?? '';
+function usePoster(userId: string, gameId: string, wanted: boolean): string | undefined {
   const [poster, setPoster] = useState<{ userId: string; gameId: string; picture?: string }>();
   const known = poster?.gameId === gameId && poster.userId === userId;
   useEffect(() => {
@@ -66,7 +65,7 @@ const LOADING = 'Game Loading...';
 /** A playable game whose card does not run it and that has no picture kept. */
 const READY = 'Ready to play';
 
-function GameCardView({ game, width, live, onPress, onRemix, remixOf }: Props) {
+function GameCardView({ game, userId, width, live, onPress, onRemix, remixOf }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const runs = live && !!game.gameUrl;
@@ -74,7 +73,7 @@ function GameCardView({ game, width, live, onPress, onRemix, remixOf }: Props) {
   const building = !game.gameUrl;
   const remix = building ? undefined : onRemix;
   // A thumbnail first; a game without one shows its kept picture.
-  const kept = usePoster(game.id, !runs && !game.thumbnail);
+  const kept = usePoster(userId, game.id, !runs && !game.thumbnail);
   const poster = game.thumbnail || kept;
   const handleWebViewError = (description: string) => {
     log.info('WebView error for game', game.id, description);
