@@ -482,8 +482,8 @@ describe('a long list of games', () => {
 
   test('away from the app every card rests on its poster, and the games run again on return', async () => {
     mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
-    mockedGetPoster.mockImplementation(async (id) =>
-      id === 'g1' ? 'data:image/jpeg;base64,AAAA' : undefined,
+    mockedGetPoster.mockImplementation(async (userId, id) =>
+      userId === makeUser().id && id === 'g1' ? 'data:image/jpeg;base64,AAAA' : undefined,
     );
     await renderScreen({ laidOut: false });
     await layOut(6 * ROW);
