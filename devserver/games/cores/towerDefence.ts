@@ -158,16 +158,21 @@ function towerDefence(kit: CoreKit): CoreRun {
     return found.length > 0 ? found : [kit.castMember(role)?.name ?? fallback];
   }
 
+  /** The coins strip under the grid: a miniature shows none. */
+  function strip(): number {
+    return kit.small ? 0 : STRIP;
+  }
+
   function gridSize() {
     const cell = kit.play.width / COLS;
-    return { cell, rows: Math.max(6, Math.floor((kit.play.height - STRIP) / cell)) };
+    return { cell, rows: Math.max(6, Math.floor((kit.play.height - strip()) / cell)) };
   }
 
   function layout() {
     const { play } = kit;
-    const cell = Math.min(play.width / COLS, (play.height - STRIP) / grid.rows);
+    const cell = Math.min(play.width / COLS, (play.height - strip()) / grid.rows);
     const left = play.x + (play.width - cell * COLS) / 2;
-    const top = play.y + (play.height - STRIP - cell * grid.rows) / 2;
+    const top = play.y + (play.height - strip() - cell * grid.rows) / 2;
     return { cell, left, top };
   }
 
