@@ -7,7 +7,7 @@ import { registerBuildService } from './platform/buildService';
 import { ROUTES } from './platform/routes';
 import { startRouter } from './platform/startRouter';
 import { APP_TEXT_SCALE } from './platform/textScale';
-import { earlyReadFoundNothing } from './session/storedRecord';
+import { earlyReadFound } from './session/storedRecord';
 import { setAppTextScale } from './theme/textScale';
 
 // Before any screen loads: the theme's type sizes take the scale as they are made.
@@ -20,6 +20,7 @@ registerBuildService();
 startRouter(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the router may start
   () => require('expo-router/entry'),
-  earlyReadFoundNothing(),
-  ROUTES.login,
+  earlyReadFound(),
+  // The address of a route leaves its groups out.
+  { signIn: ROUTES.login, signedIn: ROUTES.dashboard.replace(/\/\([^)]*\)/g, '') },
 );

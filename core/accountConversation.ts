@@ -17,11 +17,25 @@ interface Held {
 }
 
 let held: Held | null = null;
-let readTokens: () => TokenInput = () => '';
+let tokens: { userId: string; read: () => TokenInput } | null = null;
+let waiting: { userId: string; arrived: () => void }[] = [];
 
-/** Where a kept build taken up gets its tokens: read at the take-up, not before. */
-export function setConversationTokens(read: () => TokenInput): void {
-  readTokens = read;
+/**
+ * Where a kept build taken up gets its account's tokens: read at the take-up, not before. The
+ * account's conversation may be held before its screens have handed them over (storage can
+ * answer while the first render is still under way), so a take-up waits for them.
+ */
+export function setConversationTokens(userId: string, read: () => TokenInput): void {
+  tokens = { userId, read };
+  const arrived = waiting.filter((waiter) => waiter.userId === userId);
+  waiting = waiting.filter((waiter) => waiter.userId !== userId);
+  for (const waiter of arrived) waiter.arrived();
+}
+
+function tokensOf(userId: string): Promise<() => TokenInput> {
+  const read = () => (tokens?.userId === userId ? tokens.read() : '');
+  if (tokens?.userId === userId) return Promise.resolve(read);
+  return new Promise((resolve) => waiting.push({ userId, arrived: () => resolve(read) }));
 }
 
 /** The account's conversation: the same one for as long as that account stays signed in. */
@@ -36,10 +50,10 @@ export function holdConversation(userId: string): ChatModel {
   // Taken up after the current work: this may run while a screen renders, and the switches'
   // readers must not change in the middle of it.
   const settingsRead = Promise.resolve().then(() => SettingsStore.takeUpAccount(userId));
-  void Promise.all([keeping.ready, settingsRead]).then(([kept]) => {
+  void Promise.all([keeping.ready, settingsRead, tokensOf(userId)]).then(([kept, , read]) => {
     if (held !== holding) return;
     if (kept?.build && !kept.build.ended) {
-      void resumeEventPolling(model, kept.build, readTokens());
+      void resumeEventPolling(model, kept.build, read());
     }
     // Once the take-up has begun: a kept build whose time ran out meanwhile has ended by now,
     // and shows no notification for a moment.
@@ -58,6 +72,9 @@ export function releaseConversation(): void {
   const last = held;
   if (!last) return;
   held = null;
+  // Its tokens go with it: a later take-up waits for the next account's.
+  if (tokens?.userId === last.userId) tokens = null;
+  waiting = waiting.filter((waiter) => waiter.userId !== last.userId);
   last.follow?.release();
   last.keeping.release();
   last.model.end();

@@ -32,14 +32,13 @@ describe('web: the router starts once the first read has answered', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Starts at `url` with the read settling as `read` does; gives the addresses the router started at. */
-  function begin(url: string, read: Promise<boolean> | null) {
+  function begin(url: string, read: Promise<'record' | 'nothing' | 'failed'> | null) {
     address = new URL(url);
     const startedAt: string[] = [];
-    startRouter(
-      () => startedAt.push(address.pathname + address.search + address.hash),
-      read,
-      '/login',
-    );
+    startRouter(() => startedAt.push(address.pathname + address.search + address.hash), read, {
+      signIn: '/login',
+      signedIn: '/dashboard',
+    });
     return startedAt;
   }
 
@@ -47,13 +46,15 @@ describe('web: the router starts once the first read has answered', () => {
     [
       'nothing stored, at the start route',
       'http://app.test/?from=mail#top',
-      true,
+      'nothing',
       '/login?from=mail#top',
     ],
-    ['a stored record, at the start route', 'http://app.test/', false, '/'],
-    ['nothing stored, at another route', 'http://app.test/profile', true, '/profile'],
-  ])('%s (%s): starts once', async (_case, url, nothing, expected) => {
-    const startedAt = begin(url, Promise.resolve(nothing));
+    ['a stored record, at the start route', 'http://app.test/', 'record', '/dashboard'],
+    ['a failed read, at the start route', 'http://app.test/', 'failed', '/'],
+    ['nothing stored, at another route', 'http://app.test/profile', 'nothing', '/profile'],
+    ['a stored record, at another route', 'http://app.test/profile', 'record', '/profile'],
+  ] as const)('%s (%s): starts once', async (_case, url, found, expected) => {
+    const startedAt = begin(url, Promise.resolve(found));
     expect(startedAt).toEqual([]);
     await Promise.resolve();
     await Promise.resolve();
@@ -63,7 +64,7 @@ describe('web: the router starts once the first read has answered', () => {
   });
 
   test('keeps the history entry it replaces the address of', async () => {
-    begin('http://app.test/', Promise.resolve(true));
+    begin('http://app.test/', Promise.resolve('nothing'));
     await Promise.resolve();
     await Promise.resolve();
     expect(replaceState).toHaveBeenCalledWith({ at: 'start' }, '', '/login');
@@ -74,14 +75,14 @@ describe('web: the router starts once the first read has answered', () => {
   });
 
   test('starts where it is after the wait when the read is slow, and once only', async () => {
-    const read = deferred<boolean>();
+    const read = deferred<'record' | 'nothing' | 'failed'>();
     const startedAt = begin('http://app.test/', read.promise);
     jest.advanceTimersByTime(ROUTER_WAITS_FOR_READ_MS - 1);
     expect(startedAt).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(startedAt).toEqual(['/']);
 
-    read.resolve(true);
+    read.resolve('record');
     await Promise.resolve();
     await Promise.resolve();
     expect(startedAt).toEqual(['/']);

@@ -1,8 +1,9 @@
 // Web variant of platform/startRouter.ts. The router takes its first route from the address.
-// Opened at the start route with nothing stored, the app would render the start route, which
-// then replaces itself with sign-in: two renders and a navigation before the first frame. When
-// the stored session's first read answers soon, the address is moved to sign-in beforehand, so
-// that the first screen rendered is sign-in itself, at the address it has anyway.
+// Opened at the start route, the app would render the start route, which then replaces itself
+// with sign-in or the Dashboard: two renders and a navigation before the first frame. When the
+// stored session's first read answers soon, the address is moved beforehand (to sign-in with
+// nothing stored, to the Dashboard for a stored session), so that the first screen rendered is
+// the one the start route would have gone to, at the address it has anyway.
 import type { StartRouter } from './startRouter.types';
 
 /**
@@ -14,21 +15,23 @@ export const ROUTER_WAITS_FOR_READ_MS = 300;
 
 const START_PATH = '/';
 
-export const startRouter: StartRouter = (start, foundNothing, signInPath) => {
+export const startRouter: StartRouter = (start, found, paths) => {
   let started = false;
   const go = () => {
     if (started) return;
     started = true;
     start();
   };
-  if (!foundNothing) return go();
+  if (!found) return go();
   const timer = setTimeout(go, ROUTER_WAITS_FOR_READ_MS);
-  void foundNothing.then((nothing) => {
+  void found.then((what) => {
     if (started) return;
     clearTimeout(timer);
-    if (nothing && window.location.pathname === START_PATH) {
+    // A failed read leaves the start route to wait for the session's own check.
+    const path = what === 'nothing' ? paths.signIn : what === 'record' ? paths.signedIn : null;
+    if (path !== null && window.location.pathname === START_PATH) {
       const { search, hash } = window.location;
-      window.history.replaceState(window.history.state, '', `${signInPath}${search}${hash}`);
+      window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
     }
     go();
   });

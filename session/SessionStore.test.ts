@@ -2,7 +2,7 @@
 // lands in another, whatever order storage and the silent sign-in answer in; and the token
 // source hands out a token that is valid when it is used.
 import { SessionStore } from './SessionStore';
-import { earlyReadFoundNothing, readStoredRecordEarly, takeEarlyRead } from './storedRecord';
+import { earlyReadFound, readStoredRecordEarly, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 import { dismissAllDialogs } from '../platform/dialog';
 import { googleSignIn, type GoogleSignInData } from '../platform/googleSignIn';
@@ -157,6 +157,10 @@ describe('the read begun by the entry', () => {
     await storage.answerAll();
     expect(session.user?.email).toBe('ada@example.com');
     expect(session.getSnapshot().isLoading).toBe(false);
+    // Signing the account in at start is no reason to check it again.
+    await rest();
+    await storage.answerAll();
+    expect(store.getItem).toHaveBeenCalledTimes(1);
   });
 
   it('fails the check as a failed read does, and later checks read the store again', async () => {
@@ -184,37 +188,53 @@ describe('the read begun by the entry', () => {
     settled.stop();
   });
 
-  it('still pending, or having found a record, keeps the first screen waiting for the check', async () => {
-    storage.items.set('user', JSON.stringify(adaRecord()));
+  it('still pending, or having found an unreadable record, keeps the first screen waiting for the check', async () => {
     readStoredRecordEarly();
     expect(new SessionStore().getSnapshot().isLoading).toBe(true);
+    storage.items.set('user', '{"id": "torn');
     await storage.answerAll();
-    expect(new SessionStore().getSnapshot().isLoading).toBe(true);
+    expect(new SessionStore().getSnapshot()).toMatchObject({ user: null, isLoading: true });
+  });
+
+  it('having found a record before the store exists, renders signed in at once and checks once', async () => {
+    storage.items.set('user', JSON.stringify(adaRecord()));
+    readStoredRecordEarly();
+    await storage.answerAll();
+    const settled = new SessionStore();
+    expect(settled.getSnapshot()).toMatchObject({
+      user: { email: 'ada@example.com' },
+      isLoading: false,
+    });
+    const changes = jest.fn();
+    settled.subscribe(changes);
+    settled.start();
+    await rest();
+    await storage.answerAll();
+    expect(changes).not.toHaveBeenCalled();
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+    settled.stop();
   });
 
   it.each([
-    ['nothing stored', async () => storage.answerAll(), true],
+    ['nothing stored', async () => storage.answerAll(), 'nothing'],
     [
       'a record',
       async () => {
         storage.items.set('user', JSON.stringify(adaRecord()));
         await storage.answerAll();
       },
-      false,
+      'record',
     ],
-    ['a failed read', async () => storage.failOne(new Error('database blocked')), false],
-  ])(
-    'tells the router, once it has found %s, whether it found nothing',
-    async (_case, answer, nothing) => {
-      readStoredRecordEarly();
-      const found = earlyReadFoundNothing();
-      await answer();
-      await expect(found).resolves.toBe(nothing);
-      // Telling the router does not take the read from the start-up check.
-      expect(takeEarlyRead()).not.toBeNull();
-      expect(earlyReadFoundNothing()).toBeNull();
-    },
-  );
+    ['a failed read', async () => storage.failOne(new Error('database blocked')), 'failed'],
+  ])('tells the router, once it has found %s, what it found', async (_case, answer, what) => {
+    readStoredRecordEarly();
+    const found = earlyReadFound();
+    await answer();
+    await expect(found).resolves.toBe(what);
+    // Telling the router does not take the read from the start-up check.
+    expect(takeEarlyRead()).not.toBeNull();
+    expect(earlyReadFound()).toBeNull();
+  });
 
   it('answered after a sign-in began does not sign the stored account back in', async () => {
     storage.items.set('user', JSON.stringify(adaRecord()));

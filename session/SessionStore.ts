@@ -5,7 +5,7 @@
 // the newer session.
 import { AuthService } from './AuthService';
 import { tokenExpiry } from './jwt';
-import { USER_KEY, nothingStoredYet, takeEarlyRead } from './storedRecord';
+import { USER_KEY, foundYet, takeEarlyRead } from './storedRecord';
 import type { User } from './types';
 import type { TokenSource } from '../core/types';
 import { dismissAllDialogs } from '../platform/dialog';
@@ -66,6 +66,24 @@ function parseRecord(text: string): User {
   return parsed as User;
 }
 
+/** The record in `text`, or null when it is unreadable (the check then signs it out, saying why). */
+function readableRecord(text: string): User | null {
+  try {
+    return parseRecord(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The same stored record: what the constructor took and the check then reads again. */
+function sameRecord(user: User | null, record: User): boolean {
+  return (
+    user !== null &&
+    JSON.stringify(toRecord(user, 0)) === JSON.stringify(toRecord(record, 0)) &&
+    user.tokenTimestamp === record.tokenTimestamp
+  );
+}
+
 function messageOrFailure(failure: unknown): unknown {
   return failure instanceof Error && failure.message ? failure.message : failure;
 }
@@ -99,10 +117,14 @@ export class SessionStore {
   };
 
   constructor() {
-    // When the entry's read has already found nothing stored, the first screen need not wait
-    // for the check, which then changes nothing.
-    const isLoading = !nothingStoredYet();
-    this.snapshot = { user: null, isLoading, tokenSource: this.signedOutSource };
+    // When the entry's read has already answered, the first screen need not wait for the check:
+    // it renders signed out or signed in at once, and the check then changes nothing (it
+    // refreshes a stale token, or signs out a record it finds unreadable).
+    const found = foundYet();
+    const user = found ? readableRecord(found) : null;
+    const isLoading = found === undefined || (found !== null && user === null);
+    this.snapshot = { user, isLoading, tokenSource: this.signedOutSource };
+    this.snapshot.tokenSource = this.sourceFor(user);
   }
 
   // ---- what React reads
@@ -313,8 +335,13 @@ export class SessionStore {
         // Only the check at start brings a user in from storage: a record that outlived a
         // sign-out or a forced re-authentication must not sign its account back in.
         if (!signedInAtStart && !isFirst) return;
-        this.setUser(record);
-        if (signedInAtStart && isStale(record, now())) await this.refreshToken();
+        // The check at start is the only one: it refreshes a stale record itself.
+        if (!isFirst || !sameRecord(this.user, record)) this.setUser(record, { check: !isFirst });
+        if (isStale(record, now())) {
+          // At start the first screen does not wait for it.
+          if (isFirst) void this.refreshToken();
+          else await this.refreshToken();
+        }
       }
     } catch (failure) {
       log.error('Error checking auth status:', failure);
@@ -370,7 +397,7 @@ export class SessionStore {
     return run;
   }
 
-  private setUser(next: User | null): void {
+  private setUser(next: User | null, { check = true } = {}): void {
     const previous = this.snapshot.user;
     if (next === previous) return;
     this.snapshot = { ...this.snapshot, user: next, tokenSource: this.sourceFor(next) };
@@ -380,7 +407,7 @@ export class SessionStore {
       void Promise.resolve().then(() => {
         if (!this.running) return;
         this.restartTimer();
-        void this.checkAuthStatus();
+        if (check) void this.checkAuthStatus();
       });
     }
   }

@@ -30,20 +30,26 @@ export function takeEarlyRead(): Promise<string | null> | null {
   return read;
 }
 
+/** What the early read found: a record, nothing stored, or a read that failed. */
+export type EarlyFind = 'record' | 'nothing' | 'failed';
+
 /**
- * Settles once the early read has answered: true when it found nothing stored, false when it
- * found a record or failed. Null when none was started or it was taken already.
+ * Settles once the early read has answered, with what it found. Null when none was started or
+ * it was taken already.
  */
-export function earlyReadFoundNothing(): Promise<boolean> | null {
+export function earlyReadFound(): Promise<EarlyFind> | null {
   return early
     ? early.read.then(
-        (text) => text === null,
-        () => false,
+        (text): EarlyFind => (text === null ? 'nothing' : 'record'),
+        (): EarlyFind => 'failed',
       )
     : null;
 }
 
-/** Whether the early read has already found that nothing is stored (it stays to be taken). */
-export function nothingStoredYet(): boolean {
-  return early?.found !== undefined && early.found.text === null;
+/**
+ * What the early read has already found (it stays to be taken): the stored text, or null for
+ * nothing stored; undefined while it has not answered.
+ */
+export function foundYet(): string | null | undefined {
+  return early?.found?.text;
 }

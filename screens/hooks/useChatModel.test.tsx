@@ -2,7 +2,11 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
 import { ConversationProvider, useChatModel } from './useChatModel';
-import { releaseConversation } from '../../core/accountConversation';
+import {
+  holdConversation,
+  releaseConversation,
+  setConversationTokens,
+} from '../../core/accountConversation';
 import type { ChatModel } from '../../core/ChatModel';
 import { keepConversation } from '../../core/keepConversation';
 import type { KeptConversation } from '../../core/keptConversation';
@@ -166,6 +170,23 @@ describe("the signed-in user's conversation", () => {
         mockedUseAuth.mock.results.at(-1)!.value.tokenSource,
       );
     }
+  });
+
+  test('held before its screens hand over the tokens, takes the kept build up with its own once they do', async () => {
+    const build = keptBuild(false);
+    mockedKeep.mockImplementation(() => ({
+      ready: Promise.resolve({ messages: [], sessionId: null, build }),
+      release: jest.fn(),
+    }));
+    // As when storage answers while the first render is still under way.
+    const model = holdConversation('ada');
+    await act(async () => {});
+    setConversationTokens('grace', () => 'grace-token');
+    await act(async () => {});
+    expect(mockedResume).not.toHaveBeenCalled();
+    setConversationTokens('ada', () => 'ada-token');
+    await act(async () => {});
+    expect(mockedResume).toHaveBeenCalledWith(model, build, 'ada-token');
   });
 
   test('under strict mode takes a kept build up once', async () => {

@@ -59,8 +59,8 @@ export function ConversationProvider({ children }: { children: ReactNode }) {
   const model = userId ? holdConversation(userId) : signedOut.model;
   // Read when a kept build is taken up: the source of that moment, not of the first render.
   useEffect(() => {
-    setConversationTokens(() => tokenSource);
-  }, [tokenSource]);
+    if (userId) setConversationTokens(userId, () => tokenSource);
+  }, [userId, tokenSource]);
   // Only a sign-out ends the account's conversation: screens that unmount while its build is
   // followed (the window closed from the recents list) leave it running.
   const signedOutNow = !isLoading && userId === null;
