@@ -20,7 +20,7 @@ export function replace(pathname: Route, params?: RouteParams): void {
  * cannot return to a screen of the account that has just left.
  */
 export function resetTo(pathname: Route): void {
-  // Pops the root stack to its first route, then puts the path in that route's place.
+  // Pops the open stack to its first route, then puts the path in place of the route above it.
   if (expoRouter.canDismiss()) expoRouter.dismissAll();
   expoRouter.replace(pathname);
 }

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router/stack';
+import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 
 import { warmUpScreens } from './warmUpScreens';
@@ -29,9 +29,11 @@ export function RootLayout() {
         {/* The signed-in account's conversation, above every route: a kept build is taken up at
             start whichever route opens first, and a tapped notice opens its game from anywhere. */}
         <ConversationProvider>
-          {/* Every route file is a screen of this stack; the signed-in ones stand in their
-              group, whose layout guards them. */}
-          <Stack screenOptions={{ headerShown: false }} />
+          {/* One route at a time: the start route, sign-in, the signed-in group (whose layout
+              guards its screens and keeps their stack) or the unknown link. A slot, not a
+              stack: nothing at this level is gone back to, and a stack here would lay the
+              screen out once more as the app starts. */}
+          <Slot />
         </ConversationProvider>
         <DialogHost />
       </AuthProvider>
