@@ -1,4 +1,4 @@
-import { error, info, redact, warn } from './log';
+import { MAX_VALUE_TEXT, error, info, redact, warn } from './log';
 
 const jwt =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiIxMjM0NTY3ODkwIiwiZW1haWwiOiJhQGIuYyJ9.c2lnbmF0dXJlLXBhcnQ';
@@ -59,5 +59,27 @@ describe('log', () => {
     const a: Record<string, unknown> = { name: 'a' };
     a.self = a;
     expect(() => info('Circular:', a)).not.toThrow();
+  });
+
+  describe('outside development', () => {
+    const dev = __DEV__;
+    beforeEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    });
+    afterEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    });
+
+    test('writes every value as capped text, never the object itself', () => {
+      const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const event = { text: 'x'.repeat(2000), user: { idToken: jwt } };
+      info('Poll:', event, new TypeError('offline'), 3);
+      const [message, ...written] = spy.mock.calls[0];
+      expect(message).toBe('Poll:');
+      expect(written.every((value) => typeof value === 'string')).toBe(true);
+      expect((written[0] as string).length).toBeLessThanOrEqual(MAX_VALUE_TEXT);
+      expect(written[0]).not.toContain('c2lnbmF0dXJlLXBhcnQ');
+      expect(written.slice(1)).toEqual(['TypeError: offline', '3']);
+    });
   });
 });
