@@ -25,7 +25,9 @@ import {
   through,
   W,
   wayToward,
-  cheapestToward,
+  cheapestSide,
+  costsTo,
+  costVia,
   type Maze,
   type Side,
 } from './parts/mazeGrid';
@@ -123,6 +125,7 @@ function mazeRun(kit: CoreKit): CoreRun {
   const collected = new Map<string, number>();
   let want: Side | undefined;
   let botAim: number | undefined;
+  let botPlan = { at: -1, aim: -1, age: 0, cost: [] as number[], total: [] as number[] };
   let escaped = false;
   let ended = false;
 
@@ -199,8 +202,10 @@ function mazeRun(kit: CoreKit): CoreRun {
 
   /** Where a walker is, in cells (column, row) with fractions. */
   function placeOf(walker: Walker): [number, number] {
-    const [fc, fr] = [walker.from % cols, Math.floor(walker.from / cols)];
-    const [tc, tr] = [walker.to % cols, Math.floor(walker.to / cols)];
+    const fc = walker.from % cols;
+    const fr = Math.floor(walker.from / cols);
+    const tc = walker.to % cols;
+    const tr = Math.floor(walker.to / cols);
     return [fc + (tc - fc) * walker.t, fr + (tr - fr) * walker.t];
   }
 
@@ -295,9 +300,9 @@ function mazeRun(kit: CoreKit): CoreRun {
   }
 
   function near(walker: Walker): boolean {
-    const [a, b] = placeOf(me);
-    const [c, d] = placeOf(walker);
-    return Math.hypot(a - c, b - d) < 0.6;
+    const mine = placeOf(me);
+    const theirs = placeOf(walker);
+    return Math.hypot(mine[0] - theirs[0], mine[1] - theirs[1]) < 0.6;
   }
 
   function meetRoamers(): void {
@@ -464,28 +469,20 @@ function mazeRun(kit: CoreKit): CoreRun {
     if (moving && me.side !== undefined && foes.has(me.to) && !foes.has(me.from))
       return opposite(me.side);
     if (!moving || botAim === undefined || !worthGoing(botAim)) botAim = botGoal(at);
-    const cost = costs();
+    // The cheapest ways change slowly: worked out afresh at each new cell or every few steps.
+    botPlan.age += 1;
+    if (botPlan.at !== at || botPlan.aim !== botAim || botPlan.age > 8) {
+      const cost = costs();
+      botPlan = { at, aim: botAim, age: 0, cost, total: costsTo(maze, botAim, cost) };
+    }
+    const { cost, total } = botPlan;
     const back = me.side !== undefined ? opposite(me.side) : undefined;
     // Between two cells the way on never turns back; at a cell, turning back must be well worth it.
-    if (moving) return cheapestToward(maze, at, botAim, cost, back);
-    const onward = cheapestToward(maze, at, botAim, cost, back);
-    const any = cheapestToward(maze, at, botAim, cost);
-    if (onward === undefined || any === onward || back === undefined) return any;
-    const via = (side: Side) => wayCost(at, side, cost);
+    const onward = cheapestSide(maze, at, cost, total, back);
+    if (moving) return onward;
+    if (onward === undefined || back === undefined) return cheapestSide(maze, at, cost, total);
+    const via = (side: Side) => costVia(maze, at, side, cost, total);
     return via(back) + 12 < via(onward) ? back : onward;
-  }
-
-  function wayCost(at: number, side: Side, cost: number[]): number {
-    const next = through(maze, at, side);
-    const aim = botAim ?? exit;
-    let total = cost[next];
-    for (let cell = next, guard = 0; cell !== aim && guard < maze.open.length; guard++) {
-      const step = cheapestToward(maze, cell, aim, cost);
-      if (step === undefined) return Infinity;
-      cell = through(maze, cell, step);
-      total += cost[cell];
-    }
-    return total;
   }
 
   /** What stepping into each cell costs the demo player: dear near a foe or a harmful thing. */
@@ -593,11 +590,11 @@ function drawWalls(
         const col = i % maze.cols;
         const row = Math.floor(i / maze.cols);
         if ((side === E && col < maze.cols - 1) || (side === S && row < maze.rows - 1)) continue;
-        const [dx, dy] = stepOf(side);
-        const x0 = x + (dx > 0 ? cell : 0);
-        const y0 = y + (dy > 0 ? cell : 0);
+        const step = stepOf(side);
+        const x0 = x + (step[0] > 0 ? cell : 0);
+        const y0 = y + (step[1] > 0 ? cell : 0);
         ctx.moveTo(x0, y0);
-        ctx.lineTo(x0 + (dy !== 0 ? cell : 0), y0 + (dx !== 0 ? cell : 0));
+        ctx.lineTo(x0 + (step[1] !== 0 ? cell : 0), y0 + (step[0] !== 0 ? cell : 0));
       }
     }
     ctx.stroke();

@@ -70,27 +70,54 @@ export interface FakeKit extends CoreKit {
 
 const HARDNESS = { easy: 0.75, normal: 1, hard: 1.35 };
 
-/** A canvas context whose every method is counted and does nothing; measureText measures 8 px a character. */
+const CANVAS_METHODS = [
+  'arc',
+  'arcTo',
+  'beginPath',
+  'bezierCurveTo',
+  'clearRect',
+  'clip',
+  'closePath',
+  'createLinearGradient',
+  'createPattern',
+  'createRadialGradient',
+  'drawImage',
+  'ellipse',
+  'fill',
+  'fillRect',
+  'fillText',
+  'getTransform',
+  'lineTo',
+  'measureText',
+  'moveTo',
+  'quadraticCurveTo',
+  'rect',
+  'resetTransform',
+  'restore',
+  'rotate',
+  'roundRect',
+  'save',
+  'scale',
+  'setLineDash',
+  'setTransform',
+  'stroke',
+  'strokeRect',
+  'strokeText',
+  'transform',
+  'translate',
+];
+
+/** A canvas context whose methods are counted and do nothing; measureText measures 8 px a character. */
 function countingContext(calls: Record<string, number>): CanvasRenderingContext2D {
-  const set: Record<string | symbol, unknown> = {};
-  const methods: Record<string, (...args: unknown[]) => unknown> = {};
   const handle = { addColorStop() {}, width: 0 };
-  return new Proxy({} as CanvasRenderingContext2D, {
-    get(_target, key) {
-      if (key in set) return set[key];
-      const name = String(key);
-      methods[name] ??= (...args: unknown[]) => {
-        calls[name] = (calls[name] ?? 0) + 1;
-        if (name === 'measureText') return { width: String(args[0]).length * 8 };
-        return handle;
-      };
-      return methods[name];
-    },
-    set(_target, key, value) {
-      set[key] = value;
-      return true;
-    },
-  });
+  const ctx: Record<string, unknown> = {};
+  for (const name of CANVAS_METHODS) {
+    ctx[name] = (...args: unknown[]) => {
+      calls[name] = (calls[name] ?? 0) + 1;
+      return name === 'measureText' ? { width: String(args[0]).length * 8 } : handle;
+    };
+  }
+  return ctx as unknown as CanvasRenderingContext2D;
 }
 
 export function makeFakeKit(
@@ -144,7 +171,8 @@ export function makeFakeKit(
 const STEP = 1 / 60;
 
 /**
- * Plays `seconds` of a run in 60 steps a second, drawing ten times a second, until it ends. The controls
+ * Plays `seconds` of a run in 60 steps a second, drawing ten times a second and at the end,
+ * until it ends. The controls
  * are the demo player's by default, or what `drive` wishes at each step.
  */
 export function play(
@@ -160,4 +188,5 @@ export function play(
     // Drawn ten times a second: each drawing is checked, at a tenth of the cost.
     if (step % 6 === 5) run.draw();
   }
+  run.draw();
 }

@@ -29,9 +29,10 @@ export const stepOf = (side: Side): [number, number] => STEP[side];
 
 /** The cell beyond `side` of `cell`, open or not; -1 off the edge. */
 export function beyond(maze: Maze, cell: number, side: Side): number {
-  const [dx, dy] = STEP[side];
-  const col = (cell % maze.cols) + dx;
-  const row = Math.floor(cell / maze.cols) + dy;
+  // No destructuring: this runs thousands of times a step, and compiled it is slow.
+  const step = STEP[side];
+  const col = (cell % maze.cols) + step[0];
+  const row = Math.floor(cell / maze.cols) + step[1];
   if (col < 0 || row < 0 || col >= maze.cols || row >= maze.rows) return -1;
   return row * maze.cols + col;
 }
@@ -113,42 +114,87 @@ export function wayToward(
   });
 }
 
-/**
- * The first side to leave `from` by on the cheapest way to `to`, where stepping into a cell
- * costs `cost[cell]`; `not` is a side not to take (the way back). Undefined when none leads there.
- */
-export function cheapestToward(
-  maze: Maze,
-  from: number,
-  to: number,
-  cost: readonly number[],
-  not?: Side,
-): Side | undefined {
-  // Costs from every cell to `to`, by Dijkstra over the small grid.
+/** What the cheapest way from every cell to `to` costs, where entering a cell costs `cost[cell]`. */
+export function costsTo(maze: Maze, to: number, cost: readonly number[]): number[] {
+  // Dijkstra with a binary heap of [total, cell] pairs.
   const total = new Array<number>(maze.open.length).fill(Infinity);
-  const done = new Array<boolean>(maze.open.length).fill(false);
   total[to] = 0;
-  for (;;) {
-    let cell = -1;
-    for (let i = 0; i < total.length; i++)
-      if (!done[i] && total[i] < Infinity && (cell < 0 || total[i] < total[cell])) cell = i;
-    if (cell < 0) break;
-    done[cell] = true;
+  const heap: number[][] = [[0, to]];
+  while (heap.length > 0) {
+    const top = heap[0];
+    const last = heap.pop()!;
+    if (heap.length > 0) {
+      heap[0] = last;
+      siftDown(heap);
+    }
+    const cell = top[1];
+    if (top[0] > total[cell]) continue;
     for (const side of SIDES) {
       const next = through(maze, cell, side);
-      if (next >= 0 && total[cell] + cost[cell] < total[next])
-        total[next] = total[cell] + cost[cell];
+      const via = total[cell] + cost[cell];
+      if (next < 0 || via >= total[next]) continue;
+      total[next] = via;
+      heap.push([via, next]);
+      siftUp(heap);
     }
   }
+  return total;
+}
+
+function siftUp(heap: number[][]): void {
+  for (let i = heap.length - 1; i > 0;) {
+    const parent = (i - 1) >> 1;
+    if (heap[parent][0] <= heap[i][0]) return;
+    const swap = heap[parent];
+    heap[parent] = heap[i];
+    heap[i] = swap;
+    i = parent;
+  }
+}
+
+function siftDown(heap: number[][]): void {
+  for (let i = 0; ;) {
+    const left = 2 * i + 1;
+    const right = left + 1;
+    let least = i;
+    if (left < heap.length && heap[left][0] < heap[least][0]) least = left;
+    if (right < heap.length && heap[right][0] < heap[least][0]) least = right;
+    if (least === i) return;
+    const swap = heap[least];
+    heap[least] = heap[i];
+    heap[i] = swap;
+    i = least;
+  }
+}
+
+/** What leaving `from` by `side` costs on the cheapest way on (`total` from costsTo). */
+export function costVia(
+  maze: Maze,
+  from: number,
+  side: Side,
+  cost: readonly number[],
+  total: readonly number[],
+): number {
+  const next = through(maze, from, side);
+  return next < 0 ? Infinity : cost[next] + total[next];
+}
+
+/** The cheapest side to leave `from` by (`not` aside), or undefined when none leads on. */
+export function cheapestSide(
+  maze: Maze,
+  from: number,
+  cost: readonly number[],
+  total: readonly number[],
+  not?: Side,
+): Side | undefined {
   let best: Side | undefined;
+  let least = Infinity;
   for (const side of SIDES) {
-    const next = through(maze, from, side);
-    if (next < 0 || side === not || total[next] === Infinity) continue;
-    if (
-      best === undefined ||
-      total[next] + cost[next] < total[through(maze, from, best)] + cost[through(maze, from, best)]
-    )
+    const via = costVia(maze, from, side, cost, total);
+    if (side !== not && via < least) {
+      least = via;
       best = side;
+    }
   }
   return best;
 }
