@@ -1,4 +1,4 @@
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { ChatScreen } from './ChatScreen';
@@ -12,6 +12,7 @@ import { ConversationContext } from './hooks/useChatModel';
 import { makeUser } from '../test/fixtures';
 import { act, fireEvent, render, screen, userEvent, within } from '../test/render';
 import { authValue, fakeSend, sentToken } from '../test/screens';
+import { PHONE, TABLET, resetWindow, setWindow } from '../test/window';
 
 jest.mock('../core/conversationActions', () => ({
   sendMessage: jest.fn(),
@@ -270,6 +271,37 @@ describe('ChatScreen', () => {
     // Idle again: the send button takes new text.
     await userEvent.type(field(), 'Again');
     expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('the window’s size', () => {
+  afterEach(resetWindow);
+  // The welcome message's bubble.
+  const maxWidthOf = () =>
+    StyleSheet.flatten(screen.getByLabelText(/^👋 Welcome to Fablewick!/).props.style).maxWidth;
+  const listContent = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+
+  test('a bubble is at most 75% of a phone’s width, as the width changes', async () => {
+    setWindow(PHONE);
+    await renderScreen();
+    expect(maxWidthOf()).toBe(390 * 0.75);
+    expect(listContent().width).toBeUndefined();
+
+    setWindow({ width: 430, height: 932 });
+    expect(maxWidthOf()).toBe(430 * 0.75);
+  });
+
+  test('on a tablet the conversation is a readable column in the middle, and back on a phone', async () => {
+    setWindow(PHONE);
+    await renderScreen();
+    setWindow(TABLET);
+    expect(listContent()).toMatchObject({ width: 720, alignSelf: 'center' });
+    expect(maxWidthOf()).toBe(720 * 0.75);
+
+    setWindow(PHONE);
+    expect(listContent().width).toBeUndefined();
+    expect(maxWidthOf()).toBe(390 * 0.75);
   });
 });
 

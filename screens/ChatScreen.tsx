@@ -1,13 +1,13 @@
 // The Create tab: the conversation with the assistant, through which a game is built.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, type ListRenderItem, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, type ListRenderItem, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleManualGameCheck, sendMessage } from '../core/conversationActions';
 import type { ChatMessage } from '../core/types';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
-import { themedStyles, spacing } from '../theme';
+import { READABLE_COLUMN, WIDE_WINDOW, themedStyles, spacing } from '../theme';
 import { openConversationMenu } from './actions/conversationMenu';
 import { buildingSince, messageCaptions } from './components/chat/buildTimes';
 import { ChatHeader } from './components/chat/ChatHeader';
@@ -34,8 +34,18 @@ export function ChatScreen() {
   const { tokenSource } = useAuth();
   useProgressAnnouncements(state.messages);
   const keyboardSpace = useKeyboardSpace();
-  // Read once: the bubbles keep their width when the window changes later.
-  const [bubbleMaxWidth] = useState(() => Dimensions.get('window').width * BUBBLE_WIDTH_SHARE);
+  // The window as it is now (rotation, unfolding, split screen); on a wide one the
+  // conversation is a column of reading width in its middle.
+  const windowWidth = useWindowDimensions().width;
+  const columnWidth = windowWidth >= WIDE_WINDOW ? Math.min(windowWidth, READABLE_COLUMN) : null;
+  const bubbleMaxWidth = (columnWidth ?? windowWidth) * BUBBLE_WIDTH_SHARE;
+  const listContent = useMemo(
+    () => [
+      styles.listContent,
+      columnWidth !== null && { width: columnWidth, alignSelf: 'center' as const },
+    ],
+    [styles, columnWidth],
+  );
   const insets = useSafeAreaInsets();
   const tabBarSpace = useFloatingTabBarSpace();
   // The tab bar floats over the bottom of the screen; the input area stays clear of it.
@@ -96,7 +106,7 @@ export function ChatScreen() {
         renderItem={renderMessage}
         ListHeaderComponent={listEnd}
         ListFooterComponent={listStart}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={listContent}
         onContentSizeChange={handleContentSizeChange}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

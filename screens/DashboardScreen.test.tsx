@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Dimensions, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { Ionicons } from './components/icons';
 import { DashboardScreen } from './DashboardScreen';
@@ -23,6 +23,7 @@ import { makeGame, makeUser } from '../test/fixtures';
 import { logged } from '../test/logs';
 import { act, fireEvent, listBatchDrawn, render, screen, within } from '../test/render';
 import { authValue, sentToken } from '../test/screens';
+import { PHONE, TABLET, resetWindow, setWindow } from '../test/window';
 
 const { colors } = themes.light;
 
@@ -153,6 +154,7 @@ function previewedGame(): Game {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setWindow(PHONE);
   signIn(makeUser());
   mockedGetUserGames.mockResolvedValue([]);
   mockedGetPoster.mockResolvedValue(undefined);
@@ -434,17 +436,13 @@ describe('a game card', () => {
     expect(previewedGame().id).toBe('g7');
   });
 
-  test('is (W − 50) / 2 wide, W being the window width when the screen was set up', async () => {
-    const getWindow = jest.spyOn(Dimensions, 'get');
-    getWindow.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-    mockedGetUserGames.mockResolvedValueOnce([makeGame()]).mockResolvedValueOnce([makeGame()]);
+  test('is (W − 50) / 2 wide on a phone, W being the window width as it changes', async () => {
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
     await renderScreen();
     expect(card('Space Run')).toHaveStyle({ width: 170 });
 
-    getWindow.mockReturnValue({ width: 430, height: 932, scale: 1, fontScale: 1 });
-    await pull();
-    expect(card('Space Run')).toHaveStyle({ width: 170 });
-    getWindow.mockRestore();
+    setWindow({ width: 430, height: 932 });
+    expect(card('Space Run')).toHaveStyle({ width: 190 });
   });
 });
 
@@ -692,5 +690,46 @@ describe('where the platform has no pull gesture', () => {
     mockPullToRefresh = true;
     await renderScreen();
     expect(screen.queryByRole('button', { name: 'Refresh games' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('a wide window (tablet, foldable, split screen)', () => {
+  afterAll(resetWindow);
+  const games = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      makeGame({ id: `g${i}`, title: `Game ${i}`, gameUrl: `http://localhost:8787/games/g${i}/` }),
+    );
+  const columnsShown = () => screen.UNSAFE_getByType(FlatList).props.numColumns;
+
+  test.each([
+    ['a tablet in landscape', TABLET, 4, (1024 - 40 - 30) / 4],
+    ['an unfolded foldable in portrait', { width: 673, height: 841 }, 3, (673 - 40 - 20) / 3],
+    ['a phone', PHONE, 2, 170],
+  ])('on %s, the grid has %i columns of cards that fill it', async (_, size, columns, width) => {
+    setWindow(size);
+    mockedGetUserGames.mockResolvedValueOnce(games(8));
+    await renderScreen();
+    expect(card('Game 0')).toHaveStyle({ width });
+    expect(columnsShown()).toBe(columns);
+  });
+
+  test('turned from a phone to a tablet and back, the grid follows with its live cards', async () => {
+    mockedGetUserGames.mockResolvedValueOnce(games(12));
+    await renderScreen({ laidOut: false });
+    await layOut(6 * ROW);
+    const runningCount = () => screen.queryAllByText(/^miniature of/).length;
+    expect(runningCount()).toBe(4);
+
+    setWindow(TABLET);
+    await layOut(3 * ROW);
+    expect(card('Game 0')).toHaveStyle({ width: (1024 - 40 - 30) / 4 });
+    expect(columnsShown()).toBe(4);
+    // Four live cards at most: one row of four.
+    expect(runningCount()).toBe(4);
+
+    setWindow(PHONE);
+    await layOut(6 * ROW);
+    expect(card('Game 0')).toHaveStyle({ width: 170 });
+    expect(runningCount()).toBe(4);
   });
 });

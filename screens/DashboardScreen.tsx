@@ -1,7 +1,14 @@
-// The Dashboard tab: a greeting, two stat cards and the user's games as a two-column grid whose
-// cards on screen run their game and the others show its kept picture.
-import { useMemo, useState } from 'react';
-import { Dimensions, FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
+// The Dashboard tab: a greeting, two stat cards and the user's games as a grid (two columns on a
+// phone, more on a wide window) whose cards on screen run their game and the others show its
+// kept picture.
+import { useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openGamePreview } from '../core/preview';
@@ -18,9 +25,9 @@ import { GamesSectionHeader } from './components/dashboard/GamesSectionHeader';
 import {
   CARD_HEIGHT,
   CARD_SPACING,
-  COLUMNS,
   GRID_INSET,
   cardWidth,
+  columnsFor,
 } from './components/dashboard/grid';
 import { ListingFailed } from './components/dashboard/ListingFailed';
 import { StatCards } from './components/dashboard/StatCards';
@@ -44,15 +51,19 @@ const rowLayout = (_data: ArrayLike<Game> | null | undefined, row: number) => ({
   index: row,
 });
 
-const GRID = { rowHeight: ROW_HEIGHT, cardHeight: CARD_HEIGHT, columns: COLUMNS };
-
 export function DashboardScreen() {
   const styles = useStyles();
   const { user } = useAuth();
   const { games, loading, failed, refreshing, refresh } = useGameList();
   const remixes = useRemixes(user?.id, games);
-  // Read once: the grid keeps its card width when the window changes later.
-  const [width] = useState(() => cardWidth(Dimensions.get('window').width));
+  // The window as it is now: rotation, unfolding and split screen change it.
+  const windowWidth = useWindowDimensions().width;
+  const columns = columnsFor(windowWidth);
+  const width = cardWidth(windowWidth, columns);
+  const grid = useMemo(
+    () => ({ rowHeight: ROW_HEIGHT, cardHeight: CARD_HEIGHT, columns }),
+    [columns],
+  );
   const insets = useSafeAreaInsets();
   const tabBarSpace = useFloatingTabBarSpace();
   const conversation = useConversation();
@@ -62,18 +73,17 @@ export function DashboardScreen() {
     [conversation],
   );
   // Cards under the floating tab bar are not on screen.
-  const { liveRows, onLayout, onScroll } = useLiveRows(GRID, tabBarSpace + insets.bottom);
+  const { liveRows, onLayout, onScroll } = useLiveRows(grid, tabBarSpace + insets.bottom);
   // Away from the app, every card rests on its poster: no game runs unseen.
   const inForeground = useInForeground();
-
-  // What the cards show besides their game: which run, and what each remixed.
+  // What the cards show besides their game: which run, how wide, and what each remixed.
   const extraData = useMemo(
-    () => [inForeground ? liveRows : null, remixes],
-    [inForeground, liveRows, remixes],
+    () => [inForeground ? liveRows : null, width, remixes],
+    [inForeground, liveRows, width, remixes],
   );
 
   const renderGameCard: ListRenderItem<Game> = ({ item, index }) => {
-    const row = Math.floor(index / COLUMNS);
+    const row = Math.floor(index / columns);
     const live = inForeground && row >= liveRows.first && row <= liveRows.last;
     return (
       <GameCard
@@ -115,8 +125,10 @@ export function DashboardScreen() {
         data={loading ? [] : games}
         keyExtractor={keyOfGame}
         renderItem={renderGameCard}
+        // The list cannot change its columns in place: another count is another list.
+        key={`grid-${columns}`}
         extraData={extraData}
-        numColumns={COLUMNS}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
         getItemLayout={rowLayout}
         initialNumToRender={6}

@@ -5,7 +5,7 @@ export { alpha, type Colors } from './colors';
 export { ACROSS, DIAGONAL, type Gradients } from './gradients';
 export { radii, round } from './radii';
 export { shadows } from './shadows';
-export { SCREEN_INSET, spacing } from './spacing';
+export { READABLE_COLUMN, SCREEN_INSET, WIDE_WINDOW, spacing } from './spacing';
 export { TOUCH_TARGET } from './targets';
 export { themedStyles, themes, useScheme, useTheme, type Scheme, type Theme } from './theme';
 export { ICON_FONT_FAMILY } from './iconFont';
