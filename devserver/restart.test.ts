@@ -214,7 +214,7 @@ describe('a restart through the control endpoint', () => {
     expect((await fetch(`${on.url}/privacy`)).status).toBe(200);
   });
 
-  test('refuses without its token, a second restart at once, and a server that keeps nothing', async () => {
+  test('refuses without its token, a second restart at once, a server that keeps nothing, and one without control', async () => {
     const on = await start();
     expect((await restartCall(on, '{}', 'wrong-token-of-enough-length')).status).toBe(403);
     const first = on.restart(200);
@@ -223,10 +223,13 @@ describe('a restart through the control endpoint', () => {
     expect((await fetch(`${on.url}/privacy`)).status).toBe(200);
 
     const memoryOnly = await startTestServer();
+    const noControl = await startTestServer({ dataDir, port: 0, control: false });
     try {
       expect((await restartCall(memoryOnly, '{}')).status).toBe(409);
+      expect((await restartCall(noControl, '{}', 'a-token-of-enough-length')).status).toBe(404);
     } finally {
       await memoryOnly.close();
+      await noControl.close();
     }
   });
 });
