@@ -16,7 +16,9 @@ export const MAX_PICTURE_SIDE = 8192;
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const SEXTETS = new Map([...ALPHABET].map((c, i) => [c.charCodeAt(0), i]));
+// Each base64 character's six bits, by its code (the text is checked to hold only these).
+const SEXTETS = new Uint8Array(128);
+for (let i = 0; i < ALPHABET.length; i += 1) SEXTETS[ALPHABET.charCodeAt(i)] = i;
 
 /** The bytes of well-formed base64 text. */
 function decodeBase64(base64: string): Uint8Array {
@@ -25,8 +27,7 @@ function decodeBase64(base64: string): Uint8Array {
   let out = 0;
   for (let i = 0; i < base64.length; i += 4) {
     let group = 0;
-    for (let j = 0; j < 4; j += 1)
-      group = (group << 6) | (SEXTETS.get(base64.charCodeAt(i + j)) ?? 0);
+    for (let j = 0; j < 4; j += 1) group = (group << 6) | SEXTETS[base64.charCodeAt(i + j) & 0x7f];
     for (let shift = 16; shift >= 0 && out < bytes.length; shift -= 8) {
       bytes[out] = (group >> shift) & 0xff;
       out += 1;
