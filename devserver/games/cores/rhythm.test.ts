@@ -18,7 +18,9 @@ const KEYS = ['d', 'f', 'j', 'k'];
 
 /** Plays on, untouched, until the song is at `time` (to the nearest step). */
 function waitUntil(run: CoreRun, kit: FakeKit, time: number): void {
-  while (run.probe().song + 1 / 60 < time + 1 / 120) play(run, kit, 1 / 60, () => ({}));
+  while (run.probe().song + 1 / 60 < time + 1 / 120 && kit.outcome === undefined) {
+    play(run, kit, 1 / 60, () => ({}));
+  }
 }
 
 /** Strikes the next note's lane by its key, `offset` seconds off its beat. */
@@ -108,4 +110,36 @@ test('a finger held down strikes once; a second finger down beside it strikes it
   expect(run.probe().strikes).toBe(1);
   play(run, kit, 1 / 60, () => ({ touches: [held, { id: 2, x: laneX(2), y: 600 }] }));
   expect(run.probe().strikes).toBe(2);
+});
+
+describe('with foes in the cast', () => {
+  const withFoes = () =>
+    start({
+      cast: [
+        cast('drummer', 'person', 'player'),
+        cast('drum', 'object', 'pickup'),
+        cast('bat', 'creature', 'foe'),
+      ],
+    });
+
+  test('a foe struck breaks the combo and drains the groove', () => {
+    const { kit, run } = withFoes();
+    expect(run.probe().foeNotes).toBeGreaterThan(1);
+    const { nextFoe, nextFoeLane } = run.probe();
+    while (run.probe().next < nextFoe) strikeNext(run, kit, 0);
+    const before = run.probe();
+    expect(before.combo).toBeGreaterThan(0);
+    waitUntil(run, kit, nextFoe);
+    play(run, kit, 1 / 60, () => ({ keys: [KEYS[nextFoeLane]] }));
+    expect(run.probe()).toMatchObject({ foesStruck: 1, combo: 0, misses: before.misses });
+    expect(run.probe().groove).toBeLessThan(before.groove);
+  });
+
+  test('the demo player lets every foe by, at no cost, and plays the song to its end', () => {
+    const { kit, run } = withFoes();
+    play(run, kit, 60);
+    expect(kit.outcome?.won).toBe(true);
+    expect(run.probe()).toMatchObject({ foesStruck: 0, misses: 0, groove: 1 });
+    expect(kit.drawn.bat).toBeGreaterThan(0);
+  });
 });

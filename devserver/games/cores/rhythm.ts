@@ -11,6 +11,8 @@ interface Note {
   /** Song seconds at which it crosses the line. */
   at: number;
   judged: boolean;
+  /** A foe coming down instead of a note: let it by, never strike it. */
+  foe?: string;
 }
 
 type Judgement = 'perfect' | 'good' | 'early' | 'late' | 'miss';
@@ -110,6 +112,30 @@ export function songOf(kit: CoreKit, lanes: number, bars: number, beat: number):
   return notes;
 }
 
+/** Foes to let by: on beats the song leaves empty, in any lane, seeded. */
+export function foeNotesOf(
+  kit: CoreKit,
+  song: Note[],
+  lanes: number,
+  bars: number,
+  beat: number,
+): Note[] {
+  const foes = kit.description.cast.filter((m) => m.role === 'foe');
+  const taken = new Set(song.map((note) => Math.round(note.at / (beat / 2))));
+  const found: Note[] = [];
+  if (foes.length === 0) return found;
+  for (let slot = 4; slot < bars * 4; slot++) {
+    if (taken.has(slot * 2) || !kit.rng.chance(0.15 * kit.hardness)) continue;
+    found.push({
+      lane: kit.rng.int(0, lanes - 1),
+      at: slot * beat,
+      judged: false,
+      foe: kit.rng.pick(foes).name,
+    });
+  }
+  return found;
+}
+
 /** Which lane a key strikes: D F J K, or ← ↓ ↑ →, folded into three lanes when there are three. */
 function laneOfPress(press: Press, lanes: number): number | undefined {
   const four: Record<string, number> = {
@@ -155,6 +181,10 @@ function rhythm(kit: CoreKit): CoreRun {
   const travel = 1.8 / kit.hardness;
   const songEnd = notes[notes.length - 1].at + 1;
   const things = thingsOf(kit);
+  // Foes come down among the notes only when the notes are other things.
+  const foeNotes = things.some((name) => kit.castMember(name)?.role === 'foe')
+    ? []
+    : foeNotesOf(kit, notes, lanes, bars, beat);
   const player = kit.castMember('player')?.name;
   const presses = makePresses();
   const fingers = new Set<number>();
@@ -169,6 +199,7 @@ function rhythm(kit: CoreKit): CoreRun {
   let groove = 1;
   /** Lanes struck, notes or none: what a test sees of a tap. */
   let strikes = 0;
+  let foesStruck = 0;
   let flash: { lane: number; word: string; age: number; good: boolean } | undefined;
   let ended = false;
 
@@ -209,13 +240,24 @@ function rhythm(kit: CoreKit): CoreRun {
 
   function strike(lane: number): void {
     let nearest: Note | undefined;
-    for (const note of notes) {
+    for (const note of [...notes, ...foeNotes]) {
       if (note.judged || note.lane !== lane || Math.abs(note.at - song) > WINDOW) continue;
       if (nearest === undefined || Math.abs(note.at - song) < Math.abs(nearest.at - song))
         nearest = note;
     }
     // A tap on an empty lane costs nothing: only a note let by is a miss.
-    if (nearest !== undefined) judge(nearest, judgementOf(song - nearest.at));
+    if (nearest?.foe !== undefined) struckFoe(nearest);
+    else if (nearest !== undefined) judge(nearest, judgementOf(song - nearest.at));
+  }
+
+  function struckFoe(note: Note): void {
+    note.judged = true;
+    combo = 0;
+    foesStruck += 1;
+    groove = Math.max(0, groove + GROOVE.miss * kit.hardness);
+    flash = { lane: note.lane, word: `Not the ${note.foe}!`, age: 0, good: false };
+    kit.shake(6);
+    kit.sound('hit');
   }
 
   function laneAt(x: number): number | undefined {
@@ -268,6 +310,9 @@ function rhythm(kit: CoreKit): CoreRun {
     }
     for (const note of notes) {
       if (!note.judged && song - note.at > WINDOW) judge(note, 'miss');
+    }
+    for (const note of foeNotes) {
+      if (!note.judged && song - note.at > WINDOW) note.judged = true;
     }
     if (groove <= 0) finish(false);
     else if (song >= songEnd) finish(true);
@@ -327,6 +372,17 @@ function rhythm(kit: CoreKit): CoreRun {
       const y = line - (note.at - song) * speed;
       if (y < top - size || y > kit.play.y + kit.play.height + size) continue;
       kit.drawThing(things[note.lane % things.length], laneX(note.lane), y, size, { t: kit.time });
+    }
+    for (const note of foeNotes) {
+      const y = line - (note.at - song) * speed;
+      if (note.judged || y < top - size || y > kit.play.y + kit.play.height + size) continue;
+      // Ringed in red: one to let by.
+      ctx.strokeStyle = palette.danger;
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.arc(laneX(note.lane), y, size * 0.62, 0, Math.PI * 2);
+      ctx.stroke();
+      kit.drawThing(note.foe!, laneX(note.lane), y, size, { t: kit.time });
     }
     ctx.restore();
   }
@@ -400,6 +456,10 @@ function rhythm(kit: CoreKit): CoreRun {
     probe: () => ({
       lanes,
       strikes,
+      foeNotes: foeNotes.length,
+      foesStruck,
+      nextFoe: foeNotes.find((note) => !note.judged)?.at ?? -1,
+      nextFoeLane: foeNotes.find((note) => !note.judged)?.lane ?? -1,
       bpm,
       bars,
       notes: notes.length,
