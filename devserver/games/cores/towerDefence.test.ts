@@ -132,3 +132,48 @@ test.each(['easy', 'normal', 'hard'] as const)(
     expect(kit.drawn.cabbage).toBeGreaterThan(0);
   },
 );
+
+describe('with things to pick up in the cast', () => {
+  const withPickups = () =>
+    start({
+      cast: [
+        cast('gnome', 'person', 'player'),
+        cast('slug', 'creature', 'foe'),
+        cast('acorn', 'plant', 'pickup'),
+      ],
+    });
+
+  /** Defends with the demo player's spots but picks nothing up, until a stopped foe leaves a drop. */
+  function untilDrop(run: CoreRun, kit: FakeKit): void {
+    for (let k = 0; k < 60 * 90 && run.probe().drops === 0; k++) {
+      const wish = run.bot();
+      play(run, kit, 1 / 60, () => (run.probe().drops === 0 ? wish : {}));
+    }
+    expect(run.probe().drops).toBe(1);
+  }
+
+  test('a stopped foe may leave one on the path: a tap on it pays coins', () => {
+    const { kit, run } = withPickups();
+    untilDrop(run, kit);
+    run.draw();
+    expect(kit.drawn.acorn).toBe(1);
+    const { coins, dropX, dropY } = run.probe();
+    play(run, kit, 1 / 60, () => ({ taps: [{ x: dropX, y: dropY }] }));
+    expect(run.probe()).toMatchObject({ drops: 0, collected: 1, coins: coins + 10 });
+  });
+
+  test('one left lying fades away', () => {
+    const { kit, run } = withPickups();
+    untilDrop(run, kit);
+    play(run, kit, 4.1, () => ({}));
+    expect(run.probe()).toMatchObject({ collected: 0 });
+    expect(run.probe().drops).toBe(0);
+  });
+
+  test('the demo player picks them up as it defends', () => {
+    const { kit, run } = withPickups();
+    play(run, kit, 300);
+    expect(kit.outcome?.won).toBe(true);
+    expect(run.probe().collected).toBeGreaterThan(0);
+  });
+});

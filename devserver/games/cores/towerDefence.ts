@@ -30,6 +30,13 @@ interface Defender {
   cool: number;
 }
 
+/** A thing a stopped foe left on the path, to be picked up for coins before it fades. */
+interface Drop {
+  thing: string;
+  d: number;
+  life: number;
+}
+
 interface Shot {
   x: number;
   y: number;
@@ -48,6 +55,8 @@ const MAX_LEVEL = 3;
 const FIRST_BREAK = 3;
 const BREAK = 4;
 const STRIP = 44;
+const DROP_COINS = 10;
+const DROP_SECONDS = 4;
 
 export const core: Core = {
   id: 'tower-defence',
@@ -147,6 +156,9 @@ function towerDefence(kit: CoreKit): CoreRun {
   /** No wave is being fought: the first has not come, or the last one is beaten. */
   let cleared = true;
   let kills = 0;
+  let drops: Drop[] = [];
+  let collected = 0;
+  const pickups = description.cast.filter((m) => m.role === 'pickup').map((m) => m.name);
   let hits = 0;
   let cursor = firstFreeCell();
   let cursorShown = false;
@@ -220,10 +232,35 @@ function towerDefence(kit: CoreKit): CoreRun {
   }
 
   /** A tap or a key on a spot: a new defender, a stronger one, or word of what is missing. */
+  function near(drop: Drop, x: number, y: number): boolean {
+    const at = foeAt(drop.d);
+    return Math.hypot(at.x - x, at.y - y) <= layout().cell * 0.6;
+  }
+
+  /** Picks up the first drop that `where` holds; false when there is none. */
+  function collect(where: (drop: Drop) => boolean): boolean {
+    const drop = drops.find(where);
+    if (drop === undefined || ended) return false;
+    drops = drops.filter((d) => d !== drop);
+    collected += 1;
+    coins += DROP_COINS;
+    const { x, y } = foeAt(drop.d);
+    kit.addScore(5, x, y - 20);
+    kit.popText(`+${DROP_COINS} coins`, x, y - 44, palette.accent);
+    kit.sound('pickup');
+    return true;
+  }
+
   function takeSpot(index: number): void {
     if (ended) return;
     const c = cellOf(index);
     const { x, y } = centre(c);
+    const { cell } = layout();
+    const inCell = (drop: Drop) => {
+      const at = foeAt(drop.d);
+      return Math.abs(at.x - x) <= cell / 2 && Math.abs(at.y - y) <= cell / 2;
+    };
+    if (collect(inCell)) return;
     const there = defenders.find((d) => d.cell.col === c.col && d.cell.row === c.row);
     if (there !== undefined) {
       if (there.level >= MAX_LEVEL) return kit.popText('At its best', x, y - 20, palette.text);
@@ -385,6 +422,9 @@ function towerDefence(kit: CoreKit): CoreRun {
     foe.hurt = 0.15;
     if (foe.hp > 0) return;
     kills += 1;
+    if (pickups.length > 0 && kit.rng.chance(0.3)) {
+      drops.push({ thing: kit.rng.pick(pickups), d: foe.d, life: DROP_SECONDS });
+    }
     coins += KILL_COINS;
     kit.addScore(KILL_POINTS, at.x, at.y - 20);
     kit.sound('pickup');
@@ -402,7 +442,10 @@ function towerDefence(kit: CoreKit): CoreRun {
   function update(dt: number, controls: CoreControls): void {
     botWait -= dt;
     if (ended) return;
+    for (const drop of drops) drop.life -= dt;
+    drops = drops.filter((drop) => drop.life > 0);
     for (const tap of controls.taps) {
+      if (collect((drop) => near(drop, tap.x, tap.y))) continue;
       const index = indexAt(tap.x, tap.y);
       if (index === undefined) continue;
       cursor = index;
@@ -511,6 +554,12 @@ function towerDefence(kit: CoreKit): CoreRun {
 
   function drawFoes(): void {
     const { cell } = layout();
+    for (const drop of drops) {
+      // It blinks as it is about to fade.
+      if (drop.life < 1 && Math.floor(drop.life * 8) % 2 === 0) continue;
+      const at = foeAt(drop.d);
+      kit.drawThing(drop.thing, at.x, at.y, cell * 0.5, { t: kit.time });
+    }
     for (const foe of foes) {
       const p = foeAt(foe.d);
       if (foe.hurt > 0) ctx.globalAlpha = 0.6;
@@ -576,6 +625,12 @@ function towerDefence(kit: CoreKit): CoreRun {
     status: () => `Wave ${Math.max(1, wave)}/${waves} · ♥ ${lives}`,
     bot() {
       if (ended || botWait > 0) return {};
+      const drop = drops[0];
+      if (drop !== undefined) {
+        botWait = 0.3;
+        const at = foeAt(drop.d);
+        return { taps: [{ x: at.x, y: at.y }] };
+      }
       const choice = botChoice();
       if (choice === undefined) return {};
       botWait = 0.5;
@@ -600,6 +655,10 @@ function towerDefence(kit: CoreKit): CoreRun {
         cursor,
         foeX: at.x,
         foeY: at.y,
+        drops: drops.length,
+        collected,
+        dropX: drops.length > 0 ? foeAt(drops[0].d).x : -1,
+        dropY: drops.length > 0 ? foeAt(drops[0].d).y : -1,
       };
     },
   };
