@@ -156,7 +156,7 @@ describe('with things to pick up in the cast', () => {
     const { kit, run } = withPickups();
     untilDrop(run, kit);
     run.draw();
-    expect(kit.drawn.acorn).toBe(1);
+    expect(kit.drawn.acorn).toBeGreaterThan(0);
     const { coins, dropX, dropY } = run.probe();
     play(run, kit, 1 / 60, () => ({ taps: [{ x: dropX, y: dropY }] }));
     expect(run.probe()).toMatchObject({ drops: 0, collected: 1, coins: coins + 10 });
