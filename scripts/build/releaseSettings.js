@@ -234,9 +234,10 @@ function expoCommand(argv = process.argv) {
   return argv[2];
 }
 
-// What Gradle (bundleRelease, assembleRelease) and so every EAS build run to put the bundle
-// inside the app: such a bundle is the app a phone keeps, never one for the devserver.
-const EMBED_COMMAND = 'export:embed';
+// What puts the bundle inside the app, which is the app a phone keeps, never one for the
+// devserver: Gradle's release tasks (and so every EAS build) run `export:embed`, and a release
+// `run:android` makes that bundle itself ahead of Gradle, which then only copies it.
+const EMBED_COMMANDS = ['export:embed', 'run:android'];
 
 /**
  * Throws the refusal when `settings` may not make a production bundle; `command` is the expo
@@ -244,9 +245,9 @@ const EMBED_COMMAND = 'export:embed';
  */
 function checkReleaseSettings(settings, command) {
   if (isDevserverBundle(settings)) {
-    if (command === EMBED_COMMAND) {
+    if (EMBED_COMMANDS.includes(command)) {
       throw new Error(
-        `Refusing to make a release bundle: ${DEVSERVER_SETTING} is set (in the environment or a .env file) for \`expo ${EMBED_COMMAND}\`, which makes the bundle Gradle and EAS put inside the app; that bundle never talks to the devserver. Remove it, or make a devserver bundle with \`npm run export:android\`.`,
+        `Refusing to make a release bundle: ${DEVSERVER_SETTING} is set (in the environment or a .env file) for \`expo ${command}\`, which makes the bundle Gradle and EAS put inside the app; that bundle never talks to the devserver. Remove it, or make a devserver bundle with \`npm run export:android\`.`,
       );
     }
     if (!RELEASE_PROFILES.includes(settings.EAS_BUILD_PROFILE)) return;

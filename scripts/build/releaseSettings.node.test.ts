@@ -341,21 +341,26 @@ describe('the bundler hook', () => {
     },
   );
 
-  // What Gradle's release tasks, and so every EAS build, run: Expo reads the .env files first.
+  // What Gradle's release tasks, and so every EAS build, run, and what a release `run:android`
+  // runs ahead of Gradle; Expo reads the .env files before either starts Metro.
   const EMBED = ['node', 'cli', 'export:embed', '--platform', 'android', '--dev', 'false'];
+  const RUN_RELEASE = ['node', 'expo', 'run:android', '--variant', 'release'];
 
   test.each([
-    ['in the environment', { ...COMPLETE, EXPO_PUBLIC_DEVSERVER: '1' }, ''],
-    ['in a .env file', COMPLETE, 'EXPO_PUBLIC_DEVSERVER=1\n'],
+    ['export:embed', 'in the environment', EMBED, { ...COMPLETE, EXPO_PUBLIC_DEVSERVER: '1' }, ''],
+    ['export:embed', 'in a .env file', EMBED, COMPLETE, 'EXPO_PUBLIC_DEVSERVER=1\n'],
+    ['run:android', 'in a .env file', RUN_RELEASE, COMPLETE, 'EXPO_PUBLIC_DEVSERVER=1\n'],
   ])(
-    'refuses the bundle put inside the app with the devserver opt-in %s',
-    async (_, environment, dotEnv) => {
+    'refuses the bundle `expo %s` puts inside the app with the devserver opt-in %s',
+    async (command, _, argv, environment, dotEnv) => {
       const project = mkdtempSync(path.join(tmpdir(), 'release-embed-'));
       try {
         if (dotEnv) writeFileSync(path.join(project, '.env'), dotEnv);
-        const { result, upstream } = transformOptions(environment, false, EMBED, project);
+        const { result, upstream } = transformOptions(environment, false, argv, project);
         await expect(result).rejects.toThrow(
-          /^Refusing to make a release bundle: EXPO_PUBLIC_DEVSERVER is set .* for `expo export:embed`/,
+          new RegExp(
+            `^Refusing to make a release bundle: EXPO_PUBLIC_DEVSERVER is set .* for \`expo ${command}\``,
+          ),
         );
         expect(upstream).not.toHaveBeenCalled();
       } finally {
