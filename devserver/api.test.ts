@@ -203,7 +203,7 @@ describe('a default build', () => {
 
     const building = JSON.parse((await listing(alice)).body) as Record<string, unknown>[];
     const card = building.find((game) => game.id === Number(gameId));
-    expect(card).toEqual(expect.objectContaining({ appName: 'Penguin Slides On Ice' }));
+    expect(card).toEqual(expect.objectContaining({ appName: "Penguin's Ice Dash" }));
     expect(card).not.toHaveProperty('appUrl');
     expect(await appUrlStatus(alice, sessionId)).toBe(404);
 

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { realNow } from './clock';
-import { remixParts } from './games/chooser';
+import { describeGame } from './games/reader/remix';
 import { isScenarioName, planFor, progressLine, type Plan, type ScenarioName } from './scenarios';
 import type { DevServerStore, GameRow } from './store';
 
@@ -44,35 +44,11 @@ export interface BuildEvent {
 const MAX_SENT_LINES = 500;
 
 /**
- * A short name for the game, made from the words of its prompt; a remix is named after the game
+ * A short name for the game, from what its description is; a remix is named after the game
  * it remixes.
  */
 export function titleFromPrompt(prompt: string): string {
-  const remix = remixParts(prompt);
-  if (remix !== undefined) {
-    // A remix of a remix keeps the first game's name; a game known by "title: description" its title.
-    const earlier = remixParts(remix.earlier)
-      ? remix.earlier
-      : remix.earlier.replace(/:[\s\S]*$/, '');
-    const base = titleFromPrompt(earlier).replace(/ \(Remix\)$/, '');
-    const room = 40 - ' (Remix)'.length;
-    return `${base.length > room ? `${base.slice(0, room - 1).trimEnd()}…` : base} (Remix)`;
-  }
-  const idea = prompt
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(
-      /^(please\s+)?((make|create|build|design|generate|write)\s+(me\s+)?)?(an?\s+|the\s+)?((simple|little|small|fun)\s+)?((web\s+)?game\s+)?((where|in which|about|with|of)\s+)?/i,
-      '',
-    )
-    .replace(/^(an?|the)\s+/i, '')
-    .replace(/[.!?]+$/, '');
-  const words = (idea || prompt.trim()).split(' ').slice(0, 6);
-  let title = words
-    .map((word) => (word.length > 0 ? word[0].toLocaleUpperCase() + word.slice(1) : word))
-    .join(' ');
-  if (title.length > 40) title = `${title.slice(0, 39).trimEnd()}…`;
-  return title || 'Untitled Game';
+  return describeGame(prompt).title;
 }
 
 function slugOf(title: string): string {

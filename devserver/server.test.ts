@@ -208,7 +208,10 @@ describe('the web build on the wire', () => {
 describe('a built game', () => {
   test('is served once published, from the games origin alone, titled from the prompt, self-contained', async () => {
     const api = client(server, token);
-    const gameId = await api.create('Make a game about <script>alert(1)</script> space cats');
+    // A remix keeps the earlier game's own title, whatever it holds.
+    const gameId = await api.create(
+      'Remix this earlier game: <i>Space</i> Cats: a game about <script>alert(1)</script>\nChange: harder',
+    );
     expect(server.gamesUrl).not.toBe(server.url);
     expect((await fetch(`${server.gamesUrl}/games/${gameId}/`)).status).toBe(404);
     const page = await waitFor(async () => {
@@ -222,7 +225,8 @@ describe('a built game', () => {
     }
     const html = await page.text();
     expect(html).toContain('<canvas');
-    expect(html).toContain('<title>&lt;script&gt;alert(1)&lt;/script&gt; Space Cats</title>');
+    expect(html).toContain('<title>&lt;i&gt;Space&lt;/i&gt; Cats (Remix)</title>');
+    expect(html).not.toContain('<i>Space');
     expect(html).not.toContain('<script>alert(1)');
     expect(html).toMatch(/keydown/);
     expect(html).toMatch(/pointerdown/);

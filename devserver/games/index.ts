@@ -3,9 +3,9 @@
 // nothing from anywhere.
 import { escapeHtml, scriptJson } from '../html';
 import { pageScript } from './bundle';
-import { describeGame } from './describe';
+import { describeGame } from './reader/remix';
 
-export { describeGame, remixGame } from './describe';
+export { describeGame, remixGame, remixParts } from './reader/remix';
 export { CATEGORIES, CORES, MOODS, PAGE_MESSAGES, ROLES, SCENERIES } from './description';
 export type { CastMember, GameDescription } from './description';
 

@@ -26,6 +26,40 @@ const palette = (
 ): Palette => ({ skyTop, skyBottom, ground, groundDark, accent, accent2, text, danger });
 
 export const PLACES: Record<Scenery, Place> = {
+  indoors: {
+    scenery: 'indoors',
+    palette: palette('#f4e1c1', '#e9c891', '#b08968', '#7f5539', '#ffd166', '#ef476f', '#ffffff'),
+    enemy: 'spider',
+    pickup: 'cookie',
+    obstacle: 'crate',
+  },
+  waterside: {
+    scenery: 'waterside',
+    palette: palette('#1b263b', '#415a77', '#6f4518', '#3e2611', '#ffd166', '#90e0ef'),
+    enemy: 'seagull',
+    pickup: 'star',
+    obstacle: 'barrel',
+  },
+  sea: {
+    scenery: 'sea',
+    palette: palette('#48cae4', '#ade8f4', '#0077b6', '#023e8a', '#ffd166', '#ffffff'),
+    enemy: 'shark',
+    pickup: 'coin',
+    obstacle: 'barrel',
+  },
+  track: {
+    scenery: 'track',
+    palette: palette('#4895ef', '#bde0fe', '#6c757d', '#343a40', '#ffd60a', '#e63946'),
+    pickup: 'star',
+    obstacle: 'cone',
+  },
+  garden: {
+    scenery: 'garden',
+    palette: palette('#8ecae6', '#d8f3dc', '#74c69d', '#40916c', '#ffb703', '#ff70a6'),
+    enemy: 'slug',
+    pickup: 'flower',
+    obstacle: 'hedge',
+  },
   meadow: { scenery: 'meadow', palette: PALETTES.meadow, obstacle: 'hedge', pickup: 'flower' },
   forest: {
     scenery: 'forest',

@@ -3,7 +3,6 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Core } from './core';
-import type { Genre } from './kit/types';
 
 export const CORES_DIR = path.join(__dirname, 'cores');
 
@@ -31,30 +30,4 @@ export function loadCores(dir: string): Map<string, { core: Core; file: string }
 export function allCores(): Map<string, { core: Core; file: string }> {
   cores ??= loadCores(CORES_DIR);
   return cores;
-}
-
-// Today's genres, played through their cores until each is ported.
-
-export const GENRES_DIR = path.join(__dirname, 'genres');
-export const DEFAULT_GENRE = 'endless-runner';
-let genres: Map<string, { genre: Genre; file: string }> | undefined;
-
-export function loadGenres(dir: string): Map<string, { genre: Genre; file: string }> {
-  const found = new Map<string, { genre: Genre; file: string }>();
-  for (const name of readdirSync(dir).sort()) {
-    if (!/^[A-Za-z]+\.ts$/.test(name)) continue;
-    const file = path.join(dir, name);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module = require(file) as { genre?: Genre };
-    if (module.genre === undefined) throw new Error(`${name} exports no genre`);
-    if (found.has(module.genre.id)) throw new Error(`Two genres are called ${module.genre.id}`);
-    found.set(module.genre.id, { genre: module.genre, file });
-  }
-  if (!found.has(DEFAULT_GENRE)) throw new Error(`The default genre ${DEFAULT_GENRE} is missing`);
-  return found;
-}
-
-export function allGenres(): Map<string, { genre: Genre; file: string }> {
-  genres ??= loadGenres(GENRES_DIR);
-  return genres;
 }

@@ -74,6 +74,31 @@ class WorldMap {
     return seen;
   }
 
+  /** The centre of the next tile on the shortest walk from one point towards another. */
+  stepToward(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+  ): { x: number; y: number } {
+    const tileOf = (p: { x: number; y: number }) =>
+      Math.floor(p.y / TILE) * COLS + Math.floor(p.x / TILE);
+    const start = tileOf(from);
+    const goal = tileOf(to);
+    const parent = new Map<number, number>([[start, start]]);
+    const queue = [start];
+    while (queue.length > 0 && !parent.has(goal)) {
+      const at = queue.shift()!;
+      for (const next of [at - 1, at + 1, at - COLS, at + COLS]) {
+        if (next < 0 || next >= COLS * ROWS || parent.has(next) || this.solid[next]) continue;
+        parent.set(next, at);
+        queue.push(next);
+      }
+    }
+    if (!parent.has(goal) || goal === start) return to;
+    let step = goal;
+    while (parent.get(step) !== start) step = parent.get(step)!;
+    return { x: (step % COLS) * TILE + TILE / 2, y: Math.floor(step / COLS) * TILE + TILE / 2 };
+  }
+
   blockedAt(x: number, y: number): boolean {
     const col = Math.floor(x / TILE);
     const row = Math.floor(y / TILE);
@@ -293,7 +318,10 @@ class TopDownRun implements CoreRun {
     this.wave += 1;
     this.waveIn = 14 / this.kit.hardness;
     // Fewer of them where they are only to be avoided.
-    const many = this.armed ? Math.min(3 + this.wave * 2, 16) : Math.min(2 + this.wave, 8);
+    // Where they are only to be avoided they cannot be felled: a few at a time, never a crowd.
+    const many = this.armed
+      ? Math.min(2 + this.wave * 2, 12)
+      : Math.max(0, Math.min(1 + this.wave, 5) - this.foes.length);
     for (let i = 0; i < many; i++) this.spawnFoe();
   }
 
@@ -327,11 +355,20 @@ class TopDownRun implements CoreRun {
       const dx = p.x - foe.x;
       const dy = p.y - foe.y;
       const d = Math.hypot(dx, dy) || 1;
-      if (foe.hurt <= 0) {
+      // An unarmed player is chased only from near by; further off the foes wander.
+      const chasing = this.armed || d < 240;
+      if (foe.hurt <= 0 && chasing) {
         this.map.move(
           foe,
           (dx / d) * foe.speed * dt + Math.sin(foe.phase * 2) * 20 * dt,
           (dy / d) * foe.speed * dt,
+          14,
+        );
+      } else if (foe.hurt <= 0) {
+        this.map.move(
+          foe,
+          Math.cos(foe.phase * 0.7) * 40 * dt,
+          Math.sin(foe.phase * 0.5) * 40 * dt,
           14,
         );
       }
@@ -348,6 +385,9 @@ class TopDownRun implements CoreRun {
     kit.shake(10);
     kit.sound('hit');
     this.map.move(this.player, nx * 40, ny * 40, 15);
+    // The one that touched falls back, so that one meeting costs one heart.
+    this.map.move(by, -nx * 60, -ny * 60, 14);
+    by.hurt = 0.6;
     if (this.hearts > 0) return;
     const loot = kit.castMember(this.lootName);
     kit.end({
@@ -565,20 +605,29 @@ class TopDownRun implements CoreRun {
     const foeAt = near === undefined ? Infinity : Math.hypot(near.x - p.x, near.y - p.y);
     if (this.armed && near !== undefined && (foeAt < 90 || goal === undefined)) goal = near;
     if (goal === undefined) return {};
-    let dx = goal.x - p.x;
-    let dy = goal.y - p.y;
-    const fleeing = p.hurt > 0 || p.cooldown > 0.2 || (!this.armed && foeAt < 110);
+    const way = this.map.stepToward(p, goal);
+    let dx = way.x - p.x;
+    let dy = way.y - p.y;
+    // While a hit makes it safe the way on is walked; else a foe close by is kept away from,
+    // still edging along the way on, unless that way is a wall.
+    const fleeing = p.hurt <= 0 && foeAt < (this.armed ? 0 : 110);
     if (fleeing && near !== undefined) {
-      dx = p.x - near.x;
-      dy = p.y - near.y;
+      const away = Math.hypot(p.x - near.x, p.y - near.y) || 1;
+      const on = Math.hypot(dx, dy) || 1;
+      const fx = ((p.x - near.x) / away) * 1.2 + dx / on;
+      const fy = ((p.y - near.y) / away) * 1.2 + dy / on;
+      const len = Math.hypot(fx, fy) || 1;
+      if (!this.map.blockedAt(p.x + (fx / len) * 24, p.y + (fy / len) * 24)) {
+        dx = fx * 40;
+        dy = fy * 40;
+      }
     }
-    const side = Math.sin(this.kit.time * 0.7) * 40;
-    const strike = this.armed && foeAt < 66 && p.cooldown <= 0;
+    const strike = this.armed && foeAt < 70 && p.cooldown <= 0;
     return {
-      left: dx + side < -8,
-      right: dx + side > 8,
-      up: dy < -8,
-      down: dy > 8,
+      left: dx < -4,
+      right: dx > 4,
+      up: dy < -4,
+      down: dy > 4,
       actionPressed: strike,
     };
   }

@@ -1,5 +1,5 @@
-// What a game page is made of, shared by the server side (which chooses and describes the game)
-// and the page side (which plays it). Nothing here touches the DOM or Node.
+// The kit's own types, shared by the server side (which describes the game) and the page side
+// (which plays it). Nothing here touches the DOM or Node.
 
 export type Difficulty = 'easy' | 'normal' | 'hard';
 
@@ -98,7 +98,12 @@ export type Scenery =
   | 'sunset'
   | 'fair'
   | 'jungle'
-  | 'sky';
+  | 'sky'
+  | 'indoors'
+  | 'waterside'
+  | 'sea'
+  | 'track'
+  | 'garden';
 
 /** What stands in the hero's way: what the runner jumps over. */
 export type ObstacleShape =
@@ -115,20 +120,6 @@ export type ObstacleShape =
   | 'pipe'
   | 'stump';
 
-/** One kind of thing in the game, named as the prompt names it. */
-export interface Actor {
-  name: string;
-  plural: string;
-  look: Look;
-}
-
-export interface Pickup {
-  name: string;
-  plural: string;
-  shape: PickupShape;
-  color: string;
-}
-
 export interface Palette {
   skyTop: string;
   skyBottom: string;
@@ -138,22 +129,6 @@ export interface Palette {
   accent2: string;
   text: string;
   danger: string;
-}
-
-/** Everything the page needs to know: made once on the server, read once by the page. */
-export interface GameSettings {
-  genre: string;
-  title: string;
-  goal: string;
-  howTo: { touch: string; keys: string };
-  palette: Palette;
-  scenery: Scenery;
-  obstacle: { name: string; plural: string; shape: ObstacleShape };
-  hero: Actor;
-  enemy: Actor;
-  pickup: Pickup;
-  difficulty: Difficulty;
-  seed: number;
 }
 
 /** The player's wishes for one step, from fingers, keys or the demo player. */
@@ -184,51 +159,3 @@ export interface Rng {
 
 export type SoundName =
   'shoot' | 'hit' | 'pickup' | 'jump' | 'over' | 'win' | 'tap' | 'miss' | 'beat';
-
-/** What the kit gives a genre for one run. */
-export interface Kit {
-  ctx: CanvasRenderingContext2D;
-  readonly width: number;
-  readonly height: number;
-  readonly settings: GameSettings;
-  /** 0.75 easy, 1 normal, 1.35 hard: speeds and rates scale with it. */
-  readonly hardness: number;
-  readonly rng: Rng;
-  /** Seconds of play in this run. */
-  readonly time: number;
-  /** A card-sized view: keep to the picture and the score. */
-  readonly small: boolean;
-  readonly score: number;
-  addScore(points: number): void;
-  sound(name: SoundName): void;
-  /** Ends the run: the game-over screen follows. */
-  gameOver(): void;
-  /** A short text that floats up from a point. */
-  popText(text: string, x: number, y: number, color?: string): void;
-  shake(amount: number): void;
-}
-
-/** One run of a game. The kit calls update 60 times a second, draw once per frame. */
-export interface Run {
-  update(dt: number, controls: Controls): void;
-  draw(): void;
-  /** Shown beside the score, e.g. hearts or the level. */
-  status?(): string;
-  /** The demo player's wishes for the next step (start screen and automated play). */
-  bot(): Partial<Controls>;
-  /** The window changed size. */
-  resize?(): void;
-  /** Numbers a test can watch, such as the hero's x and y. */
-  probe(): Record<string, number>;
-}
-
-export interface Genre {
-  id: string;
-  /** Words of a prompt that point at this genre, with their weight. */
-  words: Record<string, number>;
-  defaults: { hero: string; enemy: string; pickup: string; palette: string };
-  /** Texts with {hero}, {enemies} and {pickups} filled in from the prompt. */
-  goal: string;
-  howTo: { touch: string; keys: string };
-  create(kit: Kit): Run;
-}
