@@ -1,4 +1,5 @@
 // The app's own game-service client and formatter against the devserver, as the app uses them.
+import { titleFromPrompt } from './builds';
 import type { ScenarioName } from './scenarios';
 import type { DevServer } from './server';
 import { formatEventWithAI } from '../core/formatEventWithAI';
@@ -83,7 +84,7 @@ test('a whole build: session, friendly progress, app URL, completion, and the ow
 
   const building = await GameService.getUserGames(alice);
   expect(building.find((game) => game.id === gameId)).toEqual(
-    expect.objectContaining({ title: 'Dragon Guards A Castle Full Of' }),
+    expect.objectContaining({ title: titleFromPrompt('A dragon guards a castle full of gems') }),
   );
   expect(building.find((game) => game.id === gameId)?.gameUrl).toBeUndefined();
 

@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { titleFromPrompt } from './builds';
 import { TOKEN_SECRET } from './state';
 import { DevServerStore } from './store';
 
@@ -80,7 +81,7 @@ test('a devserver killed mid-build and started again keeps the sign-in, the game
   });
   expect(listed.status).toBe(200);
   expect(await listed.json()).toEqual([
-    expect.objectContaining({ id, appName: 'Snail Racing Through A Garden' }),
+    expect.objectContaining({ id, appName: titleFromPrompt('A snail racing through a garden') }),
   ]);
   const again = await fetch(`${second.url}/auth/device/silent`, {
     method: 'POST',

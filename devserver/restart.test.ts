@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { titleFromPrompt } from './builds';
 import type { DevServer, DevServerOptions } from './server';
 import { DevServerStore, SCHEMA_VERSION } from './store';
 import { client, FAST, GUID, startTestServer, waitFor } from '../test/devserver';
@@ -60,7 +61,10 @@ describe('across a restart', () => {
     const api = client(second, token);
     const games = await json<Listed[]>(await api.get('/api/Prompts/apps?includeEmpty=false'));
     expect(games).toEqual([
-      expect.objectContaining({ id: 1001, appName: 'Penguin Who Slides Down Icy Hills' }),
+      expect.objectContaining({
+        id: 1001,
+        appName: titleFromPrompt('A penguin who slides down icy hills'),
+      }),
     ]);
     // No id is handed out twice, so no kept record of the app's can be taken for a new game.
     expect(await api.create('A frog on lily pads')).toBe('1002');

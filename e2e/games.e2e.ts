@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { snap } from './support';
 import { startGameHost, type GameHost } from '../devserver/games/host';
-import { QUICK_PROMPTS } from '../screens/components/chat/quickPrompts';
 
 type Probe = Record<string, number>;
 
@@ -19,51 +18,6 @@ const game = (page: Page) =>
   page.evaluate(() => (window as unknown as { fablewickGame: GameHook }).fablewickGame);
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { fablewickGame: GameHook }).fablewickGame.probe);
-
-/** How each core shows that a tap and a key reached it. */
-const CORES: {
-  core: string;
-  tap: (page: Page) => Promise<void>;
-  tapped: (before: Probe, after: Probe) => boolean;
-  key: string;
-  keyed: (before: Probe, after: Probe) => boolean;
-}[] = [
-  {
-    core: 'shooter',
-    tap: (page) => drag(page, [250, 600], [130, 600]),
-    tapped: (a, b) => b.x < a.x - 40,
-    key: 'ArrowRight',
-    keyed: (a, b) => b.x > a.x + 40,
-  },
-  {
-    core: 'platformer',
-    tap: (page) => page.touchscreen.tap(195, 500),
-    tapped: (a, b) => b.jumps > a.jumps,
-    key: 'Space',
-    keyed: (a, b) => b.jumps > a.jumps,
-  },
-  {
-    core: 'top-down',
-    tap: (page) => drag(page, [195, 500], [195, 400]),
-    tapped: (a, b) => b.y < a.y - 20,
-    key: 'ArrowLeft',
-    keyed: (a, b) => b.x < a.x - 20,
-  },
-  {
-    core: 'runner',
-    tap: (page) => page.touchscreen.tap(195, 500),
-    tapped: (a, b) => b.jumps > a.jumps,
-    key: 'Space',
-    keyed: (a, b) => b.jumps > a.jumps,
-  },
-  {
-    core: 'targets',
-    tap: (page) => page.touchscreen.tap(100, 300),
-    tapped: (a, b) => b.shots === a.shots + 1 && b.x === 100 && b.y === 300,
-    key: 'ArrowLeft',
-    keyed: (a, b) => b.x < a.x - 20,
-  },
-];
 
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   await page.mouse.move(...from);
@@ -127,108 +81,65 @@ test.afterAll(async () => {
 });
 test.use({ hasTouch: true });
 
-for (const [index, chip] of QUICK_PROMPTS.entries()) {
-  const expected = CORES[index];
+// Every core, reached by a prompt of its own: the demo player plays the page, then real fingers
+// and keys reach the core. Each touch lands where the core has something to touch at 390×844.
+const tapAt =
+  (x: number, y: number) =>
+  (page: Page): Promise<void> =>
+    page.touchscreen.tap(x, y);
 
-  test(`"${chip.prompt}" builds a ${expected.core} game that plays with a tap and a key`, async ({
-    page,
-  }) => {
-    const problems = consoleProblems(page);
-    const url = await host.build(chip.prompt);
-    await page.goto(url);
-
-    expect((await game(page)).core).toBe(expected.core);
-    // Drawn at once: the start script paints the first picture itself, before any animation
-    // frame. How soon after load is the games benchmark's to measure, not a busy machine's test.
-    expect(await canvasColours(page)).toBeGreaterThan(6);
-    const firstFrame = await page.evaluate(
-      () =>
-        (window as unknown as { fablewickGame: GameHook }).fablewickGame.frameStats().firstFrame,
-    );
-    expect(firstFrame).toBeGreaterThan(0);
-    await expect(page.getByRole('heading', { name: chip.prompt })).toBeVisible();
-    // Quiet until asked: M (or the button) turns the sound on and off.
-    await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
-    await page.keyboard.press('m');
-    await expect(page.getByRole('button', { name: 'Sound on' })).toBeVisible();
-    await page.getByRole('button', { name: 'Sound on' }).click();
-    await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
-    // The demo behind the start screen, as the app's thumbnail would catch it.
-    await page.waitForTimeout(1500);
-    await snap(page, `game-${index + 1}-${expected.core}-start`);
-
-    await page.touchscreen.tap(195, 780);
-    await expect.poll(async () => (await game(page)).screen).toBe('playing');
-    await expect(page.getByRole('heading', { name: chip.prompt })).toBeHidden();
-    // Settled: the hero has landed where it falls.
-    await page.waitForTimeout(400);
-
-    let before = await probe(page);
-    await expected.tap(page);
-    await expect.poll(async () => expected.tapped(before, await probe(page))).toBe(true);
-
-    // A jumper back on the ground, where a key can make it jump again.
-    await expect.poll(async () => (await probe(page)).grounded ?? 1).toBe(1);
-    before = await probe(page);
-    await page.keyboard.down(expected.key);
-    await expect.poll(async () => expected.keyed(before, await probe(page))).toBe(true);
-    await page.keyboard.up(expected.key);
-    await page.waitForTimeout(1200);
-    await snap(page, `game-${index + 1}-${expected.core}-play`);
-
-    // The way out is the game's own: its debug hook ends the run as losing it would.
-    await page.evaluate(() =>
-      (window as unknown as { fablewickGame: GameHook }).fablewickGame.gameOver(),
-    );
-    await expect(page.getByRole('heading', { name: 'Game over' })).toBeVisible();
-    const score = (await game(page)).score;
-    await expect(page.getByText(`Score ${score} · Best ${score}`)).toBeVisible();
-    await page.getByRole('button', { name: 'Play again' }).click();
-    await expect.poll(async () => (await game(page)).screen).toBe('playing');
-    expect((await game(page)).score).toBeLessThanOrEqual(score);
-    expect(problems).toEqual([]);
-  });
-}
-
-// Free prompts, each in a place of its own with its own cast: the start screen names them, and
-// the demo player shows them in play.
-const FREE_PROMPTS: [string, string, RegExp][] = [
-  ['a frog that jumps over logs in a swamp, hard', 'runner', /mosquitoes.*fireflies/],
-  ['calm underwater garden where I collect pearls', 'top-down', /jellyfish.*pearls/],
-  ['a dragon collecting gems in a cave', 'top-down', /bats.*gems/],
-  ['solve puzzles as a snail in the desert', 'platformer', /droplets/],
-];
-
-for (const [index, [prompt, genre, goal]] of FREE_PROMPTS.entries()) {
-  test(`"${prompt}" plays as a ${genre} game with its own cast`, async ({ page }) => {
-    const problems = consoleProblems(page);
-    const url = await host.build(prompt);
-    await page.goto(url);
-    expect((await game(page)).core).toBe(genre);
-    await expect(page.getByText(goal)).toBeVisible();
-    await page.goto(`${url}?autoplay`);
-    await expect.poll(async () => (await game(page)).screen).toBe('playing');
-    await page.waitForTimeout(2000);
-    expect(await canvasColours(page)).toBeGreaterThan(6);
-    await snap(page, `game-free-${index + 1}-${genre}`);
-    expect(problems).toEqual([]);
-  });
-}
-
-// Cores reached by prompts of their own: the demo player plays the page, then real fingers and
-// keys reach the core. Each tap lands on the core's first card, tile, lane or spot at 390×844.
 const PLAYED: {
   prompt: string;
   core: string;
-  tap: [number, number];
+  touch: (page: Page) => Promise<void>;
   tapped: (before: Probe, after: Probe) => boolean;
   key: string;
   keyed: (before: Probe, after: Probe) => boolean;
 }[] = [
   {
+    prompt: 'a hamster in a kitchen avoiding the cat',
+    core: 'runner',
+    touch: tapAt(195, 500),
+    tapped: (a, b) => b.jumps > a.jumps,
+    key: 'Space',
+    keyed: (a, b) => b.jumps > a.jumps,
+  },
+  {
+    prompt: 'Puzzle platformer',
+    core: 'platformer',
+    touch: tapAt(195, 500),
+    tapped: (a, b) => b.jumps > a.jumps,
+    key: 'Space',
+    keyed: (a, b) => b.jumps > a.jumps,
+  },
+  {
+    prompt: 'a knight fighting goblins in a castle to find keys',
+    core: 'top-down',
+    touch: (page) => drag(page, [195, 500], [195, 400]),
+    tapped: (a, b) => b.y < a.y - 20,
+    key: 'ArrowLeft',
+    keyed: (a, b) => b.x < a.x - 20,
+  },
+  {
+    prompt: 'a spaceship shooting asteroids',
+    core: 'shooter',
+    touch: (page) => drag(page, [250, 600], [130, 600]),
+    tapped: (a, b) => b.x < a.x - 40,
+    key: 'ArrowRight',
+    keyed: (a, b) => b.x > a.x + 40,
+  },
+  {
+    prompt: 'shoot the bottles at the fair',
+    core: 'targets',
+    touch: tapAt(100, 300),
+    tapped: (a, b) => b.shots === a.shots + 1 && b.x === 100 && b.y === 300,
+    key: 'ArrowLeft',
+    keyed: (a, b) => b.x < a.x - 20,
+  },
+  {
     prompt: 'a memory game of matching pairs',
     core: 'memory',
-    tap: [52, 270],
+    touch: tapAt(52, 270),
     tapped: (a, b) => b.turns === a.turns + 1,
     key: 'ArrowRight',
     keyed: (a, b) => b.cursor === a.cursor + 1,
@@ -236,7 +147,7 @@ const PLAYED: {
   {
     prompt: 'spell words with letter tiles',
     core: 'word',
-    tap: [51, 532],
+    touch: tapAt(51, 532),
     tapped: (a, b) => b.placed + b.mistakes > a.placed + a.mistakes,
     key: 'q',
     keyed: (a, b) => b.placed + b.mistakes > a.placed + a.mistakes,
@@ -244,7 +155,7 @@ const PLAYED: {
   {
     prompt: 'a drum rhythm game',
     core: 'rhythm',
-    tap: [50, 600],
+    touch: tapAt(50, 600),
     tapped: (a, b) => b.strikes === a.strikes + 1,
     key: 'k',
     keyed: (a, b) => b.strikes === a.strikes + 1,
@@ -252,7 +163,7 @@ const PLAYED: {
   {
     prompt: 'tower defence with gnomes',
     core: 'tower-defence',
-    tap: [30, 100],
+    touch: tapAt(30, 100),
     tapped: (a, b) => b.cursor === 0 && a.cursor !== 0,
     key: 'ArrowDown',
     keyed: (a, b) => b.cursor === a.cursor + 6,
@@ -287,16 +198,114 @@ for (const row of PLAYED) {
     await page.goto(url);
     await page.touchscreen.tap(195, 780);
     await expect.poll(async () => (await game(page)).screen).toBe('playing');
+    // Settled: a jumper has landed where it falls.
+    await page.waitForTimeout(400);
     let before = await probe(page);
-    await page.touchscreen.tap(...row.tap);
+    await row.touch(page);
     await expect.poll(async () => row.tapped(before, await probe(page))).toBe(true);
+    // A jumper back on the ground, where a key can make it jump again.
+    await expect.poll(async () => (await probe(page)).grounded ?? 1).toBe(1);
     before = await probe(page);
-    await page.keyboard.press(row.key);
+    await page.keyboard.down(row.key);
     await expect.poll(async () => row.keyed(before, await probe(page))).toBe(true);
+    await page.keyboard.up(row.key);
     await snap(page, `game-core-${row.core}-play`);
     expect(problems).toEqual([]);
   });
 }
+
+test('the engine around every core: start card, sound, pause, the end card and a restart', async ({
+  page,
+}) => {
+  const problems = consoleProblems(page);
+  const prompt = 'a hamster in a kitchen avoiding the cat';
+  const url = await host.build(prompt);
+  await page.goto(url);
+  const description = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          fablewickGame: {
+            description: {
+              title: string;
+              goal: { text: string };
+              controls: { touch: string; keys: string };
+            };
+          };
+        }
+      ).fablewickGame.description,
+  );
+  // Drawn at once: the start script paints the first picture itself, before any animation
+  // frame. How soon after load is the games benchmark's to measure, not a busy machine's test.
+  expect(await canvasColours(page)).toBeGreaterThan(6);
+  const firstFrame = await page.evaluate(
+    () => (window as unknown as { fablewickGame: GameHook }).fablewickGame.frameStats().firstFrame,
+  );
+  expect(firstFrame).toBeGreaterThan(0);
+  // The start card names the game, what it asks, and its touch and keys.
+  await expect(page.getByRole('heading', { name: description.title })).toBeVisible();
+  for (const text of [
+    description.goal.text,
+    description.controls.touch,
+    description.controls.keys,
+  ]) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  // Quiet until asked: M (or the button) turns the sound on and off.
+  await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
+  await page.keyboard.press('m');
+  await expect(page.getByRole('button', { name: 'Sound on' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sound on' }).click();
+  await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await snap(page, 'game-engine-start');
+
+  await page.touchscreen.tap(195, 780);
+  await expect.poll(async () => (await game(page)).screen).toBe('playing');
+  await expect(page.getByRole('heading', { name: description.title })).toBeHidden();
+
+  // The app's pause message holds the game, still, until its resume message.
+  await page.evaluate(() => window.postMessage({ type: 'fablewick:pause' }, '*'));
+  await expect
+    .poll(async () => ((await game(page)) as unknown as { paused: boolean }).paused)
+    .toBe(true);
+  await expect(page.getByRole('heading', { name: 'Paused' })).toBeVisible();
+  const held = await probe(page);
+  await page.waitForTimeout(500);
+  expect((await probe(page)).distance).toBe(held.distance);
+  await page.evaluate(() => window.postMessage({ type: 'fablewick:resume' }, '*'));
+  await expect.poll(async () => (await probe(page)).distance).toBeGreaterThan(held.distance);
+  await expect(page.getByRole('heading', { name: 'Paused' })).toBeHidden();
+
+  // The way out is the game's own: its debug hook ends the run as losing it would.
+  await page.evaluate(() =>
+    (window as unknown as { fablewickGame: GameHook }).fablewickGame.gameOver(),
+  );
+  await expect(page.getByRole('heading', { name: 'Game over' })).toBeVisible();
+  const score = (await game(page)).score;
+  await expect(page.getByText(`You scored ${score}`)).toBeVisible();
+  await expect(page.getByText(`Score ${score} · Best ${score}`)).toBeVisible();
+  await snap(page, 'game-engine-over');
+  await page.getByRole('button', { name: 'Play again' }).click();
+  await expect.poll(async () => (await game(page)).screen).toBe('playing');
+  expect((await game(page)).score).toBeLessThanOrEqual(score);
+  expect(problems).toEqual([]);
+});
+
+test('a miniature never starts a sound', async ({ page }) => {
+  const url = await host.build('a hamster in a kitchen avoiding the cat');
+  await page.setViewportSize({ width: 170, height: 240 });
+  await page.goto(url);
+  await page.keyboard.press('m');
+  await page.touchscreen.tap(85, 120);
+  await expect.poll(async () => (await game(page)).screen).toBe('playing');
+  await page.keyboard.press('m');
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { fablewickGame: { sound: boolean } }).fablewickGame.sound,
+    ),
+  ).toBe(false);
+});
 
 test('a game in a sandboxed frame keeps working without storage and answers the capture request', async ({
   page,

@@ -450,7 +450,7 @@ function castable(term: Term, previous?: Term): boolean {
   // "flying", "fired": a verb as used, though a table knows the word as a thing. "coins" after
   // "collecting" is a thing, whatever the tagger says.
   if (term.verb && !term.noun && /(ing|ed)$/.test(term.text)) return false;
-  if (term.verb && !term.noun && /s$/.test(term.text) && !previous?.verb) return false;
+  if (term.verb && !term.noun && /s$/.test(term.text) && previous?.noun === true) return false;
   if (entryOf(term.base) !== undefined) return true;
   if (KIND_WORDS.has(term.base) || KIND_WORDS.has(term.text)) return false;
   return term.noun && !term.adjective && term.base.length > 2 && /^[a-z]+$/.test(term.base);
@@ -767,7 +767,7 @@ export function describePrompt(prompt: string): GameDescription {
     .filter((m) => /^[a-z]{3,8}$/.test(m.name) && m.category !== 'letter')
     .map((m) => m.name.toUpperCase());
   return assemble(core, cast, {
-    title: titleOf(core.id, named, place?.name, terms, seedOf(prompt)),
+    title: titleOf(core.id, named, place?.name, terms, seedOf(prompt), prompt),
     difficulty: difficultyOf(terms),
     place: { name: place?.name ?? scenery, scenery, palette: paletteOf(scenery, accent) },
     mood: moodOf(terms, scenery, core.id),

@@ -56,8 +56,24 @@ export function titleOf(
   place: string | undefined,
   terms: Term[],
   seed: number,
+  prompt: string,
 ): string {
   const noun = TITLE_NOUNS[core];
+  // A prompt of a few words that names no one is a name already: "Medieval RPG".
+  const words = prompt.trim().split(/\s+/);
+  const plain = words.map((word) => word.toLowerCase());
+  const name = words.every((word) => /^[\p{L}\p{N}]+$/u.test(word));
+  const ends = plain.at(-1) === 'game' || !FILLER.has(plain.at(-1) ?? '');
+  if (
+    named.length === 0 &&
+    name &&
+    words.length >= 2 &&
+    words.length <= 3 &&
+    ends &&
+    !FILLER.has(plain[0])
+  ) {
+    return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+  }
   const player = named.find((m) => m.role === 'player');
   const thing = named.find((m) => m.role !== 'player');
   const setting = place === undefined ? undefined : capital(place);
@@ -76,7 +92,11 @@ export function titleOf(
     [noun === 'Words' ? 'Word' : undefined, noun === 'Words' ? 'Builder' : undefined],
   ]
     .map((parts) => parts.filter((part): part is string => part !== undefined))
-    .filter((parts) => parts.length >= 2 || (parts.length === 1 && parts[0] !== noun));
+    .filter((parts) => parts.length >= 2 || (parts.length === 1 && parts[0] !== noun))
+    // "Word Words" says one thing twice.
+    .filter(
+      (parts) => new Set(parts.map((p) => p.toLowerCase().replace(/s$/, ''))).size === parts.length,
+    );
   // The seed chooses between the two fullest titles that fit, so that titles vary a little.
   const fitting = candidates
     .map((parts) => parts.join(' '))
