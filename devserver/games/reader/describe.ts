@@ -590,7 +590,7 @@ function fallbackRole(core: Core, noun: Noun): Role {
       'stump',
       'coral',
     ].includes(entry.shape ?? '') &&
-    (core.id === 'runner' || core.id === 'platformer')
+    (core.id === 'runner' || core.id === 'platformer' || core.id === 'flyer')
   )
     return 'obstacle';
   return 'pickup';
