@@ -86,7 +86,7 @@ module.exports = defineConfig([
         node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.web.ts', '.web.tsx'] },
       },
     },
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['core/**', 'store/**'],
