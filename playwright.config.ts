@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,8 +22,12 @@ const TIME_SCALE = '0.4';
 process.env.DEVSERVER_CONTROL_TOKEN ||= randomBytes(24).toString('base64url');
 
 // What the journeys' devserver keeps goes to a folder of this run's, never the developer's
-// `.devserver-data/`; e2e/teardown.ts deletes it.
-process.env.FABLEWICK_E2E_DATA_DIR ||= mkdtempSync(path.join(tmpdir(), 'fablewick-e2e-'));
+// `.devserver-data/`. The devserver makes it as it starts (so a run that starts none leaves
+// nothing); e2e/teardown.ts deletes it.
+process.env.FABLEWICK_E2E_DATA_DIR ||= path.join(
+  tmpdir(),
+  `fablewick-e2e-${randomBytes(9).toString('base64url')}`,
+);
 
 export default defineConfig({
   testDir: './e2e',
