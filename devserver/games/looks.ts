@@ -1,5 +1,5 @@
 // The creatures, things to collect and colour sets a prompt can name. A word of the prompt
-// (singular, lower case) finds its entry here; each genre names its own defaults.
+// (singular, lower case) finds its entry here; each core names its own defaults.
 import type { Look, Palette, PickupShape } from './kit/types';
 
 interface Creature {

@@ -4,6 +4,7 @@
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import type { CastMember } from '../description';
 import {
+  busier,
   count,
   goalMet,
   heartsFor,
@@ -51,6 +52,8 @@ class RunnerRun implements CoreRun {
   private readonly foes: CastMember[];
   private readonly blocks: CastMember[];
   private readonly loot: CastMember[];
+  /** How much busier than usual the description's arrivals are. */
+  private readonly pace: number;
 
   constructor(private readonly kit: CoreKit) {
     const { description } = kit;
@@ -59,6 +62,7 @@ class RunnerRun implements CoreRun {
     this.foes = membersOf(description, 'foe');
     this.blocks = membersOf(description, 'obstacle');
     this.loot = membersOf(description, 'pickup');
+    this.pace = busier(description, 'foe', 0.5);
   }
 
   /** How tall the play is against a 600 px one: jumps and sizes grow with it. */
@@ -177,7 +181,7 @@ class RunnerRun implements CoreRun {
       this.addArc(start, g - (this.jumpSpeed ** 2 / (2 * this.gravity)) * rng.range(0.6, 1.4));
     }
     const gap = rng.range(s * 5, s * 8.5) * Math.sqrt(this.speed / START_SPEED);
-    this.nextIn = gap / Math.sqrt(this.kit.hardness);
+    this.nextIn = gap / Math.sqrt(this.kit.hardness) / this.pace;
   }
 
   private add(kind: Kind, who: string, x: number, y: number, w: number, h: number): void {

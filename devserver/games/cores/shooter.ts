@@ -3,6 +3,7 @@
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import type { CastMember } from '../description';
 import {
+  busier,
   heartsFor,
   membersOf,
   nameOf,
@@ -129,7 +130,7 @@ class ShooterRun implements CoreRun {
     const { rng } = kit;
     this.wave += 1;
     const w = kit.width;
-    const many = Math.min(4 + this.wave, 9);
+    const many = Math.round(Math.min(4 + this.wave, 9) * busier(kit.description, 'foe', 6));
     const pattern = this.wave % 3;
     const size = Math.min(46, w / 8.5);
     const top = kit.play.y;
@@ -328,8 +329,13 @@ class ShooterRun implements CoreRun {
       if (foe.kind === 'tank' && foe.hp < 3)
         roundRect(ctx, foe.x - 16, foe.y - foe.size * 0.6, 32 * (foe.hp / 3), 4, 2, palette.danger);
     }
+    // The cast's own shot (cannonballs, fireballs) where it names one, else bolts of light.
+    const shot = membersOf(kit.description, 'projectile')[0];
     ctx.fillStyle = palette.accent2;
-    for (const shot of this.shots) ctx.fillRect(shot.x - 2, shot.y - 9, 4, 16);
+    for (const s of this.shots) {
+      if (shot !== undefined) kit.drawThing(shot.name, s.x, s.y, 22, { t: kit.time });
+      else ctx.fillRect(s.x - 2, s.y - 9, 4, 16);
+    }
     for (const bolt of this.bolts) circle(ctx, bolt.x, bolt.y, 5, palette.danger);
     for (const spark of this.sparks) {
       ctx.globalAlpha = Math.min(1, spark.life * 2);

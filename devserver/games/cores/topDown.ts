@@ -4,6 +4,7 @@
 // they drop is treasure. The goal is to gather the things that lie about the map.
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import {
+  busier,
   count,
   heartsFor,
   hurts,
@@ -320,7 +321,7 @@ class TopDownRun implements CoreRun {
     // Fewer of them where they are only to be avoided.
     // Where they are only to be avoided they cannot be felled: a few at a time, never a crowd.
     const many = this.armed
-      ? Math.min(2 + this.wave * 2, 12)
+      ? Math.round(Math.min(2 + this.wave * 2, 12) * busier(this.kit.description, 'foe', 5))
       : Math.max(0, Math.min(1 + this.wave, 5) - this.foes.length);
     for (let i = 0; i < many; i++) this.spawnFoe();
   }

@@ -90,3 +90,15 @@ export function usualArrivals(
     .filter((m) => m.role !== 'player' && m.role !== 'projectile')
     .map((m) => ({ who: m.name, pattern: m.role === 'pickup' ? 'scatter' : pattern, rate }));
 }
+
+/**
+ * How much busier than the core's usual the description says the arrivals of a role are: 1 for
+ * the usual `normal` rate, more when things come faster, kept within a playable range.
+ */
+export function busier(description: GameDescription, role: Role, normal: number): number {
+  const names = new Set(membersOf(description, role).map((m) => m.name));
+  const rates = description.arrivals.filter((a) => names.has(a.who)).map((a) => a.rate);
+  if (rates.length === 0 || normal <= 0) return 1;
+  const rate = rates.reduce((sum, r) => sum + r, 0) / rates.length;
+  return Math.max(0.5, Math.min(2, rate / normal));
+}

@@ -93,7 +93,9 @@ function vehicle(
   switch (shape) {
     case 'boat':
     case 'ship': {
-      ctx.fillStyle = shade(colour, -40);
+      // A wooden hull whatever the colour, which goes to the sail's stripe and the rail: a boat
+      // stands out on any water.
+      ctx.fillStyle = '#8d5b3e';
       ctx.beginPath();
       ctx.moveTo(-s * 0.5, -s * 0.05);
       ctx.lineTo(s * 0.5, -s * 0.05);
@@ -101,18 +103,22 @@ function vehicle(
       ctx.lineTo(-s * 0.38, s * 0.25);
       ctx.closePath();
       ctx.fill();
+      ctx.fillStyle = '#5c3d2e';
+      ctx.fillRect(-s * 0.42, s * 0.08, s * 0.82, s * 0.05);
       ctx.fillStyle = '#6f4518';
-      ctx.fillRect(-s * 0.03, -s * 0.5, s * 0.06, s * 0.46);
+      ctx.fillRect(-s * 0.03, -s * 0.55, s * 0.06, s * 0.5);
       ctx.fillStyle = '#fefae0';
       ctx.beginPath();
-      ctx.moveTo(s * 0.03, -s * 0.48);
-      ctx.quadraticCurveTo(s * 0.4 + Math.sin(t * 3) * s * 0.03, -s * 0.3, s * 0.03, -s * 0.1);
+      ctx.moveTo(s * 0.03, -s * 0.53);
+      ctx.quadraticCurveTo(s * 0.42 + Math.sin(t * 3) * s * 0.03, -s * 0.32, s * 0.03, -s * 0.1);
       ctx.fill();
       ctx.fillStyle = colour;
-      ctx.fillRect(-s * 0.5, -s * 0.08, s, s * 0.08);
+      ctx.fillRect(s * 0.06, -s * 0.36, s * 0.2, s * 0.07);
+      ctx.fillRect(-s * 0.5, -s * 0.1, s, s * 0.06);
+      ctx.fillRect(-s * 0.03, -s * 0.62, s * 0.16, s * 0.09);
       if (shape === 'ship') {
-        circle(ctx, -s * 0.2, s * 0.08, s * 0.05, '#1b1b1b');
-        circle(ctx, s * 0.12, s * 0.08, s * 0.05, '#1b1b1b');
+        circle(ctx, -s * 0.2, s * 0.02, s * 0.05, '#1b1b1b');
+        circle(ctx, s * 0.12, s * 0.02, s * 0.05, '#1b1b1b');
       }
       break;
     }
@@ -430,9 +436,10 @@ function object(
     case 'bottle':
     case 'can': {
       const tall = shape === 'bottle';
-      roundRect(ctx, x - r * 0.35, y - r * 0.5, r * 0.7, r * 1.4, r * 0.15, colour);
-      if (tall) roundRect(ctx, x - r * 0.12, y - r * 1, r * 0.24, r * 0.55, r * 0.05, colour);
-      roundRect(ctx, x - r * 0.35, y - r * 0.1, r * 0.7, r * 0.4, 2, 'rgba(255,255,255,0.6)');
+      roundRect(ctx, x - r * 0.5, y - r * 0.55, r, r * 1.6, r * 0.2, colour);
+      if (tall) roundRect(ctx, x - r * 0.17, y - r * 1.1, r * 0.34, r * 0.6, r * 0.06, colour);
+      roundRect(ctx, x - r * 0.5, y - r * 0.1, r, r * 0.45, 2, 'rgba(255,255,255,0.65)');
+      roundRect(ctx, x - r * 0.35, y - r * 0.45, r * 0.15, r * 0.3, 2, 'rgba(255,255,255,0.4)');
       return;
     }
     case 'card': {

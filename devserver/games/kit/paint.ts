@@ -1,5 +1,5 @@
 // Drawing the cast: creatures from their Look, things to collect from their shape, and a few
-// shapes every genre uses. Everything is drawn centred on x, y and about `size` tall.
+// shapes every core uses. Everything is drawn centred on x, y and about `size` tall.
 import { features, fishBody, snakeBody } from './features';
 import { morePickup } from './things';
 import type { Look, PickupShape } from './types';

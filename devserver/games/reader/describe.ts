@@ -621,7 +621,8 @@ function fillIn(core: Core, cast: CastMember[], scenery: SceneryId): CastMember[
       player?.category === 'vehicle' &&
       (player.shape === 'ship' || player.shape === 'boat');
     if ((role === 'rival' || vehicleFoe) && player !== undefined) {
-      filled.push({ ...player, role });
+      // The other side's craft flies a darker flag than the player's.
+      filled.push({ ...player, role, colour: role === 'foe' ? '#2b2d42' : player.colour });
       continue;
     }
     const local = byPlace[role];
