@@ -16,7 +16,7 @@ import {
 import type { Difficulty, Palette } from '../kit/types';
 import { COLOUR_WORDS, PALETTES } from '../looks';
 import { buildLook } from '../parts';
-import { PLACES } from '../places';
+import { PLACES, isPlaceWord, placeOf } from '../places';
 import { DEFAULT_CORE, allCores } from '../registry';
 import { GAME_WORDS, MOOD_WORDS, PLACE_PHRASES, PLACE_WORDS, entryOf, type Entry } from './lexicon';
 import { pluralOf, termsOf, type Term } from './terms';
@@ -373,7 +373,12 @@ function placeIn(
     const name = PLACE_NAMES[word] ?? word;
     return { name, scenery, used: new Set([i]) };
   }
-  return undefined;
+  // The kit's own place words ("volcano", "christmas", "haunted"), strong ones first.
+  const texts = terms.map((t) => t.text);
+  const kitPlace = placeOf(texts) ?? placeOf(bases);
+  if (kitPlace === undefined) return undefined;
+  const at = terms.findIndex((t) => isPlaceWord(t.text) || isPlaceWord(t.base));
+  return { name: texts[at] ?? kitPlace, scenery: kitPlace, used: new Set(at < 0 ? [] : [at]) };
 }
 
 /** The terms of phrases that name a kind of game ("tower defence", "two player"). */
