@@ -50,7 +50,10 @@ export function textOf(value: unknown): string {
       text = String(safe);
     }
   }
-  return text.length > MAX_VALUE_TEXT ? `${text.slice(0, MAX_VALUE_TEXT - 1)}…` : text;
+  if (text.length <= MAX_VALUE_TEXT) return text;
+  // Joined anew: a slice of the long text would keep all of it alive for as long as the console
+  // keeps the message.
+  return `${[...text.slice(0, MAX_VALUE_TEXT - 1)].join('')}…`;
 }
 
 function values(of: unknown[]): unknown[] {

@@ -20,6 +20,9 @@ import {
 import {
   dashboardFigures,
   lighthouse,
+  followMemory,
+  growthPerMinute,
+  iconsAtFirstFrame,
   median,
   type LighthouseScores,
   messageTimes,
@@ -38,12 +41,15 @@ const ROUNDS = Math.max(4, Number(process.env.BENCH_ROUNDS || 4));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 const DASHBOARD_RUNS = 8;
 const FRAME_MS = 1000 / 60;
-const MESSAGES = 1000;
+/** The conversation lengths the Create tab is measured at. */
+const CONVERSATIONS = [1000, 5000];
 const GAMES = 30;
 const STORED_PICTURES = 200;
+/** Minutes of a followed build, on the page's quickened clock. */
+const FOLLOW_MINUTES = 20;
 // BENCH_ONLY=start,lighthouse runs only those groups (bundle, start, create, store, dashboard,
-// lighthouse), for quick looks at one measure; the full run is the one to report.
-const GROUPS = ['bundle', 'start', 'create', 'store', 'dashboard', 'lighthouse'] as const;
+// follow, lighthouse), for quick looks at one measure; the full run is the one to report.
+const GROUPS = ['bundle', 'start', 'create', 'store', 'dashboard', 'follow', 'lighthouse'] as const;
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 for (const group of ONLY) {
   if (!(GROUPS as readonly string[]).includes(group)) {
@@ -229,6 +235,16 @@ async function main(): Promise<void> {
         starts.map(({ app, blank }) => ({ values: app.ready, floors: blank.ready })),
         1.25,
       );
+      if (rate === 1) {
+        const icons = await iconsAtFirstFrame(browser, appUrl, RUNS);
+        note(
+          "icons drawn in sign-in's first frame (the icon font ready)",
+          `${icons.filter(Boolean).length} of ${icons.length} starts`,
+          '',
+          'every start',
+          icons.every(Boolean),
+        );
+      }
       const returning = await inRounds(`returning starts at ${rate}× CPU`, () =>
         returningPairs(browser, appUrl, blankUrl, rate, RUNS),
       );
@@ -239,16 +255,18 @@ async function main(): Promise<void> {
       );
     }
 
-    for (const rate of runs('create') ? [1, 4] : []) {
-      step(`Create tab at ${MESSAGES} messages, ${rate}× CPU`);
-      const message = await messageTimes(browser, appUrl, MESSAGES, rate, ROUNDS * RUNS);
-      const measure = `one more message at ${MESSAGES}, to its frame end, ${rate}× CPU`;
-      if (rate === 1) compareChunks(measure, message, FRAME_MS, 1);
-      else note(measure, range(message), ms(FRAME_MS));
-      if (rate === 1) {
-        step(`sends at ${MESSAGES} messages`);
-        const send = await sendTimes(browser, appUrl, MESSAGES, rate, ROUNDS * 2);
-        compareChunks(`a send at ${MESSAGES}, press to frame end, 1× CPU`, send, FRAME_MS, 2);
+    for (const count of runs('create') ? CONVERSATIONS : []) {
+      for (const rate of [1, 4]) {
+        step(`Create tab at ${count} messages, ${rate}× CPU`);
+        const message = await messageTimes(browser, appUrl, count, rate, ROUNDS * RUNS);
+        const measure = `one more message at ${count}, to its frame end, ${rate}× CPU`;
+        if (rate === 1) compareChunks(measure, message, FRAME_MS, 1);
+        else note(measure, range(message), ms(FRAME_MS));
+        if (rate === 1) {
+          step(`sends at ${count} messages`);
+          const send = await sendTimes(browser, appUrl, count, rate, ROUNDS * 2);
+          compareChunks(`a send at ${count}, press to frame end, 1× CPU`, send, FRAME_MS, 2);
+        }
       }
     }
 
@@ -294,6 +312,30 @@ async function main(): Promise<void> {
         `${Math.min(...running)}–${Math.max(...running)} of ${GAMES}`,
       );
       note('Dashboard: JS heap after GC', kb(median(mounts.map((m) => m.heapBytes))));
+    }
+
+    if (runs('follow')) {
+      step(`a build followed for ${FOLLOW_MINUTES} minutes of a quickened clock`);
+      const follow = await followMemory(browser, appUrl, FOLLOW_MINUTES, {
+        open: () => server.control({ timeScale: 0.2 }),
+        // Some forty minutes to its end: the follow ends at its own time-out first.
+        slow: () => server.control({ timeScale: 20 }),
+        restore: () => server.control({ timeScale: 0.01 }),
+      });
+      const growth = growthPerMinute(follow) * FOLLOW_MINUTES;
+      step(`heap by minute (KiB): ${follow.heap.map((h) => Math.round(h / 1024)).join(' ')}`);
+      note(
+        `JS heap growth over a ${FOLLOW_MINUTES}-minute follow (after GC, minutes 2–${FOLLOW_MINUTES})`,
+        `${(growth / 1024).toFixed(0)} KiB (${kb(follow.heap[0])} → ${kb(follow.heap.at(-1)!)}; ` +
+          `${follow.requests} polls)`,
+        '',
+        '< 1 MiB',
+        growth < 1024 * 1024,
+      );
+      note(
+        `JS heap growth over the last 10 minutes of the follow`,
+        `${((growthPerMinute(follow, FOLLOW_MINUTES - 10) * 10) / 1024).toFixed(0)} KiB`,
+      );
     }
 
     if (runs('lighthouse')) {

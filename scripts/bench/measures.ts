@@ -497,3 +497,114 @@ export async function lighthouse(
 }
 
 export { median };
+
+// ---------------------------------------------------------------- a long follow
+
+export interface FollowMemory {
+  /** Minutes of the page's clock at each reading. */
+  minutes: number[];
+  /** The JS heap after a garbage collection at each reading, in bytes. */
+  heap: number[];
+  /** Requests the follow sent to the game service. */
+  requests: number;
+}
+
+/**
+ * The page's heap over a build followed for `minutes` of its clock, run quickened: the page's
+ * timers run on Playwright's clock, a minute of them at a time. The devserver's build runs at
+ * its own pace until it has a session (`builds.open`), then slower than the follow lasts
+ * (`builds.slow`); `builds.restore` puts its pace back.
+ */
+export async function followMemory(
+  browser: Browser,
+  appUrl: string,
+  minutes: number,
+  builds: { open(): void; slow(): void; restore(): void },
+): Promise<FollowMemory> {
+  const context = await newContext(browser, appUrl);
+  const reading: FollowMemory = { minutes: [], heap: [], requests: 0 };
+  let slowed = false;
+  context.on('request', (request) => {
+    if (!/\/api\/(Events|Prompts\/\d+\/session)/.test(request.url())) return;
+    reading.requests += 1;
+    if (!slowed && /\/api\/Events/.test(request.url())) {
+      slowed = true;
+      builds.slow();
+    }
+  });
+  try {
+    await context.clock.install();
+    const page = await context.newPage();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Create' }).click();
+    builds.open();
+    await page.getByLabel('Game idea').fill('A lantern maze in a foggy harbour');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('A lantern maze in a foggy harbour').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    const heapNow = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    for (let minute = 0; minute <= minutes; minute++) {
+      if (minute > 0) await page.clock.runFor(60_000);
+      // The requests the minute's polls sent answer in real time.
+      await page.waitForTimeout(1500);
+      reading.minutes.push(minute);
+      reading.heap.push(await heapNow());
+    }
+  } finally {
+    builds.restore();
+    await context.close();
+  }
+  return reading;
+}
+
+/** Bytes a minute, by least squares over the readings from `from` minutes on. */
+export function growthPerMinute({ minutes, heap }: FollowMemory, from = 2): number {
+  const points = minutes.map((m, i) => [m, heap[i]] as const).filter(([m]) => m >= from);
+  const n = points.length;
+  if (n < 2) return 0;
+  const mx = points.reduce((sum, [m]) => sum + m, 0) / n;
+  const my = points.reduce((sum, [, h]) => sum + h, 0) / n;
+  const sxy = points.reduce((sum, [m, h]) => sum + (m - mx) * (h - my), 0);
+  const sxx = points.reduce((sum, [m]) => sum + (m - mx) ** 2, 0);
+  return sxy / sxx;
+}
+
+// ---------------------------------------------------------------- icons in the first frame
+
+/**
+ * For each of `runs` fresh starts, whether the icon font was ready in the first frame that
+ * showed the sign-in screen (whose icons are drawn as characters of that font).
+ */
+export async function iconsAtFirstFrame(browser: Browser, appUrl: string, runs: number) {
+  const ready: boolean[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newContext(browser, appUrl);
+    try {
+      await context.addInitScript(() => {
+        const w = window as unknown as { __iconsAtFirstFrame?: Promise<boolean> };
+        w.__iconsAtFirstFrame = new Promise((resolve) => {
+          const look = () => {
+            const shown = document.body?.innerText.includes('Continue with Google');
+            if (shown) resolve(document.fonts.check('16px ionicons'));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      ready.push(
+        await page.evaluate(
+          () =>
+            (window as unknown as { __iconsAtFirstFrame: Promise<boolean> }).__iconsAtFirstFrame,
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return ready;
+}
