@@ -121,7 +121,10 @@ function memory(kit: CoreKit): CoreRun {
     const { size, tall, gap, left, top } = layout();
     const col = index % cols;
     const row = Math.floor(index / cols);
-    return { x: left + col * (size + gap), y: top + row * (tall + gap), size, tall };
+    // A last row that is not full stands in the middle.
+    const inRow = Math.min(cols, cards.length - row * cols);
+    const indent = ((cols - inRow) * (size + gap)) / 2;
+    return { x: left + indent + col * (size + gap), y: top + row * (tall + gap), size, tall };
   }
 
   function indexAt(x: number, y: number): number | undefined {
