@@ -98,7 +98,7 @@ describe('the sign-in screen', () => {
     [
       'a failure with an empty message',
       () => fakeGoogleSignIn.signIn.mockRejectedValueOnce(new Error('')),
-      'Google Sign In failed',
+      'Google Sign In failed: no reason given',
     ],
   ])('%s shows "Sign In Failed" and enables the button again', async (_name, fail, message) => {
     fail();

@@ -121,6 +121,17 @@ describe('signInWithGoogle', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['its status code', new GoogleSignInError('DEVELOPER_ERROR', ''), 'error code DEVELOPER_ERROR'],
+    ['no status code', new Error(''), 'no reason given'],
+  ])('words a failure without a message by %s', async (_, failure, reason) => {
+    google.signIn.mockRejectedValue(failure);
+
+    await expect(AuthService.signInWithGoogle()).rejects.toThrow(
+      new Error(`Google Sign In failed: ${reason}`),
+    );
+  });
+
   it('maps missing Play services found by the check', async () => {
     google.hasPlayServices.mockRejectedValue(new GoogleSignInError('NO_PLAY', 'missing'));
 

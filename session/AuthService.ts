@@ -50,9 +50,16 @@ function signInFailure(failure: unknown): Error {
     case PLAY_SERVICES_NOT_AVAILABLE:
       return new Error('Play Services not available');
     default: {
-      // The message is shown to the user; it must never carry a token.
-      const text = redactText(messageOf(failure));
-      return new Error(text ? `Google Sign In failed: ${text}` : 'Google Sign In failed');
+      // The message is shown to the user; it must never carry a token. A failure that gives
+      // no message still says what little it tells: its status code, if any.
+      const own = failure instanceof Error ? redactText(failure.message.trim()) : '';
+      const code = codeOf(failure);
+      const told = code !== undefined && code !== null && code !== '';
+      const reason =
+        own ||
+        (told ? `error code ${redactText(String(code))}` : redactText(messageOf(failure))) ||
+        'no reason given';
+      return new Error(`Google Sign In failed: ${reason}`);
     }
   }
 }
