@@ -4,7 +4,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
-import { PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
+import { NOT_KEPT_SIGN_IN, PROVIDER_SIGN_OUT_WAIT_MS, SAVE_RETRY_MS } from './SessionStore';
 import type { User } from './types';
 import { googleSignIn, GoogleSignInError, type GoogleSignInData } from '../platform/googleSignIn';
 import { quotaError, resetKeyValueStore, texts } from '../platform/keyValueStore.testing';
@@ -277,6 +277,8 @@ describe('token refresh', () => {
       expect.objectContaining({ name: 'QuotaExceededError' }),
     );
     expect(JSON.parse(records.get('user')!).idToken).toBe(OLD_TOKEN);
+    // Not kept on the phone: not said to have succeeded.
+    expect(timesLogged('Token refreshed successfully', 'log')).toBe(0);
 
     // Still full at the first try again, room at the second.
     await advance(SAVE_RETRY_MS);
@@ -455,27 +457,32 @@ describe('sign-in', () => {
     expect(auth.current().isLoading).toBe(false);
   });
 
-  it('signs in on a store where no write succeeds, keeping the record in memory', async () => {
+  it('fails a sign-in whose record the phone refuses, saying so, and keeps nobody signed in', async () => {
     store.setItem.mockRejectedValue(quotaError());
     const auth = renderStore();
     await settle();
 
-    await act(() => auth.current().signInWithGoogle());
+    await act(() =>
+      expect(auth.current().signInWithGoogle()).rejects.toThrow(new Error(NOT_KEPT_SIGN_IN)),
+    );
 
-    expect(auth.current().user).toMatchObject({ email: 'ada@example.com', idToken: NEW_TOKEN });
+    expect(auth.current().user).toBeNull();
     expect(auth.current().isLoading).toBe(false);
     expect(records.has('user')).toBe(false);
-    // Tried again later, and again: a full store signs nobody out.
+    expect(timesLogged('Sign in error:', 'error')).toBe(1);
+    expect(timesLogged('Token refreshed successfully', 'log')).toBe(0);
+    // Nothing is left to be written later for it.
+    store.setItem.mockClear();
     await advance(3 * SAVE_RETRY_MS);
-    expect(store.setItem.mock.calls.length).toBeGreaterThanOrEqual(3);
-    expect(auth.current().user?.idToken).toBe(NEW_TOKEN);
+    expect(store.setItem).not.toHaveBeenCalled();
   });
 
   it('writes nothing more for an account that has signed out meanwhile', async () => {
-    store.setItem.mockRejectedValue(quotaError());
+    storeRecord(makeRecord({ tokenTimestamp: 1 }));
     const auth = renderStore();
     await settle();
-    await act(() => auth.current().signInWithGoogle());
+    store.setItem.mockRejectedValue(quotaError());
+    await act(() => auth.current().refreshToken());
     await act(() => auth.current().signOut());
     store.setItem.mockClear();
 

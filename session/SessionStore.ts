@@ -28,6 +28,10 @@ export const SAVE_RETRY_MS = 60000;
 /** The longest a sign-out waits for the provider before it ends the session on the device. */
 export const PROVIDER_SIGN_OUT_WAIT_MS = 5000;
 
+/** What a sign-in whose record the phone refuses fails with: the sign-in screen shows it. */
+export const NOT_KEPT_SIGN_IN =
+  'Your sign-in could not be saved on this phone. Free some storage space and try again.';
+
 export interface SessionSnapshot {
   user: User | null;
   isLoading: boolean;
@@ -167,7 +171,7 @@ export class SessionStore {
     try {
       const signedIn = await AuthService.signInWithGoogle();
       if (generation !== this.generation) throw new Error('Sign-in was overtaken by another');
-      await this.persistUser(signedIn, generation);
+      await this.persistSignIn(signedIn, generation);
     } catch (failure) {
       log.error('Sign in error:', failure);
       throw failure;
@@ -247,7 +251,11 @@ export class SessionStore {
         log.info('Token refresh failed, continuing with existing token');
         return;
       }
-      if (await this.persistUser(fresh, generation)) log.info('Token refreshed successfully');
+      // A record the phone refused is used from memory and written later (logged there): the
+      // refresh did not succeed as far as the phone goes, and is not said to.
+      if ((await this.persistUser(fresh, generation)) === 'written') {
+        log.info('Token refreshed successfully');
+      }
     } catch (failure) {
       log.error('Token refresh error:', messageOrFailure(failure));
       log.info('Continuing with existing token despite refresh failure');
@@ -255,36 +263,66 @@ export class SessionStore {
   }
 
   /**
-   * Writes the record, then sets it as the user; false when a newer session took over. A
-   * record that storage refuses (a full store, once the oldest pictures have made what room
-   * they can) is used from memory all the same and written again later: nobody is signed out,
-   * or kept from signing in, because the phone is full.
+   * A sign-in's record: written, then set as the user. One that storage refuses (a full store,
+   * once the oldest pictures have made what room they can) fails the sign-in with words the
+   * sign-in screen shows: a sign-in kept only in memory would be gone at the next start
+   * without a word.
    */
-  private async persistUser(next: User, generation: number): Promise<boolean> {
+  private async persistSignIn(next: User, generation: number): Promise<void> {
     const record = toRecord(next, now());
-    const current = await this.inOrder(async () => {
-      if (generation !== this.generation) return false;
-      this.unsaved = { record, generation };
-      await this.writeUnsaved();
-      return true;
+    await this.inOrder(async () => {
+      if (generation !== this.generation) return;
+      try {
+        const text = JSON.stringify(record);
+        await ScreenshotService.writeMakingRoom(() => secureStore.setItem(USER_KEY, text));
+      } catch (failure) {
+        log.error('Error saving the signed-in user:', failure);
+        throw new Error(NOT_KEPT_SIGN_IN);
+      }
     });
     // A sign-out that began during the write removes the record after it, in storage order.
-    if (!current || generation !== this.generation) return false;
+    if (generation !== this.generation) throw new Error('Sign-in was overtaken by another');
     this.setUser(record);
-    return true;
   }
 
-  /** Writes the record still unsaved, if any; on failure plans another try. Never fails. */
-  private async writeUnsaved(): Promise<void> {
+  /**
+   * A refreshed record: written, then set as the user; 'overtaken' when a newer session took
+   * over. One that storage refuses is used from memory all the same ('unsaved') and written
+   * again later: the account stays signed in, its requests with the fresh token, because the
+   * phone is full.
+   */
+  private async persistUser(
+    next: User,
+    generation: number,
+  ): Promise<'written' | 'unsaved' | 'overtaken'> {
+    const record = toRecord(next, now());
+    const written = await this.inOrder(async () => {
+      if (generation !== this.generation) return null;
+      this.unsaved = { record, generation };
+      return this.writeUnsaved();
+    });
+    // A sign-out that began during the write removes the record after it, in storage order.
+    if (written === null || generation !== this.generation) return 'overtaken';
+    this.setUser(record);
+    return written ? 'written' : 'unsaved';
+  }
+
+  /**
+   * Writes the record still unsaved, if any; on failure plans another try. Never fails;
+   * false when the record is still unsaved.
+   */
+  private async writeUnsaved(): Promise<boolean> {
     const pending = this.unsaved;
-    if (!pending || pending.generation !== this.generation) return;
+    if (!pending || pending.generation !== this.generation) return true;
     try {
       const text = JSON.stringify(pending.record);
       await ScreenshotService.writeMakingRoom(() => secureStore.setItem(USER_KEY, text));
       if (this.unsaved === pending) this.unsaved = null;
+      return true;
     } catch (failure) {
       log.error('Error saving the signed-in user, keeping it in memory:', failure);
       this.planSaveRetry();
+      return false;
     }
   }
 
@@ -294,7 +332,9 @@ export class SessionStore {
     after(SAVE_RETRY_MS, () => {
       this.retryPlanned = false;
       // In storage order: a sign-out asked for meanwhile removes after it, never before.
-      void this.inOrder(() => this.writeUnsaved());
+      void this.inOrder(async () => {
+        await this.writeUnsaved();
+      });
     });
   }
 
