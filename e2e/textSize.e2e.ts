@@ -9,8 +9,8 @@ import { control, dialog, signInAsDemo, snap, tab } from './support';
 const TEXT_SCALE_KEY = 'fablewick.textScale';
 
 /**
- * Texts cut off without an ellipsis, words broken across lines, and control labels that stick
- * out of their control. A text that ends in an ellipsis (one line, or a clamp) does so by design.
+ * Texts cut off without an ellipsis, words broken across lines, texts that run past the card
+ * they stand on, and control labels that stick out of their control. A text that ends in an ellipsis (one line, or a clamp) does so by design.
  */
 function layoutFaults(page: Page) {
   return page.evaluate(() => {
@@ -36,6 +36,38 @@ function layoutFaults(page: Page) {
           range.setEnd(node, word.index + word[0].length);
           const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
           if (lines.size > 1) faults.push(`broken word: ${word[0]}`);
+        }
+      }
+    }
+    // A text stays inside the card it stands on: the nearest box around it that is drawn as
+    // one (a fill and rounded corners).
+    const cardOf = (text: Element) => {
+      for (let box = text.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const filled =
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
+        if (filled && parseFloat(style.borderTopLeftRadius) > 0) return box;
+      }
+      return null;
+    };
+    for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (!shown(text) || !/[^\s\ue000-\uf8ff]/.test(text.textContent ?? '')) continue;
+      const card = cardOf(text);
+      if (!card) continue;
+      const box = card.getBoundingClientRect();
+      // The text's own lines, not its box: a box may be wider than the words it holds.
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      for (const line of Array.from(range.getClientRects())) {
+        if (line.width === 0) continue;
+        const out =
+          line.top < box.top - 1 ||
+          line.bottom > box.bottom + 1 ||
+          line.left < box.left - 1 ||
+          line.right > box.right + 1;
+        if (out) {
+          faults.push(`outside its card: ${text.textContent?.slice(0, 40)}`);
+          break;
         }
       }
     }

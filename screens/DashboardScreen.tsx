@@ -1,7 +1,7 @@
 // The Dashboard tab: a greeting, two stat cards and the user's games as a grid (two columns on a
 // phone, more on a wide window) whose cards on screen run their game and the others show its
 // kept picture.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -15,6 +15,7 @@ import { openGamePreview } from '../core/preview';
 import type { Game } from '../core/types';
 import { push } from '../platform/router';
 import { ROUTES } from '../platform/routes';
+import { useTextScale } from '../platform/textScale';
 import { useAuth } from '../session/AuthProvider';
 import { fontSize, spacing, themedStyles } from '../theme';
 import { startRemix } from './actions/remixGame';
@@ -51,6 +52,9 @@ const rowLayout = (_data: ArrayLike<Game> | null | undefined, row: number) => ({
   index: row,
 });
 
+/** From this text size on, the greeting, the stats and the section title scroll with the games. */
+export const HEADER_SCROLLS_SCALE = 1.5;
+
 export function DashboardScreen() {
   const styles = useStyles();
   const { user } = useAuth();
@@ -60,9 +64,18 @@ export function DashboardScreen() {
   const windowWidth = useWindowDimensions().width;
   const columns = columnsFor(windowWidth);
   const width = cardWidth(windowWidth, columns);
+  // At large text sizes the fixed parts would leave the games a sliver of the screen: they
+  // scroll with the games, above the grid.
+  const headerScrolls = useTextScale() >= HEADER_SCROLLS_SCALE;
+  const [headerHeight, setHeaderHeight] = useState(0);
   const grid = useMemo(
-    () => ({ rowHeight: ROW_HEIGHT, cardHeight: CARD_HEIGHT, columns }),
-    [columns],
+    () => ({
+      rowHeight: ROW_HEIGHT,
+      cardHeight: CARD_HEIGHT,
+      columns,
+      gridTop: headerScrolls ? headerHeight : 0,
+    }),
+    [columns, headerScrolls, headerHeight],
   );
   const insets = useSafeAreaInsets();
   const tabBarSpace = useFloatingTabBarSpace();
@@ -110,9 +123,8 @@ export function DashboardScreen() {
     </View>
   );
 
-  return (
-    <View style={styles.screen} role="main">
-      <ScreenStatusBar />
+  const header = (
+    <>
       <DashboardHeader name={user?.name} photo={user?.photo} onProfilePress={handleProfilePress} />
       <StatCards gameCount={failed && games.length === 0 ? null : games.length} />
       <GamesSectionHeader
@@ -120,6 +132,18 @@ export function DashboardScreen() {
         onRefresh={refresh}
         onCreate={handleCreatePress}
       />
+    </>
+  );
+  // Games shown before a listing that failed stay, with the failure told above them.
+  const failedAbove =
+    failed && games.length > 0 && !loading ? (
+      <ListingFailed onRetry={() => void refresh()} />
+    ) : null;
+
+  return (
+    <View style={styles.screen} role="main">
+      <ScreenStatusBar />
+      {headerScrolls ? null : header}
       <FlatList
         style={styles.gamesArea}
         data={loading ? [] : games}
@@ -130,7 +154,8 @@ export function DashboardScreen() {
         extraData={extraData}
         numColumns={columns}
         columnWrapperStyle={styles.row}
-        getItemLayout={rowLayout}
+        // Row offsets are known only while nothing of its own height stands above the grid.
+        getItemLayout={headerScrolls ? undefined : rowLayout}
         initialNumToRender={6}
         maxToRenderPerBatch={4}
         windowSize={5}
@@ -138,11 +163,18 @@ export function DashboardScreen() {
         onScroll={onScroll}
         scrollEventThrottle={100}
         ListEmptyComponent={emptyContent}
-        // Games shown before a listing that failed stay, with the failure told above them.
         ListHeaderComponent={
-          failed && games.length > 0 && !loading ? (
-            <ListingFailed onRetry={() => void refresh()} />
-          ) : null
+          headerScrolls ? (
+            <View
+              style={styles.scrollingHeader}
+              onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+            >
+              {header}
+              {failedAbove}
+            </View>
+          ) : (
+            failedAbove
+          )
         }
         contentContainerStyle={[
           styles.gamesContent,
@@ -162,6 +194,8 @@ const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.screen },
   gamesArea: { flex: 1 },
   gamesContent: { flexGrow: 1, paddingHorizontal: GRID_INSET },
+  // The header's bands reach the screen's edges, past the grid's inset.
+  scrollingHeader: { marginHorizontal: -GRID_INSET },
   // Two cards a row at its two ends; a lone last card stays at the left.
   row: { justifyContent: 'space-between' },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

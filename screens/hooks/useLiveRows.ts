@@ -18,6 +18,8 @@ export interface GridGeometry {
   rowHeight: number;
   cardHeight: number;
   columns: number;
+  /** Where the grid begins in the list's content: below what scrolls with it. */
+  gridTop?: number;
 }
 
 /**
@@ -76,19 +78,21 @@ export function useLiveRows(
   const [target, setTarget] = useState(NO_LIVE_ROWS);
   const [started, setStarted] = useState(NO_LIVE_ROWS);
   const viewport = useRef({ offset: 0, height: 0 });
-  const { rowHeight, cardHeight, columns } = geometry;
+  const { rowHeight, cardHeight, columns, gridTop = 0 } = geometry;
 
   const update = useCallback(() => {
+    // What scrolls above the grid takes its part of the list's height while in sight.
+    const intoGrid = viewport.current.offset - gridTop;
     const next = liveRowsFor(
-      viewport.current.offset,
-      viewport.current.height - coveredBelow,
+      Math.max(0, intoGrid),
+      viewport.current.height - coveredBelow + Math.min(0, intoGrid),
       { rowHeight, cardHeight, columns },
       policy,
     );
     setTarget((rows) => (same(rows, next) ? rows : next));
     // Rows that leave stop at once; those that come start one at a time from what is left.
     if (policy.rowAtATime) setStarted((rows) => overlap(rows, next));
-  }, [rowHeight, cardHeight, columns, coveredBelow, policy]);
+  }, [rowHeight, cardHeight, columns, gridTop, coveredBelow, policy]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
