@@ -733,3 +733,25 @@ describe('a wide window (tablet, foldable, split screen)', () => {
     expect(runningCount()).toBe(4);
   });
 });
+
+describe('at the largest text sizes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [1, false],
+    [1.3, false],
+    [2, true],
+  ])('at text size %s the greeting scrolls with the games: %s', async (fontScale, scrolls) => {
+    const real = jest.requireActual('react-native').useWindowDimensions;
+    jest
+      .spyOn(jest.requireActual('react-native'), 'useWindowDimensions', 'get')
+      .mockReturnValue(() => ({ ...real(), fontScale }));
+    mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
+    await renderScreen();
+
+    const area = within(screen.getByTestId('games-area'));
+    expect(area.queryByText('Welcome back,') !== null).toBe(scrolls);
+    expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
+    expect(card('Space Run')).toBeOnTheScreen();
+  });
+});

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GameCard } from './dashboard/GameCard';
 import { FloatingTabBar, useFloatingTabBarSpace } from './FloatingTabBar';
+import { GameFeatures } from './preview/GameFeatures';
 import { ListRow } from './ListRow';
 import { makeGame } from '../../test/fixtures';
 import { render, screen } from '../../test/render';
@@ -91,4 +92,16 @@ test.each([
     texts = texts.parent;
   }
   expect(Boolean(StyleSheet.flatten(texts?.props.style)?.backgroundColor)).toBe(shaded);
+});
+
+test.each([
+  [1, '48%'],
+  [1.3, '48%'],
+  [2, '100%'],
+])('at text size %s each game feature takes %s of the width', (fontScale, width) => {
+  reportFontScale(fontScale);
+  render(<GameFeatures />);
+  expect(StyleSheet.flatten(screen.getByLabelText('Mobile Optimized').props.style).width).toBe(
+    width,
+  );
 });

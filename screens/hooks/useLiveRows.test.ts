@@ -118,6 +118,20 @@ describe('starting the live rows', () => {
     expect(hook.result.current.liveRows).toEqual({ first: 0, last: 0 });
   });
 
+  it('on a phone leaves out what scrolls above the grid while it is in sight', () => {
+    const hook = renderHook(() => useLiveRows({ ...GRID, gridTop: ROW }, 100, PHONE));
+
+    // One row's height of header on screen: one whole row of cards below it.
+    layOut(hook, 2 * ROW + 100);
+    expect(hook.result.current.liveRows).toEqual({ first: 0, last: 0 });
+
+    // The header scrolled away: the grid has the whole height again.
+    scrollTo(hook, ROW);
+    expect(hook.result.current.liveRows).toEqual({ first: 0, last: 1 });
+    scrollTo(hook, 2 * ROW);
+    expect(hook.result.current.liveRows).toEqual({ first: 1, last: 2 });
+  });
+
   it('keeps the same rows object while the rows stay', () => {
     const hook = renderHook(() => useLiveRows(GRID, 100, PHONE));
     layOut(hook, 2 * ROW + 100);
