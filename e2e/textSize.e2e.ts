@@ -55,10 +55,14 @@ function layoutFaults(page: Page) {
       const card = cardOf(text);
       if (!card) continue;
       const box = card.getBoundingClientRect();
-      // The text's own lines, not its box: a box may be wider than the words it holds.
+      // The text's own lines, not its box: a box may be wider than the words it holds. A text
+      // cut with an ellipsis is held to its box, whose overflow is hidden.
+      const style = getComputedStyle(text);
+      const ends = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       const range = document.createRange();
       range.selectNodeContents(text);
-      for (const line of Array.from(range.getClientRects())) {
+      const lines = ends ? [text.getBoundingClientRect()] : Array.from(range.getClientRects());
+      for (const line of lines) {
         if (line.width === 0) continue;
         const out =
           line.top < box.top - 1 ||

@@ -128,6 +128,14 @@ async function renderScreen({ laidOut = true } = {}) {
   return view;
 }
 
+/** The system's text size, as React Native reports it (its Jest set-up reports 2). */
+function atTextSize(fontScale: number) {
+  const real = jest.requireActual('react-native').useWindowDimensions;
+  jest
+    .spyOn(jest.requireActual('react-native'), 'useWindowDimensions', 'get')
+    .mockReturnValue(() => ({ ...real(), fontScale }));
+}
+
 const loadingText = () => screen.queryByText('Loading your games...');
 // A card is named by the texts it shows: its title first, after the loading note if any.
 const card = (title: string) =>
@@ -151,6 +159,8 @@ function previewedGame(): Game {
   const [, params] = mockedPush.mock.calls[mockedPush.mock.calls.length - 1];
   return JSON.parse(params!.game) as Game;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -346,11 +356,21 @@ describe('a game card', () => {
     ['no address', undefined],
     ['an empty address', ''],
   ])('shows the loading panel for a game with %s', async (_case, gameUrl) => {
+    atTextSize(1);
     mockedGetUserGames.mockResolvedValueOnce([makeGame({ gameUrl })]);
     await renderScreen();
 
     expect(within(card('Space Run')).getByText('Game Loading...')).toBeOnTheScreen();
     expect(mockedWebView).not.toHaveBeenCalled();
+  });
+
+  test('at text size 2 the bare panel leaves its words to the badge, clear of the card’s texts', async () => {
+    atTextSize(2);
+    mockedGetUserGames.mockResolvedValueOnce([makeGame({ gameUrl: undefined })]);
+    await renderScreen();
+
+    expect(within(card('Space Run')).queryByText('Game Loading...')).not.toBeOnTheScreen();
+    expect(within(card('Space Run')).getByText('Building')).toBeOnTheScreen();
   });
 
   test('a game still being built says so on its bare panel, dark texts, no shade, no play icon', async () => {
@@ -387,7 +407,6 @@ describe('a game card', () => {
 
     expect(await screen.findByText('Remix of Penguin Slide · add a yeti')).toBeOnTheScreen();
     expect(screen.getAllByText('Dodge the asteroids')).toHaveLength(1);
-    records.mockRestore();
   });
 
   test('a game still being built offers no remix; a playable one does', async () => {
@@ -466,6 +485,7 @@ describe('a long list of games', () => {
 
   // The policy of a phone: cards wholly on screen, above the floating tab bar, four at most.
   test('runs no game before the area has its height, then the whole cards on screen, four at most', async () => {
+    atTextSize(1);
     mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
     await renderScreen({ laidOut: false });
 
@@ -498,6 +518,7 @@ describe('a long list of games', () => {
   });
 
   test('moves the running cards with the scroll, and shows kept pictures on the others', async () => {
+    atTextSize(1);
     mockedGetUserGames.mockResolvedValueOnce(manyGames(30));
     mockedGetPoster.mockImplementation(async (userId, id) =>
       userId === makeUser().id && id === 'g0' ? 'data:image/jpeg;base64,AAAA' : undefined,
@@ -735,17 +756,12 @@ describe('a wide window (tablet, foldable, split screen)', () => {
 });
 
 describe('at the largest text sizes', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   test.each([
     [1, false],
     [1.3, false],
     [2, true],
   ])('at text size %s the greeting scrolls with the games: %s', async (fontScale, scrolls) => {
-    const real = jest.requireActual('react-native').useWindowDimensions;
-    jest
-      .spyOn(jest.requireActual('react-native'), 'useWindowDimensions', 'get')
-      .mockReturnValue(() => ({ ...real(), fontScale }));
+    atTextSize(fontScale);
     mockedGetUserGames.mockResolvedValueOnce([makeGame()]);
     await renderScreen();
 

@@ -83,7 +83,8 @@ function GameCardView({ game, userId, width, live, onPress, onRemix, remixOf }: 
   const onPanel = !runs && !poster;
   // Large text reaches up the card, past where the shade is dark enough: it takes its own.
   const textScale = useTextScale();
-  const shadedTexts = !onPanel && textScale >= TEXTS_SHADED_SCALE;
+  const largeText = textScale >= TEXTS_SHADED_SCALE;
+  const shadedTexts = !onPanel && largeText;
   const created = formatCreatedDate(game.createdAt);
   return (
     <View style={[styles.slot, { width }]}>
@@ -118,11 +119,14 @@ function GameCardView({ game, userId, width, live, onPress, onRemix, remixOf }: 
             testID={`game-poster-${game.id}`}
           />
         ) : (
-          <View style={[StyleSheet.absoluteFill, styles.panel]}>
+          <View style={[StyleSheet.absoluteFill, styles.panel, largeText && styles.panelAtTop]}>
             <Ionicons name="game-controller" size={36} color={colors.icon} />
-            <Text variant="caption" style={styles.panelText}>
-              {building ? LOADING : READY}
-            </Text>
+            {/* Large texts fill the card from below; the badge or the play icon says it then. */}
+            {largeText ? null : (
+              <Text variant="caption" style={styles.panelText}>
+                {building ? LOADING : READY}
+              </Text>
+            )}
           </View>
         )}
         {onPanel ? null : (
@@ -203,6 +207,7 @@ const useStyles = themedStyles(({ colors }) => ({
     paddingBottom: 72,
     backgroundColor: colors.panel,
   },
+  panelAtTop: { justifyContent: 'flex-start', paddingTop: spacing.md, paddingBottom: 0 },
   panelText: { color: colors.textDim, marginTop: spacing.xs },
   texts: {
     position: 'absolute',
