@@ -595,7 +595,7 @@ describe('"Screenshot"', () => {
     expect(mockedWebView).not.toHaveBeenCalled();
   });
 
-  it('tells of the kept picture with a short notice that shows it; a picture taken by itself is not told', async () => {
+  it('tells of the kept picture with a notice that shows it, seen while the player is open; a picture taken by itself is not told', async () => {
     mockedCapture.mockResolvedValue('data:image/jpeg;base64,AAA');
     showPreview();
     play();
@@ -616,6 +616,11 @@ describe('"Screenshot"', () => {
       uri: 'data:image/jpeg;base64,BBB',
     });
 
+    // It stays while the player stays open, and goes a while after it is closed.
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByTestId('capture-notice')).toBeTruthy();
+    closePlayer();
+    expect(screen.getByTestId('capture-notice')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(screen.queryByTestId('capture-notice')).toBeNull();
   });

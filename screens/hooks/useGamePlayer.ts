@@ -15,7 +15,10 @@ import { CAPTURE_NOTICE } from '../components/preview/CaptureNotice';
 /** From the first load end to the timer's end, then the store's own wait: five seconds. */
 const CAPTURE_TIMER_MS = 3000;
 const CAPTURE_DELAY_MS = 2000;
-/** How long the notice of a picture the Screenshot button asked for stays. */
+/**
+ * How long the notice of a picture the Screenshot button asked for stays once the player is
+ * closed; while the player stays open, it stays, so that it is seen beside the game.
+ */
 export const CAPTURE_NOTICE_MS = 4000;
 
 /** `userId`: the account whose picture of the game a capture keeps. */
@@ -26,6 +29,21 @@ export function useGamePlayer(game: Game, userId: string) {
   const [captured, setCaptured] = useState<string>();
   // The picture the Screenshot button asked for, while its notice shows.
   const [notice, setNotice] = useState<string>();
+  // Read in the capture's and the close's handlers, which outlive the render that made them.
+  const shownNow = useRef(false);
+  const noticeNow = useRef<string | undefined>(undefined);
+  const showNotice = (picture: string | undefined) => {
+    noticeNow.current = picture;
+    setNotice(picture);
+  };
+  const dropNoticeLater = (picture: string) =>
+    after(CAPTURE_NOTICE_MS, () => {
+      if (noticeNow.current === picture && !shownNow.current) showNotice(undefined);
+    });
+  const showPlayer = (on: boolean) => {
+    shownNow.current = on;
+    setShown(on);
+  };
   // Read and set only in event handlers; nothing shown depends on it.
   const autoCaptureStarted = useRef(false);
   // The run was opened by the Screenshot button, which always takes its picture.
@@ -34,7 +52,7 @@ export function useGamePlayer(game: Game, userId: string) {
 
   const play = () => {
     if (game.gameUrl) {
-      setShown(true);
+      showPlayer(true);
       return;
     }
     showAlert(
@@ -51,7 +69,7 @@ export function useGamePlayer(game: Game, userId: string) {
     }
     autoCaptureStarted.current = false;
     captureAsked.current = true;
-    setShown(true);
+    showPlayer(true);
   };
 
   const askToCapture = () => {
@@ -71,8 +89,9 @@ export function useGamePlayer(game: Game, userId: string) {
   };
 
   const close = () => {
-    setShown(false);
+    showPlayer(false);
     setLoading(true);
+    if (noticeNow.current) dropNoticeLater(noticeNow.current);
   };
 
   const captureGame = async (asked: boolean) => {
@@ -87,11 +106,9 @@ export function useGamePlayer(game: Game, userId: string) {
         log.info('Screenshot captured for game:', game.id);
         setCaptured(picture);
         if (asked) {
-          setNotice(picture);
+          showNotice(picture);
           announce(CAPTURE_NOTICE);
-          after(CAPTURE_NOTICE_MS, () =>
-            setNotice((shown) => (shown === picture ? undefined : shown)),
-          );
+          if (!shownNow.current) dropNoticeLater(picture);
         }
       }
     } catch (failure) {
