@@ -387,7 +387,7 @@ describe('a game card', () => {
   });
 
   test("a remix's card says what it remixed and the change, by the listing's title", async () => {
-    const records = jest.spyOn(GameRecords, 'all').mockResolvedValue([
+    jest.spyOn(GameRecords, 'all').mockResolvedValue([
       {
         gameId: 'g2',
         prompt: composeRemixPrompt(

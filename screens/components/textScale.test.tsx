@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GameCard } from './dashboard/GameCard';
 import { FloatingTabBar, useFloatingTabBarSpace } from './FloatingTabBar';
-import { GameFeatures } from './preview/GameFeatures';
 import { ListRow } from './ListRow';
+import { GameFeatures } from './preview/GameFeatures';
 import { makeGame } from '../../test/fixtures';
 import { render, screen } from '../../test/render';
 
