@@ -1,6 +1,8 @@
 // The conversation of the Create tab: a plain store read through subscribe/getState.
 // Every operation applies synchronously to the list of that moment; the duplicate test of
 // progress messages relies on seeing every message that any poll tick has added before it.
+import type { KeptConversation } from './keptConversation';
+import { type LocalChanges, mergeConversations, sameConversation } from './mergeConversation';
 import type { RemixTarget } from './remix';
 import type { ChatMessage, FollowedBuild } from './types';
 import { log } from '../platform/log';
@@ -47,6 +49,13 @@ export class ChatModel {
   private ended = false;
   /** The one owner of the poll interval; `pollTimer` in the state shows it while not ended. */
   private heldPollTimer: IntervalHandle | null = null;
+  /** What this conversation did itself, for the merge with another page's record. */
+  private readonly here = {
+    changed: new Set<string>(),
+    removed: new Set<string>(),
+    forgotten: new Set<string>(),
+  };
+  private readonly startedHere = new Set<string>();
 
   /** `ownerId`: the signed-in account whose conversation this is, whose games it keeps. */
   constructor(readonly ownerId: string | null = null) {
@@ -91,6 +100,7 @@ export class ChatModel {
   appendMessages(...messages: ChatMessage[]): ChatMessage[] {
     if (this.ended || messages.length === 0) return [];
     const added = withFreeIds(messages, this.state.messages);
+    for (const m of added) this.here.changed.add(m.id);
     this.update({ messages: [...this.state.messages, ...added] });
     return added;
   }
@@ -104,6 +114,7 @@ export class ChatModel {
     if (changes.isLoading !== undefined) next.isLoading = changes.isLoading;
     const messages = [...this.state.messages];
     messages[index] = next;
+    this.here.changed.add(id);
     this.update({ messages });
   }
 
@@ -111,7 +122,9 @@ export class ChatModel {
   removeMessagesContaining(fragment: string): void {
     if (this.ended) return;
     const messages = this.state.messages.filter((m) => !m.text.includes(fragment));
-    if (messages.length !== this.state.messages.length) this.update({ messages });
+    if (messages.length === this.state.messages.length) return;
+    this.noteRemoved(messages);
+    this.update({ messages });
   }
 
   /** Removes the messages holding the fragment and appends the new ones, in one step. */
@@ -119,6 +132,8 @@ export class ChatModel {
     if (this.ended) return [];
     const kept = this.state.messages.filter((m) => !m.text.includes(fragment));
     const added = withFreeIds(messages, kept);
+    this.noteRemoved(kept);
+    for (const m of added) this.here.changed.add(m.id);
     this.update({ messages: [...kept, ...added] });
     return added;
   }
@@ -192,7 +207,14 @@ export class ChatModel {
   }
 
   setFollowedBuild(followedBuild: FollowedBuild | null): void {
-    if (!this.ended) this.update({ followedBuild });
+    if (this.ended) return;
+    if (followedBuild) this.startedHere.add(followedBuild.gameId);
+    this.update({ followedBuild });
+  }
+
+  /** Whether the build was started in this conversation (not taken from a kept record). */
+  wasStartedHere(gameId: string): boolean {
+    return this.startedHere.has(gameId);
   }
 
   /** Changes the followed build, unless the conversation has since moved on to another. */
@@ -209,6 +231,10 @@ export class ChatModel {
   startOver(): boolean {
     const { isCreating, isPolling } = this.state;
     if (this.ended || isCreating || isPolling) return false;
+    this.noteRemoved([]);
+    this.here.changed.add('1');
+    const forgotten = this.state.followedBuild?.gameId;
+    if (forgotten) this.here.forgotten.add(forgotten);
     this.update({
       messages: [{ id: '1', text: WELCOME_TEXT, isUser: false, timestamp: new Date(now()) }],
       sessionId: null,
@@ -244,12 +270,42 @@ export class ChatModel {
     return true;
   }
 
+  /** What this conversation did itself since it was made or taken up. */
+  get localChanges(): LocalChanges {
+    return this.here;
+  }
+
+  /**
+   * Takes in the record another page of this account kept, by the merge rule of
+   * `mergeConversations`; false when that changes nothing here.
+   */
+  mergeKept(stored: KeptConversation): boolean {
+    if (this.ended) return false;
+    const { messages, sessionId, followedBuild, hadSession } = this.state;
+    const local: KeptConversation = { messages, sessionId, build: followedBuild, hadSession };
+    const merged = mergeConversations(local, stored, this.here);
+    if (sameConversation(merged, local)) return false;
+    this.update({
+      messages: merged.messages,
+      sessionId: merged.sessionId,
+      followedBuild: merged.build,
+      hadSession: merged.hadSession === true,
+    });
+    return true;
+  }
+
   /** Ends the conversation with its screen: the poll interval stops, later changes are dropped. */
   end(): void {
     if (this.ended) return;
     this.ended = true;
     stop(this.heldPollTimer);
     this.heldPollTimer = null;
+  }
+
+  /** Notes as removed here every message that is not among those that stay. */
+  private noteRemoved(staying: ChatMessage[]): void {
+    const stays = new Set(staying.map((m) => m.id));
+    for (const m of this.state.messages) if (!stays.has(m.id)) this.here.removed.add(m.id);
   }
 
   private holdPollTimer(pollTimer: IntervalHandle | null): void {

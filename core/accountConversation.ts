@@ -5,6 +5,7 @@
 import { ChatModel } from './ChatModel';
 import { type BackgroundFollow, followInBackground } from './followInBackground';
 import { type ConversationKeeping, keepConversation } from './keepConversation';
+import { shareFollow } from './sharedFollow';
 import { resumeEventPolling } from './startEventPolling';
 import type { TokenInput } from './types';
 import { SettingsStore } from '../store/keptSettings';
@@ -14,6 +15,7 @@ interface Held {
   model: ChatModel;
   keeping: ConversationKeeping;
   follow: BackgroundFollow | null;
+  stopSharing?: () => void;
 }
 
 let held: Held | null = null;
@@ -50,11 +52,12 @@ export function holdConversation(userId: string): ChatModel {
   // Taken up after the current work: this may run while a screen renders, and the switches'
   // readers must not change in the middle of it.
   const settingsRead = Promise.resolve().then(() => SettingsStore.takeUpAccount(userId));
-  void Promise.all([keeping.ready, settingsRead, tokensOf(userId)]).then(([kept, , read]) => {
+  void Promise.all([keeping.ready, settingsRead, tokensOf(userId)]).then(([, , read]) => {
     if (held !== holding) return;
-    if (kept?.build && !kept.build.ended) {
-      void resumeEventPolling(model, kept.build, read());
-    }
+    // A kept build that had not ended is taken up here, once no other page follows it.
+    holding.stopSharing = shareFollow(model, userId, (build) => {
+      void resumeEventPolling(model, build, read());
+    });
     // Once the take-up has begun: a kept build whose time ran out meanwhile has ended by now,
     // and shows no notification for a moment.
     holding.follow = followInBackground(model);
@@ -72,6 +75,7 @@ export function releaseConversation(): void {
   const last = held;
   if (!last) return;
   held = null;
+  last.stopSharing?.();
   // Its tokens go with it: a later take-up waits for the next account's.
   if (tokens?.userId === last.userId) tokens = null;
   waiting = waiting.filter((waiter) => waiter.userId !== last.userId);

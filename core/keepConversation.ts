@@ -2,9 +2,11 @@
 // in the conversation yet, then saves it after each change of its messages or its build.
 import type { ChatModel, ChatState } from './ChatModel';
 import { type KeptConversation, KeptConversationStore } from './keptConversation';
+import { mergeConversations, sameConversation } from './mergeConversation';
 import { onLeave } from '../platform/appState';
 import { showAlert } from '../platform/dialog';
 import { log } from '../platform/log';
+import { onOtherPages, tellOtherPages } from '../platform/otherPages';
 import { afterNextFrame } from '../platform/timers';
 
 export interface ConversationKeeping {
@@ -45,6 +47,9 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
   let changed = false;
   let cancelPlanned: (() => void) | null = null;
   let toldNotKept = false;
+  /** While the record of another page is taken in: that is no change of this page's to save. */
+  let adopting = false;
+  const topic = `conversation:${userId}`;
 
   // Told once: a store that stays full must not raise a dialog at every message.
   const notKept = (failure: unknown) => {
@@ -59,7 +64,13 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
     try {
       while (changed && !released) {
         changed = false;
-        await KeptConversationStore.save(userId, keptPart(model.getState()));
+        const kept = keptPart(model.getState());
+        const merged = await KeptConversationStore.save(userId, kept, (stored) =>
+          mergeConversations(kept, stored, model.localChanges),
+        );
+        // Another page had written since: what it added shows here too.
+        if (merged && !released) takeIn(merged);
+        tellOtherPages(topic);
       }
     } catch (failure) {
       notKept(failure);
@@ -92,6 +103,26 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
   };
   const stopOnLeave = onLeave(saveOnLeave);
 
+  /** Takes in the record another page wrote; saved again only for what it lacks of ours. */
+  const takeIn = (stored: KeptConversation) => {
+    adopting = true;
+    try {
+      model.mergeKept(stored);
+    } finally {
+      adopting = false;
+    }
+    if (!sameConversation(keptPart(model.getState()), stored)) saveSoon();
+  };
+  // Another page of this account saved: its record is read and taken in.
+  let stopHearing = () => {};
+  const hearOtherPages = () => {
+    stopHearing = onOtherPages(topic, () => {
+      void KeptConversationStore.load(userId).then((stored) => {
+        if (stored && !released) takeIn(stored);
+      });
+    });
+  };
+
   const start = async (): Promise<KeptConversation | null> => {
     const kept = await KeptConversationStore.load(userId);
     if (released) return null;
@@ -108,8 +139,9 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       const state = model.getState();
       if (released || !changedKeptPart(state, last)) return;
       last = state;
-      saveSoon();
+      if (!adopting) saveSoon();
     });
+    hearOtherPages();
     // Whatever happened while the record was read is saved now.
     if (!restored && !model.isPristine) saveSoon();
     return restored ? kept : null;
@@ -130,6 +162,7 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       released = true;
       unsubscribe?.();
       stopOnLeave();
+      stopHearing();
       keepers.get(userId)?.delete(keeping);
     },
   };

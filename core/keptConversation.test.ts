@@ -12,6 +12,7 @@ import {
   KeptConversationStore,
   checksum,
   decodeKept,
+  encodeKept,
   slotKey,
 } from './keptConversation';
 import type { ChatMessage, FollowedBuild } from './types';
@@ -287,6 +288,51 @@ describe('keeping a conversation', () => {
     await keptAgain.ready;
     expect(again.getState()).toMatchObject({ sessionId: null, hadSession: true });
     keptAgain.release();
+  });
+
+  test("a save over another page's newer record keeps both pages' prompts and the later build", async () => {
+    const user = freshUser();
+    const model = new ChatModel();
+    const keeping = keepConversation(model, user);
+    await keeping.ready;
+    model.appendMessages(makeMessage({ id: 'mine', text: 'My prompt', timestamp: new Date(2000) }));
+    await settle();
+
+    // Another page of the account, which had read that record, sends a prompt of its own.
+    const theirBuild = makeBuild({ gameId: 'game-theirs', startedAt: 3000 });
+    const theirs = (await KeptConversationStore.load(user))!;
+    const newest = Math.max(
+      ...[slotKey(user, 'a'), slotKey(user, 'b')].map((key) =>
+        texts.has(key) ? JSON.parse(texts.get(key)!).seq : 0,
+      ),
+    );
+    texts.set(
+      slotKey(user, newest % 2 === 0 ? 'b' : 'a'),
+      encodeKept(
+        {
+          messages: [
+            ...theirs.messages,
+            makeMessage({ id: 'theirs', text: 'Their prompt', timestamp: new Date(3000) }),
+          ],
+          sessionId: null,
+          build: theirBuild,
+        },
+        newest + 1,
+      ),
+    );
+
+    model.appendMessages(makeMessage({ id: 'ack', text: 'On it', isUser: false }));
+    await settle();
+    await settle();
+    const kept = await KeptConversationStore.load(user);
+    expect(kept?.messages.map((m) => m.text)).toEqual(
+      expect.arrayContaining(['My prompt', 'Their prompt', 'On it']),
+    );
+    expect(kept?.build?.gameId).toBe('game-theirs');
+    // And the page shows it too.
+    expect(model.getState().messages.map((m) => m.text)).toContain('Their prompt');
+    expect(model.getState().followedBuild?.gameId).toBe('game-theirs');
+    keeping.release();
   });
 
   test('leaves a conversation that has begun alone, and keeps it over the old record', async () => {

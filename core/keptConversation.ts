@@ -241,6 +241,29 @@ function nextWrite(userId: string, keys: string[], values: (string | null)[], bo
   return { key: keys[seq % 2], text: envelopeOf(body, seq) };
 }
 
+/**
+ * The merge with the newest record when another tab wrote it since this app last read or
+ * wrote one; null when none did (the record is this app's own).
+ */
+function mergeWithNewer(
+  userId: string,
+  values: (string | null)[],
+  merge: (stored: KeptConversation) => KeptConversation,
+): KeptConversation | null {
+  const known = lastSeqs.get(userId) ?? 0;
+  let newest: SlotRead | null = null;
+  for (const text of values) {
+    if (text === null || seqOf(text) <= known) continue;
+    try {
+      const read = decodeKept(text);
+      if (!newest || read.seq > newest.seq) newest = read;
+    } catch {
+      // Torn or altered: this save goes over it.
+    }
+  }
+  return newest ? merge(newest.kept) : null;
+}
+
 export const KeptConversationStore = {
   /** The user's kept conversation, or null when none is kept or none can be read. */
   async load(userId: string): Promise<KeptConversation | null> {
@@ -257,21 +280,29 @@ export const KeptConversationStore = {
   /**
    * Writes over the older slot; the newer one stays whole until this write has succeeded.
    * The slots are read and written in one transaction, so a record another tab wrote
-   * meanwhile is never taken for the older one. Fails when the store fails (when it is full,
-   * once no picture is left to make room).
+   * meanwhile is never taken for the older one: with `merge`, such a record is merged with
+   * this one and the merge is written, and returned (null when no other tab had written).
+   * Fails when the store fails (when it is full, once no picture is left to make room).
    */
-  async save(userId: string, kept: KeptConversation): Promise<void> {
+  async save(
+    userId: string,
+    kept: KeptConversation,
+    merge?: (stored: KeptConversation) => KeptConversation,
+  ): Promise<KeptConversation | null> {
     const body = encodeBody(kept);
     const keys = SLOTS.map((slot) => slotKey(userId, slot));
-    return enqueue(userId, () =>
+    let merged: KeptConversation | null = null;
+    await enqueue(userId, () =>
       // In a full store the oldest pictures make room: a conversation is worth more.
       ScreenshotService.writeMakingRoom(() =>
         keyValueStore.transact(keys, (values) => {
-          const { key, text } = nextWrite(userId, keys, values, body);
+          merged = merge ? mergeWithNewer(userId, values, merge) : null;
+          const { key, text } = nextWrite(userId, keys, values, merged ? encodeBody(merged) : body);
           return [[key, text]];
         }),
       ),
     );
+    return merged;
   },
 
   /**

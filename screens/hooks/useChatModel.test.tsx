@@ -150,13 +150,20 @@ describe("the signed-in user's conversation", () => {
     ended,
   });
 
+  /** As the keeping does: the kept record taken up in the conversation, and handed on. */
+  const takenUp = (model: ChatModel, build: FollowedBuild): KeptConversation => {
+    const messages = [{ id: '2', text: 'A maze', isUser: true, timestamp: new Date(0) }];
+    model.restore({ messages, sessionId: null, followedBuild: build });
+    return { messages, sessionId: null, build };
+  };
+
   test.each([
     ['takes up a kept build that had not ended, with the account’s token source', false, 1],
     ['leaves an ended one be', true, 0],
   ])('%s', async (_, ended, resumes) => {
     const build = keptBuild(ended);
-    mockedKeep.mockImplementation(() => ({
-      ready: Promise.resolve({ messages: [], sessionId: null, build }),
+    mockedKeep.mockImplementation((model) => ({
+      ready: Promise.resolve(takenUp(model, build)),
       release: jest.fn(),
     }));
     withUser('ada');
@@ -190,8 +197,8 @@ describe("the signed-in user's conversation", () => {
   });
 
   test('under strict mode takes a kept build up once', async () => {
-    mockedKeep.mockImplementation(() => ({
-      ready: Promise.resolve({ messages: [], sessionId: null, build: keptBuild(false) }),
+    mockedKeep.mockImplementation((model) => ({
+      ready: Promise.resolve(takenUp(model, keptBuild(false))),
       release: jest.fn(),
     }));
     withUser('ada');
