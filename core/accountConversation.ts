@@ -55,9 +55,12 @@ export function holdConversation(userId: string): ChatModel {
   void Promise.all([keeping.ready, settingsRead, tokensOf(userId)]).then(([, , read]) => {
     if (held !== holding) return;
     // A kept build that had not ended is taken up here, once no other page follows it.
-    holding.stopSharing = shareFollow(model, userId, (build) => {
-      void resumeEventPolling(model, build, read());
-    });
+    holding.stopSharing = shareFollow(
+      model,
+      userId,
+      (build) => void resumeEventPolling(model, build, read()),
+      keeping,
+    );
     // Once the take-up has begun: a kept build whose time ran out meanwhile has ended by now,
     // and shows no notification for a moment.
     holding.follow = followInBackground(model);

@@ -14,6 +14,10 @@ export interface ConversationKeeping {
   readonly ready: Promise<KeptConversation | null>;
   /** Stops saving; a change not yet saved is written now, a save already running completes. */
   release(): void;
+  /** Settles once every change made so far has been written (or failed to be). */
+  written(): Promise<void>;
+  /** Reads the kept record again and takes in what another page wrote. */
+  refresh(): Promise<void>;
 }
 
 const keepers = new Map<string, Set<ConversationKeeping>>();
@@ -50,6 +54,10 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
   /** While the record of another page is taken in: that is no change of this page's to save. */
   let adopting = false;
   const topic = `conversation:${userId}`;
+  const waiters: (() => void)[] = [];
+  const settleWaiters = () => {
+    if (released || (!changed && !saving)) for (const done of waiters.splice(0)) done();
+  };
 
   // Told once: a store that stays full must not raise a dialog at every message.
   const notKept = (failure: unknown) => {
@@ -76,6 +84,7 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       notKept(failure);
     } finally {
       saving = false;
+      settleWaiters();
     }
   };
 
@@ -114,13 +123,13 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
     if (!sameConversation(keptPart(model.getState()), stored)) saveSoon();
   };
   // Another page of this account saved: its record is read and taken in.
+  const refresh = async () => {
+    const stored = await KeptConversationStore.load(userId);
+    if (stored && !released) takeIn(stored);
+  };
   let stopHearing = () => {};
   const hearOtherPages = () => {
-    stopHearing = onOtherPages(topic, () => {
-      void KeptConversationStore.load(userId).then((stored) => {
-        if (stored && !released) takeIn(stored);
-      });
-    });
+    stopHearing = onOtherPages(topic, () => void refresh());
   };
 
   const start = async (): Promise<KeptConversation | null> => {
@@ -163,8 +172,15 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
       unsubscribe?.();
       stopOnLeave();
       stopHearing();
+      settleWaiters();
       keepers.get(userId)?.delete(keeping);
     },
+    written: () =>
+      new Promise<void>((resolve) => {
+        waiters.push(resolve);
+        settleWaiters();
+      }),
+    refresh,
   };
   // A clearing drops a change not yet saved; later changes are kept as before.
   unsavedDroppers.set(keeping, () => {

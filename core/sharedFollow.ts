@@ -3,6 +3,7 @@
 // takes it up once the following page lets go of it (closed or reloaded), unless it has ended
 // by then; a page busy with a build of its own takes it up when that one is done.
 import type { ChatModel } from './ChatModel';
+import type { ConversationKeeping } from './keepConversation';
 import type { FollowedBuild } from './types';
 import { whenLeased } from '../platform/otherPages';
 
@@ -17,6 +18,7 @@ export function shareFollow(
   model: ChatModel,
   userId: string,
   takeUp: (build: FollowedBuild) => void,
+  keeping: Pick<ConversationKeeping, 'written' | 'refresh'>,
 ): () => void {
   let lease: Lease | null = null;
   /** The build this page follows, or has followed. */
@@ -24,22 +26,23 @@ export function shareFollow(
   let stopped = false;
 
   const evaluate = () => {
-    const build = model.getState().followedBuild;
-    const wanted = !stopped && !model.isEnded && build && !build.ended ? build.gameId : null;
+    const { followedBuild: build, isCreating, isPolling } = model.getState();
+    const inFlight = !stopped && !model.isEnded && build && !build.ended ? build.gameId : null;
+    // Asked for only by a page that follows it, or could take it up now: a page busy with a
+    // build of its own must not keep it from a page that is free.
+    const mine = inFlight !== null && (followed === inFlight || model.wasStartedHere(inFlight));
+    const wanted = mine || !(isCreating || isPolling) ? inFlight : null;
     if (lease && lease.gameId !== wanted) {
-      lease.release();
+      // Let go once the record says why (the build's end), so that the page that takes the
+      // lease next reads it there rather than follow the build again.
+      const { release } = lease;
       lease = null;
+      void keeping.written().then(release);
     }
     if (wanted && !lease) ask(wanted);
     if (!build || !lease?.granted || followed === lease.gameId) return;
-    if (model.wasStartedHere(build.gameId)) {
-      followed = build.gameId;
-      return;
-    }
-    const { isCreating, isPolling } = model.getState();
-    if (isCreating || isPolling) return;
     followed = build.gameId;
-    takeUp(build);
+    if (!model.wasStartedHere(build.gameId)) takeUp(build);
   };
 
   const ask = (gameId: string) => {
@@ -47,8 +50,15 @@ export function shareFollow(
     lease = asked;
     let asking = true;
     asked.release = whenLeased(`fablewick-follow:${userId}:${gameId}`, () => {
-      asked.granted = true;
-      if (!asking) evaluate();
+      if (asking) {
+        asked.granted = true;
+        return;
+      }
+      // Granted once another page let go: what it kept last is read first.
+      void keeping.refresh().then(() => {
+        asked.granted = true;
+        evaluate();
+      });
     });
     asking = false;
   };

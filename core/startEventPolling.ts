@@ -387,8 +387,9 @@ export async function resumeEventPolling(
     if (!messages.some((m) => m.text.includes(WAITING_TEXT))) {
       model.appendMessages(makeAssistantMessage('waiting', WAITING_TEXT));
     }
-    // The kept line lost its loading dots with the restart; it says the same again, waiting.
-    const keptLine = messages.find((m) => m.text === SESSION_WAIT_TEXT);
+    // The kept line (of this build: the last) lost its loading dots with the restart; it says
+    // the same again, waiting.
+    const keptLine = messages.findLast((m) => m.text === SESSION_WAIT_TEXT);
     let sessionLine = keptLine?.id;
     if (keptLine) model.updateMessage(keptLine.id, { isLoading: true });
     else sessionLine = model.appendMessages(sessionWaitMessage())[0]?.id;

@@ -78,6 +78,8 @@ describe("the signed-in user's conversation", () => {
     mockedKeep.mockImplementation(() => ({
       ready: Promise.resolve<KeptConversation | null>(null),
       release: jest.fn(),
+      written: async () => {},
+      refresh: async () => {},
     }));
   });
   afterEach(() => {
@@ -165,6 +167,8 @@ describe("the signed-in user's conversation", () => {
     mockedKeep.mockImplementation((model) => ({
       ready: Promise.resolve(takenUp(model, build)),
       release: jest.fn(),
+      written: async () => {},
+      refresh: async () => {},
     }));
     withUser('ada');
     const { result } = renderHook(() => useChatModel(), { wrapper });
@@ -200,6 +204,8 @@ describe("the signed-in user's conversation", () => {
     mockedKeep.mockImplementation((model) => ({
       ready: Promise.resolve(takenUp(model, keptBuild(false))),
       release: jest.fn(),
+      written: async () => {},
+      refresh: async () => {},
     }));
     withUser('ada');
     renderHook(() => useChatModel(), {
