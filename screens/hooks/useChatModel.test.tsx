@@ -185,9 +185,11 @@ describe("the signed-in user's conversation", () => {
 
   test('held before its screens hand over the tokens, takes the kept build up with its own once they do', async () => {
     const build = keptBuild(false);
-    mockedKeep.mockImplementation(() => ({
-      ready: Promise.resolve({ messages: [], sessionId: null, build }),
+    mockedKeep.mockImplementation((model) => ({
+      ready: Promise.resolve(takenUp(model, build)),
       release: jest.fn(),
+      written: async () => {},
+      refresh: async () => {},
     }));
     // As when storage answers while the first render is still under way.
     const model = holdConversation('ada');
