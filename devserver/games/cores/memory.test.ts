@@ -1,5 +1,5 @@
 import type { CoreRun } from '../core';
-import { core } from './memory';
+import { core, facesOf } from './memory';
 import { cast, makeDescription, makeFakeKit, play, type FakeKit } from '../kit/fakeKit.testing';
 
 function start(overrides: Parameters<typeof makeDescription>[0] = {}) {
@@ -91,3 +91,12 @@ test.each(['easy', 'normal', 'hard'] as const)(
     expect(kit.drawn.cheese).toBeGreaterThan(0);
   },
 );
+
+test.each([
+  { cast: [cast('animal', 'creature', 'pickup')], things: ['animal'] },
+  { cast: [cast('card', 'object', 'pickup'), cast('fruit', 'food', 'pickup')], things: ['fruit'] },
+])('twelve pairs of $things never show two faces alike', ({ cast: members, things }) => {
+  const faces = facesOf(members, 12);
+  expect(new Set(faces.map((face) => `${face.thing} ${face.tint}`)).size).toBe(12);
+  expect([...new Set(faces.map((face) => face.thing))]).toEqual(things);
+});

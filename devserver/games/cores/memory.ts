@@ -20,7 +20,21 @@ interface Face {
   tint: string;
 }
 
-const TINTS = ['#fff8e7', '#d8f3dc', '#dbe7ff', '#ffe0e9', '#fff1b8', '#e9dcff'];
+/** As many as the most pairs, so that even a cast of one thing never shows two faces alike. */
+const TINTS = [
+  '#fff8e7',
+  '#b9fbc0',
+  '#a0c4ff',
+  '#ffadad',
+  '#fdffb6',
+  '#cdb4db',
+  '#ffd6a5',
+  '#8eecf5',
+  '#e9edc9',
+  '#ffc8dd',
+  '#ced4da',
+  '#f4a261',
+];
 const POINTS = 10;
 const MIN_PAIRS = 2;
 const MAX_PAIRS = 12;
@@ -65,8 +79,13 @@ export function pairCount(kit: CoreKit): number {
   return Math.max(MIN_PAIRS, Math.min(MAX_PAIRS, Math.round(wanted * kit.hardness)));
 }
 
-function facesOf(cast: CastMember[], pairs: number): Face[] {
-  const things = cast.length > 0 ? cast.map((member) => member.name) : ['star'];
+/** The cards themselves are no face: "cards of fruit" shows fruit. */
+const MEDIUM = new Set(['card', 'pair', 'tile']);
+
+export function facesOf(cast: CastMember[], pairs: number): Face[] {
+  const shown = cast.filter((member) => !MEDIUM.has(member.name));
+  const things = (shown.length > 0 ? shown : cast).map((member) => member.name);
+  if (things.length === 0) things.push('star');
   return Array.from({ length: pairs }, (_, k) => ({
     thing: things[k % things.length],
     tint: TINTS[Math.floor(k / things.length) % TINTS.length],
