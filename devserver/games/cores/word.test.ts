@@ -67,6 +67,12 @@ test.each([
     place: 'kitchen',
     spell: ['HAMSTER', 'KITCHEN', 'STAR'],
   },
+  {
+    words: ['ANIMAL'],
+    cast: [cast('animal', 'creature', 'player'), cast('letter tile', 'letter', 'pickup')],
+    place: 'indoors',
+    spell: ['ANIMAL', 'INDOORS', 'STAR'],
+  },
 ])('words to spell: $words with $place → $spell', ({ words, cast: members, place, spell }) => {
   const base = makeDescription();
   const description = makeDescription({

@@ -60,7 +60,7 @@ export const core: Core = {
   create: (kit) => word(kit),
 };
 
-/** The words to spell: the description's own, else the prompt's nouns, then a few stock ones. */
+/** The words to spell: the description's own, then the prompt's nouns, then a few stock ones. */
 export function wordsToSpell(description: GameDescription): string[] {
   const clean = (text: string) => text.toUpperCase().replace(/[^A-Z]/g, '');
   const fit = (text: string) => text.length >= 2 && text.length <= 10;
@@ -69,14 +69,14 @@ export function wordsToSpell(description: GameDescription): string[] {
     description.goal.kind === 'spell' && description.goal.target > 0
       ? description.goal.target
       : core.goal.target;
-  if (own.length > 0) return [...new Set(own)].slice(0, Math.max(wanted, 1));
   const nouns = [
     ...description.cast.filter((m) => m.category !== 'letter').flatMap((m) => m.name.split(/\s+/)),
     ...description.place.name.split(/\s+/),
   ]
     .map(clean)
     .filter((text) => text.length >= 3 && text.length <= 8);
-  return [...new Set([...nouns, ...STOCK])].slice(0, wanted);
+  // The description's own words first; a game of one or two still gets its full count.
+  return [...new Set([...own, ...nouns, ...STOCK])].slice(0, wanted);
 }
 
 function word(kit: CoreKit): CoreRun {
