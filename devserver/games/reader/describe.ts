@@ -595,7 +595,7 @@ function fallbackRole(core: Core, noun: Noun): Role {
       'stump',
       'coral',
     ].includes(entry.shape ?? '') &&
-    (core.id === 'runner' || core.id === 'platformer' || core.id === 'flyer')
+    ['runner', 'platformer', 'flyer', 'racer'].includes(core.id)
   )
     return 'obstacle';
   return 'pickup';
