@@ -14,6 +14,33 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { exportAppJs } from '../lib/bundles';
 
 const USER = { sub: 'vm-user-1', email: 'vm.player@fablewick.dev', name: 'Vm Player' };
+
+/** The modules of a follow in the background, whose calls are printed. */
+const FOLLOW_MODULES =
+  /^(NotifeeApiModule|FablewickWakeLock|HeadlessJsTaskSupport|PermissionsAndroid)\./;
+/** What a follow from the send to its end must call, and why. */
+const FOLLOW_MUST_CALL: [string, string][] = [
+  ['NotifeeApiModule.displayNotification', 'the service and its notices'],
+  ['FablewickWakeLock.acquire', 'the CPU kept awake'],
+  ['NotifeeApiModule.stopForegroundService', 'the service stopped at the end'],
+  ['FablewickWakeLock.release', 'the wake lock let go'],
+  ['HeadlessJsTaskSupport.notifyTaskFinished', 'the headless task ended'],
+];
+const followLines: string[] = [];
+
+const followCalls = (calls: string[]) => calls.filter((call) => FOLLOW_MODULES.test(call));
+
+/** Runs of one call written once, with their count. */
+function collapse(calls: string[]): string[] {
+  const lines: string[] = [];
+  for (let i = 0; i < calls.length;) {
+    let j = i;
+    while (j < calls.length && calls[j] === calls[i]) j++;
+    lines.push(j - i > 1 ? `${calls[i]} ×${j - i}` : calls[i]);
+    i = j;
+  }
+  return lines;
+}
 const PROMPTS = ['A space shooter with asteroids', 'A puzzle platformer in a cave'];
 
 async function api(server: DevServer, token: string, route: string, body?: object) {
@@ -89,8 +116,10 @@ async function main(): Promise<void> {
       idToken: token,
       tokenTimestamp: Date.now(),
     };
+    // The app's own waits ten times shorter: a build's 30 s before its first look, its ticks.
     const signedIn = await startBundleInVm(map, {
       secureStore: { user: JSON.stringify(record) },
+      timeScale: 0.1,
     });
     problems.push(
       ...(await walk(
@@ -104,48 +133,91 @@ async function main(): Promise<void> {
             },
           },
           {
-            name: "a game's preview",
+            name: "a game's preview, and the system's back",
             async run(app) {
               await app.press(titles[0]);
               await app.waitFor('Play Game');
               await app.waitFor('About This Game');
-              return [titles[0], 'Play Game', 'About This Game'];
+              await app.back();
+              await app.waitFor(USER.name);
+              if (app.texts().includes('About This Game')) throw new Error('back left the preview');
+              await app.press(titles[0]);
+              await app.waitFor('Play Game');
+              return [titles[0], 'Play Game', 'About This Game', 'back: the Dashboard'];
             },
           },
           {
-            name: 'its player',
+            name: "its player, and the system's back",
             async run(app) {
               await app.press('Play Game');
               await app.waitFor('Close game');
               if (!app.views().includes('RNCWebView')) throw new Error('no web view for the game');
-              await app.press('Close game');
-              await app.press('Back');
-              return ['Close game', 'a web view'];
+              await app.back();
+              if (app.texts().some((t) => t === 'Close game'))
+                throw new Error('back left the player');
+              await app.waitFor('About This Game');
+              await app.back();
+              await app.waitFor(USER.name);
+              return ['Close game', 'a web view', 'back: the preview, back: the Dashboard'];
             },
           },
           {
-            name: 'the profile',
+            name: "the profile, and the system's back",
             async run(app) {
               await app.press('Profile');
               await app.waitFor(USER.email);
               await app.waitFor('Sign Out');
-              await app.press('Back');
-              return [USER.email, 'Sign Out'];
+              await app.back();
+              await app.waitFor(USER.name);
+              if (app.texts().includes('Sign Out')) throw new Error('back left the profile');
+              return [USER.email, 'Sign Out', 'back: the Dashboard'];
             },
           },
           {
-            name: 'the Create tab, with a send',
+            name: 'the Create tab: a send, followed in the background to its ready notice',
             async run(app) {
               const prompt = 'A tiny racing game with three laps';
               await app.press('Create');
               await app.type('Game idea', prompt);
+              const from = app.calls.length;
               await app.press('Send');
               await app.waitFor(prompt);
               if (!app.requests.includes('POST /api/Prompts')) {
                 throw new Error('the send made no create request');
               }
-              await app.waitFor(/creating your game/);
-              return [prompt, 'creating your game'];
+              await app.until(app.taskRunning, 'the build service starting in the foreground');
+              app.toBackground();
+              const ready = () =>
+                [...app.notifications.values()].find((n) => n.android?.channelId === 'game-builds');
+              await app.until(() => ready() !== undefined, 'the ready notice', 60_000);
+              await app.until(() => !app.taskRunning(), 'the build service stopping');
+              const follow = followCalls(app.calls.slice(from));
+              for (const [call, why] of FOLLOW_MUST_CALL) {
+                if (!follow.includes(call))
+                  throw new Error(`the follow never called ${call} (${why})`);
+              }
+              if (
+                follow.lastIndexOf('FablewickWakeLock.acquire') >
+                follow.lastIndexOf('FablewickWakeLock.release')
+              ) {
+                throw new Error('the wake lock is still held after the follow');
+              }
+              followLines.push(...collapse(follow));
+              // Back on the screen, the notice's tap opens the game's preview, once.
+              const notice = ready();
+              app.toForeground();
+              await app.tapNotification(notice.id);
+              await app.waitFor('Play Game');
+              const previews = app.texts().filter((t) => t === 'About This Game').length;
+              if (previews !== 1) throw new Error(`${previews} previews of the game are stacked`);
+              await app.back();
+              return [
+                prompt,
+                'service started',
+                'away',
+                `notice "${notice.title}"`,
+                'tap: its preview, once',
+              ];
             },
           },
         ],
@@ -177,6 +249,10 @@ async function main(): Promise<void> {
     await rm(scratch, { recursive: true, force: true });
   }
   console.log(shown.map((line) => `  ${line}`).join('\n'));
+  if (followLines.length > 0) {
+    console.log('  the native calls of the follow, from the send to the ready notice:');
+    console.log(followLines.map((line) => `    ${line}`).join('\n'));
+  }
   if (problems.length > 0) {
     console.error(problems.join('\n'));
     process.exit(1);

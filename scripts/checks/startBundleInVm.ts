@@ -91,35 +91,11 @@ function nativeModules(initialUrl: string | null): Record<string, unknown> {
     IntentAndroid: withConstants('IntentAndroid', {
       getInitialURL: () => Promise.resolve(initialUrl),
     }),
-    // A user who has not been asked about notices yet, and who says no when asked.
-    ExpoNotificationPermissionsModule: withConstants('ExpoNotificationPermissionsModule', {
-      getPermissionsAsync: async () => ({
-        status: 'undetermined',
-        granted: false,
-        canAskAgain: true,
-        expires: 'never',
-      }),
-      requestPermissionsAsync: async () => ({
-        status: 'denied',
-        granted: false,
-        canAskAgain: false,
-        expires: 'never',
-      }),
+    // Leave to notify asked through React Native's own question, and given.
+    PermissionsAndroid: withConstants('PermissionsAndroid', {
+      checkPermission: async () => true,
+      requestPermission: async () => 'granted',
     }),
-    // Notifee's calls all answer with promises; notices are refused, as above.
-    NotifeeApiModule: new Proxy(
-      {},
-      {
-        get: (_target, key) =>
-          key === 'addListener' || key === 'removeListeners'
-            ? () => {}
-            : key === 'getNotificationSettings'
-              ? async () => ({ authorizationStatus: 0, android: { alarm: 1 } })
-              : typeof key === 'symbol' || key === 'then'
-                ? undefined
-                : async () => null,
-      },
-    ),
     // Not in a release build.
     ExpoGo: null,
     ExpoUpdates: null,
@@ -132,7 +108,15 @@ export interface VmOptions {
   initialUrl?: string | null;
   /** What the secure store holds at the start, by key. */
   secureStore?: Record<string, string>;
+  /** The app's timers run this much faster (a build's 30 s wait, its 3 s ticks); 1 unless told. */
+  timeScale?: number;
 }
+
+/** The headless task notifee's foreground service runs, as its native side names it. */
+const SERVICE_TASK = 'app.notifee.foreground-service-headless-task';
+/** notifee's event of a press, as its native side sends it. */
+const NOTIFEE_EVENT = 'app.notifee.notification-event';
+const NOTIFEE_PRESS = 1;
 
 interface ViewNode {
   tag: number;
@@ -146,6 +130,22 @@ interface ViewNode {
 export interface VmApp {
   /** Modules in the order they were evaluated. */
   evaluated: string[];
+  /** Calls the app made to native modules, as "Module.method", in order. */
+  calls: string[];
+  /** The notifications the system shows now, by id. */
+  notifications: Map<string, any>;
+  /** Whether a headless task runs (the build service's), which keeps timers going in the background. */
+  taskRunning(): boolean;
+  /** The app leaves the screen (Home): timers wait unless a headless task runs. */
+  toBackground(): void;
+  /** The app comes back to the screen; timers that waited run. */
+  toForeground(): void;
+  /** The system's back button, as Android sends it. */
+  back(): Promise<void>;
+  /** A tap on the shown notification with this id, as notifee reports one in the foreground. */
+  tapNotification(id: string): Promise<void>;
+  /** Waits until `test` holds; throws with `what` when it does not within the time. */
+  until(test: () => boolean, what: string, withinMs?: number): Promise<void>;
   /** Errors thrown, logged as errors, or left unhandled, without their places in the bundle. */
   errors: string[];
   /** Requests made, as "METHOD path". */
@@ -192,6 +192,67 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
   // Native events come with their arguments as one list.
   const emit = (name: string, ...args: unknown[]) =>
     callables.RCTDeviceEventEmitter?.().emit(name, args);
+
+  const scale = options.timeScale ?? 1;
+  const calls: string[] = [];
+  const notifications = new Map<string, any>();
+  let appState: 'active' | 'background' = 'active';
+  let tasks = 0;
+  let lastTaskId = 0;
+  const cancelled = new WeakSet<object>();
+  // Clearing nothing (or a timer long gone) is allowed, as in any runtime.
+  const cancel = (handle: unknown) => {
+    if (handle !== null && typeof handle === 'object') cancelled.add(handle);
+  };
+  const waiting: { handle: object; run: () => void }[] = [];
+  const asleep = () => appState !== 'active' && tasks === 0;
+  const whenAwake = (handle: object, run: () => void) => {
+    if (asleep()) waiting.push({ handle, run });
+    else if (!cancelled.has(handle)) run();
+  };
+  const wake = () => {
+    while (!asleep() && waiting.length > 0) {
+      const { handle, run } = waiting.shift()!;
+      if (!cancelled.has(handle)) run();
+    }
+  };
+  // Events sent as their one payload (not as a list).
+  const send = (name: string, payload?: unknown) =>
+    callables.RCTDeviceEventEmitter?.().emit(name, payload);
+  const startServiceTask = (notification: unknown) => {
+    tasks++;
+    lastTaskId++;
+    const id = lastTaskId;
+    wake();
+    setTimeout(() => sandbox.RN$AppRegistry.startHeadlessTask(id, SERVICE_TASK, { notification }));
+  };
+  let serviceRunning = false;
+  const notifee = {
+    getNotificationSettings: async () => ({ authorizationStatus: 1, android: { alarm: 1 } }),
+    createChannel: async (channel: { id: string }) => channel.id,
+    createChannels: async () => null,
+    // A notification shown as a foreground service starts the service, which runs the task.
+    displayNotification: async (notification: { id: string; android?: any }) => {
+      notifications.set(notification.id, notification);
+      changes++;
+      if (notification.android?.asForegroundService && !serviceRunning) {
+        serviceRunning = true;
+        startServiceTask(notification);
+      }
+      return notification.id;
+    },
+    stopForegroundService: async () => {
+      for (const [id, shown] of notifications) {
+        if (shown.android?.asForegroundService) notifications.delete(id);
+      }
+      serviceRunning = false;
+      changes++;
+    },
+    cancelNotification: async (id: string) => void notifications.delete(id),
+    getInitialNotification: async () => null,
+    addListener: () => {},
+    removeListeners: () => {},
+  };
 
   const pending = new Map<number, AbortController>();
   const networking = withConstants('Networking', {
@@ -242,13 +303,64 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
     ...nativeModules(options.initialUrl ?? null),
     Networking: networking,
     ExpoSQLite: kvSqliteModule(),
+    AppState: withConstants('AppState', {
+      initialAppState: 'active',
+      getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+        success({ app_state: appState }),
+      addListener: () => {},
+      removeListeners: () => {},
+    }),
+    NotifeeApiModule: withConstants('NotifeeApiModule', notifee),
+    HeadlessJsTaskSupport: withConstants('HeadlessJsTaskSupport', {
+      notifyTaskFinished: () => {
+        tasks = Math.max(0, tasks - 1);
+        changes++;
+      },
+      notifyTaskRetry: async () => false,
+    }),
+    FablewickWakeLock: withConstants('FablewickWakeLock', {
+      acquire: () => true,
+      release: () => {},
+      isHeld: () => false,
+    }),
     ExpoSecureStore: withConstants('ExpoSecureStore', {
       getValueWithKeyAsync: async (key: string) => store.get(key) ?? null,
       setValueWithKeyAsync: async (value: string, key: string) => void store.set(key, value),
       deleteValueWithKeyAsync: async (key: string) => void store.delete(key),
     }),
   };
-  const native = (name: string) => (name in NATIVE ? NATIVE[name] : anything(name));
+  // Every call to a native module is recorded; constants and event subscriptions are not calls.
+  const UNRECORDED = new Set(['getConstants', 'addListener', 'removeListeners']);
+  const recording = (name: string, module: any): any => {
+    if (module == null || (typeof module !== 'object' && typeof module !== 'function')) {
+      return module;
+    }
+    return new Proxy(module, {
+      get(target, key) {
+        const value = Reflect.get(target, key);
+        if (typeof value !== 'function' || typeof key !== 'string' || UNRECORDED.has(key)) {
+          return value;
+        }
+        return new Proxy(value, {
+          apply: (method, _this, args) => {
+            calls.push(`${name}.${key}`);
+            return Reflect.apply(method, target, args);
+          },
+          construct: (method, args) => {
+            calls.push(`${name}.${key}`);
+            return Reflect.construct(method, args);
+          },
+        });
+      },
+    });
+  };
+  const modulesAsked = new Map<string, unknown>();
+  const native = (name: string) => {
+    if (!modulesAsked.has(name)) {
+      modulesAsked.set(name, recording(name, name in NATIVE ? NATIVE[name] : anything(name)));
+    }
+    return modulesAsked.get(name);
+  };
 
   const node = (from: ViewNode, props?: object, keepChildren = true): ViewNode => {
     changes++;
@@ -310,23 +422,58 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
   };
   const sandbox: any = {
     console: { log: quiet, info: quiet, debug: quiet, warn: quiet, trace: quiet, error: logError },
-    // An error thrown by a timer's callback is reported, as the runtime's own timers do.
-    setTimeout: (callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-      setTimeout(guarded(callback), ms, ...args),
-    clearTimeout,
-    setInterval: (callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-      setInterval(guarded(callback), ms, ...args),
-    clearInterval,
+    // An error thrown by a timer's callback is reported, as the runtime's own timers do. In the
+    // background React Native holds its timers (and draws no frames) unless a headless task
+    // runs; what came due meanwhile runs at the return.
+    setTimeout: (callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      const handle: any = setTimeout(
+        () => whenAwake(handle, () => guarded(callback)(...args)),
+        (ms ?? 0) * scale,
+      );
+      return handle;
+    },
+    clearTimeout: (handle: any) => {
+      cancel(handle);
+      clearTimeout(handle);
+    },
+    setInterval: (callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      let due = false;
+      const handle: any = setInterval(
+        () => {
+          if (due) return;
+          due = true;
+          whenAwake(handle, () => {
+            due = false;
+            guarded(callback)(...args);
+          });
+        },
+        Math.max(1, (ms ?? 0) * scale),
+      );
+      return handle;
+    },
+    clearInterval: (handle: any) => {
+      cancel(handle);
+      clearInterval(handle);
+    },
     setImmediate,
     clearImmediate,
     queueMicrotask,
     MessageChannel,
-    requestAnimationFrame: (callback: (time: number) => void) =>
-      setTimeout(
-        guarded(() => callback(performance.now())),
+    requestAnimationFrame: (callback: (time: number) => void) => {
+      const handle: any = setTimeout(
+        () =>
+          whenAwake(
+            handle,
+            guarded(() => callback(performance.now())),
+          ),
         16,
-      ),
-    cancelAnimationFrame: clearTimeout,
+      );
+      return handle;
+    },
+    cancelAnimationFrame: (handle: any) => {
+      cancel(handle);
+      clearTimeout(handle);
+    },
     TextEncoder,
     TextDecoder,
     URL,
@@ -449,8 +596,44 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
     dispatchEvent(n.handle, type, { target: n.tag, ...event });
   };
 
+  const until = async (test: () => boolean, what: string, withinMs = 30_000) => {
+    const begun = Date.now();
+    while (!test()) {
+      if (Date.now() - begun > withinMs) throw new Error(`${what} never happened`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
   const app: VmApp = {
     evaluated,
+    calls,
+    notifications,
+    taskRunning: () => tasks > 0,
+    toBackground() {
+      appState = 'background';
+      send('appStateDidChange', { app_state: 'background' });
+    },
+    toForeground() {
+      appState = 'active';
+      send('appStateDidChange', { app_state: 'active' });
+      wake();
+    },
+    async back() {
+      // A modal on top takes the back itself (its dialog asks to be closed); else the activity's
+      // handlers hear it.
+      const modal = pathTo((n) => n.viewName === 'RCTModalHostView' && n.props.visible !== false);
+      if (modal) fire(modal[modal.length - 1], 'topRequestClose', {});
+      else send('hardwareBackPress');
+      await settle();
+    },
+    async tapNotification(id) {
+      const notification = notifications.get(id);
+      if (!notification) throw new Error(`no notification ${id} is shown`);
+      if (notification.android?.autoCancel !== false) notifications.delete(id);
+      send(NOTIFEE_EVENT, { type: NOTIFEE_PRESS, detail: { notification } });
+      await settle();
+    },
+    until,
     errors,
     requests,
     texts,
