@@ -1,10 +1,15 @@
 // `npm run check:android-bundle`: the production Android bundle (minified JS, as `expo export`
 // makes it for the devserver) started in a Node VM with stand-ins for the native side
 // (scripts/checks/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
-// user would: opened with a stored user, the Dashboard with their games, a game's preview and
-// its player, the profile, the Create tab with a send; then opened again from an unknown link.
-// It fails when any of them does not render, or the app logs or throws an error on the way,
-// and prints what each step showed. No device: nothing is drawn or laid out here.
+// user would: opened with a stored user, the Dashboard with their games (laid out, so that the
+// cards in sight run), a game's preview and its player, the profile, each left by the system's
+// back; the Create tab with a send, followed with the app in the background to its ready
+// notice, whose tap opens the preview; then opened again from an unknown link, in the dark
+// scheme. It fails when any of them does not render, the app logs or throws an error on the
+// way, the follow misses one of its native calls (the service, the wake lock taken and let go,
+// the task's end), or the app calls a native module outside the allowed list; it prints what
+// each step showed, the follow's native calls and the modules called. No device: nothing is
+// drawn here, and layout is only what the walk reports.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,6 +32,40 @@ const FOLLOW_MUST_CALL: [string, string][] = [
   ['HeadlessJsTaskSupport.notifyTaskFinished', 'the headless task ended'],
 ];
 const followLines: string[] = [];
+
+/** The native modules the app calls, by the names React Native and Expo look them up with. */
+const NATIVE_MODULES_ALLOWED = [
+  'AccessibilityInfo',
+  'AppState',
+  'Appearance',
+  'BlobModule',
+  'DeviceEventManager',
+  'ExpoAsset',
+  'ExpoFontLoader',
+  'ExpoLinking',
+  'ExpoSQLite',
+  'ExpoSecureStore',
+  'ExpoSplashScreen',
+  'FablewickWakeLock',
+  'HeadlessJsTaskSupport',
+  'IntentAndroid',
+  'KeyboardController',
+  'NativeAnimatedModule',
+  'NativeDOMCxx',
+  'NativeMicrotasksCxx',
+  'NativePerformanceCxx',
+  'NativeReactNativeFeatureFlagsCxx',
+  'Networking',
+  'NotifeeApiModule',
+  'PermissionsAndroid',
+  'PlatformConstants',
+  'RNCSafeAreaContext',
+  'RNCWebView',
+  'RNGoogleSignin',
+  'RNViewShot',
+  'StatusBarManager',
+];
+const allCalls: string[] = [];
 
 const followCalls = (calls: string[]) => calls.filter((call) => FOLLOW_MODULES.test(call));
 
@@ -129,7 +168,13 @@ async function main(): Promise<void> {
             name: 'the Dashboard of a stored user, with their games',
             async run(app) {
               for (const text of [USER.name, ...titles]) await app.waitFor(text);
-              return [USER.name, ...titles];
+              // Until the list knows its height no card runs; laid out, the cards in sight do.
+              const webViews = () => app.views().filter((view) => view === 'RNCWebView').length;
+              if (webViews() !== 0) throw new Error('cards run before the list was laid out');
+              await app.layOut('games-area', 600);
+              await app.until(() => webViews() === titles.length, 'the live cards');
+              if (webViews() > 4) throw new Error(`${webViews()} live cards, more than four`);
+              return [USER.name, ...titles, `${webViews()} live cards once laid out`];
             },
           },
           {
@@ -224,7 +269,9 @@ async function main(): Promise<void> {
         shown,
       )),
     );
+    // A phone in the dark scheme.
     const fromLink = await startBundleInVm(map, {
+      colorScheme: 'dark',
       initialUrl: 'fablewick:///no/such/place',
       secureStore: { user: JSON.stringify(record) },
     });
@@ -244,11 +291,23 @@ async function main(): Promise<void> {
         shown,
       )),
     );
+    allCalls.push(...signedIn.calls, ...fromLink.calls);
   } finally {
     await server.close();
     await rm(scratch, { recursive: true, force: true });
   }
   console.log(shown.map((line) => `  ${line}`).join('\n'));
+  // Every native module the walk called is one the app is known to use; the stand-in answers
+  // anything, so a call to any other (a misspelt or a newly pulled-in module) fails the check.
+  const called = [...new Set(allCalls.map((call) => call.split('.')[0]))].sort();
+  const outside = called.filter((module) => !NATIVE_MODULES_ALLOWED.includes(module));
+  console.log(`  native modules called (${called.length}): ${called.join(', ')}`);
+  console.log(`  allowed: ${NATIVE_MODULES_ALLOWED.join(', ')}`);
+  for (const module of outside) {
+    problems.push(
+      `a call to the native module ${module}, which is not allowed: ${allCalls.filter((c) => c.startsWith(`${module}.`)).join(', ')}`,
+    );
+  }
   if (followLines.length > 0) {
     console.log('  the native calls of the follow, from the send to the ready notice:');
     console.log(followLines.map((line) => `    ${line}`).join('\n'));

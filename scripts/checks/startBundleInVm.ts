@@ -2,11 +2,17 @@
 // far as JavaScript alone can go: the polyfills, every module the start evaluates, the app's
 // registration, and its renders through React Native's Fabric renderer, kept as a tree of views.
 // The stand-ins answer anything (a module that is asked for exists, a method returns another
-// stand-in, an `…Async` one a promise of null); a few answer as a phone would: the window, the
-// system bars' insets, the link the app was opened with, the secure store, and the network,
-// whose requests go out for real (scripts/checks/androidBundle.ts bakes in a devserver's address).
-// Presses and typing go through the renderer's own event handler, as a tap and the keyboard do.
-// This is no device: nothing here draws or lays out, and native answers are made up.
+// stand-in, an `…Async` one a promise of null); many answer as a phone would, with the types
+// the real modules return: the window, the system bars' insets, the colour scheme, the app's
+// state ("active", then "background" and back, with its change events), React Native's feature
+// flags (their defaults), the link the app was opened with, the secure store, leave to notify,
+// notifee (its notifications, its foreground service, which runs the registered headless task),
+// the wake lock, and the network, whose requests go out for real (scripts/checks/androidBundle.ts
+// bakes in a devserver's address). In the background timers wait, as React Native's do, unless a
+// headless task runs. Every call to a native module is recorded. Presses, typing, layout, the
+// system's back and taps on notifications go through the renderer's own event handler and
+// React Native's event emitter, as on a phone. This is no device: nothing here draws, and native
+// answers are made up.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -62,8 +68,23 @@ const { version: reactNativeVersion } = JSON.parse(
 const [major, minor, patch] = reactNativeVersion.split(/[.-]/).map(Number);
 
 /** Native modules whose answers the start reads as data. */
-function nativeModules(initialUrl: string | null): Record<string, unknown> {
+function nativeModules(
+  initialUrl: string | null,
+  colorScheme: 'light' | 'dark',
+): Record<string, unknown> {
   return {
+    // No flag answered: each reads the default React Native's JavaScript and native sides are
+    // both generated with, not a stand-in that is truthy whatever is asked.
+    NativeReactNativeFeatureFlagsCxx: new Proxy(
+      {},
+      { get: (_target, key) => (typeof key === 'string' ? () => undefined : undefined) },
+    ),
+    Appearance: withConstants('Appearance', {
+      getColorScheme: () => colorScheme,
+      setColorScheme: () => {},
+      addListener: () => {},
+      removeListeners: () => {},
+    }),
     SourceCode: withConstants('SourceCode', { scriptURL: 'file:///data/app/index.android.bundle' }),
     PlatformConstants: withConstants('PlatformConstants', {
       reactNativeVersion: { major, minor, patch, prerelease: null },
@@ -110,6 +131,8 @@ export interface VmOptions {
   secureStore?: Record<string, string>;
   /** The app's timers run this much faster (a build's 30 s wait, its 3 s ticks); 1 unless told. */
   timeScale?: number;
+  /** The phone's colour scheme; light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** The headless task notifee's foreground service runs, as its native side names it. */
@@ -144,6 +167,8 @@ export interface VmApp {
   back(): Promise<void>;
   /** A tap on the shown notification with this id, as notifee reports one in the foreground. */
   tapNotification(id: string): Promise<void>;
+  /** The view with this test id is laid out at the window's width and this height. */
+  layOut(testID: string, height: number): Promise<void>;
   /** Waits until `test` holds; throws with `what` when it does not within the time. */
   until(test: () => boolean, what: string, withinMs?: number): Promise<void>;
   /** Errors thrown, logged as errors, or left unhandled, without their places in the bundle. */
@@ -300,7 +325,7 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
     removeListeners: () => {},
   });
   const NATIVE: Record<string, unknown> = {
-    ...nativeModules(options.initialUrl ?? null),
+    ...nativeModules(options.initialUrl ?? null, options.colorScheme ?? 'light'),
     Networking: networking,
     ExpoSQLite: kvSqliteModule(),
     AppState: withConstants('AppState', {
@@ -631,6 +656,14 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       if (!notification) throw new Error(`no notification ${id} is shown`);
       if (notification.android?.autoCancel !== false) notifications.delete(id);
       send(NOTIFEE_EVENT, { type: NOTIFEE_PRESS, detail: { notification } });
+      await settle();
+    },
+    async layOut(testID, height) {
+      const trail = pathTo((n) => n.props.testID === testID);
+      if (!trail) throw new Error(`no view ${testID} to lay out`);
+      fire(trail[trail.length - 1], 'topLayout', {
+        layout: { x: 0, y: 0, width: WINDOW.width, height },
+      });
       await settle();
     },
     until,
