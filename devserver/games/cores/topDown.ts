@@ -463,6 +463,8 @@ class TopDownRun implements CoreRun {
     const { ctx, description } = this.kit;
     const { palette } = description.place;
     const { c0, r0, c1, r1 } = this.view();
+    ctx.fillStyle = palette.ground;
+    ctx.fillRect(c0 * TILE, r0 * TILE, (c1 - c0 + 1) * TILE, (r1 - r0 + 1) * TILE);
     ctx.fillStyle = shade(palette.ground, 5);
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++)
