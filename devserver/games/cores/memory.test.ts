@@ -93,10 +93,19 @@ test.each(['easy', 'normal', 'hard'] as const)(
 );
 
 test.each([
-  { cast: [cast('animal', 'creature', 'pickup')], things: ['animal'] },
-  { cast: [cast('card', 'object', 'pickup'), cast('fruit', 'food', 'pickup')], things: ['fruit'] },
+  { cast: [cast('hamster', 'creature', 'pickup')], things: ['hamster', 'cat', 'owl', 'frog'] },
+  {
+    cast: [cast('card', 'object', 'pickup'), cast('fruit', 'food', 'pickup')],
+    things: ['fruit', 'cake', 'pizza', 'bread'],
+  },
+  {
+    cast: 'abcdefghijkl'.split('').map((c) => cast(`thing ${c}`, 'object', 'pickup')),
+    things: 'abcdefghijkl'.split('').map((c) => `thing ${c}`),
+  },
 ])('twelve pairs of $things never show two faces alike', ({ cast: members, things }) => {
   const faces = facesOf(members, 12);
   expect(new Set(faces.map((face) => `${face.thing} ${face.tint}`)).size).toBe(12);
+  // Matched cards are drawn a shade darker, which takes #rrggbb.
+  for (const face of faces) expect(face.tint).toMatch(/^#[0-9a-f]{6}$/);
   expect([...new Set(faces.map((face) => face.thing))]).toEqual(things);
 });

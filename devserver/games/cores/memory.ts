@@ -2,6 +2,7 @@
 // up and score (more for matches in a row); two unlike turn back. Every pair matched wins.
 import type { Core, CoreKit, CoreRun } from '../core';
 import type { CastMember } from '../description';
+import { drawMember } from '../engine/things';
 import { roundRect, shade, starPath } from '../kit/paint';
 import { makePresses, stepCursor } from './parts/keyPresses';
 import { listOf } from './parts/listOf';
@@ -16,25 +17,39 @@ interface Card {
 
 interface Face {
   thing: string;
+  /** A thing of the cast's own kind that the cast does not name, when it names too few. */
+  filler?: CastMember;
   /** Cast members share faces when there are fewer of them than pairs: a tint tells them apart. */
   tint: string;
 }
 
-/** As many as the most pairs, so that even a cast of one thing never shows two faces alike. */
+/** As many as the most pairs, far apart in hue (as #rrggbb, which shade() reads). */
 const TINTS = [
   '#fff8e7',
-  '#b9fbc0',
-  '#a0c4ff',
-  '#ffadad',
-  '#fdffb6',
-  '#cdb4db',
-  '#ffd6a5',
-  '#8eecf5',
-  '#e9edc9',
-  '#ffc8dd',
-  '#ced4da',
-  '#f4a261',
+  '#bdfadb',
+  '#fabdfa',
+  '#dbfabd',
+  '#bdbdfa',
+  '#fadbbd',
+  '#84f5f5',
+  '#f584bd',
+  '#84f584',
+  '#bd84f5',
+  '#f5f584',
+  '#84bdf5',
 ];
+/** Fewer things than this to show, and more of the cast's own kind join them. */
+const FEW = 4;
+const MORE_OF: Record<CastMember['category'], string[]> = {
+  food: ['cake', 'pizza', 'bread', 'cheese', 'carrot', 'cookie'],
+  object: ['star', 'gem', 'key', 'gift', 'balloon', 'lantern'],
+  plant: ['flower', 'tree', 'mushroom', 'cactus', 'leaf', 'acorn'],
+  creature: ['cat', 'owl', 'frog', 'fish', 'bee', 'mouse'],
+  person: ['knight', 'wizard', 'pirate', 'chef'],
+  vehicle: ['boat', 'rocket', 'plane', 'train', 'bike'],
+  building: ['house', 'tower', 'castle'],
+  letter: ['A', 'B', 'C', 'D', 'E', 'F'],
+};
 const POINTS = 10;
 const MIN_PAIRS = 2;
 const MAX_PAIRS = 12;
@@ -84,11 +99,20 @@ const MEDIUM = new Set(['card', 'pair', 'tile']);
 
 export function facesOf(cast: CastMember[], pairs: number): Face[] {
   const shown = cast.filter((member) => !MEDIUM.has(member.name));
-  const things = (shown.length > 0 ? shown : cast).map((member) => member.name);
-  if (things.length === 0) things.push('star');
+  const members = shown.length > 0 ? shown : cast;
+  const faces: Omit<Face, 'tint'>[] = members.map((member) => ({ thing: member.name }));
+  const kind = members[0]?.category ?? 'object';
+  for (const name of MORE_OF[kind]) {
+    if (faces.length >= Math.min(FEW, pairs)) break;
+    if (members.some((member) => member.name === name)) continue;
+    faces.push({
+      thing: name,
+      filler: { name, plural: `${name}s`, category: kind, role: 'pickup' },
+    });
+  }
   return Array.from({ length: pairs }, (_, k) => ({
-    thing: things[k % things.length],
-    tint: TINTS[Math.floor(k / things.length) % TINTS.length],
+    ...faces[k % faces.length],
+    tint: TINTS[Math.floor(k / faces.length) % TINTS.length],
   }));
 }
 
@@ -198,7 +222,8 @@ function memory(kit: CoreKit): CoreRun {
     if (matched === pairs) {
       ended = true;
       kit.sound('win');
-      const things = listOf([...new Set(faces.map((face) => pluralOf(face.thing)))]);
+      const named = faces.filter((face) => face.filler === undefined);
+      const things = listOf([...new Set(named.map((face) => pluralOf(face.thing)))]);
       kit.end({
         won: true,
         summary: `You matched all ${pairs} pairs of ${things} in ${moves} moves`,
@@ -279,7 +304,9 @@ function memory(kit: CoreKit): CoreRun {
       ctx.save();
       ctx.translate(cx, cy);
       ctx.scale(squeeze, 1);
-      kit.drawThing(face.thing, 0, 0, size * 0.68, { t: kit.time });
+      if (face.filler !== undefined)
+        drawMember(ctx, face.filler, 0, 0, size * 0.68, { t: kit.time });
+      else kit.drawThing(face.thing, 0, 0, size * 0.68, { t: kit.time });
       ctx.restore();
     }
     if (card.matched) {
