@@ -14,6 +14,7 @@ import {
 } from './parts/cast';
 import { makeHearts } from './parts/hearts';
 import {
+  beyond,
   E,
   makeMaze,
   N,
@@ -115,6 +116,9 @@ function mazeRun(kit: CoreKit): CoreRun {
   const maze = makeMaze(description.seed, cols, rows);
   const start = (rows - 1) * cols;
   const exit = cols - 1;
+  // Both ways out of the starting corner are open: the first move is never into a wall.
+  openSide(maze, start, N);
+  openSide(maze, start, E);
   const fromStart = stepsFrom(maze, start);
   const mainWay = wayThrough(maze, start, exit);
   const me: Walker = { from: start, to: start, t: 0 };
@@ -397,7 +401,10 @@ function mazeRun(kit: CoreKit): CoreRun {
     const goal = description.goal;
     if (goal.kind === 'clear' && remaining() === 0 && lying.length > 0) return finish(true);
     if (goal.kind === 'score' && kit.score >= goal.target) return finish(true);
-    if (escaped) finish(true);
+    if (escaped) {
+      kit.addScore(50, ...pixelOf(cols - 1, 0));
+      finish(true);
+    }
   }
 
   return {
@@ -453,6 +460,8 @@ function mazeRun(kit: CoreKit): CoreRun {
         col,
         row,
         cell: me.t < 0.5 ? me.from : me.to,
+        // Standing still in a cell's middle.
+        grounded: me.from === me.to ? 1 : 0,
         hearts: hearts.left,
         left: remaining(),
         steps: stepsFrom(maze, exit)[me.t < 0.5 ? me.from : me.to],
@@ -528,12 +537,14 @@ function mazeRun(kit: CoreKit): CoreRun {
   }
 
   function botGoal(at: number): number {
-    if (exitOpen()) return exit;
     const steps = stepsFrom(maze, at);
     const worth = lying
       .filter((thing) => !thing.gone && thing.rule?.effect === 'score' && steps[thing.cell] >= 0)
       .sort((a, b) => steps[a.cell] - steps[b.cell])[0];
-    return worth?.cell ?? exit;
+    if (!exitOpen()) return worth?.cell ?? exit;
+    // What lies a few steps off is worth the way, while no foe is near.
+    const foeNear = roamers.some((roamer) => steps[roamer.from] >= 0 && steps[roamer.from] <= 7);
+    return worth !== undefined && !foeNear && steps[worth.cell] <= 3 ? worth.cell : exit;
   }
 }
 
@@ -553,6 +564,13 @@ function wayThrough(maze: Maze, from: number, to: number): Set<number> {
     cells.add(at);
   }
   return cells;
+}
+
+function openSide(maze: Maze, cell: number, side: Side): void {
+  const next = beyond(maze, cell, side);
+  if (next < 0) return;
+  maze.open[cell] |= side;
+  maze.open[next] |= opposite(side);
 }
 
 function sideOf(dx: number, dy: number): Side {
