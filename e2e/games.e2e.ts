@@ -168,6 +168,49 @@ const PLAYED: {
     key: 'ArrowDown',
     keyed: (a, b) => b.cursor === a.cursor + 6,
   },
+  {
+    prompt: 'a chef catching falling tomatoes while dodging knives',
+    core: 'catcher',
+    touch: (page) => drag(page, [195, 700], [80, 700]),
+    tapped: (a, b) => b.x < a.x - 40,
+    key: 'ArrowRight',
+    keyed: (a, b) => b.x > a.x + 40,
+  },
+  {
+    // The mouse starts in the bottom-left corner, open both up and to the right.
+    prompt: 'a mouse in a maze collecting cheese',
+    core: 'maze',
+    touch: (page) => drag(page, [40, 800], [160, 800]),
+    tapped: (a, b) => b.x > a.x + 10,
+    // Stopped at a wall, the way back is open.
+    key: 'ArrowLeft',
+    keyed: (a, b) => b.x < a.x - 10,
+  },
+  {
+    prompt: 'a bird flapping through pipes',
+    core: 'flyer',
+    touch: tapAt(195, 500),
+    tapped: (a, b) => b.flaps > a.flaps,
+    key: 'Space',
+    keyed: (a, b) => b.flaps > a.flaps,
+  },
+  {
+    prompt: 'snail racing',
+    core: 'racer',
+    // Held down, a finger speeds the snail up.
+    touch: (page) => drag(page, [195, 500], [195, 505]),
+    tapped: (a, b) => b.speed > a.speed,
+    key: 'ArrowUp',
+    keyed: (a, b) => b.speed > a.speed,
+  },
+  {
+    prompt: 'two-player pong with frog paddles',
+    core: 'paddles',
+    touch: (page) => drag(page, [195, 780], [80, 780]),
+    tapped: (a, b) => b.bottomX < a.bottomX - 40,
+    key: 'ArrowRight',
+    keyed: (a, b) => b.bottomX > a.bottomX + 40,
+  },
 ];
 
 /** A fingerprint of the canvas, sampled: it changes as the game moves. */
@@ -213,6 +256,40 @@ for (const row of PLAYED) {
     expect(problems).toEqual([]);
   });
 }
+
+test('two players play paddles with a finger each, both at once', async ({ page }) => {
+  const problems = consoleProblems(page);
+  const url = await host.build('two-player pong with frog paddles');
+  await page.goto(url);
+  await page.touchscreen.tap(195, 780);
+  await expect.poll(async () => (await game(page)).screen).toBe('playing');
+  const before = await probe(page);
+  // Two fingers down together, one in each half, sliding apart.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (bottomX: number, topX: number) => [
+    { x: bottomX, y: 780, id: 1 },
+    { x: topX, y: 120, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(195, 195),
+  });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(195 - step * 15, 195 + step * 15),
+    });
+  }
+  await expect
+    .poll(async () => {
+      const now = await probe(page);
+      return now.bottomX < before.bottomX - 60 && now.topX > before.topX + 60;
+    })
+    .toBe(true);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await snap(page, 'game-paddles-two-fingers');
+  expect(problems).toEqual([]);
+});
 
 test('the engine around every core: start card, sound, pause, the end card and a restart', async ({
   page,

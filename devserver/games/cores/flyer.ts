@@ -123,6 +123,7 @@ function flyer(kit: CoreKit): CoreRun {
   let gaps = 0;
   let downed = 0;
   let started = false;
+  let flaps = 0;
   let ended = false;
 
   const size = () => Math.min(56, kit.play.width / 7);
@@ -200,6 +201,7 @@ function flyer(kit: CoreKit): CoreRun {
     const flap = controls.actionPressed || controls.taps.length > 0 || (controls.up && me.vy > 0);
     if (flap) {
       started = true;
+      flaps += 1;
       me.vy = -FLAP;
       kit.sound('jump');
     }
@@ -389,6 +391,7 @@ function flyer(kit: CoreKit): CoreRun {
       hearts: hearts.left,
       walls: walls.length,
       free: free ? 1 : 0,
+      flaps,
     }),
   };
 

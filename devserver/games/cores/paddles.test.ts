@@ -104,6 +104,21 @@ describe('paddles', () => {
     },
   );
 
+  test('with two players the demo player plays both halves, a finger each, to the end', () => {
+    const { kit, run } = start({ goal: { kind: 'score', target: 7, text: '' } });
+    let fingers = 0;
+    play(run, kit, 240, () => {
+      const wish = run.bot();
+      fingers = Math.max(fingers, wish.touches?.length ?? 0);
+      return wish;
+    });
+    expect(fingers).toBe(2);
+    expect(kit.outcome).toEqual({
+      won: true,
+      summary: expect.stringMatching(/^(Bottom|Top) player wins 7–[0-6]$/),
+    });
+  });
+
   test('a rival names the other side, and a bumper of the cast is in play', () => {
     const { kit, run } = start({
       players: 1,

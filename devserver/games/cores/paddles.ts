@@ -216,7 +216,8 @@ function paddles(kit: CoreKit): CoreRun {
     rally += 1;
     kit.sound('jump');
     // The faster the rally, the further off the computer may be next time.
-    if (paddle === bottom && !two)
+    // (In a two-player demo the top's demo player is as fallible.)
+    if (paddle === bottom)
       top.miss =
         (rng.range(-1, 1) * paddleWidth() * (0.3 + (0.6 * ball.speed) / 900)) /
         Math.sqrt(kit.hardness);
@@ -316,7 +317,7 @@ function paddles(kit: CoreKit): CoreRun {
     bot() {
       const bx = aimFor(bottomY() - radius(), 1);
       const touches: Touch[] = [{ id: 1, x: bx, y: bottomY() }];
-      if (two) touches.push({ id: 2, x: aimFor(topY() + radius(), -1), y: topY() });
+      if (two) touches.push({ id: 2, x: aimFor(topY() + radius(), -1) + top.miss, y: topY() });
       return { touches };
     },
 
