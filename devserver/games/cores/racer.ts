@@ -310,6 +310,14 @@ function racer(kit: CoreKit): CoreRun {
         const at = placeOf({ s: thing.s * laid.length, lane: thing.lane });
         kit.drawThing(thing.member.name, at.x, at.y, size * 0.8, { t: kit.time });
       }
+      // The player's car stands on a ring of its own: rivals may be of the same kind.
+      const mine = placeOf(me);
+      kit.ctx.fillStyle = description.place.palette.accent;
+      kit.ctx.globalAlpha = 0.75;
+      kit.ctx.beginPath();
+      kit.ctx.arc(mine.x, mine.y, size * 0.62, 0, Math.PI * 2);
+      kit.ctx.fill();
+      kit.ctx.globalAlpha = 1;
       for (const car of [...rivals, me]) {
         const at = placeOf(car);
         kit.drawThing(car.member.name, at.x, at.y, size, {
@@ -324,7 +332,7 @@ function racer(kit: CoreKit): CoreRun {
 
     bot() {
       const bend = tightestAhead(laid, me.s, Math.max(60, me.speed * 0.45));
-      const go = me.speed < limit(bend) * 0.98;
+      const go = me.speed < limit(bend) * 0.95;
       return { up: go, ...laneWish() };
     },
 
@@ -393,7 +401,7 @@ function drawTrack(kit: CoreKit, laid: Laid): void {
   ctx.setLineDash([]);
   path();
   ctx.lineWidth = laid.width;
-  ctx.strokeStyle = '#4a4e57';
+  ctx.strokeStyle = '#2e3138';
   ctx.stroke();
   path();
   ctx.lineWidth = 3;

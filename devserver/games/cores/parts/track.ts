@@ -23,17 +23,17 @@ const POINTS = 72;
 export function makeTrack(seed: number): Track {
   const rng = makeRng(seed);
   const waves = [
-    { k: 2, a: rng.range(0.06, 0.14), phase: rng.range(0, Math.PI * 2) },
-    { k: 3, a: rng.range(0.03, 0.08), phase: rng.range(0, Math.PI * 2) },
+    { k: 2, a: rng.range(0.04, 0.1), phase: rng.range(0, Math.PI * 2) },
+    { k: 3, a: rng.range(0.02, 0.06), phase: rng.range(0, Math.PI * 2) },
   ];
   const points = [];
   for (let i = 0; i < POINTS; i++) {
     const t = (i / POINTS) * Math.PI * 2;
     const r = 1 + waves.reduce((sum, w) => sum + w.a * Math.sin(w.k * t + w.phase), 0);
-    points.push({
-      x: 0.5 + 0.5 * (r / 1.22) * Math.cos(t),
-      y: 0.5 + 0.5 * (r / 1.22) * Math.sin(t),
-    });
+    // A squarish oval (a superellipse): on a tall screen a plain ellipse's ends bend too tight.
+    const x = Math.sign(Math.cos(t)) * Math.abs(Math.cos(t)) ** (2 / 3);
+    const y = Math.sign(Math.sin(t)) * Math.abs(Math.sin(t)) ** (2 / 3);
+    points.push({ x: 0.5 + 0.5 * (r / 1.22) * x, y: 0.5 + 0.5 * (r / 1.22) * y });
   }
   return { points };
 }
