@@ -3,8 +3,9 @@
 // shoot whatever walks in range. A foe that reaches the end costs a life; surviving every wave
 // wins.
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
+import type { GameDescription } from '../description';
 import { circle, roundRect } from '../kit/paint';
-import type { Rng } from '../kit/types';
+import type { Palette, Rng } from '../kit/types';
 import { makePresses, stepCursor } from './parts/keyPresses';
 
 interface Cell {
@@ -101,7 +102,7 @@ export const core: Core = {
       { a: foe.name, b: 'goal', effect: 'damage' as const, amount: 1 },
     ]);
   },
-  create: (kit) => towerDefence(kit),
+  create: (kit) => new Defence(kit),
 };
 
 /** A winding path from the top edge to the bottom one: runs down, then across, seeded. */
@@ -127,78 +128,98 @@ export function pathOf(rng: Rng, cols: number, rows: number): Cell[] {
   return way;
 }
 
-function towerDefence(kit: CoreKit): CoreRun {
-  const { ctx, description } = kit;
-  const { palette } = description.place;
-  const grid = gridSize();
-  const way = pathOf(kit.rng, COLS, grid.rows);
-  const onPath = new Set(way.map((c) => `${c.col},${c.row}`));
-  const foeThings = thingsOf('foe', 'goblin');
-  const defenderThings = thingsOf('player', 'knight');
-  const shotThing = kit.castMember('projectile')?.name;
-  const base = description.cast.find((m) => m.role === 'goal')?.name;
-  const { goal } = description;
-  const waves = Math.max(
-    1,
-    Math.min(12, goal.kind === 'defend' && goal.target > 0 ? goal.target : core.goal.target),
-  );
-  const perWave = description.arrivals.find((a) => a.pattern === 'waves')?.rate ?? 6;
-  const presses = makePresses();
-  const defenders: Defender[] = [];
-  let foes: Foe[] = [];
-  let shots: Shot[] = [];
-  let coins = Math.round(100 / Math.sqrt(kit.hardness));
-  let lives = Math.round(10 / kit.hardness);
-  let wave = 0;
-  let toSpawn = 0;
-  let spawnIn = 0;
-  let breakLeft = FIRST_BREAK;
+/** One run: the board, the waves on it and the defenders beside it. */
+class Defence implements CoreRun {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly description: GameDescription;
+  private readonly palette: Palette;
+  private readonly grid: { cell: number; rows: number };
+  private readonly way: Cell[];
+  private readonly wayLength: number;
+  private readonly onPath: Set<string>;
+  private readonly foeThings: string[];
+  private readonly defenderThings: string[];
+  private readonly shotThing: string | undefined;
+  private readonly base: string | undefined;
+  private readonly waves: number;
+  private readonly perWave: number;
+  private readonly pickups: string[];
+  private readonly presses = makePresses();
+  private readonly defenders: Defender[] = [];
+  private foes: Foe[] = [];
+  private shots: Shot[] = [];
+  private drops: Drop[] = [];
+  private coins: number;
+  private lives: number;
+  private wave = 0;
+  private toSpawn = 0;
+  private spawnIn = 0;
+  private breakLeft = FIRST_BREAK;
   /** No wave is being fought: the first has not come, or the last one is beaten. */
-  let cleared = true;
-  let kills = 0;
-  let drops: Drop[] = [];
-  let collected = 0;
-  const pickups = description.cast.filter((m) => m.role === 'pickup').map((m) => m.name);
-  let hits = 0;
-  let cursor = firstFreeCell();
-  let cursorShown = false;
-  let botWait = 0.3;
-  let ended = false;
+  private cleared = true;
+  private kills = 0;
+  private collected = 0;
+  private hits = 0;
+  private cursor: number;
+  private cursorShown = false;
+  private botWait = 0.3;
+  private ended = false;
 
-  function thingsOf(role: 'foe' | 'player', fallback: string): string[] {
-    const found = description.cast.filter((m) => m.role === role).map((m) => m.name);
-    return found.length > 0 ? found : [kit.castMember(role)?.name ?? fallback];
+  constructor(private readonly kit: CoreKit) {
+    const { description } = kit;
+    this.ctx = kit.ctx;
+    this.description = description;
+    this.palette = description.place.palette;
+    this.grid = this.gridSize();
+    this.way = pathOf(kit.rng, COLS, this.grid.rows);
+    this.wayLength = this.way.length - 1;
+    this.onPath = new Set(this.way.map((c) => `${c.col},${c.row}`));
+    this.foeThings = this.thingsOf('foe', 'goblin');
+    this.defenderThings = this.thingsOf('player', 'knight');
+    this.shotThing = kit.castMember('projectile')?.name;
+    this.base = description.cast.find((m) => m.role === 'goal')?.name;
+    const { goal } = description;
+    const wanted = goal.kind === 'defend' && goal.target > 0 ? goal.target : core.goal.target;
+    this.waves = Math.max(1, Math.min(12, wanted));
+    this.perWave = description.arrivals.find((a) => a.pattern === 'waves')?.rate ?? 6;
+    this.pickups = description.cast.filter((m) => m.role === 'pickup').map((m) => m.name);
+    this.coins = Math.round(100 / Math.sqrt(kit.hardness));
+    this.lives = Math.round(10 / kit.hardness);
+    this.cursor = this.firstFreeCell();
+  }
+
+  private thingsOf(role: 'foe' | 'player', fallback: string): string[] {
+    const found = this.description.cast.filter((m) => m.role === role).map((m) => m.name);
+    return found.length > 0 ? found : [this.kit.castMember(role)?.name ?? fallback];
   }
 
   /** The coins strip under the grid: a miniature shows none. */
-  function strip(): number {
-    return kit.small ? 0 : STRIP;
+  private strip(): number {
+    return this.kit.small ? 0 : STRIP;
   }
 
-  function gridSize() {
-    const cell = kit.play.width / COLS;
-    return { cell, rows: Math.max(6, Math.floor((kit.play.height - strip()) / cell)) };
+  private gridSize() {
+    const cell = this.kit.play.width / COLS;
+    return { cell, rows: Math.max(6, Math.floor((this.kit.play.height - this.strip()) / cell)) };
   }
 
-  function layout() {
-    const { play } = kit;
-    const cell = Math.min(play.width / COLS, (play.height - strip()) / grid.rows);
+  private layout() {
+    const { play } = this.kit;
+    const cell = Math.min(play.width / COLS, (play.height - this.strip()) / this.grid.rows);
     const left = play.x + (play.width - cell * COLS) / 2;
-    const top = play.y + (play.height - strip() - cell * grid.rows) / 2;
+    const top = play.y + (play.height - this.strip() - cell * this.grid.rows) / 2;
     return { cell, left, top };
   }
 
-  function centre(c: Cell) {
-    const { cell, left, top } = layout();
+  private centre(c: Cell) {
+    const { cell, left, top } = this.layout();
     return { x: left + (c.col + 0.5) * cell, y: top + (c.row + 0.5) * cell };
   }
 
-  const wayLength = way.length - 1;
-
-  function foeAt(d: number) {
-    const k = Math.max(0, Math.min(wayLength - 1, Math.floor(d)));
-    const a = centre(way[k]);
-    const b = centre(way[k + 1]);
+  private foeAt(d: number) {
+    const k = Math.max(0, Math.min(this.wayLength - 1, Math.floor(d)));
+    const a = this.centre(this.way[k]);
+    const b = this.centre(this.way[k + 1]);
     const f = Math.max(0, Math.min(1, d - k));
     return {
       x: a.x + (b.x - a.x) * f,
@@ -207,459 +228,479 @@ function towerDefence(kit: CoreKit): CoreRun {
     };
   }
 
-  function free(c: Cell): boolean {
+  private free(c: Cell): boolean {
     return (
-      !onPath.has(`${c.col},${c.row}`) &&
-      !defenders.some((d) => d.cell.col === c.col && d.cell.row === c.row)
+      !this.onPath.has(`${c.col},${c.row}`) &&
+      !this.defenders.some((d) => d.cell.col === c.col && d.cell.row === c.row)
     );
   }
 
-  function cellOf(index: number): Cell {
+  private cellOf(index: number): Cell {
     return { col: index % COLS, row: Math.floor(index / COLS) };
   }
 
-  function firstFreeCell(): number {
-    const middle = Math.floor(grid.rows / 2) * COLS;
-    for (let k = 0; k < COLS * grid.rows; k++) {
-      const index = (middle + k) % (COLS * grid.rows);
-      if (!onPath.has(`${index % COLS},${Math.floor(index / COLS)}`)) return index;
+  private firstFreeCell(): number {
+    const middle = Math.floor(this.grid.rows / 2) * COLS;
+    for (let k = 0; k < COLS * this.grid.rows; k++) {
+      const index = (middle + k) % (COLS * this.grid.rows);
+      if (!this.onPath.has(`${index % COLS},${Math.floor(index / COLS)}`)) return index;
     }
     return 0;
   }
 
-  function upgradeCost(d: Defender): number {
+  private upgradeCost(d: Defender): number {
     return 40 * d.level;
   }
 
   /** A tap or a key on a spot: a new defender, a stronger one, or word of what is missing. */
-  function near(drop: Drop, x: number, y: number): boolean {
-    const at = foeAt(drop.d);
-    return Math.hypot(at.x - x, at.y - y) <= layout().cell * 0.6;
+  private near(drop: Drop, x: number, y: number): boolean {
+    const at = this.foeAt(drop.d);
+    return Math.hypot(at.x - x, at.y - y) <= this.layout().cell * 0.6;
   }
 
   /** Picks up the first drop that `where` holds; false when there is none. */
-  function collect(where: (drop: Drop) => boolean): boolean {
-    const drop = drops.find(where);
-    if (drop === undefined || ended) return false;
-    drops = drops.filter((d) => d !== drop);
-    collected += 1;
-    coins += DROP_COINS;
-    const { x, y } = foeAt(drop.d);
-    kit.addScore(5, x, y - 20);
-    kit.popText(`+${DROP_COINS} coins`, x, y - 44, palette.accent);
-    kit.sound('pickup');
+  private collect(where: (drop: Drop) => boolean): boolean {
+    const drop = this.drops.find(where);
+    if (drop === undefined || this.ended) return false;
+    this.drops = this.drops.filter((d) => d !== drop);
+    this.collected += 1;
+    this.coins += DROP_COINS;
+    const { x, y } = this.foeAt(drop.d);
+    this.kit.addScore(5, x, y - 20);
+    this.kit.popText(`+${DROP_COINS} coins`, x, y - 44, this.palette.accent);
+    this.kit.sound('pickup');
     return true;
   }
 
-  function takeSpot(index: number): void {
-    if (ended) return;
-    const c = cellOf(index);
-    const { x, y } = centre(c);
-    const { cell } = layout();
+  private takeSpot(index: number): void {
+    if (this.ended) return;
+    const c = this.cellOf(index);
+    const { x, y } = this.centre(c);
+    const { cell } = this.layout();
     const inCell = (drop: Drop) => {
-      const at = foeAt(drop.d);
+      const at = this.foeAt(drop.d);
       return Math.abs(at.x - x) <= cell / 2 && Math.abs(at.y - y) <= cell / 2;
     };
-    if (collect(inCell)) return;
-    const there = defenders.find((d) => d.cell.col === c.col && d.cell.row === c.row);
+    if (this.collect(inCell)) return;
+    const there = this.defenders.find((d) => d.cell.col === c.col && d.cell.row === c.row);
     if (there !== undefined) {
-      if (there.level >= MAX_LEVEL) return kit.popText('At its best', x, y - 20, palette.text);
-      if (coins < upgradeCost(there))
-        return kit.popText(`Need ${upgradeCost(there)} coins`, x, y - 20, palette.danger);
-      coins -= upgradeCost(there);
+      if (there.level >= MAX_LEVEL)
+        return this.kit.popText('At its best', x, y - 20, this.palette.text);
+      if (this.coins < this.upgradeCost(there))
+        return this.kit.popText(
+          `Need ${this.upgradeCost(there)} coins`,
+          x,
+          y - 20,
+          this.palette.danger,
+        );
+      this.coins -= this.upgradeCost(there);
       there.level += 1;
-      kit.popText(`Level ${there.level}`, x, y - 20, palette.accent);
-      kit.sound('pickup');
+      this.kit.popText(`Level ${there.level}`, x, y - 20, this.palette.accent);
+      this.kit.sound('pickup');
       return;
     }
-    if (!free(c)) return kit.popText('Not on the path', x, y - 20, palette.danger);
-    if (coins < COST) return kit.popText(`Need ${COST} coins`, x, y - 20, palette.danger);
-    coins -= COST;
-    defenders.push({
+    if (!this.free(c)) return this.kit.popText('Not on the path', x, y - 20, this.palette.danger);
+    if (this.coins < COST)
+      return this.kit.popText(`Need ${COST} coins`, x, y - 20, this.palette.danger);
+    this.coins -= COST;
+    this.defenders.push({
       cell: c,
-      thing: defenderThings[defenders.length % defenderThings.length],
+      thing: this.defenderThings[this.defenders.length % this.defenderThings.length],
       level: 1,
       cool: 0,
     });
-    kit.sound('jump');
+    this.kit.sound('jump');
   }
 
-  function spawn(): void {
-    const w = wave - 1;
-    const hp = Math.round((2 + w * 1.3) * kit.hardness);
-    foes.push({
-      thing: foeThings[(w + toSpawn) % foeThings.length],
+  private spawn(): void {
+    const w = this.wave - 1;
+    const hp = Math.round((2 + w * 1.3) * this.kit.hardness);
+    this.foes.push({
+      thing: this.foeThings[(w + this.toSpawn) % this.foeThings.length],
       d: 0,
       hp,
       maxHp: hp,
-      speed: (0.9 + w * 0.06) * (0.85 + 0.15 * kit.hardness) * kit.rng.range(0.9, 1.1),
+      speed: (0.9 + w * 0.06) * (0.85 + 0.15 * this.kit.hardness) * this.kit.rng.range(0.9, 1.1),
       hurt: 0,
     });
   }
 
-  function runWaves(dt: number): void {
-    if (toSpawn > 0) {
-      spawnIn -= dt;
-      if (spawnIn <= 0) {
-        spawn();
-        toSpawn -= 1;
-        spawnIn = 0.9 / Math.sqrt(kit.hardness);
+  private runWaves(dt: number): void {
+    if (this.toSpawn > 0) {
+      this.spawnIn -= dt;
+      if (this.spawnIn <= 0) {
+        this.spawn();
+        this.toSpawn -= 1;
+        this.spawnIn = 0.9 / Math.sqrt(this.kit.hardness);
       }
       return;
     }
-    if (foes.length > 0) return;
-    if (!cleared) {
-      cleared = true;
-      waveCleared();
-      if (ended) return;
-      breakLeft = BREAK;
+    if (this.foes.length > 0) return;
+    if (!this.cleared) {
+      this.cleared = true;
+      this.waveCleared();
+      if (this.ended) return;
+      this.breakLeft = BREAK;
     }
-    breakLeft -= dt;
-    if (breakLeft > 0) return;
-    wave += 1;
-    toSpawn = Math.round((perWave + (wave - 1) * 2) * kit.hardness);
-    spawnIn = 0;
-    cleared = false;
+    this.breakLeft -= dt;
+    if (this.breakLeft > 0) return;
+    this.wave += 1;
+    this.toSpawn = Math.round((this.perWave + (this.wave - 1) * 2) * this.kit.hardness);
+    this.spawnIn = 0;
+    this.cleared = false;
   }
 
-  function waveCleared(): void {
-    const { play } = kit;
-    if (wave >= waves) {
-      ended = true;
-      const left = `${lives} ${lives === 1 ? 'life' : 'lives'} left`;
-      kit.end({
+  private waveCleared(): void {
+    const { play } = this.kit;
+    if (this.wave >= this.waves) {
+      this.ended = true;
+      const left = `${this.lives} ${this.lives === 1 ? 'life' : 'lives'} left`;
+      this.kit.end({
         won: true,
-        summary: `You held off all ${waves} waves of ${foesPlural()} with ${left}`,
+        summary: `You held off all ${this.waves} waves of ${this.foesPlural()} with ${left}`,
       });
       return;
     }
-    const bonus = 15 + 5 * wave;
-    coins += bonus;
-    kit.addScore(25 * wave, play.x + play.width / 2, play.y + play.height * 0.45);
-    kit.popText(
+    const bonus = 15 + 5 * this.wave;
+    this.coins += bonus;
+    this.kit.addScore(25 * this.wave, play.x + play.width / 2, play.y + play.height * 0.45);
+    this.kit.popText(
       `+${bonus} coins`,
       play.x + play.width / 2,
       play.y + play.height * 0.5,
-      palette.accent,
+      this.palette.accent,
     );
   }
 
-  function foesPlural(): string {
-    const names = [...new Set(foeThings)].map((name) => kit.castMember(name)?.plural ?? name);
+  private foesPlural(): string {
+    const names = [...new Set(this.foeThings)].map(
+      (name) => this.kit.castMember(name)?.plural ?? name,
+    );
     return names.length > 1
       ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`
       : names[0];
   }
 
-  function walk(dt: number): void {
-    for (const foe of foes) {
+  private walk(dt: number): void {
+    for (const foe of this.foes) {
       foe.d += foe.speed * dt;
       foe.hurt = Math.max(0, foe.hurt - dt);
     }
-    const through = foes.filter((foe) => foe.d >= wayLength);
-    foes = foes.filter((foe) => foe.d < wayLength && foe.hp > 0);
+    const through = this.foes.filter((foe) => foe.d >= this.wayLength);
+    this.foes = this.foes.filter((foe) => foe.d < this.wayLength && foe.hp > 0);
     if (through.length > 0) {
-      lives -= through.length;
-      const { x, y } = foeAt(wayLength);
-      kit.popText(`-${through.length} ♥`, x, y - 40, palette.danger);
-      kit.shake(8);
-      kit.sound('hit');
+      this.lives -= through.length;
+      const { x, y } = this.foeAt(this.wayLength);
+      this.kit.popText(`-${through.length} ♥`, x, y - 40, this.palette.danger);
+      this.kit.shake(8);
+      this.kit.sound('hit');
     }
-    if (lives <= 0 && !ended) {
-      ended = true;
-      lives = 0;
-      kit.end({
+    if (this.lives <= 0 && !this.ended) {
+      this.ended = true;
+      this.lives = 0;
+      this.kit.end({
         won: false,
-        summary: `The ${foesPlural()} got through in wave ${wave} of ${waves}: ${kills} stopped`,
+        summary: `The ${this.foesPlural()} got through in wave ${this.wave} of ${this.waves}: ${this.kills} stopped`,
       });
     }
   }
 
-  function fire(dt: number): void {
-    for (const d of defenders) {
+  private fire(dt: number): void {
+    for (const d of this.defenders) {
       d.cool -= dt;
       if (d.cool > 0) continue;
-      const at = centre(d.cell);
-      const { cell } = layout();
+      const at = this.centre(d.cell);
+      const { cell } = this.layout();
       // The foe furthest along within range: the one nearest the end.
       let target: Foe | undefined;
-      for (const foe of foes) {
-        const p = foeAt(foe.d);
+      for (const foe of this.foes) {
+        const p = this.foeAt(foe.d);
         if (Math.hypot(p.x - at.x, p.y - at.y) > RANGE * cell) continue;
         if (target === undefined || foe.d > target.d) target = foe;
       }
       if (target === undefined) continue;
       d.cool = 0.6 * 0.8 ** (d.level - 1);
-      shots.push({ x: at.x, y: at.y, target, damage: d.level });
-      kit.sound('shoot');
+      this.shots.push({ x: at.x, y: at.y, target, damage: d.level });
+      this.kit.sound('shoot');
     }
   }
 
-  function fly(dt: number): void {
-    const { cell } = layout();
+  private fly(dt: number): void {
+    const { cell } = this.layout();
     const flying: Shot[] = [];
-    for (const shot of shots) {
-      const p = foeAt(shot.target.d);
+    for (const shot of this.shots) {
+      const p = this.foeAt(shot.target.d);
       const dx = p.x - shot.x;
       const dy = p.y - shot.y;
       const far = Math.hypot(dx, dy);
       const step = SHOT_SPEED * cell * dt;
-      const alive = shot.target.hp > 0 && foes.includes(shot.target);
+      const alive = shot.target.hp > 0 && this.foes.includes(shot.target);
       if (far > step && alive) {
         shot.x += (dx / far) * step;
         shot.y += (dy / far) * step;
         flying.push(shot);
         continue;
       }
-      if (alive) strike(shot.target, shot.damage, p);
+      if (alive) this.strike(shot.target, shot.damage, p);
     }
-    shots = flying;
+    this.shots = flying;
   }
 
-  function strike(foe: Foe, damage: number, at: { x: number; y: number }): void {
-    hits += 1;
+  private strike(foe: Foe, damage: number, at: { x: number; y: number }): void {
+    this.hits += 1;
     foe.hp -= damage;
     foe.hurt = 0.15;
     if (foe.hp > 0) return;
-    kills += 1;
-    if (pickups.length > 0 && kit.rng.chance(0.3)) {
-      drops.push({ thing: kit.rng.pick(pickups), d: foe.d, life: DROP_SECONDS });
+    this.kills += 1;
+    if (this.pickups.length > 0 && this.kit.rng.chance(0.3)) {
+      this.drops.push({ thing: this.kit.rng.pick(this.pickups), d: foe.d, life: DROP_SECONDS });
     }
-    coins += KILL_COINS;
-    kit.addScore(KILL_POINTS, at.x, at.y - 20);
-    kit.sound('pickup');
-    foes = foes.filter((f) => f !== foe);
+    this.coins += KILL_COINS;
+    this.kit.addScore(KILL_POINTS, at.x, at.y - 20);
+    this.kit.sound('pickup');
+    this.foes = this.foes.filter((f) => f !== foe);
   }
 
-  function indexAt(x: number, y: number): number | undefined {
-    const { cell, left, top } = layout();
+  private indexAt(x: number, y: number): number | undefined {
+    const { cell, left, top } = this.layout();
     const col = Math.floor((x - left) / cell);
     const row = Math.floor((y - top) / cell);
-    if (col < 0 || col >= COLS || row < 0 || row >= grid.rows) return undefined;
+    if (col < 0 || col >= COLS || row < 0 || row >= this.grid.rows) return undefined;
     return row * COLS + col;
   }
 
-  function update(dt: number, controls: CoreControls): void {
-    botWait -= dt;
-    if (ended) return;
-    for (const drop of drops) drop.life -= dt;
-    drops = drops.filter((drop) => drop.life > 0);
+  update(dt: number, controls: CoreControls): void {
+    this.botWait -= dt;
+    if (this.ended) return;
+    for (const drop of this.drops) drop.life -= dt;
+    this.drops = this.drops.filter((drop) => drop.life > 0);
     for (const tap of controls.taps) {
-      if (collect((drop) => near(drop, tap.x, tap.y))) continue;
-      const index = indexAt(tap.x, tap.y);
+      if (this.collect((drop) => this.near(drop, tap.x, tap.y))) continue;
+      const index = this.indexAt(tap.x, tap.y);
       if (index === undefined) continue;
-      cursor = index;
-      takeSpot(index);
+      this.cursor = index;
+      this.takeSpot(index);
     }
-    for (const press of presses(controls)) {
-      if (press === 'action') takeSpot(cursor);
+    for (const press of this.presses(controls)) {
+      if (press === 'action') this.takeSpot(this.cursor);
       else {
-        cursor = stepCursor(cursor, press, COLS, COLS * grid.rows);
-        cursorShown = true;
+        this.cursor = stepCursor(this.cursor, press, COLS, COLS * this.grid.rows);
+        this.cursorShown = true;
       }
     }
-    runWaves(dt);
-    walk(dt);
-    if (ended) return;
-    fire(dt);
-    fly(dt);
+    this.runWaves(dt);
+    this.walk(dt);
+    if (this.ended) return;
+    this.fire(dt);
+    this.fly(dt);
   }
 
   /** How many path cells a spot covers: where the demo player builds first. */
-  function coverage(c: Cell): number {
-    return way.filter((p) => Math.hypot(p.col - c.col, p.row - c.row) <= RANGE - 0.2).length;
+  private coverage(c: Cell): number {
+    return this.way.filter((p) => Math.hypot(p.col - c.col, p.row - c.row) <= RANGE - 0.2).length;
   }
 
-  function botChoice(): number | undefined {
+  private botChoice(): number | undefined {
     let best: { index: number; value: number } | undefined;
-    if (coins >= COST) {
-      for (let index = 0; index < COLS * grid.rows; index++) {
-        const c = cellOf(index);
-        if (!free(c)) continue;
-        const value = coverage(c) - c.row * 0.01;
+    if (this.coins >= COST) {
+      for (let index = 0; index < COLS * this.grid.rows; index++) {
+        const c = this.cellOf(index);
+        if (!this.free(c)) continue;
+        const value = this.coverage(c) - c.row * 0.01;
         if (best === undefined || value > best.value) best = { index, value };
       }
     }
-    const weakest = defenders
-      .filter((d) => d.level < MAX_LEVEL && coins >= upgradeCost(d))
-      .sort((a, b) => a.level - b.level || coverage(b.cell) - coverage(a.cell))[0];
+    const weakest = this.defenders
+      .filter((d) => d.level < MAX_LEVEL && this.coins >= this.upgradeCost(d))
+      .sort((a, b) => a.level - b.level || this.coverage(b.cell) - this.coverage(a.cell))[0];
     // A new spot while it covers much of the path, else a stronger defender.
     if (best !== undefined && (best.value >= 4 || weakest === undefined)) return best.index;
     return weakest === undefined ? undefined : weakest.cell.row * COLS + weakest.cell.col;
   }
 
-  function drawPath(): void {
-    const { cell } = layout();
-    ctx.lineJoin = 'round';
-    ctx.lineCap = 'round';
+  private drawPath(): void {
+    const { cell } = this.layout();
+    this.ctx.lineJoin = 'round';
+    this.ctx.lineCap = 'round';
     const trace = (width: number, colour: string) => {
-      ctx.strokeStyle = colour;
-      ctx.lineWidth = width;
-      ctx.beginPath();
-      way.forEach((c, k) => {
-        const { x, y } = centre(c);
-        if (k === 0) ctx.moveTo(x, y);
-        else ctx.lineTo(x, y);
+      this.ctx.strokeStyle = colour;
+      this.ctx.lineWidth = width;
+      this.ctx.beginPath();
+      this.way.forEach((c, k) => {
+        const { x, y } = this.centre(c);
+        if (k === 0) this.ctx.moveTo(x, y);
+        else this.ctx.lineTo(x, y);
       });
-      ctx.stroke();
+      this.ctx.stroke();
     };
     trace(cell * 0.86, 'rgba(0,0,0,0.25)');
     trace(cell * 0.76, '#d9b77a');
     trace(cell * 0.08, 'rgba(255,255,255,0.35)');
-    const end = centre(way[way.length - 2]);
-    if (base !== undefined)
-      kit.drawThing(base, end.x, end.y + cell * 0.1, cell * 0.95, { t: kit.time });
-    else drawFlag(end.x, end.y, cell);
+    const end = this.centre(this.way[this.way.length - 2]);
+    if (this.base !== undefined)
+      this.kit.drawThing(this.base, end.x, end.y + cell * 0.1, cell * 0.95, { t: this.kit.time });
+    else this.drawFlag(end.x, end.y, cell);
   }
 
-  function drawFlag(x: number, y: number, cell: number): void {
-    ctx.fillStyle = '#5d4037';
-    ctx.fillRect(x - 2, y - cell * 0.4, 4, cell * 0.8);
-    ctx.fillStyle = palette.danger;
-    ctx.beginPath();
-    ctx.moveTo(x + 2, y - cell * 0.4);
-    ctx.lineTo(x + cell * 0.35, y - cell * 0.28);
-    ctx.lineTo(x + 2, y - cell * 0.16);
-    ctx.fill();
+  private drawFlag(x: number, y: number, cell: number): void {
+    this.ctx.fillStyle = '#5d4037';
+    this.ctx.fillRect(x - 2, y - cell * 0.4, 4, cell * 0.8);
+    this.ctx.fillStyle = this.palette.danger;
+    this.ctx.beginPath();
+    this.ctx.moveTo(x + 2, y - cell * 0.4);
+    this.ctx.lineTo(x + cell * 0.35, y - cell * 0.28);
+    this.ctx.lineTo(x + 2, y - cell * 0.16);
+    this.ctx.fill();
   }
 
-  function drawSpots(): void {
-    const { cell } = layout();
-    for (let index = 0; index < COLS * grid.rows; index++) {
-      const c = cellOf(index);
-      if (!free(c)) continue;
-      const { x, y } = centre(c);
-      circle(ctx, x, y, cell * 0.07, 'rgba(255,255,255,0.3)');
+  private drawSpots(): void {
+    const { cell } = this.layout();
+    for (let index = 0; index < COLS * this.grid.rows; index++) {
+      const c = this.cellOf(index);
+      if (!this.free(c)) continue;
+      const { x, y } = this.centre(c);
+      circle(this.ctx, x, y, cell * 0.07, 'rgba(255,255,255,0.3)');
     }
-    for (const d of defenders) {
-      const { x, y } = centre(d.cell);
-      circle(ctx, x, y + cell * 0.3, cell * 0.3, 'rgba(0,0,0,0.25)');
-      kit.drawThing(d.thing, x, y, cell * 0.8, { t: kit.time });
+    for (const d of this.defenders) {
+      const { x, y } = this.centre(d.cell);
+      circle(this.ctx, x, y + cell * 0.3, cell * 0.3, 'rgba(0,0,0,0.25)');
+      this.kit.drawThing(d.thing, x, y, cell * 0.8, { t: this.kit.time });
       for (let k = 0; k < d.level - 1; k++)
-        circle(ctx, x - cell * 0.3 + k * cell * 0.16, y - cell * 0.4, cell * 0.06, palette.accent);
+        circle(
+          this.ctx,
+          x - cell * 0.3 + k * cell * 0.16,
+          y - cell * 0.4,
+          cell * 0.06,
+          this.palette.accent,
+        );
     }
-    if (cursorShown && !kit.small) {
-      const { x, y } = centre(cellOf(cursor));
-      ctx.strokeStyle = palette.text;
-      ctx.lineWidth = 3;
-      ctx.beginPath();
-      ctx.roundRect(x - cell / 2 + 3, y - cell / 2 + 3, cell - 6, cell - 6, cell * 0.15);
-      ctx.stroke();
-      ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-      ctx.beginPath();
-      ctx.arc(x, y, RANGE * cell, 0, Math.PI * 2);
-      ctx.stroke();
+    if (this.cursorShown && !this.kit.small) {
+      const { x, y } = this.centre(this.cellOf(this.cursor));
+      this.ctx.strokeStyle = this.palette.text;
+      this.ctx.lineWidth = 3;
+      this.ctx.beginPath();
+      this.ctx.roundRect(x - cell / 2 + 3, y - cell / 2 + 3, cell - 6, cell - 6, cell * 0.15);
+      this.ctx.stroke();
+      this.ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+      this.ctx.beginPath();
+      this.ctx.arc(x, y, RANGE * cell, 0, Math.PI * 2);
+      this.ctx.stroke();
     }
   }
 
-  function drawFoes(): void {
-    const { cell } = layout();
-    for (const drop of drops) {
+  private drawFoes(): void {
+    const { cell } = this.layout();
+    for (const drop of this.drops) {
       // It blinks as it is about to fade.
       if (drop.life < 1 && Math.floor(drop.life * 8) % 2 === 0) continue;
-      const at = foeAt(drop.d);
-      kit.drawThing(drop.thing, at.x, at.y, cell * 0.5, { t: kit.time });
+      const at = this.foeAt(drop.d);
+      this.kit.drawThing(drop.thing, at.x, at.y, cell * 0.5, { t: this.kit.time });
     }
-    for (const foe of foes) {
-      const p = foeAt(foe.d);
-      if (foe.hurt > 0) ctx.globalAlpha = 0.6;
-      kit.drawThing(foe.thing, p.x, p.y, cell * 0.72, { facing: p.facing, t: kit.time });
-      ctx.globalAlpha = 1;
+    for (const foe of this.foes) {
+      const p = this.foeAt(foe.d);
+      if (foe.hurt > 0) this.ctx.globalAlpha = 0.6;
+      this.kit.drawThing(foe.thing, p.x, p.y, cell * 0.72, { facing: p.facing, t: this.kit.time });
+      this.ctx.globalAlpha = 1;
       const w = cell * 0.6;
-      roundRect(ctx, p.x - w / 2, p.y - cell * 0.48, w, 5, 2, 'rgba(0,0,0,0.5)');
+      roundRect(this.ctx, p.x - w / 2, p.y - cell * 0.48, w, 5, 2, 'rgba(0,0,0,0.5)');
       roundRect(
-        ctx,
+        this.ctx,
         p.x - w / 2,
         p.y - cell * 0.48,
         (w * foe.hp) / foe.maxHp,
         5,
         2,
-        palette.danger,
+        this.palette.danger,
       );
     }
-    for (const shot of shots) {
-      if (shotThing !== undefined)
-        kit.drawThing(shotThing, shot.x, shot.y, cell * 0.3, { t: kit.time });
-      else circle(ctx, shot.x, shot.y, cell * 0.08, palette.accent);
+    for (const shot of this.shots) {
+      if (this.shotThing !== undefined)
+        this.kit.drawThing(this.shotThing, shot.x, shot.y, cell * 0.3, { t: this.kit.time });
+      else circle(this.ctx, shot.x, shot.y, cell * 0.08, this.palette.accent);
     }
   }
 
-  function drawStrip(): void {
-    if (kit.small) return;
-    const { play } = kit;
+  private drawStrip(): void {
+    if (this.kit.small) return;
+    const { play } = this.kit;
     const y = play.y + play.height - STRIP;
-    ctx.fillStyle = 'rgba(0,0,0,0.45)';
-    ctx.fillRect(play.x, y, play.width, STRIP);
-    ctx.fillStyle = palette.text;
-    ctx.font = '800 18px system-ui, sans-serif';
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(`${coins} coins`, play.x + 14, y + STRIP / 2);
-    ctx.textAlign = 'right';
-    ctx.font = '600 14px system-ui, sans-serif';
-    const waiting = cleared && !ended;
-    ctx.fillText(
-      waiting ? `Wave ${wave + 1} in ${Math.ceil(breakLeft)}` : `A ${defenderThings[0]}: ${COST}`,
+    this.ctx.fillStyle = 'rgba(0,0,0,0.45)';
+    this.ctx.fillRect(play.x, y, play.width, STRIP);
+    this.ctx.fillStyle = this.palette.text;
+    this.ctx.font = '800 18px system-ui, sans-serif';
+    this.ctx.textAlign = 'left';
+    this.ctx.textBaseline = 'middle';
+    this.ctx.fillText(`${this.coins} coins`, play.x + 14, y + STRIP / 2);
+    this.ctx.textAlign = 'right';
+    this.ctx.font = '600 14px system-ui, sans-serif';
+    const waiting = this.cleared && !this.ended;
+    this.ctx.fillText(
+      waiting
+        ? `Wave ${this.wave + 1} in ${Math.ceil(this.breakLeft)}`
+        : `A ${this.defenderThings[0]}: ${COST}`,
       play.x + play.width - 14,
       y + STRIP / 2,
     );
   }
 
-  return {
-    update,
-    draw() {
-      kit.drawScene('top');
-      const { play } = kit;
-      // Foes walk in from under the heads-up display, never over it.
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(play.x, play.y, play.width, play.height);
-      ctx.clip();
-      drawPath();
-      drawSpots();
-      drawFoes();
-      kit.drawAir?.();
-      ctx.restore();
-      drawStrip();
-    },
-    status: () => `Wave ${Math.max(1, wave)}/${waves} · ♥ ${lives}`,
-    bot() {
-      if (ended || botWait > 0) return {};
-      const drop = drops[0];
-      if (drop !== undefined) {
-        botWait = 0.3;
-        const at = foeAt(drop.d);
-        return { taps: [{ x: at.x, y: at.y }] };
-      }
-      const choice = botChoice();
-      if (choice === undefined) return {};
-      botWait = 0.5;
-      const { x, y } = centre(cellOf(choice));
-      return { taps: [{ x, y }] };
-    },
-    probe: () => {
-      const lead = foes.reduce<Foe | undefined>(
-        (a, f) => (a === undefined || f.d > a.d ? f : a),
-        undefined,
-      );
-      const at = lead === undefined ? { x: -1, y: -1 } : foeAt(lead.d);
-      return {
-        wave,
-        waves,
-        lives,
-        coins,
-        foes: foes.length,
-        defenders: defenders.length,
-        kills,
-        hits,
-        cursor,
-        foeX: at.x,
-        foeY: at.y,
-        drops: drops.length,
-        collected,
-        dropX: drops.length > 0 ? foeAt(drops[0].d).x : -1,
-        dropY: drops.length > 0 ? foeAt(drops[0].d).y : -1,
-      };
-    },
-  };
+  draw(): void {
+    this.kit.drawScene('top');
+    const { play } = this.kit;
+    // Foes walk in from under the heads-up display, never over it.
+    this.ctx.save();
+    this.ctx.beginPath();
+    this.ctx.rect(play.x, play.y, play.width, play.height);
+    this.ctx.clip();
+    this.drawPath();
+    this.drawSpots();
+    this.drawFoes();
+    this.kit.drawAir?.();
+    this.ctx.restore();
+    this.drawStrip();
+  }
+
+  status(): string {
+    return `Wave ${Math.max(1, this.wave)}/${this.waves} · ♥ ${this.lives}`;
+  }
+
+  bot(): Partial<CoreControls> {
+    if (this.ended || this.botWait > 0) return {};
+    const drop = this.drops[0];
+    if (drop !== undefined) {
+      this.botWait = 0.3;
+      const at = this.foeAt(drop.d);
+      return { taps: [{ x: at.x, y: at.y }] };
+    }
+    const choice = this.botChoice();
+    if (choice === undefined) return {};
+    this.botWait = 0.5;
+    const { x, y } = this.centre(this.cellOf(choice));
+    return { taps: [{ x, y }] };
+  }
+
+  probe(): Record<string, number> {
+    const lead = this.foes.reduce<Foe | undefined>(
+      (a, f) => (a === undefined || f.d > a.d ? f : a),
+      undefined,
+    );
+    const at = lead === undefined ? { x: -1, y: -1 } : this.foeAt(lead.d);
+    const drop = this.drops[0] === undefined ? { x: -1, y: -1 } : this.foeAt(this.drops[0].d);
+    return {
+      wave: this.wave,
+      waves: this.waves,
+      lives: this.lives,
+      coins: this.coins,
+      foes: this.foes.length,
+      defenders: this.defenders.length,
+      kills: this.kills,
+      hits: this.hits,
+      cursor: this.cursor,
+      foeX: at.x,
+      foeY: at.y,
+      drops: this.drops.length,
+      collected: this.collected,
+      dropX: drop.x,
+      dropY: drop.y,
+    };
+  }
 }
