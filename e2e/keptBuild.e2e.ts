@@ -121,7 +121,7 @@ test('the Dashboard shows a build by itself, its card says it is building, and i
   await tab(page, 'Dashboard').click();
 
   // No Refresh: the card comes once the build's session has opened, as one being built.
-  const card = page.getByRole('button', { name: /Hedgehog Rolling/ }).filter({ visible: true });
+  const card = page.getByRole('button', { name: /Hedgehog/ }).filter({ visible: true });
   await expect(card).toBeVisible({ timeout: 60_000 });
   await expect(card.getByText('Building', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Remix Hedgehog/ })).toHaveCount(0);
