@@ -396,7 +396,7 @@ function kindPhrases(terms: Term[]): number[] {
   for (let i = 0; i < terms.length; i++) {
     for (const [phrase] of DOINGS) {
       const length = phrase.split(' ').length;
-      if (length > 1 && phraseAt(bases, i, phrase))
+      if (length > 1 && entryOf(phrase) === undefined && phraseAt(bases, i, phrase))
         used.push(...Array.from({ length }, (_, k) => i + k));
     }
   }
