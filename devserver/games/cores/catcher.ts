@@ -60,7 +60,7 @@ export const core: Core = {
     touch: 'Slide your finger to move the {player} under the falling {pickups}',
     keys: '← → or A D to move',
   },
-  goal: { kind: 'score', target: 200, text: 'Catch the {pickups} and keep away from the {foes}' },
+  goal: { kind: 'score', target: 200, text: 'Catch the falling {pickups}: 200 points wins' },
   arrivals: (cast) =>
     cast
       .filter((member) => (FALLING_ROLES as readonly string[]).includes(member.role))

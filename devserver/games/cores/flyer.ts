@@ -58,11 +58,7 @@ export const core: Core = {
     touch: 'Tap to flap and keep the {player} in the air',
     keys: 'Space or ↑ to flap',
   },
-  goal: {
-    kind: 'score',
-    target: 150,
-    text: 'Fly the {player} through the gaps and grab the {pickups}',
-  },
+  goal: { kind: 'score', target: 150, text: 'Keep the {player} flying: 150 points wins' },
   arrivals: (cast) =>
     cast.flatMap((member) => {
       if (member.role === 'obstacle')

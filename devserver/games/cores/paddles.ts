@@ -300,8 +300,8 @@ function paddles(kit: CoreKit): CoreRun {
         const grow = 1 + bumper.hit;
         kit.drawThing(bumper.member.name, bumper.x, bumper.y, bumperSize() * grow, { t: kit.time });
       }
-      drawPaddle(kit, bottom.x, bottomY(), paddleWidth(), player?.name, 1);
-      drawPaddle(kit, top.x, topY(), paddleWidth(), (rival ?? player)?.name, -1);
+      drawPaddle(kit, bottom.x, bottomY(), paddleWidth(), riderOf(player), 1);
+      drawPaddle(kit, top.x, topY(), paddleWidth(), riderOf(rival ?? player), -1);
       if (ballMember !== undefined)
         kit.drawThing(ballMember.name, ball.x, ball.y, radius() * 2.6, { t: kit.time });
       else {
@@ -347,6 +347,11 @@ function paddles(kit: CoreKit): CoreRun {
     const away = other.x > kit.play.x + kit.play.width / 2 ? 1 : -1;
     return landingX(y) + away * paddleWidth() * 0.35;
   }
+}
+
+/** Who rides a paddle: a frog or a knight does; a paddle or a bat is the paddle itself. */
+function riderOf(member: CastMember | undefined): string | undefined {
+  return member === undefined || member.category === 'object' ? undefined : member.name;
 }
 
 function capitalised(name: string): string {
