@@ -4,8 +4,9 @@
 // user would: opened with a stored user, the Dashboard with their games (laid out, so that the
 // cards in sight run), a game's preview and its player, the profile, each left by the system's
 // back; the Create tab with a send, followed with the app in the background to its ready
-// notice, whose tap opens the preview; then opened again from an unknown link, in the dark
-// scheme. It fails when any of them does not render, the app logs or throws an error on the
+// notice, whose tap opens the preview; a bundle of release settings signed in through Google
+// Sign-In's stand-in, which answers a cancel, DEVELOPER_ERROR and success; then opened again from
+// an unknown link, in the dark scheme. It fails when any of them does not render, the app logs or throws an error on the
 // way, the follow misses one of its native calls (the service, the wake lock taken and let go,
 // the task's end), or the app calls a native module outside the allowed list; it prints what
 // each step showed, the follow's native calls and the modules called. No device: nothing is
@@ -14,9 +15,21 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startBundleInVm, type VmApp } from './startBundleInVm';
+import { GOOGLE_ACCOUNT, startBundleInVm, type VmApp } from './startBundleInVm';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { exportAppJs } from '../lib/bundles';
+
+/** Release settings of hosts that exist nowhere, for a bundle with Google's own sign-in. */
+const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_DEVSERVER: '0',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.fablewick.example/api',
+  EXPO_PUBLIC_TEXT_SERVICE_URL: 'https://text.fablewick.example',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://fablewick.example/privacy',
+  EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://img.fablewick.example',
+  EXPO_PUBLIC_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.fablewick.app',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-fablewickci.apps.googleusercontent.com',
+  EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.example',
+};
 
 const USER = { sub: 'vm-user-1', email: 'vm.player@fablewick.dev', name: 'Vm Player' };
 
@@ -40,6 +53,9 @@ const NATIVE_MODULES_ALLOWED = [
   'Appearance',
   'BlobModule',
   'DeviceEventManager',
+  'DialogManagerAndroid',
+  // Where an error logged as one is reported (the sign-in's failures are).
+  'ExceptionsManager',
   'ExpoAsset',
   'ExpoFontLoader',
   'ExpoLinking',
@@ -107,6 +123,8 @@ async function seedGames(server: DevServer, token: string): Promise<string[]> {
 
 interface Step {
   name: string;
+  /** Errors the step is meant to make the app log (a request to a host the VM cannot reach). */
+  expectedErrors?: RegExp;
   /** Acts, then waits for what shows the screen rendered; gives those texts. */
   run(app: VmApp): Promise<string[]>;
 }
@@ -124,7 +142,9 @@ async function walk(app: VmApp, steps: Step[], shown: string[]): Promise<string[
       break;
     } finally {
       for (const error of app.errors.slice(errorsBefore)) {
-        problems.push(`${step.name}: logged an error: ${error}`);
+        if (!step.expectedErrors?.test(error)) {
+          problems.push(`${step.name}: logged an error: ${error}`);
+        }
       }
     }
   }
@@ -269,6 +289,59 @@ async function main(): Promise<void> {
         shown,
       )),
     );
+    // Sign-in with Google, in a bundle of release settings (hosts the VM cannot reach): Google's
+    // native side answers a cancel, DEVELOPER_ERROR (the certificate has no Android client),
+    // then success.
+    const releaseMap = await exportAppJs(path.join(scratch, 'release'), RELEASE_SETTINGS);
+    const signIn = await startBundleInVm(releaseMap, {
+      googleSignIn: ['cancelled', 'developer error', 'success'],
+    });
+    const dialogsSince = (from: number) =>
+      signIn.dialogs.slice(from).map((d) => `dialog "${d.title}: ${d.message}"`);
+    problems.push(
+      ...(await walk(
+        signIn,
+        [
+          {
+            name: 'sign-in, cancelled',
+            expectedErrors: /^Sign in error:/,
+            async run(app) {
+              const from = app.dialogs.length;
+              await app.press('Continue with Google');
+              await app.waitFor('Continue with Google');
+              return ['still the sign-in screen', ...dialogsSince(from)];
+            },
+          },
+          {
+            name: 'sign-in, DEVELOPER_ERROR',
+            expectedErrors: /^Sign in error:/,
+            async run(app) {
+              const from = app.dialogs.length;
+              await app.press('Continue with Google');
+              await app.until(() => app.dialogs.length > from, 'the failure dialog');
+              if (!/DEVELOPER_ERROR/.test(app.dialogs[from].message ?? '')) {
+                throw new Error(
+                  `the dialog does not name the failure: ${app.dialogs[from].message}`,
+                );
+              }
+              await app.waitFor('Continue with Google');
+              return ['still the sign-in screen', ...dialogsSince(from)];
+            },
+          },
+          {
+            name: 'sign-in, success',
+            // The Dashboard's listing goes to a release host, which the VM cannot reach.
+            expectedErrors: /fablewick\.example|Network request failed|Error fetching/,
+            async run(app) {
+              await app.press('Continue with Google');
+              await app.waitFor(GOOGLE_ACCOUNT.name, 30_000);
+              return [`the Dashboard of ${GOOGLE_ACCOUNT.name}`];
+            },
+          },
+        ],
+        shown,
+      )),
+    );
     // A phone in the dark scheme.
     const fromLink = await startBundleInVm(map, {
       colorScheme: 'dark',
@@ -291,7 +364,7 @@ async function main(): Promise<void> {
         shown,
       )),
     );
-    allCalls.push(...signedIn.calls, ...fromLink.calls);
+    allCalls.push(...signedIn.calls, ...fromLink.calls, ...signIn.calls);
   } finally {
     await server.close();
     await rm(scratch, { recursive: true, force: true });

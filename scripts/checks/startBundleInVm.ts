@@ -7,7 +7,8 @@
 // state ("active", then "background" and back, with its change events), React Native's feature
 // flags (their defaults), the link the app was opened with, the secure store, leave to notify,
 // notifee (its notifications, its foreground service, which runs the registered headless task),
-// the wake lock, and the network, whose requests go out for real (scripts/checks/androidBundle.ts
+// the wake lock, Google Sign-In (the answers a walk gives it), the system's dialogs (answered
+// with their first button), and the network, whose requests go out for real (scripts/checks/androidBundle.ts
 // bakes in a devserver's address). In the background timers wait, as React Native's do, unless a
 // headless task runs. Every call to a native module is recorded. Presses, typing, layout, the
 // system's back and taps on notifications go through the renderer's own event handler and
@@ -133,7 +134,30 @@ export interface VmOptions {
   timeScale?: number;
   /** The phone's colour scheme; light unless told. */
   colorScheme?: 'light' | 'dark';
+  /** What Google Sign-In answers the interactive sign-ins, in turn (then success). */
+  googleSignIn?: GoogleAnswer[];
 }
+
+/** An answer of Google Sign-In's native side to an interactive sign-in. */
+export type GoogleAnswer = 'success' | 'cancelled' | 'developer error';
+
+/** The Google account a successful sign-in gives. */
+export const GOOGLE_ACCOUNT = {
+  id: 'vm-google-1',
+  email: 'vm.google@fablewick.dev',
+  name: 'Vm Google',
+  givenName: 'Vm',
+  familyName: 'Google',
+  photo: null,
+};
+// The library's status codes, as its Android side defines them (GoogleSignInStatusCodes).
+const GOOGLE_CODES = {
+  SIGN_IN_CANCELLED: '12501',
+  IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  SIGN_IN_REQUIRED: '4',
+  SCOPES_ALREADY_GRANTED: 'SCOPES_ALREADY_GRANTED',
+};
 
 /** The headless task notifee's foreground service runs, as its native side names it. */
 const SERVICE_TASK = 'app.notifee.foreground-service-headless-task';
@@ -169,6 +193,8 @@ export interface VmApp {
   tapNotification(id: string): Promise<void>;
   /** The view with this test id is laid out at the window's width and this height. */
   layOut(testID: string, height: number): Promise<void>;
+  /** The system dialogs shown so far; each is answered with its first button. */
+  dialogs: { title: string; message?: string }[];
   /** Waits until `test` holds; throws with `what` when it does not within the time. */
   until(test: () => boolean, what: string, withinMs?: number): Promise<void>;
   /** Errors thrown, logged as errors, or left unhandled, without their places in the bundle. */
@@ -250,6 +276,34 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
     const id = lastTaskId;
     wake();
     setTimeout(() => sandbox.RN$AppRegistry.startHeadlessTask(id, SERVICE_TASK, { notification }));
+  };
+  const dialogs: { title: string; message?: string }[] = [];
+  const googleAnswers = [...(options.googleSignIn ?? [])];
+  // A native rejection: an error with the library's code, as React Native makes one.
+  const rejection = (code: string, message: string) =>
+    Promise.reject(Object.assign(new sandboxError(message), { code }));
+  let sandboxError: ErrorConstructor = Error;
+  const google = {
+    ...GOOGLE_CODES,
+    configure: async () => null,
+    playServicesAvailable: async () => true,
+    signIn: async () => {
+      const answer = googleAnswers.shift() ?? 'success';
+      if (answer === 'cancelled')
+        return rejection(GOOGLE_CODES.SIGN_IN_CANCELLED, 'Sign in action cancelled');
+      if (answer === 'developer error') return rejection('10', 'DEVELOPER_ERROR');
+      return {
+        user: GOOGLE_ACCOUNT,
+        idToken: 'vm-google-id-token',
+        serverAuthCode: null,
+        scopes: [],
+      };
+    },
+    signInSilently: async () => rejection(GOOGLE_CODES.SIGN_IN_REQUIRED, 'SIGN_IN_REQUIRED'),
+    signOut: async () => null,
+    revokeAccess: async () => null,
+    hasPreviousSignIn: () => false,
+    getCurrentUser: () => null,
   };
   let serviceRunning = false;
   const notifee = {
@@ -336,6 +390,24 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       removeListeners: () => {},
     }),
     NotifeeApiModule: withConstants('NotifeeApiModule', notifee),
+    RNGoogleSignin: withConstants('RNGoogleSignin', google),
+    // The system's dialog, answered with its first button.
+    DialogManagerAndroid: withConstants('DialogManagerAndroid', {
+      buttonClicked: 'buttonClicked',
+      dismissed: 'dismissed',
+      buttonPositive: -1,
+      buttonNegative: -2,
+      buttonNeutral: -3,
+      showAlert: (
+        config: { title?: string; message?: string },
+        _onError: unknown,
+        onAction: (action: string, key: number) => void,
+      ) => {
+        dialogs.push({ title: config.title ?? '', message: config.message });
+        changes++;
+        setTimeout(() => onAction('buttonClicked', -1));
+      },
+    }),
     HeadlessJsTaskSupport: withConstants('HeadlessJsTaskSupport', {
       notifyTaskFinished: () => {
         tasks = Math.max(0, tasks - 1);
@@ -667,6 +739,7 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       await settle();
     },
     until,
+    dialogs,
     errors,
     requests,
     texts,
@@ -697,6 +770,8 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
 
   try {
     vm.runInNewContext(code, sandbox, { timeout: 60_000 });
+    // Rejections of the native side are the VM's own errors, as a phone's are the app's.
+    sandboxError = vm.runInNewContext('Error', sandbox);
     sandbox.RN$AppRegistry?.runApplication('main', { rootTag: 11, initialProps: {}, fabric: true });
     await settle(1000);
   } catch (error) {
