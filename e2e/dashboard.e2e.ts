@@ -91,12 +91,12 @@ test('only the cards in view run their game; the others show the kept picture', 
   expect(running).toBeGreaterThan(0);
   expect(running).toBeLessThan(GAMES);
   // Below the screen ahead, the oldest card shows its kept picture, the one before it (no
-  // picture kept) the loading panel; neither runs.
+  // picture kept) the panel that says it is ready to play; neither runs.
   const poster = page.getByTestId(`game-poster-${oldest}`);
   await expect(poster).toBeAttached();
   expect(await poster.innerHTML()).toContain(picture.slice(0, 60));
   await expect(card(oldest).locator('iframe')).toHaveCount(0);
-  await expect(card(ids[GAMES - 2])).toContainText('Game Loading...');
+  await expect(card(ids[GAMES - 2])).toContainText('Ready to play');
   await expect(card(ids[GAMES - 2]).locator('iframe')).toHaveCount(0);
   await snap(page, 'dashboard-top');
 
