@@ -129,6 +129,15 @@ describe('the account', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['Auto Save', 'Keep a picture of each game you play'],
+    ['Delete All Data', 'Remove what this device keeps for you'],
+  ])('says under "%s" what it governs', (title, subtitle) => {
+    showProfile();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
   it('shows the footer', () => {
     showProfile();
     expect(screen.getByText('Fablewick v1.0.0')).toBeTruthy();
