@@ -121,10 +121,16 @@ test('the Dashboard shows a build by itself, its card says it is building, and i
   await tab(page, 'Dashboard').click();
 
   // No Refresh: the card comes once the build's session has opened, as one being built.
-  const card = page.getByRole('button', { name: /Hedgehog/ }).filter({ visible: true });
+  const card = page
+    .locator('[data-testid^="game-card-"]')
+    .filter({ visible: true, hasText: 'Building' });
   await expect(card).toBeVisible({ timeout: 60_000 });
-  await expect(card.getByText('Building', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Remix Hedgehog/ })).toHaveCount(0);
+  await expect(card.getByText('Game Loading...', { exact: true })).toBeVisible();
+  // Its title stands after the panel's words; nothing offers to remix it.
+  const lines = (await card.innerText()).split('\n').map((line) => line.trim());
+  const title = lines[lines.indexOf('Game Loading...') + 1];
+  expect(title).toBeTruthy();
+  await expect(page.getByRole('button', { name: `Remix ${title}`, exact: true })).toHaveCount(0);
   await snap(page, '44-dashboard-building-card');
 
   // Its preview stays open as the build ends; the finished game's preview comes over it.
