@@ -213,7 +213,7 @@ function flyer(kit: CoreKit): CoreRun {
       if (!free) return finish(false, ' before falling to the ground');
       me.y = floor() - size() / 2;
       me.vy = -FLAP;
-      hurt(player?.name ?? 'ground');
+      hurt('ground');
     }
   }
 
@@ -221,7 +221,8 @@ function flyer(kit: CoreKit): CoreRun {
     if (!hearts.hit(by, amount)) return;
     kit.shake(10);
     kit.sound('hit');
-    if (hearts.left <= 0) finish(false, ` before the ${by} got you`);
+    if (hearts.left <= 0)
+      finish(false, by === 'ground' ? ' before a fall to the ground' : ` before the ${by} got you`);
   }
 
   function moveWorld(dt: number): void {
@@ -250,7 +251,7 @@ function flyer(kit: CoreKit): CoreRun {
     if (!free || !started) return;
     reload -= dt;
     if (reload > 0) return;
-    reload = 0.4;
+    reload = 0.3;
     shots.push({ x: meX() + size() * 0.5, y: me.y });
     kit.sound('shoot');
   }
@@ -424,16 +425,32 @@ function flyer(kit: CoreKit): CoreRun {
         Math.abs(f.y - me.y) < size() * 1.5,
     );
     if (near !== undefined) {
-      const away = near.y > me.y ? -1 : 1;
+      // Down is quicker than up (a drop, not a climb of flaps): under it, unless it is below.
+      const roomBelow = floor() - near.y > size() * 3.5;
+      const away =
+        near.y < me.y + size() * 0.3 && roomBelow ? 1 : near.y > me.y || !roomBelow ? -1 : 1;
       return Math.max(
         kit.play.y + size(),
         Math.min(floor() - size() * 2, near.y + away * size() * 2.5),
       );
     }
+    // Never lined up with what cannot be shot and is on its way.
+    const blocked = (y: number) =>
+      fliers.some(
+        (f) =>
+          harmful(f) &&
+          !shootable(f) &&
+          f.x > meX() &&
+          f.x - meX() < size() * 6 &&
+          Math.abs(f.y - y) < size() * 1.5,
+      );
     const mark = fliers.find(
-      (f) => f.x > meX() + size() * 1.8 && (shootable(f) || f.rule?.effect === 'score'),
+      (f) =>
+        f.x > meX() + size() * 1.8 && (shootable(f) || f.rule?.effect === 'score') && !blocked(f.y),
     );
-    return mark?.y ?? kit.play.y + kit.play.height * 0.45;
+    if (mark !== undefined) return mark.y;
+    const rest = [0.45, 0.25, 0.65, 0.8].map((share) => kit.play.y + kit.play.height * share);
+    return rest.find((y) => !blocked(y)) ?? rest[0];
   }
 
   function harmful(flier: Flier): boolean {
