@@ -2,8 +2,9 @@
 // key) as a note crosses the line. Closer to the beat scores more, hits in a row build a
 // combo, misses drain the groove. The song ends after its bars, or when the groove runs dry.
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
-import type { Mood } from '../description';
+import type { GameDescription, Mood } from '../description';
 import { circle, roundRect } from '../kit/paint';
+import type { Palette } from '../kit/types';
 import { makePresses, type Press } from './parts/keyPresses';
 
 interface Note {
@@ -86,7 +87,7 @@ export const core: Core = {
     cast
       .filter((m) => m.role !== 'player')
       .map((m) => ({ a: 'player', b: m.name, effect: 'score', amount: POINTS.perfect })),
-  create: (kit) => rhythm(kit),
+  create: (kit) => new Song(kit),
   // Its beat is the song the notes fall to: a loop at another tempo would fight it.
   ownBeat: true,
 };
@@ -168,164 +169,189 @@ export function judgementOf(offset: number): Judgement {
   return 'miss';
 }
 
-function rhythm(kit: CoreKit): CoreRun {
-  const { ctx, description } = kit;
-  const { palette } = description.place;
-  const lanes = kit.hardness < 1 ? 3 : 4;
-  const bpm = TEMPO[description.mood] ?? TEMPO.cheerful;
-  const beat = 60 / bpm;
-  const { goal } = description;
-  const seconds = goal.kind === 'survive' && goal.target > 0 ? goal.target : core.goal.target;
-  const bars = Math.max(4, Math.min(48, Math.round((seconds * bpm) / 240)));
-  const notes = songOf(kit, lanes, bars, beat);
-  const travel = 1.8 / kit.hardness;
-  const songEnd = notes[notes.length - 1].at + 1;
-  const things = thingsOf(kit);
-  // Foes come down among the notes only when the notes are other things.
-  const foeNotes = things.some((name) => kit.castMember(name)?.role === 'foe')
-    ? []
-    : foeNotesOf(kit, notes, lanes, bars, beat);
-  const player = kit.castMember('player')?.name;
-  const presses = makePresses();
-  const fingers = new Set<number>();
+/** One song: its notes, the lanes they fall down and how well they are met. */
+class Song implements CoreRun {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly description: GameDescription;
+  private readonly palette: Palette;
+  private readonly lanes: number;
+  private readonly bpm: number;
+  private readonly beat: number;
+  private readonly bars: number;
+  private readonly notes: Note[];
+  private readonly foeNotes: Note[];
+  private readonly travel: number;
+  private readonly songEnd: number;
+  private readonly things: string[];
+  private readonly player: string | undefined;
+  private readonly presses = makePresses();
+  private readonly fingers = new Set<number>();
   /** Song time: negative while the count-in runs, so the first note has its whole way to fall. */
-  let song = -(travel + beat * 2);
-  let lastBeat = Math.floor(song / beat);
-  let combo = 0;
-  let best = 0;
-  let hits = 0;
-  let perfects = 0;
-  let misses = 0;
-  let groove = 1;
+  private song: number;
+  private lastBeat: number;
+  private combo = 0;
+  private best = 0;
+  private hits = 0;
+  private perfects = 0;
+  private misses = 0;
+  private groove = 1;
   /** Lanes struck, notes or none: what a test sees of a tap. */
-  let strikes = 0;
-  let foesStruck = 0;
-  let flash: { lane: number; word: string; age: number; good: boolean } | undefined;
-  let ended = false;
+  private strikes = 0;
+  private foesStruck = 0;
+  private flash: { lane: number; word: string; age: number; good: boolean } | undefined;
+  private ended = false;
 
-  function layout() {
-    const { play } = kit;
-    const laneWidth = Math.min(play.width / lanes, 120);
-    const left = play.x + (play.width - laneWidth * lanes) / 2;
+  constructor(private readonly kit: CoreKit) {
+    const { description } = kit;
+    this.ctx = kit.ctx;
+    this.description = description;
+    this.palette = description.place.palette;
+    this.lanes = kit.hardness < 1 ? 3 : 4;
+    this.bpm = TEMPO[description.mood] ?? TEMPO.cheerful;
+    this.beat = 60 / this.bpm;
+    const { goal } = description;
+    const seconds = goal.kind === 'survive' && goal.target > 0 ? goal.target : core.goal.target;
+    this.bars = Math.max(4, Math.min(48, Math.round((seconds * this.bpm) / 240)));
+    this.notes = songOf(kit, this.lanes, this.bars, this.beat);
+    this.travel = 1.8 / kit.hardness;
+    this.songEnd = this.notes[this.notes.length - 1].at + 1;
+    this.things = thingsOf(kit);
+    // Foes come down among the notes only when the notes are other things.
+    this.foeNotes = this.things.some((name) => kit.castMember(name)?.role === 'foe')
+      ? []
+      : foeNotesOf(kit, this.notes, this.lanes, this.bars, this.beat);
+    this.player = kit.castMember('player')?.name;
+    this.song = -(this.travel + this.beat * 2);
+    this.lastBeat = Math.floor(this.song / this.beat);
+  }
+
+  private layout() {
+    const { play } = this.kit;
+    const laneWidth = Math.min(play.width / this.lanes, 120);
+    const left = play.x + (play.width - laneWidth * this.lanes) / 2;
     const top = play.y + 24;
     return { laneWidth, left, top, line: play.y + play.height * 0.8 };
   }
 
-  const laneX = (lane: number) => {
-    const { laneWidth, left } = layout();
+  private laneX(lane: number): number {
+    const { laneWidth, left } = this.layout();
     return left + (lane + 0.5) * laneWidth;
-  };
-
-  function judge(note: Note, judgement: Judgement): void {
-    note.judged = true;
-    groove = Math.max(
-      0,
-      Math.min(1, groove + GROOVE[judgement] * (judgement === 'miss' ? kit.hardness : 1)),
-    );
-    flash = { lane: note.lane, word: WORDS[judgement], age: 0, good: judgement !== 'miss' };
-    if (judgement === 'miss') {
-      combo = 0;
-      misses += 1;
-      kit.sound('miss');
-      return;
-    }
-    hits += 1;
-    if (judgement === 'perfect') perfects += 1;
-    if (judgement === 'perfect' || judgement === 'good') combo += 1;
-    best = Math.max(best, combo);
-    const multiplier = Math.min(4, 1 + Math.floor(combo / 8));
-    kit.addScore(POINTS[judgement] * multiplier, laneX(note.lane), layout().line - 50);
-    kit.sound('tap');
   }
 
-  function strike(lane: number): void {
+  private judge(note: Note, judgement: Judgement): void {
+    note.judged = true;
+    this.groove = Math.max(
+      0,
+      Math.min(1, this.groove + GROOVE[judgement] * (judgement === 'miss' ? this.kit.hardness : 1)),
+    );
+    this.flash = { lane: note.lane, word: WORDS[judgement], age: 0, good: judgement !== 'miss' };
+    if (judgement === 'miss') {
+      this.combo = 0;
+      this.misses += 1;
+      this.kit.sound('miss');
+      return;
+    }
+    this.hits += 1;
+    if (judgement === 'perfect') this.perfects += 1;
+    if (judgement === 'perfect' || judgement === 'good') this.combo += 1;
+    this.best = Math.max(this.best, this.combo);
+    const multiplier = Math.min(4, 1 + Math.floor(this.combo / 8));
+    this.kit.addScore(
+      POINTS[judgement] * multiplier,
+      this.laneX(note.lane),
+      this.layout().line - 50,
+    );
+    this.kit.sound('tap');
+  }
+
+  private strike(lane: number): void {
     let nearest: Note | undefined;
-    for (const note of [...notes, ...foeNotes]) {
-      if (note.judged || note.lane !== lane || Math.abs(note.at - song) > WINDOW) continue;
-      if (nearest === undefined || Math.abs(note.at - song) < Math.abs(nearest.at - song))
+    for (const note of [...this.notes, ...this.foeNotes]) {
+      if (note.judged || note.lane !== lane || Math.abs(note.at - this.song) > WINDOW) continue;
+      if (nearest === undefined || Math.abs(note.at - this.song) < Math.abs(nearest.at - this.song))
         nearest = note;
     }
     // A tap on an empty lane costs nothing: only a note let by is a miss.
-    if (nearest?.foe !== undefined) struckFoe(nearest);
-    else if (nearest !== undefined) judge(nearest, judgementOf(song - nearest.at));
+    if (nearest?.foe !== undefined) this.struckFoe(nearest);
+    else if (nearest !== undefined) this.judge(nearest, judgementOf(this.song - nearest.at));
   }
 
-  function struckFoe(note: Note): void {
+  private struckFoe(note: Note): void {
     note.judged = true;
-    combo = 0;
-    foesStruck += 1;
-    groove = Math.max(0, groove + GROOVE.miss * kit.hardness);
-    flash = { lane: note.lane, word: `Not the ${note.foe}!`, age: 0, good: false };
-    kit.shake(6);
-    kit.sound('hit');
+    this.combo = 0;
+    this.foesStruck += 1;
+    this.groove = Math.max(0, this.groove + GROOVE.miss * this.kit.hardness);
+    this.flash = { lane: note.lane, word: `Not the ${note.foe}!`, age: 0, good: false };
+    this.kit.shake(6);
+    this.kit.sound('hit');
   }
 
-  function laneAt(x: number): number | undefined {
-    const { laneWidth, left } = layout();
+  private laneAt(x: number): number | undefined {
+    const { laneWidth, left } = this.layout();
     const lane = Math.floor((x - left) / laneWidth);
-    return lane >= 0 && lane < lanes ? lane : undefined;
+    return lane >= 0 && lane < this.lanes ? lane : undefined;
   }
 
   /** Lanes struck this step: quick taps, new fingers (two at once make a chord) and keys. */
-  function struck(controls: CoreControls): number[] {
+  private struck(controls: CoreControls): number[] {
     const found: number[] = [];
-    for (const tap of controls.taps) found.push(laneAt(tap.x) ?? -1);
+    for (const tap of controls.taps) found.push(this.laneAt(tap.x) ?? -1);
     for (const touch of controls.touches) {
-      const fresh = !fingers.has(touch.id);
+      const fresh = !this.fingers.has(touch.id);
       const tapped = controls.taps.some((tap) => tap.x === touch.x && tap.y === touch.y);
-      if (fresh && !tapped) found.push(laneAt(touch.x) ?? -1);
+      if (fresh && !tapped) found.push(this.laneAt(touch.x) ?? -1);
     }
-    fingers.clear();
-    for (const touch of controls.touches) fingers.add(touch.id);
-    for (const press of presses(controls)) found.push(laneOfPress(press, lanes) ?? -1);
+    this.fingers.clear();
+    for (const touch of controls.touches) this.fingers.add(touch.id);
+    for (const press of this.presses(controls)) found.push(laneOfPress(press, this.lanes) ?? -1);
     return found.filter((lane) => lane >= 0);
   }
 
-  function finish(won: boolean): void {
-    ended = true;
-    const bar = Math.min(bars, Math.floor(Math.max(0, song) / (beat * 4)) + 1);
-    kit.end(
+  private finish(won: boolean): void {
+    this.ended = true;
+    const bar = Math.min(this.bars, Math.floor(Math.max(0, this.song) / (this.beat * 4)) + 1);
+    this.kit.end(
       won
         ? {
             won: true,
-            summary: `You played all ${bars} bars: ${hits} of ${notes.length} notes, ${perfects} perfect, best combo ${best}`,
+            summary: `You played all ${this.bars} bars: ${this.hits} of ${this.notes.length} notes, ${this.perfects} perfect, best combo ${this.best}`,
           }
         : {
             won: false,
-            summary: `The beat got away in bar ${bar} of ${bars}: ${hits} notes hit, best combo ${best}`,
+            summary: `The beat got away in bar ${bar} of ${this.bars}: ${this.hits} notes hit, best combo ${this.best}`,
           },
     );
   }
 
-  function update(dt: number, controls: CoreControls): void {
-    if (ended) return;
-    song += dt;
-    const nowBeat = Math.floor(song / beat);
-    if (nowBeat > lastBeat && song < songEnd) kit.sound('beat');
-    lastBeat = nowBeat;
-    if (flash !== undefined) flash.age += dt;
-    for (const lane of struck(controls)) {
-      strikes += 1;
-      strike(lane);
+  update(dt: number, controls: CoreControls): void {
+    if (this.ended) return;
+    this.song += dt;
+    const nowBeat = Math.floor(this.song / this.beat);
+    if (nowBeat > this.lastBeat && this.song < this.songEnd) this.kit.sound('beat');
+    this.lastBeat = nowBeat;
+    if (this.flash !== undefined) this.flash.age += dt;
+    for (const lane of this.struck(controls)) {
+      this.strikes += 1;
+      this.strike(lane);
     }
-    for (const note of notes) {
-      if (!note.judged && song - note.at > WINDOW) judge(note, 'miss');
+    for (const note of this.notes) {
+      if (!note.judged && this.song - note.at > WINDOW) this.judge(note, 'miss');
     }
-    for (const note of foeNotes) {
-      if (!note.judged && song - note.at > WINDOW) note.judged = true;
+    for (const note of this.foeNotes) {
+      if (!note.judged && this.song - note.at > WINDOW) note.judged = true;
     }
-    if (groove <= 0) finish(false);
-    else if (song >= songEnd) finish(true);
+    if (this.groove <= 0) this.finish(false);
+    else if (this.song >= this.songEnd) this.finish(true);
   }
 
-  function drawLanes(): void {
-    const { laneWidth, left, top, line } = layout();
-    const { play } = kit;
-    const pulse = Math.max(0, 1 - (((song % beat) + beat) % beat) / beat);
-    for (let lane = 0; lane < lanes; lane++) {
+  private drawLanes(): void {
+    const { laneWidth, left, top, line } = this.layout();
+    const { play } = this.kit;
+    const pulse = Math.max(0, 1 - (((this.song % this.beat) + this.beat) % this.beat) / this.beat);
+    for (let lane = 0; lane < this.lanes; lane++) {
       const x = left + lane * laneWidth;
       roundRect(
-        ctx,
+        this.ctx,
         x + 4,
         top,
         laneWidth - 8,
@@ -333,147 +359,161 @@ function rhythm(kit: CoreKit): CoreRun {
         14,
         lane % 2 ? 'rgba(0,0,0,0.32)' : 'rgba(0,0,0,0.24)',
       );
-      const struckNow = flash !== undefined && flash.lane === lane && flash.age < 0.15;
+      const struckNow =
+        this.flash !== undefined && this.flash.lane === lane && this.flash.age < 0.15;
       circle(
-        ctx,
+        this.ctx,
         x + laneWidth / 2,
         line,
         laneWidth * 0.36 + pulse * 4,
-        struckNow ? palette.accent : 'rgba(255,255,255,0.35)',
+        struckNow ? this.palette.accent : 'rgba(255,255,255,0.35)',
       );
-      circle(ctx, x + laneWidth / 2, line, laneWidth * 0.28, 'rgba(0,0,0,0.35)');
-      if (!kit.small) {
-        ctx.fillStyle = palette.text;
-        ctx.font = '800 16px system-ui, sans-serif';
-        ctx.textAlign = 'center';
-        ctx.textBaseline = 'middle';
-        ctx.fillText(
-          lanes === 3 ? ['D', 'F', 'J'][lane] : LANE_KEYS[lane],
+      circle(this.ctx, x + laneWidth / 2, line, laneWidth * 0.28, 'rgba(0,0,0,0.35)');
+      if (!this.kit.small) {
+        this.ctx.fillStyle = this.palette.text;
+        this.ctx.font = '800 16px system-ui, sans-serif';
+        this.ctx.textAlign = 'center';
+        this.ctx.textBaseline = 'middle';
+        this.ctx.fillText(
+          this.lanes === 3 ? ['D', 'F', 'J'][lane] : LANE_KEYS[lane],
           x + laneWidth / 2,
           line + laneWidth * 0.5,
         );
       }
     }
-    ctx.fillStyle = `rgba(255,255,255,${0.5 + pulse * 0.5})`;
-    ctx.fillRect(left, line - 2, laneWidth * lanes, 4);
+    this.ctx.fillStyle = `rgba(255,255,255,${0.5 + pulse * 0.5})`;
+    this.ctx.fillRect(left, line - 2, laneWidth * this.lanes, 4);
   }
 
-  function drawNotes(): void {
-    const { laneWidth, top, line } = layout();
-    const speed = (line - top) / travel;
+  private drawNotes(): void {
+    const { laneWidth, top, line } = this.layout();
+    const speed = (line - top) / this.travel;
     const size = laneWidth * 0.62;
     // Notes come in from under the heads-up display, never over it.
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(kit.play.x, top, kit.play.width, kit.play.height);
-    ctx.clip();
-    for (const note of notes) {
+    this.ctx.save();
+    this.ctx.beginPath();
+    this.ctx.rect(this.kit.play.x, top, this.kit.play.width, this.kit.play.height);
+    this.ctx.clip();
+    for (const note of this.notes) {
       if (note.judged) continue;
-      const y = line - (note.at - song) * speed;
-      if (y < top - size || y > kit.play.y + kit.play.height + size) continue;
-      kit.drawThing(things[note.lane % things.length], laneX(note.lane), y, size, { t: kit.time });
+      const y = line - (note.at - this.song) * speed;
+      if (y < top - size || y > this.kit.play.y + this.kit.play.height + size) continue;
+      this.kit.drawThing(
+        this.things[note.lane % this.things.length],
+        this.laneX(note.lane),
+        y,
+        size,
+        { t: this.kit.time },
+      );
     }
-    for (const note of foeNotes) {
-      const y = line - (note.at - song) * speed;
-      if (note.judged || y < top - size || y > kit.play.y + kit.play.height + size) continue;
+    for (const note of this.foeNotes) {
+      const y = line - (note.at - this.song) * speed;
+      if (note.judged || y < top - size || y > this.kit.play.y + this.kit.play.height + size)
+        continue;
       // Ringed in red: one to let by.
-      ctx.strokeStyle = palette.danger;
-      ctx.lineWidth = 4;
-      ctx.beginPath();
-      ctx.arc(laneX(note.lane), y, size * 0.62, 0, Math.PI * 2);
-      ctx.stroke();
-      kit.drawThing(note.foe!, laneX(note.lane), y, size, { t: kit.time });
+      this.ctx.strokeStyle = this.palette.danger;
+      this.ctx.lineWidth = 4;
+      this.ctx.beginPath();
+      this.ctx.arc(this.laneX(note.lane), y, size * 0.62, 0, Math.PI * 2);
+      this.ctx.stroke();
+      this.kit.drawThing(note.foe!, this.laneX(note.lane), y, size, { t: this.kit.time });
     }
-    ctx.restore();
+    this.ctx.restore();
   }
 
-  function drawFeedback(): void {
-    const { line } = layout();
-    const { play } = kit;
-    if (player !== undefined) {
-      const bounce = Math.abs(Math.sin((song / beat) * Math.PI)) * 10;
-      kit.drawThing(
-        player,
+  private drawFeedback(): void {
+    const { line } = this.layout();
+    const { play } = this.kit;
+    if (this.player !== undefined) {
+      const bounce = Math.abs(Math.sin((this.song / this.beat) * Math.PI)) * 10;
+      this.kit.drawThing(
+        this.player,
         play.x + play.width / 2,
         play.y + play.height * 0.94 - bounce,
         Math.min(64, play.height * 0.09),
-        { t: kit.time },
+        { t: this.kit.time },
       );
     }
-    if (kit.small) return;
+    if (this.kit.small) return;
     // The groove: how many more misses the song can take.
-    roundRect(ctx, play.x + 16, play.y + 6, play.width - 32, 10, 5, 'rgba(0,0,0,0.35)');
+    roundRect(this.ctx, play.x + 16, play.y + 6, play.width - 32, 10, 5, 'rgba(0,0,0,0.35)');
     roundRect(
-      ctx,
+      this.ctx,
       play.x + 16,
       play.y + 6,
-      (play.width - 32) * groove,
+      (play.width - 32) * this.groove,
       10,
       5,
-      groove < 0.3 ? palette.danger : palette.accent,
+      this.groove < 0.3 ? this.palette.danger : this.palette.accent,
     );
-    if (flash !== undefined && flash.age < 0.6) {
-      ctx.globalAlpha = 1 - flash.age / 0.6;
-      ctx.fillStyle = flash.good ? palette.text : palette.danger;
-      ctx.font = '900 30px system-ui, sans-serif';
-      ctx.textAlign = 'center';
-      ctx.lineWidth = 5;
-      ctx.strokeStyle = 'rgba(0,0,0,0.6)';
-      ctx.strokeText(flash.word, play.x + play.width / 2, line - 120);
-      ctx.fillText(flash.word, play.x + play.width / 2, line - 120);
-      ctx.globalAlpha = 1;
+    if (this.flash !== undefined && this.flash.age < 0.6) {
+      this.ctx.globalAlpha = 1 - this.flash.age / 0.6;
+      this.ctx.fillStyle = this.flash.good ? this.palette.text : this.palette.danger;
+      this.ctx.font = '900 30px system-ui, sans-serif';
+      this.ctx.textAlign = 'center';
+      this.ctx.lineWidth = 5;
+      this.ctx.strokeStyle = 'rgba(0,0,0,0.6)';
+      this.ctx.strokeText(this.flash.word, play.x + play.width / 2, line - 120);
+      this.ctx.fillText(this.flash.word, play.x + play.width / 2, line - 120);
+      this.ctx.globalAlpha = 1;
     }
-    if (song < 0) {
-      const count = Math.ceil(-song / beat);
+    if (this.song < 0) {
+      const count = Math.ceil(-this.song / this.beat);
       if (count <= 4) {
-        ctx.fillStyle = palette.text;
-        ctx.font = '900 56px system-ui, sans-serif';
-        ctx.textAlign = 'center';
-        ctx.fillText(String(count), play.x + play.width / 2, play.y + play.height * 0.4);
+        this.ctx.fillStyle = this.palette.text;
+        this.ctx.font = '900 56px system-ui, sans-serif';
+        this.ctx.textAlign = 'center';
+        this.ctx.fillText(String(count), play.x + play.width / 2, play.y + play.height * 0.4);
       }
     }
   }
 
-  return {
-    update,
-    draw() {
-      kit.drawScene('top');
-      drawLanes();
-      drawNotes();
-      drawFeedback();
-    },
-    status: () =>
-      `Bar ${Math.min(bars, Math.floor(Math.max(0, song) / (beat * 4)) + 1)}/${bars}${combo >= 4 ? ` · ${combo}×` : ''}`,
-    bot() {
-      if (ended) return {};
-      // Strikes the note that will be on the line when this step is played.
-      const next = song + 1 / 60;
-      const due = notes.filter((note) => !note.judged && Math.abs(note.at - next) <= 1 / 110);
-      if (due.length === 0) return {};
-      const { line } = layout();
-      return { taps: due.map((note) => ({ x: laneX(note.lane), y: line })) };
-    },
-    probe: () => ({
-      lanes,
-      strikes,
-      foeNotes: foeNotes.length,
-      foesStruck,
-      nextFoe: foeNotes.find((note) => !note.judged)?.at ?? -1,
-      nextFoeLane: foeNotes.find((note) => !note.judged)?.lane ?? -1,
-      bpm,
-      bars,
-      notes: notes.length,
-      hits,
-      perfects,
-      misses,
-      combo,
-      best,
-      groove,
-      song,
-      next: notes.find((note) => !note.judged)?.at ?? -1,
-      nextLane: notes.find((note) => !note.judged)?.lane ?? -1,
-    }),
-  };
+  draw(): void {
+    this.kit.drawScene('top');
+    this.drawLanes();
+    this.drawNotes();
+    this.drawFeedback();
+  }
+
+  status(): string {
+    const bar = Math.min(this.bars, Math.floor(Math.max(0, this.song) / (this.beat * 4)) + 1);
+    return `Bar ${bar}/${this.bars}${this.combo >= 4 ? ` · ${this.combo}×` : ''}`;
+  }
+
+  bot(): Partial<CoreControls> {
+    if (this.ended) return {};
+    // Strikes the note that will be on the line when this step is played.
+    const next = this.song + 1 / 60;
+    const due = this.notes.filter((note) => !note.judged && Math.abs(note.at - next) <= 1 / 110);
+    if (due.length === 0) return {};
+    const { line } = this.layout();
+    return { taps: due.map((note) => ({ x: this.laneX(note.lane), y: line })) };
+  }
+
+  probe(): Record<string, number> {
+    const next = this.notes.find((note) => !note.judged);
+    const foe = this.foeNotes.find((note) => !note.judged);
+    return {
+      lanes: this.lanes,
+      strikes: this.strikes,
+      foeNotes: this.foeNotes.length,
+      foesStruck: this.foesStruck,
+      nextFoe: foe?.at ?? -1,
+      nextFoeLane: foe?.lane ?? -1,
+      bpm: this.bpm,
+      bars: this.bars,
+      notes: this.notes.length,
+      hits: this.hits,
+      perfects: this.perfects,
+      misses: this.misses,
+      combo: this.combo,
+      best: this.best,
+      groove: this.groove,
+      song: this.song,
+      next: next?.at ?? -1,
+      nextLane: next?.lane ?? -1,
+    };
+  }
 }
 
 /** What comes down the lanes: the cast's things to hit, else anything but the player. */
