@@ -5,6 +5,7 @@ import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import type { GameDescription } from '../description';
 import { letterTile } from '../engine/things';
 import { roundRect } from '../kit/paint';
+import type { Palette } from '../kit/types';
 import { makePresses, stepCursor } from './parts/keyPresses';
 import { listOf } from './parts/listOf';
 
@@ -57,7 +58,7 @@ export const core: Core = {
     cast
       .filter((m) => m.role === 'pickup')
       .map((m) => ({ a: 'player', b: m.name, effect: 'score', amount: LETTER_POINTS })),
-  create: (kit) => word(kit),
+  create: (kit) => new Speller(kit),
 };
 
 /** The words to spell: the description's own, then the prompt's nouns, then a few stock ones. */
@@ -79,60 +80,75 @@ export function wordsToSpell(description: GameDescription): string[] {
   return [...new Set([...own, ...nouns, ...STOCK])].slice(0, wanted);
 }
 
-function word(kit: CoreKit): CoreRun {
-  const { ctx, description } = kit;
-  const { palette } = description.place;
-  const words = wordsToSpell(description);
-  const spares = Math.max(0, Math.round(1 + (kit.hardness - 0.75) * 5));
-  // Tiles are the cast's letters; a cast with none still gets tiles, never coins with letters on.
-  const tileThing = description.cast.find((m) => m.category === 'letter')?.name;
-  const drawTile = (letter: string, x: number, y: number, size: number) => {
-    if (tileThing !== undefined) kit.drawThing(tileThing, x, y, size, { label: letter });
-    else letterTile(ctx, letter, '#ffe8a3', x, y, size);
-  };
-  const presses = makePresses();
-  const letters = words.reduce((sum, w) => sum + w.length, 0);
-  let clock = (10 + words.length * 4 + letters * 1.6) / kit.hardness;
-  let index = 0;
-  let placed = 0;
-  let tiles: Tile[] = [];
-  let cursor = 0;
-  let cursorShown = false;
-  let mistakes = 0;
-  let pause = 0;
-  let botWait = 0.6;
-  let ended = false;
+/** One game of words: the word being spelt, its tiles and the clock. */
+class Speller implements CoreRun {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly description: GameDescription;
+  private readonly palette: Palette;
+  private readonly words: string[];
+  private readonly spares: number;
+  /** Tiles are the cast's letters; a cast with none still gets tiles, never coins with letters on. */
+  private readonly tileThing: string | undefined;
+  private readonly presses = makePresses();
+  private clock: number;
+  private index = 0;
+  private placed = 0;
+  private tiles: Tile[] = [];
+  private cursor = 0;
+  private cursorShown = false;
+  private mistakes = 0;
+  private pause = 0;
+  private botWait = 0.6;
+  private ended = false;
 
-  function deal(): void {
-    const target = words[index];
+  constructor(private readonly kit: CoreKit) {
+    const { description } = kit;
+    this.ctx = kit.ctx;
+    this.description = description;
+    this.palette = description.place.palette;
+    this.words = wordsToSpell(description);
+    this.spares = Math.max(0, Math.round(1 + (kit.hardness - 0.75) * 5));
+    this.tileThing = description.cast.find((m) => m.category === 'letter')?.name;
+    const letters = this.words.reduce((sum, w) => sum + w.length, 0);
+    this.clock = (10 + this.words.length * 4 + letters * 1.6) / kit.hardness;
+    this.deal();
+  }
+
+  private drawTile(letter: string, x: number, y: number, size: number): void {
+    if (this.tileThing !== undefined)
+      this.kit.drawThing(this.tileThing, x, y, size, { label: letter });
+    else letterTile(this.ctx, letter, '#ffe8a3', x, y, size);
+  }
+
+  private deal(): void {
+    const target = this.words[this.index];
     const pool = target.split('');
-    const room = Math.max(0, Math.min(spares, MAX_TILES - pool.length));
-    for (let k = 0; k < room; k++) pool.push(String.fromCharCode(65 + kit.rng.int(0, 25)));
+    const room = Math.max(0, Math.min(this.spares, MAX_TILES - pool.length));
+    for (let k = 0; k < room; k++) pool.push(String.fromCharCode(65 + this.kit.rng.int(0, 25)));
     for (let k = pool.length - 1; k > 0; k--) {
-      const j = kit.rng.int(0, k);
+      const j = this.kit.rng.int(0, k);
       [pool[k], pool[j]] = [pool[j], pool[k]];
     }
-    tiles = pool.map((letter) => ({ letter, used: false, wrong: 0 }));
-    placed = 0;
-    cursor = 0;
+    this.tiles = pool.map((letter) => ({ letter, used: false, wrong: 0 }));
+    this.placed = 0;
+    this.cursor = 0;
   }
-  deal();
 
-  function layout() {
-    const { play } = kit;
-    const cols = Math.min(5, tiles.length);
-    const rows = Math.ceil(tiles.length / cols);
+  private layout() {
+    const { play } = this.kit;
+    const cols = Math.min(5, this.tiles.length);
+    const rows = Math.ceil(this.tiles.length / cols);
     const size = Math.min(68, (play.width - 24) / cols - 10);
     const gap = size * 0.18;
     const left = play.x + (play.width - (cols * size + (cols - 1) * gap)) / 2;
     const top = play.y + play.height * 0.56;
-    const target = words[index] ?? '';
+    const target = this.words[this.index] ?? '';
     const slot = Math.min(52, (play.width - 24) / Math.max(1, target.length) - 6);
     return { cols, rows, size, gap, left, top, slot, slotY: play.y + play.height * 0.36 };
   }
 
-  function tileAt(k: number) {
-    const { cols, size, gap, left, top } = layout();
+  private tileAt(k: number) {
+    const { cols, size, gap, left, top } = this.layout();
     return {
       x: left + (k % cols) * (size + gap) + size / 2,
       y: top + Math.floor(k / cols) * (size + gap) + size / 2,
@@ -140,154 +156,174 @@ function word(kit: CoreKit): CoreRun {
     };
   }
 
-  function slotAt(k: number) {
-    const { slot, slotY } = layout();
-    const n = words[index]?.length ?? 0;
-    const x = kit.play.x + kit.play.width / 2 + (k - (n - 1) / 2) * (slot + 6);
+  private slotAt(k: number) {
+    const { slot, slotY } = this.layout();
+    const n = this.words[this.index]?.length ?? 0;
+    const x = this.kit.play.x + this.kit.play.width / 2 + (k - (n - 1) / 2) * (slot + 6);
     return { x, y: slotY, size: slot };
   }
 
-  function pick(k: number): void {
-    const tile = tiles[k];
-    const target = words[index];
-    if (ended || pause > 0 || tile === undefined || tile.used || target === undefined) return;
-    const { x, y } = tileAt(k);
-    if (tile.letter !== target[placed]) {
+  private pick(k: number): void {
+    const tile = this.tiles[k];
+    const target = this.words[this.index];
+    if (this.ended || this.pause > 0 || tile === undefined || tile.used || target === undefined)
+      return;
+    const { x, y } = this.tileAt(k);
+    if (tile.letter !== target[this.placed]) {
       tile.wrong = 0.4;
-      wrong(x, y);
+      this.wrong(x, y);
       return;
     }
     tile.used = true;
-    placed += 1;
-    kit.addScore(LETTER_POINTS, x, y - 30);
-    kit.sound('pickup');
-    if (placed === target.length) spelt();
+    this.placed += 1;
+    this.kit.addScore(LETTER_POINTS, x, y - 30);
+    this.kit.sound('pickup');
+    if (this.placed === target.length) this.spelt();
   }
 
-  function wrong(x: number, y: number): void {
-    mistakes += 1;
-    clock = Math.max(0, clock - WRONG_SECONDS);
-    kit.popText(`-${WRONG_SECONDS} s`, x, y - 30, palette.danger);
-    kit.shake(4);
-    kit.sound('hit');
+  private wrong(x: number, y: number): void {
+    this.mistakes += 1;
+    this.clock = Math.max(0, this.clock - WRONG_SECONDS);
+    this.kit.popText(`-${WRONG_SECONDS} s`, x, y - 30, this.palette.danger);
+    this.kit.shake(4);
+    this.kit.sound('hit');
   }
 
-  function spelt(): void {
-    const target = words[index];
-    const centre = slotAt((target.length - 1) / 2);
-    kit.addScore(WORD_POINTS * target.length, centre.x, centre.y - 40);
-    kit.sound('win');
-    if (index < words.length - 1) {
-      pause = 0.9;
+  private spelt(): void {
+    const target = this.words[this.index];
+    const centre = this.slotAt((target.length - 1) / 2);
+    this.kit.addScore(WORD_POINTS * target.length, centre.x, centre.y - 40);
+    this.kit.sound('win');
+    if (this.index < this.words.length - 1) {
+      this.pause = 0.9;
       return;
     }
-    index += 1;
-    ended = true;
+    this.index += 1;
+    this.ended = true;
     const slips =
-      mistakes === 0
+      this.mistakes === 0
         ? 'without a slip'
-        : `with ${mistakes} wrong ${mistakes === 1 ? 'tile' : 'tiles'}`;
-    kit.end({
+        : `with ${this.mistakes} wrong ${this.mistakes === 1 ? 'tile' : 'tiles'}`;
+    this.kit.end({
       won: true,
-      summary: `You spelt all ${words.length} words ${slips}: ${listOf(words)}`,
+      summary: `You spelt all ${this.words.length} words ${slips}: ${listOf(this.words)}`,
     });
   }
 
   /** A typed letter picks a free tile of it; a letter on no tile is a slip all the same. */
-  function typed(letter: string): void {
-    const free = tiles.findIndex((t) => !t.used && t.letter === letter);
+  private typed(letter: string): void {
+    const free = this.tiles.findIndex((t) => !t.used && t.letter === letter);
     if (free >= 0) {
-      cursor = free;
-      pick(free);
-    } else if (pause <= 0) {
-      const slot = slotAt(placed);
-      wrong(slot.x, slot.y);
+      this.cursor = free;
+      this.pick(free);
+    } else if (this.pause <= 0) {
+      const slot = this.slotAt(this.placed);
+      this.wrong(slot.x, slot.y);
     }
   }
 
-  function update(dt: number, controls: CoreControls): void {
-    if (ended) return;
-    for (const tile of tiles) tile.wrong = Math.max(0, tile.wrong - dt);
-    botWait -= dt;
-    if (pause > 0) {
-      pause -= dt;
-      if (pause <= 0) {
-        index += 1;
-        deal();
+  update(dt: number, controls: CoreControls): void {
+    if (this.ended) return;
+    for (const tile of this.tiles) tile.wrong = Math.max(0, tile.wrong - dt);
+    this.botWait -= dt;
+    if (this.pause > 0) {
+      this.pause -= dt;
+      if (this.pause <= 0) {
+        this.index += 1;
+        this.deal();
       }
       return;
     }
-    clock -= dt;
-    if (clock <= 0) {
-      ended = true;
-      kit.sound('over');
-      kit.end({ won: false, summary: `Time ran out: you spelt ${index} of ${words.length} words` });
+    this.clock -= dt;
+    if (this.clock <= 0) {
+      this.ended = true;
+      this.kit.sound('over');
+      this.kit.end({
+        won: false,
+        summary: `Time ran out: you spelt ${this.index} of ${this.words.length} words`,
+      });
       return;
     }
     for (const tap of controls.taps) {
-      const k = tiles.findIndex((_, j) => {
-        const t = tileAt(j);
+      const k = this.tiles.findIndex((_, j) => {
+        const t = this.tileAt(j);
         return Math.abs(tap.x - t.x) <= t.size / 2 && Math.abs(tap.y - t.y) <= t.size / 2;
       });
       if (k >= 0) {
-        cursor = k;
-        pick(k);
+        this.cursor = k;
+        this.pick(k);
       }
     }
-    for (const press of presses(controls)) {
-      if (press === 'action') pick(cursor);
-      else if (press.length === 1) typed(press);
+    for (const press of this.presses(controls)) {
+      if (press === 'action') this.pick(this.cursor);
+      else if (press.length === 1) this.typed(press);
       else if (press !== 'back') {
-        cursor = stepCursor(cursor, press, layout().cols, tiles.length);
-        cursorShown = true;
+        this.cursor = stepCursor(this.cursor, press, this.layout().cols, this.tiles.length);
+        this.cursorShown = true;
       }
     }
   }
 
-  function drawWord(): void {
-    const target = words[index] ?? '';
-    const shown = pause > 0 ? target.length : placed;
-    const thing = description.cast.find(
+  private drawWord(): void {
+    const target = this.words[this.index] ?? '';
+    const shown = this.pause > 0 ? target.length : this.placed;
+    const thing = this.description.cast.find(
       (m) => m.name.toUpperCase().replace(/[^A-Z]/g, '') === target,
     );
-    if (thing !== undefined && !kit.small) {
-      kit.drawThing(
+    if (thing !== undefined && !this.kit.small) {
+      this.kit.drawThing(
         thing.name,
-        kit.play.x + kit.play.width / 2,
-        kit.play.y + kit.play.height * 0.17,
-        Math.min(120, kit.play.height * 0.18),
-        { t: kit.time },
+        this.kit.play.x + this.kit.play.width / 2,
+        this.kit.play.y + this.kit.play.height * 0.17,
+        Math.min(120, this.kit.play.height * 0.18),
+        { t: this.kit.time },
       );
     }
     for (let k = 0; k < target.length; k++) {
-      const { x, y, size } = slotAt(k);
+      const { x, y, size } = this.slotAt(k);
       if (k < shown) {
-        drawTile(target[k], x, y, size);
+        this.drawTile(target[k], x, y, size);
         continue;
       }
-      roundRect(ctx, x - size / 2, y - size / 2, size, size, size * 0.18, 'rgba(255,255,255,0.28)');
+      roundRect(
+        this.ctx,
+        x - size / 2,
+        y - size / 2,
+        size,
+        size,
+        size * 0.18,
+        'rgba(255,255,255,0.28)',
+      );
       // The word to spell shows faintly in its empty slots.
-      ctx.fillStyle = 'rgba(0,0,0,0.35)';
-      ctx.font = `800 ${Math.round(size * 0.6)}px system-ui, sans-serif`;
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(target[k], x, y + 2);
+      this.ctx.fillStyle = 'rgba(0,0,0,0.35)';
+      this.ctx.font = `800 ${Math.round(size * 0.6)}px system-ui, sans-serif`;
+      this.ctx.textAlign = 'center';
+      this.ctx.textBaseline = 'middle';
+      this.ctx.fillText(target[k], x, y + 2);
     }
   }
 
-  function drawTiles(): void {
-    tiles.forEach((tile, k) => {
-      const { x, y, size } = tileAt(k);
-      if (tile.used && pause <= 0) {
-        roundRect(ctx, x - size / 2, y - size / 2, size, size, size * 0.18, 'rgba(0,0,0,0.15)');
+  private drawTiles(): void {
+    this.tiles.forEach((tile, k) => {
+      const { x, y, size } = this.tileAt(k);
+      if (tile.used && this.pause <= 0) {
+        roundRect(
+          this.ctx,
+          x - size / 2,
+          y - size / 2,
+          size,
+          size,
+          size * 0.18,
+          'rgba(0,0,0,0.15)',
+        );
         return;
       }
       if (tile.used) return;
       const jiggle = tile.wrong > 0 ? Math.sin(tile.wrong * 60) * 5 : 0;
-      drawTile(tile.letter, x + jiggle, y, size);
+      this.drawTile(tile.letter, x + jiggle, y, size);
       if (tile.wrong > 0)
         roundRect(
-          ctx,
+          this.ctx,
           x - size / 2 + jiggle,
           y - size / 2,
           size,
@@ -295,52 +331,57 @@ function word(kit: CoreKit): CoreRun {
           size * 0.18,
           'rgba(230,57,70,0.45)',
         );
-      if (cursorShown && k === cursor && !kit.small) {
-        ctx.strokeStyle = palette.text;
-        ctx.lineWidth = 4;
-        ctx.beginPath();
-        ctx.roundRect(x - size / 2 - 5, y - size / 2 - 5, size + 10, size + 10, size * 0.22);
-        ctx.stroke();
+      if (this.cursorShown && k === this.cursor && !this.kit.small) {
+        this.ctx.strokeStyle = this.palette.text;
+        this.ctx.lineWidth = 4;
+        this.ctx.beginPath();
+        this.ctx.roundRect(x - size / 2 - 5, y - size / 2 - 5, size + 10, size + 10, size * 0.22);
+        this.ctx.stroke();
       }
     });
   }
 
-  return {
-    update,
-    draw() {
-      kit.drawScene('top');
-      drawWord();
-      drawTiles();
-      if (!kit.small) {
-        ctx.fillStyle = clock < 10 ? palette.danger : palette.text;
-        ctx.font = '800 24px system-ui, sans-serif';
-        ctx.textAlign = 'center';
-        ctx.textBaseline = 'middle';
-        ctx.fillText(
-          `${Math.ceil(clock)} s`,
-          kit.play.x + kit.play.width / 2,
-          kit.play.y + kit.play.height * 0.93,
-        );
-      }
-    },
-    status: () => `Word ${Math.min(index + 1, words.length)}/${words.length}`,
-    bot() {
-      const target = words[index];
-      if (ended || pause > 0 || botWait > 0 || target === undefined) return {};
-      const k = tiles.findIndex((t) => !t.used && t.letter === target[placed]);
-      if (k < 0) return {};
-      botWait = 0.4;
-      const { x, y } = tileAt(k);
-      return { taps: [{ x, y }] };
-    },
-    probe: () => ({
-      spelt: index + (pause > 0 ? 1 : 0),
-      words: words.length,
-      placed,
-      tiles: tiles.length,
-      mistakes,
-      clock,
-      cursor,
-    }),
-  };
+  draw(): void {
+    const { kit, ctx, palette } = this;
+    kit.drawScene('top');
+    this.drawWord();
+    this.drawTiles();
+    if (kit.small) return;
+    ctx.fillStyle = this.clock < 10 ? palette.danger : palette.text;
+    ctx.font = '800 24px system-ui, sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const { play } = kit;
+    ctx.fillText(
+      `${Math.ceil(this.clock)} s`,
+      play.x + play.width / 2,
+      play.y + play.height * 0.93,
+    );
+  }
+
+  status(): string {
+    return `Word ${Math.min(this.index + 1, this.words.length)}/${this.words.length}`;
+  }
+
+  bot(): Partial<CoreControls> {
+    const target = this.words[this.index];
+    if (this.ended || this.pause > 0 || this.botWait > 0 || target === undefined) return {};
+    const k = this.tiles.findIndex((t) => !t.used && t.letter === target[this.placed]);
+    if (k < 0) return {};
+    this.botWait = 0.4;
+    const { x, y } = this.tileAt(k);
+    return { taps: [{ x, y }] };
+  }
+
+  probe(): Record<string, number> {
+    return {
+      spelt: this.index + (this.pause > 0 ? 1 : 0),
+      words: this.words.length,
+      placed: this.placed,
+      tiles: this.tiles.length,
+      mistakes: this.mistakes,
+      clock: this.clock,
+      cursor: this.cursor,
+    };
+  }
 }
