@@ -1,9 +1,10 @@
 // Memory match: a seeded grid of face-down cards, two of each face. Two cards turned alike stay
 // up and score (more for matches in a row); two unlike turn back. Every pair matched wins.
-import type { Core, CoreKit, CoreRun } from '../core';
-import type { CastMember } from '../description';
+import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
+import type { CastMember, GameDescription } from '../description';
 import { drawMember } from '../engine/things';
 import { roundRect, shade, starPath } from '../kit/paint';
+import type { Palette } from '../kit/types';
 import { makePresses, stepCursor } from './parts/keyPresses';
 import { listOf } from './parts/listOf';
 
@@ -84,7 +85,7 @@ export const core: Core = {
   arrivals: (cast) => cast.map((member) => ({ who: member.name, pattern: 'grid', rate: 2 })),
   interactions: (cast) =>
     cast.map((member) => ({ a: member.name, b: member.name, effect: 'score', amount: POINTS })),
-  create: (kit) => memory(kit),
+  create: (kit) => new Deal(kit),
 };
 
 /** How many pairs: the goal's, more on a harder game, as many as a portrait grid holds. */
@@ -125,155 +126,174 @@ function dealt(kit: CoreKit, pairs: number): Card[] {
   return faces.map((face) => ({ face, up: false, matched: false, turn: 0 }));
 }
 
-function memory(kit: CoreKit): CoreRun {
-  const { ctx, description } = kit;
-  const { palette } = description.place;
-  const pairs = pairCount(kit);
-  const faces = facesOf(description.cast, pairs);
-  const cards = dealt(kit, pairs);
-  const cols = pairs * 2 <= 12 ? 3 : 4;
-  const rows = Math.ceil(cards.length / cols);
-  const presses = makePresses();
+/** One deal: the cards, which are up, and the moves made. */
+class Deal implements CoreRun {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly description: GameDescription;
+  private readonly palette: Palette;
+  private readonly pairs: number;
+  private readonly faces: Face[];
+  private readonly cards: Card[];
+  private readonly cols: number;
+  private readonly rows: number;
+  private readonly presses = makePresses();
   /** Two unlike cards stay up this long before they turn back. */
-  const showFor = 0.9 / kit.hardness;
-  const seen = new Set<number>();
-  let open: number[] = [];
-  let closeIn = 0;
-  let moves = 0;
-  let turns = 0;
-  let streak = 0;
-  let matched = 0;
-  let cursor = 0;
-  let cursorShown = false;
-  let botWait = 0;
-  let ended = false;
+  private readonly showFor: number;
+  /** The cards the demo player has seen, which it never forgets. */
+  private readonly seen = new Set<number>();
+  private open: number[] = [];
+  private closeIn = 0;
+  private moves = 0;
+  private turns = 0;
+  private streak = 0;
+  private matched = 0;
+  private cursor = 0;
+  private cursorShown = false;
+  private botWait = 0;
+  private ended = false;
 
-  function layout() {
-    const { play } = kit;
+  constructor(private readonly kit: CoreKit) {
+    const { description } = kit;
+    this.ctx = kit.ctx;
+    this.description = description;
+    this.palette = description.place.palette;
+    this.pairs = pairCount(kit);
+    this.faces = facesOf(description.cast, this.pairs);
+    this.cards = dealt(kit, this.pairs);
+    this.cols = this.pairs * 2 <= 12 ? 3 : 4;
+    this.rows = Math.ceil(this.cards.length / this.cols);
+    this.showFor = 0.9 / kit.hardness;
+  }
+
+  private layout() {
+    const { play } = this.kit;
     const gap = Math.max(6, Math.min(play.width, play.height) * 0.025);
-    const room = (play.height - gap * (rows + 1)) / rows;
-    const size = Math.min((play.width - gap * (cols + 1)) / cols, room);
+    const room = (play.height - gap * (this.rows + 1)) / this.rows;
+    const size = Math.min((play.width - gap * (this.cols + 1)) / this.cols, room);
     // Cards stand taller than wide, so a portrait screen is used whole.
     const tall = Math.min(size * 1.35, room);
-    const left = play.x + (play.width - (size * cols + gap * (cols - 1))) / 2;
-    const top = play.y + (play.height - (tall * rows + gap * (rows - 1))) / 2;
+    const left = play.x + (play.width - (size * this.cols + gap * (this.cols - 1))) / 2;
+    const top = play.y + (play.height - (tall * this.rows + gap * (this.rows - 1))) / 2;
     return { size, tall, gap, left, top };
   }
 
-  function cardAt(index: number) {
-    const { size, tall, gap, left, top } = layout();
-    const col = index % cols;
-    const row = Math.floor(index / cols);
+  private cardAt(index: number) {
+    const { size, tall, gap, left, top } = this.layout();
+    const col = index % this.cols;
+    const row = Math.floor(index / this.cols);
     // A last row that is not full stands in the middle.
-    const inRow = Math.min(cols, cards.length - row * cols);
-    const indent = ((cols - inRow) * (size + gap)) / 2;
+    const inRow = Math.min(this.cols, this.cards.length - row * this.cols);
+    const indent = ((this.cols - inRow) * (size + gap)) / 2;
     return { x: left + indent + col * (size + gap), y: top + row * (tall + gap), size, tall };
   }
 
-  function indexAt(x: number, y: number): number | undefined {
-    for (let k = 0; k < cards.length; k++) {
-      const c = cardAt(k);
+  private indexAt(x: number, y: number): number | undefined {
+    for (let k = 0; k < this.cards.length; k++) {
+      const c = this.cardAt(k);
       if (x >= c.x && x <= c.x + c.size && y >= c.y && y <= c.y + c.tall) return k;
     }
     return undefined;
   }
 
-  function closeOpen(): void {
-    for (const k of open) cards[k].up = false;
-    open = [];
-    closeIn = 0;
+  private closeOpen(): void {
+    for (const k of this.open) this.cards[k].up = false;
+    this.open = [];
+    this.closeIn = 0;
   }
 
-  function turnCard(index: number): void {
-    const card = cards[index];
-    if (ended || card.up || card.matched) return;
+  private turnCard(index: number): void {
+    const card = this.cards[index];
+    if (this.ended || card.up || card.matched) return;
     // A third card is taken at once: the two unlike ones turn back without waiting.
-    if (open.length === 2) closeOpen();
+    if (this.open.length === 2) this.closeOpen();
     card.up = true;
-    seen.add(index);
-    turns += 1;
-    open.push(index);
-    kit.sound('jump');
-    if (open.length === 2) judge();
+    this.seen.add(index);
+    this.turns += 1;
+    this.open.push(index);
+    this.kit.sound('jump');
+    if (this.open.length === 2) this.judge();
   }
 
-  function judge(): void {
-    moves += 1;
-    const [a, b] = open;
+  private judge(): void {
+    this.moves += 1;
+    const [a, b] = this.open;
     const centre = (k: number) => {
-      const c = cardAt(k);
+      const c = this.cardAt(k);
       return { x: c.x + c.size / 2, y: c.y + c.tall / 2 };
     };
     const pa = centre(a);
     const pb = centre(b);
-    if (cards[a].face !== cards[b].face) {
-      streak = 0;
-      closeIn = showFor;
-      kit.popText('No match', (pa.x + pb.x) / 2, (pa.y + pb.y) / 2, palette.danger);
+    if (this.cards[a].face !== this.cards[b].face) {
+      this.streak = 0;
+      this.closeIn = this.showFor;
+      this.kit.popText('No match', (pa.x + pb.x) / 2, (pa.y + pb.y) / 2, this.palette.danger);
       return;
     }
-    cards[a].matched = true;
-    cards[b].matched = true;
-    open = [];
-    streak += 1;
-    matched += 1;
-    kit.addScore(POINTS * streak, (pa.x + pb.x) / 2, (pa.y + pb.y) / 2);
-    kit.sound('pickup');
-    if (matched === pairs) {
-      ended = true;
-      kit.sound('win');
-      const named = faces.filter((face) => face.filler === undefined);
-      const things = listOf([...new Set(named.map((face) => pluralOf(face.thing)))]);
-      kit.end({
+    this.cards[a].matched = true;
+    this.cards[b].matched = true;
+    this.open = [];
+    this.streak += 1;
+    this.matched += 1;
+    this.kit.addScore(POINTS * this.streak, (pa.x + pb.x) / 2, (pa.y + pb.y) / 2);
+    this.kit.sound('pickup');
+    if (this.matched === this.pairs) {
+      this.ended = true;
+      this.kit.sound('win');
+      const named = this.faces.filter((face) => face.filler === undefined);
+      const things = listOf([...new Set(named.map((face) => this.pluralOf(face.thing)))]);
+      this.kit.end({
         won: true,
-        summary: `You matched all ${pairs} pairs of ${things} in ${moves} moves`,
+        summary: `You matched all ${this.pairs} pairs of ${things} in ${this.moves} moves`,
       });
     }
   }
 
-  function pluralOf(name: string): string {
-    return description.cast.find((member) => member.name === name)?.plural ?? name;
+  private pluralOf(name: string): string {
+    return this.description.cast.find((member) => member.name === name)?.plural ?? name;
   }
 
-  function update(dt: number, controls: Parameters<CoreRun['update']>[1]): void {
-    for (const card of cards) {
+  update(dt: number, controls: CoreControls): void {
+    for (const card of this.cards) {
       const to = card.up || card.matched ? 1 : 0;
       card.turn += Math.sign(to - card.turn) * Math.min(Math.abs(to - card.turn), dt * 6);
     }
-    if (closeIn > 0) {
-      closeIn -= dt;
-      if (closeIn <= 0) closeOpen();
+    if (this.closeIn > 0) {
+      this.closeIn -= dt;
+      if (this.closeIn <= 0) this.closeOpen();
     }
     for (const tap of controls.taps) {
-      const index = indexAt(tap.x, tap.y);
+      const index = this.indexAt(tap.x, tap.y);
       if (index !== undefined) {
-        cursor = index;
-        turnCard(index);
+        this.cursor = index;
+        this.turnCard(index);
       }
     }
-    for (const press of presses(controls)) {
-      if (press === 'action') turnCard(cursor);
+    for (const press of this.presses(controls)) {
+      if (press === 'action') this.turnCard(this.cursor);
       else {
-        cursor = stepCursor(cursor, press, cols, cards.length);
-        cursorShown = true;
+        this.cursor = stepCursor(this.cursor, press, this.cols, this.cards.length);
+        this.cursorShown = true;
       }
     }
-    botWait -= dt;
+    this.botWait -= dt;
   }
 
   /** The demo player forgets nothing it has seen: a known pair first, else a card unseen. */
-  function botChoice(): number | undefined {
-    const hidden = cards.map((_, k) => k).filter((k) => !cards[k].matched && !cards[k].up);
+  private botChoice(): number | undefined {
+    const hidden = this.cards
+      .map((_, k) => k)
+      .filter((k) => !this.cards[k].matched && !this.cards[k].up);
     const mateOf = (k: number) =>
-      hidden.find((j) => j !== k && seen.has(j) && cards[j].face === cards[k].face);
-    if (open.length === 1) return mateOf(open[0]) ?? hidden.find((k) => !seen.has(k)) ?? hidden[0];
-    const known = hidden.find((k) => seen.has(k) && mateOf(k) !== undefined);
-    return known ?? hidden.find((k) => !seen.has(k)) ?? hidden[0];
+      hidden.find((j) => j !== k && this.seen.has(j) && this.cards[j].face === this.cards[k].face);
+    if (this.open.length === 1)
+      return mateOf(this.open[0]) ?? hidden.find((k) => !this.seen.has(k)) ?? hidden[0];
+    const known = hidden.find((k) => this.seen.has(k) && mateOf(k) !== undefined);
+    return known ?? hidden.find((k) => !this.seen.has(k)) ?? hidden[0];
   }
 
-  function drawCard(index: number): void {
-    const card = cards[index];
-    const { x, y, size, tall } = cardAt(index);
+  private drawCard(index: number): void {
+    const card = this.cards[index];
+    const { x, y, size, tall } = this.cardAt(index);
     // The card narrows to an edge and widens on its other side.
     const squeeze = Math.abs(Math.cos(card.turn * Math.PI));
     const showsFace = card.turn > 0.5;
@@ -281,76 +301,88 @@ function memory(kit: CoreKit): CoreRun {
     const cx = x + size / 2;
     const cy = y + tall / 2;
     const radius = size * 0.14;
-    roundRect(ctx, cx - w / 2 + 2, y + 4, w, tall, radius, 'rgba(0,0,0,0.25)');
+    roundRect(this.ctx, cx - w / 2 + 2, y + 4, w, tall, radius, 'rgba(0,0,0,0.25)');
     if (!showsFace) {
-      roundRect(ctx, cx - w / 2, y, w, tall, radius, palette.accent);
+      roundRect(this.ctx, cx - w / 2, y, w, tall, radius, this.palette.accent);
       roundRect(
-        ctx,
+        this.ctx,
         cx - w / 2 + size * 0.08 * squeeze,
         y + size * 0.08,
         w - size * 0.16 * squeeze,
         tall - size * 0.16,
         radius * 0.6,
-        shade(palette.accent, -28),
+        shade(this.palette.accent, -28),
       );
-      ctx.fillStyle = shade(palette.accent, 30);
-      starPath(ctx, cx, cy, size * 0.2 * squeeze + 0.5);
-      ctx.fill();
+      this.ctx.fillStyle = shade(this.palette.accent, 30);
+      starPath(this.ctx, cx, cy, size * 0.2 * squeeze + 0.5);
+      this.ctx.fill();
       return;
     }
-    const face = faces[card.face];
-    roundRect(ctx, cx - w / 2, y, w, tall, radius, card.matched ? shade(face.tint, -8) : face.tint);
+    const face = this.faces[card.face];
+    roundRect(
+      this.ctx,
+      cx - w / 2,
+      y,
+      w,
+      tall,
+      radius,
+      card.matched ? shade(face.tint, -8) : face.tint,
+    );
     if (squeeze > 0.3) {
-      ctx.save();
-      ctx.translate(cx, cy);
-      ctx.scale(squeeze, 1);
+      this.ctx.save();
+      this.ctx.translate(cx, cy);
+      this.ctx.scale(squeeze, 1);
       if (face.filler !== undefined)
-        drawMember(ctx, face.filler, 0, 0, size * 0.68, { t: kit.time });
-      else kit.drawThing(face.thing, 0, 0, size * 0.68, { t: kit.time });
-      ctx.restore();
+        drawMember(this.ctx, face.filler, 0, 0, size * 0.68, { t: this.kit.time });
+      else this.kit.drawThing(face.thing, 0, 0, size * 0.68, { t: this.kit.time });
+      this.ctx.restore();
     }
     if (card.matched) {
-      ctx.strokeStyle = palette.accent2;
-      ctx.lineWidth = Math.max(2, size * 0.05);
-      ctx.beginPath();
-      ctx.roundRect(cx - w / 2, y, w, tall, radius);
-      ctx.stroke();
+      this.ctx.strokeStyle = this.palette.accent2;
+      this.ctx.lineWidth = Math.max(2, size * 0.05);
+      this.ctx.beginPath();
+      this.ctx.roundRect(cx - w / 2, y, w, tall, radius);
+      this.ctx.stroke();
     }
   }
 
-  return {
-    update,
-    draw() {
-      kit.drawScene('top');
-      for (let k = 0; k < cards.length; k++) drawCard(k);
-      if (cursorShown && !kit.small) {
-        const { x, y, size, tall } = cardAt(cursor);
-        ctx.strokeStyle = palette.text;
-        ctx.lineWidth = 4;
-        ctx.beginPath();
-        ctx.roundRect(x - 5, y - 5, size + 10, tall + 10, size * 0.18);
-        ctx.stroke();
-      }
-    },
-    status: () => `${matched}/${pairs} pairs · ${moves} moves`,
-    bot() {
-      if (ended || botWait > 0 || closeIn > 0) return {};
-      const choice = botChoice();
-      if (choice === undefined) return {};
-      botWait = 0.45;
-      const { x, y, size, tall } = cardAt(choice);
-      return { taps: [{ x: x + size / 2, y: y + tall / 2 }] };
-    },
-    probe: () => ({
-      pairs,
-      matched,
-      moves,
-      turns,
-      open: open.length,
-      cursor,
-      cols,
-      streak,
-      ...Object.fromEntries(cards.map((card, k) => [`face${k}`, card.face])),
-    }),
-  };
+  draw(): void {
+    const { kit, ctx, palette } = this;
+    kit.drawScene('top');
+    for (let k = 0; k < this.cards.length; k++) this.drawCard(k);
+    if (!this.cursorShown || kit.small) return;
+    const { x, y, size, tall } = this.cardAt(this.cursor);
+    ctx.strokeStyle = palette.text;
+    ctx.lineWidth = 4;
+    ctx.beginPath();
+    ctx.roundRect(x - 5, y - 5, size + 10, tall + 10, size * 0.18);
+    ctx.stroke();
+  }
+
+  status(): string {
+    return `${this.matched}/${this.pairs} pairs · ${this.moves} moves`;
+  }
+
+  bot(): Partial<CoreControls> {
+    if (this.ended || this.botWait > 0 || this.closeIn > 0) return {};
+    const choice = this.botChoice();
+    if (choice === undefined) return {};
+    this.botWait = 0.45;
+    const { x, y, size, tall } = this.cardAt(choice);
+    return { taps: [{ x: x + size / 2, y: y + tall / 2 }] };
+  }
+
+  probe(): Record<string, number> {
+    return {
+      pairs: this.pairs,
+      matched: this.matched,
+      moves: this.moves,
+      turns: this.turns,
+      open: this.open.length,
+      cursor: this.cursor,
+      cols: this.cols,
+      streak: this.streak,
+      ...Object.fromEntries(this.cards.map((card, k) => [`face${k}`, card.face])),
+    };
+  }
 }
