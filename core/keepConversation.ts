@@ -108,7 +108,15 @@ export function keepConversation(model: ChatModel, userId: string): Conversation
     cancelPlanned = null;
     if (released || (!changed && !saving)) return;
     changed = false;
-    KeptConversationStore.saveOnLeave(userId, keptPart(model.getState())).catch(notKept);
+    const kept = keptPart(model.getState());
+    KeptConversationStore.saveOnLeave(userId, kept, (stored) =>
+      mergeConversations(kept, stored, model.localChanges),
+    )
+      .then((merged) => {
+        if (merged && !released) takeIn(merged);
+        tellOtherPages(topic);
+      })
+      .catch(notKept);
   };
   const stopOnLeave = onLeave(saveOnLeave);
 

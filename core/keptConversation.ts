@@ -311,14 +311,19 @@ export const KeptConversationStore = {
    * newest this app knows of. It is then saved as usual, counted from the slots themselves,
    * for a page that stays (another tab may have written since).
    */
-  async saveOnLeave(userId: string, kept: KeptConversation): Promise<void> {
+  async saveOnLeave(
+    userId: string,
+    kept: KeptConversation,
+    merge?: (stored: KeptConversation) => KeptConversation,
+  ): Promise<KeptConversation | null> {
     const body = encodeBody(kept);
     const seq = (lastSeqs.get(userId) ?? 0) + 1;
     const atOnce = keyValueStore.writeAtOnce([
       [slotKey(userId, SLOTS[seq % 2]), envelopeOf(body, seq)],
     ]);
     noteSeq(userId, seq);
-    await Promise.all([atOnce, KeptConversationStore.save(userId, kept)]);
+    const [, merged] = await Promise.all([atOnce, KeptConversationStore.save(userId, kept, merge)]);
+    return merged;
   },
 
   /** Removes both slots, after any save still running. Fails when the store fails. */
