@@ -252,7 +252,7 @@ class Defence implements CoreRun {
     return 40 * d.level;
   }
 
-  /** A tap or a key on a spot: a new defender, a stronger one, or word of what is missing. */
+  /** Whether a finger at x, y is on a drop. */
   private near(drop: Drop, x: number, y: number): boolean {
     const at = this.foeAt(drop.d);
     return Math.hypot(at.x - x, at.y - y) <= this.layout().cell * 0.6;
@@ -272,6 +272,10 @@ class Defence implements CoreRun {
     return true;
   }
 
+  /**
+   * A tap or a key on a spot: a drop picked up, a new defender, a stronger one, or word of what
+   * is missing.
+   */
   private takeSpot(index: number): void {
     if (this.ended) return;
     const c = this.cellOf(index);
