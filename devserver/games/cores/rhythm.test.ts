@@ -102,10 +102,11 @@ test('a finger held down strikes once; a second finger down beside it strikes it
   const { kit, run } = start();
   const laneX = (lane: number) => (kit.play.width / 4) * (lane + 0.5);
   const held = { id: 1, x: laneX(0), y: 600 };
-  // Its first step brings it as a tap and as a finger down: one strike.
+  // Its first step brings it as a tap where it went down and as a finger that has moved on a
+  // little since: one strike.
   play(run, kit, 0.5, (step) => ({
     touches: [held],
-    taps: step === 0 ? [{ x: held.x, y: 600 }] : [],
+    taps: step === 0 ? [{ x: held.x - 6, y: 590 }] : [],
   }));
   expect(run.probe().strikes).toBe(1);
   play(run, kit, 1 / 60, () => ({ touches: [held, { id: 2, x: laneX(2), y: 600 }] }));

@@ -296,10 +296,11 @@ class Song implements CoreRun {
   private struck(controls: CoreControls): number[] {
     const found: number[] = [];
     for (const tap of controls.taps) found.push(this.laneAt(tap.x) ?? -1);
+    const tapped = [...found];
     for (const touch of controls.touches) {
-      const fresh = !this.fingers.has(touch.id);
-      const tapped = controls.taps.some((tap) => tap.x === touch.x && tap.y === touch.y);
-      if (fresh && !tapped) found.push(this.laneAt(touch.x) ?? -1);
+      // The steering finger comes as a tap too (where it went down, though it may have moved).
+      const lane = this.laneAt(touch.x) ?? -1;
+      if (!this.fingers.has(touch.id) && !tapped.includes(lane)) found.push(lane);
     }
     this.fingers.clear();
     for (const touch of controls.touches) this.fingers.add(touch.id);
