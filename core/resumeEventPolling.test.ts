@@ -342,6 +342,21 @@ describe('the event texts offered before the app stopped', () => {
     expect(model.getState().followedBuild?.ended).toBe(true);
   });
 
+  test('one whose end was told but not yet kept is not told twice', async () => {
+    const done = 'Build finished: your game is complete and ready to play';
+    const { model, kept } = keptModel({ seen: [digestOf(done)] });
+    model.appendMessages(
+      { id: 'e1', text: `Now: ${done}`, isUser: false, timestamp: new Date() },
+      { id: 'r1', text: COMPLETED_TEXT, isUser: false, timestamp: new Date() },
+    );
+    service.getRecentEvents.mockResolvedValue([event({ preview: done })]);
+
+    await resumeEventPolling(model, kept, TOKEN);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(texts(model).filter((t) => t === COMPLETED_TEXT)).toHaveLength(1);
+    expect(model.getState().followedBuild?.ended).toBe(true);
+  });
+
   test('a fresh build keeps the texts it offers with it', async () => {
     const model = new ChatModel();
     model.setInputText(PROMPT);

@@ -533,7 +533,9 @@ async function handleEvent(
     if (build.ended) return true;
     // Offered before the app last stopped, its end perhaps not kept: the service's own
     // phrase ends the build still.
-    return hasCompletionPhrase(raw) ? endByPhrase(model, build) : false;
+    // Told already when the app stopped between the announcement and the end being kept.
+    const told = toldSincePrompt(model, COMPLETED_TEXT);
+    return hasCompletionPhrase(raw) ? endByPhrase(model, build, told) : false;
   }
   let handled = () => {};
   build.offered.set(digest, new Promise<void>((resolve) => (handled = resolve)));
@@ -604,14 +606,23 @@ function appUrlReady(model: ChatModel, build: Build, urlInfo: AppUrlInfo): void 
   });
 }
 
+/** Whether a message since the user's last prompt reads `text`. */
+function toldSincePrompt(model: ChatModel, text: string): boolean {
+  const { messages } = model.getState();
+  for (let i = messages.length - 1; i >= 0 && !messages[i].isUser; i -= 1) {
+    if (messages[i].text === text) return true;
+  }
+  return false;
+}
+
 /** The service's own text says the build is done; true (the tick ends here). */
-function endByPhrase(model: ChatModel, build: Build): boolean {
+function endByPhrase(model: ChatModel, build: Build, told = false): boolean {
   log.info('Game completion detected, stopping polling and redirecting');
   endBuild(model, build);
   const endDone = holdEnd(model);
   after(ANNOUNCE_DELAY_MS, () => {
     try {
-      model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
+      if (!told) model.appendMessages(makeAssistantMessage('redirect', COMPLETED_TEXT));
     } finally {
       after(SECOND_LOOKUP_DELAY_MS, () => {
         void openFinishedOrDashboard(model, build).finally(endDone);
