@@ -35,6 +35,21 @@ function clock(time: Date): string {
   return CLOCK.format(time);
 }
 
+// Each message's caption as last made, with the send it counted from: a new line makes the
+// captions of the whole conversation again, and formatting thousands of times took a frame.
+const made = new WeakMap<ChatMessage, { sentAt: number | null; caption: string }>();
+
+function captionOf(message: ChatMessage, sentAt: number | null): string {
+  const known = made.get(message);
+  if (known && known.sentAt === sentAt) return known.caption;
+  const at = message.timestamp.getTime();
+  const caption = message.isUser
+    ? clock(message.timestamp)
+    : `${clock(message.timestamp)} · +${elapsedText(at - sentAt!)}`;
+  made.set(message, { sentAt, caption });
+  return caption;
+}
+
 /**
  * The caption of each message after the first send, by id: the time a user message was sent;
  * for the assistant's lines, the time each came and how long after the send.
@@ -47,9 +62,9 @@ export function messageCaptions(messages: readonly ChatMessage[]): Map<string, s
     if (Number.isNaN(at)) continue;
     if (message.isUser) {
       sentAt = at;
-      captions.set(message.id, clock(message.timestamp));
+      captions.set(message.id, captionOf(message, null));
     } else if (sentAt != null) {
-      captions.set(message.id, `${clock(message.timestamp)} · +${elapsedText(at - sentAt)}`);
+      captions.set(message.id, captionOf(message, sentAt));
     }
   }
   return captions;
