@@ -317,9 +317,8 @@ async function main(): Promise<void> {
     if (runs('follow')) {
       step(`a build followed for ${FOLLOW_MINUTES} minutes of a quickened clock`);
       const follow = await followMemory(browser, appUrl, FOLLOW_MINUTES, {
-        open: () => server.control({ timeScale: 0.2 }),
-        // Some forty minutes to its end: the follow ends at its own time-out first.
-        slow: () => server.control({ timeScale: 20 }),
+        // Two minutes of real time to its end: longer than the quickened twenty take.
+        realTime: () => server.control({ timeScale: 1 }),
         restore: () => server.control({ timeScale: 0.01 }),
       });
       const growth = growthPerMinute(follow) * FOLLOW_MINUTES;

@@ -511,33 +511,26 @@ export interface FollowMemory {
 
 /**
  * The page's heap over a build followed for `minutes` of its clock, run quickened: the page's
- * timers run on Playwright's clock, a minute of them at a time. The devserver's build runs at
- * its own pace until it has a session (`builds.open`), then slower than the follow lasts
- * (`builds.slow`); `builds.restore` puts its pace back.
+ * timers run on Playwright's clock, a minute of them at a time, against a build the devserver
+ * runs in real time (`builds.realTime`, undone by `builds.restore`): it outlasts the measure.
  */
 export async function followMemory(
   browser: Browser,
   appUrl: string,
   minutes: number,
-  builds: { open(): void; slow(): void; restore(): void },
+  builds: { realTime(): void; restore(): void },
 ): Promise<FollowMemory> {
   const context = await newContext(browser, appUrl);
   const reading: FollowMemory = { minutes: [], heap: [], requests: 0 };
-  let slowed = false;
   context.on('request', (request) => {
-    if (!/\/api\/(Events|Prompts\/\d+\/session)/.test(request.url())) return;
-    reading.requests += 1;
-    if (!slowed && /\/api\/Events/.test(request.url())) {
-      slowed = true;
-      builds.slow();
-    }
+    if (/\/api\/(Events|Prompts\/\d+\/session)/.test(request.url())) reading.requests += 1;
   });
   try {
     await context.clock.install();
     const page = await context.newPage();
     await signIn(page);
     await page.getByRole('tab', { name: 'Create' }).click();
-    builds.open();
+    builds.realTime();
     await page.getByLabel('Game idea').fill('A lantern maze in a foggy harbour');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByText('A lantern maze in a foggy harbour').first().waitFor();
@@ -556,6 +549,10 @@ export async function followMemory(
   } finally {
     builds.restore();
     await context.close();
+  }
+  // A poll every 3 s of the clock: far fewer means the follow ended early and measured nothing.
+  if (reading.requests < minutes * 10) {
+    throw new Error(`the follow ended before its ${minutes} minutes: ${reading.requests} polls`);
   }
   return reading;
 }
