@@ -362,7 +362,8 @@ function flyer(kit: CoreKit): CoreRun {
           t: flier.phase,
         });
       drawShots();
-      if (!started) hint();
+      // A miniature keeps to the picture.
+      if (!started && !kit.small) hint();
       if (!hearts.shown(kit.time) || player === undefined) return;
       kit.drawThing(player.name, meX(), me.y, size(), {
         facing: 1,

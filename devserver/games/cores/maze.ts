@@ -634,7 +634,7 @@ function drawExit(
   ctx.fillRect(x - cell * 0.45, y - cell * 0.45, cell * 0.9, cell * 0.9);
   ctx.globalAlpha = 1;
   if (name !== undefined) kit.drawThing(name, x, y, cell * 0.8);
-  else {
+  else if (!kit.small) {
     ctx.fillStyle = palette.text;
     ctx.font = `800 ${Math.round(cell * 0.3)}px system-ui, sans-serif`;
     ctx.textAlign = 'center';

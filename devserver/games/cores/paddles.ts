@@ -371,6 +371,8 @@ function drawCourt(kit: CoreKit, points: { bottom: number; top: number }, middle
   ctx.lineTo(play.x + play.width, middle);
   ctx.stroke();
   ctx.setLineDash([]);
+  // A miniature keeps to the picture.
+  if (kit.small) return;
   // Each side's points, big and faint in its own half, the top's turned to face its player.
   ctx.fillStyle = palette.text;
   ctx.globalAlpha = 0.45;
