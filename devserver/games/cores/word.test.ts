@@ -108,3 +108,12 @@ test('a cast with no letters of its own still spells on tiles, never on its othe
   expect(kit.drawn.coin).toBeUndefined();
   expect(kit.calls.fillText).toBeGreaterThan(3);
 });
+
+test('the arrows move the cursor over the tiles and Space picks the tile under it', () => {
+  const { kit, run } = start();
+  play(run, kit, 1 / 60, () => ({ keys: ['ArrowRight', 'ArrowRight', 'ArrowLeft'] }));
+  expect(run.probe().cursor).toBe(1);
+  play(run, kit, 1 / 60, () => ({ keys: [' '] }));
+  // A pick is either the right letter or a slip: never nothing.
+  expect(run.probe().placed + run.probe().mistakes).toBe(1);
+});
