@@ -500,7 +500,7 @@ function mazeRun(kit: CoreKit): CoreRun {
     for (const roamer of roamers) {
       const steps = stepsFrom(maze, roamer.t < 0.5 ? roamer.from : roamer.to);
       steps.forEach((d, cell) => {
-        if (d >= 0 && d <= 1) cost[cell] += (2 - d) * 8;
+        if (d >= 0 && d <= 2) cost[cell] += [40, 24, 10][d];
       });
     }
     for (const thing of lying)
