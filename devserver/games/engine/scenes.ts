@@ -1,7 +1,7 @@
 // The place behind the play, side-on or from above: the kit's sceneries, and the ones a prompt's
 // everyday places need (indoors, a waterside, the open sea, a race track, a garden).
 import type { SceneryId } from '../description';
-import { drift, overlay, prop, sideScene } from '../kit/scenery';
+import { drift, overlay, sideScene } from '../kit/scenery';
 import type { Palette, Scenery } from '../kit/types';
 
 type Ctx = CanvasRenderingContext2D;
@@ -263,21 +263,8 @@ export function topView(
         ctx.fill();
       }
       ctx.globalAlpha = 1;
-      for (let i = 0; i < 6; i++) {
-        const size = 40;
-        // Along the edges only, out of the way of play.
-        const px = noise(i, 6) < 0.5 ? x + 4 : x + w - size - 4;
-        prop(
-          ctx,
-          kitScenery(scenery),
-          i % 2 === 0,
-          px,
-          y + noise(i, 7) * (h - size),
-          size,
-          palette,
-          t,
-        );
-      }
+      // No standing things: a core's own map puts its trees and walls where play wants them,
+      // and a stray rock on a floor reads as something in the way.
     }
   }
   overlay(ctx, kitScenery(scenery), 'floor', x, y, w, h, t);
