@@ -180,7 +180,7 @@ const PLAYED: {
     // The mouse starts in the bottom-left corner, open both up and to the right.
     prompt: 'a mouse in a maze collecting cheese',
     core: 'maze',
-    touch: (page) => drag(page, [40, 800], [160, 800]),
+    touch: (page) => drag(page, [40, 820], [160, 820]),
     tapped: (a, b) => b.x > a.x + 10,
     // Stopped at a wall, the way back is open.
     key: 'ArrowLeft',
