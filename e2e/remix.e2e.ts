@@ -117,7 +117,39 @@ test('a build reads as it runs, and its game remixed makes a new game that says 
   await expect(
     page.getByText('Remix of Endless Runner', { exact: true }).filter({ visible: true }),
   ).toHaveCount(1);
+  await expect(
+    page
+      .getByText('What changed: make it harder, with a frog in a swamp', { exact: true })
+      .filter({ visible: true }),
+  ).toBeVisible();
   await snap(page, '34-remix-preview');
+
+  // "Remix of" opens the earlier game; Back returns to the remix.
+  const remixUrl = page.url();
+  await page
+    .getByRole('button', { name: 'Remix of Endless Runner' })
+    .filter({ visible: true })
+    .click();
+  await expect.poll(() => page.url()).not.toBe(remixUrl);
+  await expect(page.getByText(/^What changed/).filter({ visible: true })).toHaveCount(0);
+  await expect(
+    page.getByText('Endless Runner', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(remixUrl);
+
+  // The remix's card says so, with the change, beside the earlier game's.
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await tab(page, 'Dashboard').click();
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Refresh games' }).click();
+    await expect(
+      page
+        .getByText('Remix of Endless Runner · make it harder, with a frog in a swamp')
+        .filter({ visible: true }),
+    ).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await snap(page, '35-remix-card');
 });
 
 test('a link to a game that is not the user’s shows none of it and leads to the Dashboard', async ({
