@@ -6,8 +6,13 @@ import { createFont } from 'fonteditor-core';
 
 import { GLYPHS } from './iconGlyphs';
 
-// The web page draws icons from a font cut to the app's glyphs (scripts/build/makeIconFont.ts).
-const FONT = path.join(__dirname, '..', '..', 'public', 'fonts', 'ionicons.woff');
+// The web page and the Android app draw icons from a font cut to the app's glyphs
+// (scripts/build/makeIconFont.ts).
+const ROOT = path.join(__dirname, '..', '..');
+const FONTS = [
+  ['the web icon font', path.join(ROOT, 'public', 'fonts', 'ionicons.woff'), 'woff'],
+  ['the Android icon font', path.join(ROOT, 'assets', 'fonts', 'ionicons.ttf'), 'ttf'],
+] as const;
 const LIBRARY =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
@@ -18,8 +23,8 @@ function read(file: string, type: 'woff' | 'ttf') {
   }).get();
 }
 
-describe('the web icon font', () => {
-  const font = read(FONT, 'woff');
+describe.each(FONTS)('%s', (_, file, type) => {
+  const font = read(file, type);
   const codePoints = Object.values(GLYPHS);
 
   it('holds every icon a screen can name, and only those', () => {
