@@ -353,6 +353,20 @@ test('the engine around every core: start card, sound, pause, the end card and a
   await page.evaluate(() => window.postMessage({ type: 'fablewick:resume' }, '*'));
   await expect.poll(async () => (await probe(page)).distance).toBeGreaterThan(held.distance);
   await expect(page.getByRole('heading', { name: 'Paused' })).toBeHidden();
+  // A hidden page pauses and hushes as well, and plays on when it is shown again.
+  const showAs = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await showAs('hidden');
+  await expect
+    .poll(async () => ((await game(page)) as unknown as { paused: boolean }).paused)
+    .toBe(true);
+  await showAs('visible');
+  await expect
+    .poll(async () => ((await game(page)) as unknown as { paused: boolean }).paused)
+    .toBe(false);
 
   // The way out is the game's own: its debug hook ends the run as losing it would.
   await page.evaluate(() =>
