@@ -4,7 +4,7 @@
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import type { CastMember, Interaction } from '../description';
 import { countOf, heartsFor, membersOf, ruleByRole, ruleFor } from './parts/cast';
-import { makeHearts } from './parts/hearts';
+import { makeHearts, type Hearts } from './parts/hearts';
 
 interface Wall {
   x: number;
@@ -22,8 +22,8 @@ interface Flier {
   gone: boolean;
 }
 
-const GRAVITY = 1500;
-const FLAP = 460;
+/** Through gaps, hard flaps; in free flight, softer ones that can line up a shot. */
+const PHYSICS = { gaps: { gravity: 1500, flap: 460 }, free: { gravity: 1100, flap: 330 } };
 const WALL_WIDTH = 64;
 const SHOT_SPEED = 560;
 
@@ -82,239 +82,287 @@ export const core: Core = {
         return [rule, { a: 'projectile', b: member.name, effect: 'destroy' as const, amount: 10 }];
       return [rule];
     }),
-  create: (kit) => flyer(kit),
+  create: (kit) => new FlyerRun(kit),
 };
 
-function flyer(kit: CoreKit): CoreRun {
-  const { description, rng } = kit;
-  const player = membersOf(description, 'player')[0];
-  const wallMember = membersOf(description, 'obstacle')[0];
-  const shotMember = membersOf(description, 'projectile')[0];
-  // Things to shoot make it free flight with shooting; else it is flying through gaps.
-  const free = shotMember !== undefined || membersOf(description, 'target').length > 0;
-  const comers = description.cast
-    .filter(
-      (member) =>
-        ['foe', 'target', 'pickup'].includes(member.role) || (free && member.role === 'obstacle'),
-    )
-    .map((member) => ({
-      member,
-      rule: ruleFor(description, player?.name ?? 'player', member, ruleByRole),
-      rate:
-        description.arrivals.find((a) => a.who === member.name)?.rate ??
-        (member.role === 'pickup' ? 0.4 : member.role === 'obstacle' ? 0.3 : 0.5),
-      next: 1 + rng() * 1.5,
-    }));
-  const hearts = makeHearts(heartsFor(description));
-  const gapShare = { easy: 0.3, normal: 0.26, hard: 0.22 }[description.difficulty];
-  const me = { y: kit.play.y + kit.play.height * 0.4, vy: 0 };
-  const collected = new Map<string, number>();
-  let walls: Wall[] = [];
-  let planned: number | undefined;
-  let fliers: Flier[] = [];
-  let shots: { x: number; y: number }[] = [];
-  let scroll = 0;
-  let nextWall = 0;
-  let reload = 0;
-  let gaps = 0;
-  let downed = 0;
-  let started = false;
-  let flaps = 0;
-  let ended = false;
+interface Comer {
+  member: CastMember;
+  rule?: Interaction;
+  rate: number;
+  next: number;
+}
 
-  const size = () => Math.min(56, kit.play.width / 7);
-  const meX = () => kit.play.x + kit.play.width * 0.26;
-  const speed = () => (150 + Math.min(60, kit.time * 1.2)) * Math.sqrt(kit.hardness);
-  const gapHeight = () => Math.max(size() * 2.8, kit.play.height * gapShare);
-  const floor = () => kit.play.y + kit.play.height;
+/** One flight: its state, and small steps over it. */
+class FlyerRun implements CoreRun {
+  private readonly player?: CastMember;
+  private readonly wallMember?: CastMember;
+  private readonly shotMember?: CastMember;
+  /** Things to shoot make it free flight with shooting; else it is flying through gaps. */
+  private readonly free: boolean;
+  private readonly gravity: number;
+  private readonly flapSpeed: number;
+  private readonly comers: Comer[];
+  private readonly hearts: Hearts;
+  private readonly gapShare: number;
+  private readonly me: { y: number; vy: number };
+  private readonly collected = new Map<string, number>();
+  private walls: Wall[] = [];
+  private planned?: number;
+  private fliers: Flier[] = [];
+  private shots: { x: number; y: number }[] = [];
+  private scroll = 0;
+  private nextWall = 0;
+  private reload = 0;
+  private gaps = 0;
+  private downed = 0;
+  private started = false;
+  private flaps = 0;
+  private ended = false;
+
+  constructor(private readonly kit: CoreKit) {
+    const { description, rng } = kit;
+    this.player = membersOf(description, 'player')[0];
+    this.wallMember = membersOf(description, 'obstacle')[0];
+    this.shotMember = membersOf(description, 'projectile')[0];
+    this.free = this.shotMember !== undefined || membersOf(description, 'target').length > 0;
+    ({ gravity: this.gravity, flap: this.flapSpeed } = PHYSICS[this.free ? 'free' : 'gaps']);
+    this.comers = description.cast
+      .filter(
+        (m) => ['foe', 'target', 'pickup'].includes(m.role) || (this.free && m.role === 'obstacle'),
+      )
+      .map((member) => ({
+        member,
+        rule: ruleFor(description, this.player?.name ?? 'player', member, ruleByRole),
+        rate:
+          description.arrivals.find((a) => a.who === member.name)?.rate ??
+          (member.role === 'pickup' ? 0.4 : member.role === 'obstacle' ? 0.3 : 0.5),
+        next: 1 + rng() * 1.5,
+      }));
+    this.hearts = makeHearts(heartsFor(description));
+    this.gapShare = { easy: 0.3, normal: 0.26, hard: 0.22 }[description.difficulty];
+    this.me = { y: kit.play.y + kit.play.height * 0.4, vy: 0 };
+  }
+
+  private size(): number {
+    return Math.min(56, this.kit.play.width / 7);
+  }
+
+  private meX(): number {
+    return this.kit.play.x + this.kit.play.width * 0.26;
+  }
+
+  private speed(): number {
+    return (150 + Math.min(60, this.kit.time * 1.2)) * Math.sqrt(this.kit.hardness);
+  }
+
+  private gapHeight(): number {
+    return Math.max(this.size() * 2.8, this.kit.play.height * this.gapShare);
+  }
+
+  private floor(): number {
+    return this.kit.play.y + this.kit.play.height;
+  }
+
+  private nextWallGap(): number {
+    return Math.max(230, this.kit.play.width * 0.62);
+  }
 
   /** The next wall comes in with the gap planned for it, and the one after is planned. */
-  function addWall(): void {
-    planned ??= planGap(me.y);
-    walls.push({ x: kit.play.x + kit.play.width + WALL_WIDTH, gapY: planned, passed: false });
-    planned = planGap(planned);
+  private addWall(): void {
+    const gapY = this.planned ?? this.planGap(this.me.y);
+    this.walls.push({ x: this.kit.play.x + this.kit.play.width + WALL_WIDTH, gapY, passed: false });
+    this.planned = this.planGap(gapY);
   }
 
   /** A gap within a climb a flapping flyer can make from the last one. */
-  function planGap(from: number): number {
-    const margin = gapHeight() / 2 + size() * 0.4;
-    const reach = Math.min(kit.play.height * 0.25, gapHeight() * 0.8);
-    const low = Math.max(kit.play.y + margin, from - reach);
-    const high = Math.min(floor() - margin, from + reach);
-    return rng.range(low, high);
+  private planGap(from: number): number {
+    const margin = this.gapHeight() / 2 + this.size() * 0.4;
+    const reach = Math.min(this.kit.play.height * 0.25, this.gapHeight() * 0.8);
+    const low = Math.max(this.kit.play.y + margin, from - reach);
+    const high = Math.min(this.floor() - margin, from + reach);
+    return this.kit.rng.range(low, high);
   }
 
-  function arrive(dt: number): void {
-    if (!free) {
-      nextWall -= dt * speed();
-      if (nextWall <= 0) {
-        addWall();
-        nextWall = nextWallGap();
+  private arrive(dt: number): void {
+    const { kit } = this;
+    if (!this.free) {
+      this.nextWall -= dt * this.speed();
+      if (this.nextWall <= 0) {
+        this.addWall();
+        this.nextWall = this.nextWallGap();
       }
     }
-    for (const comer of comers) {
+    for (const comer of this.comers) {
       comer.next -= dt * comer.rate * kit.hardness;
       if (comer.next > 0) continue;
-      const y = arrivalY(comer.rule?.effect === 'damage' || comer.rule?.effect === 'lose');
+      const y = this.arrivalY(comer.rule?.effect === 'damage' || comer.rule?.effect === 'lose');
       if (y === undefined) continue;
-      comer.next = 0.7 + rng() * 0.8;
-      fliers.push({
-        ...comer,
-        x: kit.play.x + kit.play.width + size(),
+      comer.next = 0.7 + kit.rng() * 0.8;
+      const x = kit.play.x + kit.play.width + this.size();
+      this.fliers.push({
+        member: comer.member,
+        rule: comer.rule,
+        x,
         y,
         baseY: y,
-        phase: rng() * 6,
+        phase: kit.rng() * 6,
         gone: false,
       });
     }
   }
 
-  /** Where a newcomer enters: anywhere in free flight, in a gap between walls. */
   /**
    * Where a newcomer enters: anywhere in free flight. Among walls, what is worth taking comes
    * in the gaps, and what hurts between two walls, off the line from one gap to the next.
    */
-  function arrivalY(hurts: boolean): number | undefined {
-    if (free) return rng.range(kit.play.y + size(), floor() - size());
-    const last = walls[walls.length - 1];
+  private arrivalY(hurts: boolean): number | undefined {
+    const { kit } = this;
+    if (this.free) return kit.rng.range(kit.play.y + this.size(), this.floor() - this.size());
+    const last = this.walls[this.walls.length - 1];
     if (last === undefined) return undefined;
     const right = kit.play.x + kit.play.width;
     if (!hurts)
       return last.x > right - WALL_WIDTH
         ? undefined
-        : last.gapY + rng.range(-0.25, 0.25) * gapHeight();
-    const between = last.x < right - nextWallGap() * 0.4 && last.x > right - nextWallGap() * 0.6;
-    if (!between) return undefined;
+        : last.gapY + kit.rng.range(-0.25, 0.25) * this.gapHeight();
+    const spacing = this.nextWallGap();
+    if (last.x > right - spacing * 0.4 || last.x < right - spacing * 0.6) return undefined;
     // On the side away from the next gap, so that the way from gap to gap stays clear.
-    const side = (planned ?? last.gapY) > last.gapY ? -1 : 1;
-    const y = last.gapY + side * rng.range(0.7, 1) * gapHeight();
-    return Math.max(kit.play.y + size(), Math.min(floor() - size(), y));
+    const side = (this.planned ?? last.gapY) > last.gapY ? -1 : 1;
+    const y = last.gapY + side * kit.rng.range(0.7, 1) * this.gapHeight();
+    return Math.max(kit.play.y + this.size(), Math.min(this.floor() - this.size(), y));
   }
 
-  const nextWallGap = () => Math.max(230, kit.play.width * 0.62);
-
-  function fly(dt: number, controls: CoreControls): void {
-    const flap = controls.actionPressed || controls.taps.length > 0 || (controls.up && me.vy > 0);
-    if (flap) {
-      started = true;
-      flaps += 1;
-      me.vy = -FLAP;
+  private fly(dt: number, controls: CoreControls): void {
+    const { me, kit } = this;
+    if (controls.actionPressed || controls.taps.length > 0 || (controls.up && me.vy > 0)) {
+      this.started = true;
+      this.flaps += 1;
+      me.vy = -this.flapSpeed;
       kit.sound('jump');
     }
     // Nothing falls before the first flap.
-    if (!started) return;
-    me.vy = Math.min(900, me.vy + GRAVITY * dt);
+    if (!this.started) return;
+    me.vy = Math.min(900, me.vy + this.gravity * dt);
     me.y += me.vy * dt;
-    if (me.y < kit.play.y + size() / 2) {
-      me.y = kit.play.y + size() / 2;
+    const half = this.size() / 2;
+    if (me.y < kit.play.y + half) {
+      me.y = kit.play.y + half;
       me.vy = Math.max(0, me.vy);
     }
-    if (me.y > floor() - size() / 2) {
-      if (!free) return finish(false, ' before falling to the ground');
-      me.y = floor() - size() / 2;
-      me.vy = -FLAP;
-      hurt('ground');
-    }
+    if (me.y <= this.floor() - half) return;
+    if (!this.free) return this.finish(false, ' before falling to the ground');
+    me.y = this.floor() - half;
+    me.vy = -this.flapSpeed;
+    this.hurt('ground');
   }
 
-  function hurt(by: string, amount = 1): void {
-    if (!hearts.hit(by, amount)) return;
-    kit.shake(10);
-    kit.sound('hit');
-    if (hearts.left <= 0)
-      finish(false, by === 'ground' ? ' before a fall to the ground' : ` before the ${by} got you`);
+  private hurt(by: string, amount = 1): void {
+    if (!this.hearts.hit(by, amount)) return;
+    this.kit.shake(10);
+    this.kit.sound('hit');
+    if (this.hearts.left <= 0)
+      this.finish(
+        false,
+        by === 'ground' ? ' before a fall to the ground' : ` before the ${by} got you`,
+      );
   }
 
-  function moveWorld(dt: number): void {
-    const moved = speed() * dt;
-    scroll += moved;
-    for (const wall of walls) {
+  private moveWorld(dt: number): void {
+    const { kit } = this;
+    const moved = this.speed() * dt;
+    this.scroll += moved;
+    for (const wall of this.walls) {
       wall.x -= moved;
-      if (!wall.passed && wall.x + WALL_WIDTH / 2 < meX() - size() / 2) {
-        wall.passed = true;
-        gaps += 1;
-        kit.addScore(10, meX(), wall.gapY - gapHeight() / 2 - 10);
-        kit.sound('pickup');
-      }
+      if (wall.passed || wall.x + WALL_WIDTH / 2 >= this.meX() - this.size() / 2) continue;
+      wall.passed = true;
+      this.gaps += 1;
+      kit.addScore(10, this.meX(), wall.gapY - this.gapHeight() / 2 - 10);
+      kit.sound('pickup');
     }
-    walls = walls.filter((wall) => wall.x > kit.play.x - WALL_WIDTH);
-    for (const flier of fliers) {
-      flier.x -= moved * (free && flier.member.role === 'foe' ? 1.15 : 1);
+    this.walls = this.walls.filter((wall) => wall.x > kit.play.x - WALL_WIDTH);
+    for (const flier of this.fliers) {
+      flier.x -= moved * (this.free && flier.member.role === 'foe' ? 1.15 : 1);
       flier.phase += dt;
-      flier.y = flier.baseY + Math.sin(flier.phase * 2) * size() * 0.5;
+      flier.y = flier.baseY + Math.sin(flier.phase * 2) * this.size() * 0.5;
     }
-    for (const shot of shots) shot.x += SHOT_SPEED * dt;
-    shots = shots.filter((shot) => shot.x < kit.play.x + kit.play.width + 20);
+    for (const shot of this.shots) shot.x += SHOT_SPEED * dt;
+    this.shots = this.shots.filter((shot) => shot.x < kit.play.x + kit.play.width + 20);
   }
 
-  function shoot(dt: number): void {
-    if (!free || !started) return;
-    reload -= dt;
-    if (reload > 0) return;
-    reload = 0.3;
-    shots.push({ x: meX() + size() * 0.5, y: me.y });
-    kit.sound('shoot');
+  private shoot(dt: number): void {
+    if (!this.free || !this.started) return;
+    this.reload -= dt;
+    if (this.reload > 0) return;
+    this.reload = 0.3;
+    this.shots.push({ x: this.meX() + this.size() * 0.5, y: this.me.y });
+    this.kit.sound('shoot');
   }
 
-  function hitWalls(): void {
-    const half = size() * 0.36;
-    for (const wall of walls) {
-      const across = Math.abs(wall.x - meX()) < WALL_WIDTH / 2 + half;
-      const inGap = Math.abs(me.y - wall.gapY) < gapHeight() / 2 - half;
+  private hitWalls(): void {
+    const half = this.size() * 0.36;
+    for (const wall of this.walls) {
+      const across = Math.abs(wall.x - this.meX()) < WALL_WIDTH / 2 + half;
+      const inGap = Math.abs(this.me.y - wall.gapY) < this.gapHeight() / 2 - half;
       if (across && !inGap)
-        return finish(false, ` before hitting ${wallMember ? `a ${wallMember.name}` : 'a wall'}`);
+        return this.finish(
+          false,
+          ` before hitting ${this.wallMember ? `a ${this.wallMember.name}` : 'a wall'}`,
+        );
     }
   }
 
-  function meet(): void {
-    const reach = size() * 0.7;
-    for (const flier of fliers) {
+  private meet(): void {
+    const reach = this.size() * 0.7;
+    for (const flier of this.fliers) {
       if (flier.gone) continue;
-      const shot = shots.find(
+      const shot = this.shots.find(
         (s) => Math.abs(s.x - flier.x) < reach && Math.abs(s.y - flier.y) < reach,
       );
-      if (shot !== undefined && (flier.member.role === 'foe' || flier.member.role === 'target')) {
+      if (shot !== undefined && shootable(flier)) {
         flier.gone = true;
         shot.x = Infinity;
-        downed += 1;
-        kit.addScore(10, flier.x, flier.y);
-        kit.sound('hit');
-        continue;
-      }
-      if (Math.hypot(flier.x - meX(), flier.y - me.y) > reach) continue;
-      touch(flier);
+        this.downed += 1;
+        this.kit.addScore(10, flier.x, flier.y);
+        this.kit.sound('hit');
+      } else if (Math.hypot(flier.x - this.meX(), flier.y - this.me.y) <= reach) this.touch(flier);
     }
-    fliers = fliers.filter((flier) => !flier.gone && flier.x > kit.play.x - size());
+    this.fliers = this.fliers.filter(
+      (flier) => !flier.gone && flier.x > this.kit.play.x - this.size(),
+    );
   }
 
-  function touch(flier: Flier): void {
+  private touch(flier: Flier): void {
     const effect = flier.rule?.effect;
     if (effect === 'score') {
       flier.gone = true;
-      collected.set(flier.member.name, (collected.get(flier.member.name) ?? 0) + 1);
-      kit.addScore(flier.rule?.amount ?? 10, flier.x, flier.y);
-      kit.sound('pickup');
+      this.collected.set(flier.member.name, (this.collected.get(flier.member.name) ?? 0) + 1);
+      this.kit.addScore(flier.rule?.amount ?? 10, flier.x, flier.y);
+      this.kit.sound('pickup');
     } else if (effect === 'damage' || effect === 'lose') {
       flier.gone = true;
-      hurt(flier.member.name, effect === 'lose' ? 99 : flier.rule?.amount);
+      this.hurt(flier.member.name, effect === 'lose' ? 99 : flier.rule?.amount);
     } else if (effect === 'win') {
-      finish(true, '', `reached the ${flier.member.name}`);
+      this.finish(true, '', `reached the ${flier.member.name}`);
     } else if (effect === 'slow' || effect === 'bounce') {
-      me.vy = effect === 'bounce' ? -FLAP : me.vy * 0.5;
+      this.me.vy = effect === 'bounce' ? -this.flapSpeed : this.me.vy * 0.5;
     }
   }
 
   /** Ends the flight: "You flew through 12 gaps and collected 3 feathers before hitting a tower". */
-  function finish(won: boolean, why: string, last?: string): void {
-    if (ended) return;
-    ended = true;
+  private finish(won: boolean, why: string, last?: string): void {
+    if (this.ended) return;
+    this.ended = true;
+    const { gaps } = this;
     const parts = [
-      free ? `shot down ${downed}` : `flew through ${gaps} ${gaps === 1 ? 'gap' : 'gaps'}`,
+      this.free
+        ? `shot down ${this.downed}`
+        : `flew through ${gaps} ${gaps === 1 ? 'gap' : 'gaps'}`,
     ];
-    const got = [...collected.entries()].map(([name, count]) =>
+    const got = [...this.collected.entries()].map(([name, count]) =>
       countOf(
         count,
-        description.cast.find((member) => member.name === name)!,
+        this.kit.description.cast.find((member) => member.name === name)!,
       ),
     );
     if (got.length > 0) parts.push(`collected ${got.join(' and ')}`);
@@ -323,180 +371,196 @@ function flyer(kit: CoreKit): CoreRun {
       parts.length > 1
         ? `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`
         : parts[0];
-    kit.end({ won, summary: `You ${done}${why}` });
+    this.kit.end({ won, summary: `You ${done}${why}` });
   }
 
-  function checkGoal(): void {
-    const goal = description.goal;
-    if (goal.kind === 'score' && kit.score >= goal.target) finish(true, '', `scored ${kit.score}`);
+  private checkGoal(): void {
+    const { kit } = this;
+    const { goal } = kit.description;
+    if (goal.kind === 'score' && kit.score >= goal.target)
+      this.finish(true, '', `scored ${kit.score}`);
     else if (goal.kind === 'survive' && kit.time >= goal.target)
-      finish(true, '', `stayed up ${Math.round(kit.time)} s`);
+      this.finish(true, '', `stayed up ${Math.round(kit.time)} s`);
     else if (
       goal.kind !== 'score' &&
       goal.kind !== 'survive' &&
-      (free ? downed : gaps) >= goal.target
+      (this.free ? this.downed : this.gaps) >= goal.target
     )
-      finish(true, '');
+      this.finish(true, '');
   }
 
-  return {
-    update(dt, controls) {
-      if (ended) return;
-      hearts.update(dt);
-      fly(dt, controls);
-      if (!started || ended) return;
-      arrive(dt);
-      moveWorld(dt);
-      shoot(dt);
-      hitWalls();
-      if (!ended) meet();
-      if (!ended) checkGoal();
-    },
+  update(dt: number, controls: CoreControls): void {
+    if (this.ended) return;
+    this.hearts.update(dt);
+    this.fly(dt, controls);
+    if (!this.started || this.ended) return;
+    this.arrive(dt);
+    this.moveWorld(dt);
+    this.shoot(dt);
+    this.hitWalls();
+    if (!this.ended) this.meet();
+    if (!this.ended) this.checkGoal();
+  }
 
-    draw() {
-      kit.drawScene('side', scroll);
-      for (const wall of walls) drawWall(wall);
-      for (const flier of fliers)
-        kit.drawThing(flier.member.name, flier.x, flier.y, size() * 0.85, {
-          facing: -1,
-          t: flier.phase,
-        });
-      drawShots();
-      // A miniature keeps to the picture.
-      if (!started && !kit.small) hint();
-      if (!hearts.shown(kit.time) || player === undefined) return;
-      kit.drawThing(player.name, meX(), me.y, size(), {
-        facing: 1,
-        t: kit.time * (me.vy < 0 ? 3 : 1),
+  draw(): void {
+    const { kit } = this;
+    kit.drawScene('side', this.scroll);
+    for (const wall of this.walls) this.drawWall(wall);
+    for (const flier of this.fliers)
+      kit.drawThing(flier.member.name, flier.x, flier.y, this.size() * 0.85, {
+        facing: -1,
+        t: flier.phase,
       });
-    },
+    this.drawShots();
+    // A miniature keeps to the picture.
+    if (!this.started && !kit.small) this.hint();
+    if (!this.hearts.shown(kit.time) || this.player === undefined) return;
+    const pose = { facing: 1 as const, t: kit.time * (this.me.vy < 0 ? 3 : 1) };
+    kit.drawThing(this.player.name, this.meX(), this.me.y, this.size(), pose);
+  }
 
-    status: () => (free ? hearts.status() : `${gaps} ${gaps === 1 ? 'gap' : 'gaps'}`),
+  status(): string {
+    return this.free ? this.hearts.status() : `${this.gaps} ${this.gaps === 1 ? 'gap' : 'gaps'}`;
+  }
 
-    bot() {
-      // A flap lifts it about FLAP² / 2g: flapping as it sinks past a little below the aim
-      // keeps it bobbing about the aim.
-      const rise = (FLAP * FLAP) / (2 * GRAVITY);
-      const flap = !started || (me.vy > 0 && me.y > botAim() + rise / 2);
-      return { actionPressed: flap };
-    },
+  bot(): Partial<CoreControls> {
+    // A flap lifts it about v² / 2g: flapping as it sinks past a little below the aim keeps it
+    // bobbing about the aim.
+    const rise = (this.flapSpeed * this.flapSpeed) / (2 * this.gravity);
+    const flap = !this.started || (this.me.vy > 0 && this.me.y > this.botAim() + rise / 2);
+    return { actionPressed: flap };
+  }
 
-    probe: () => ({
+  probe(): Record<string, number> {
+    const { me } = this;
+    return {
       y: me.y,
       vy: me.vy,
-      gaps,
-      downed,
-      hearts: hearts.left,
-      walls: walls.length,
-      free: free ? 1 : 0,
-      flaps,
-    }),
-  };
+      gaps: this.gaps,
+      downed: this.downed,
+      hearts: this.hearts.left,
+      walls: this.walls.length,
+      free: this.free ? 1 : 0,
+      flaps: this.flaps,
+    };
+  }
 
-  function botAim(): number {
-    return free ? freeAim() : gapAim();
+  private botAim(): number {
+    return this.free ? this.freeAim() : this.gapAim();
   }
 
   /** In the gap it is in until wholly past it, then the next; round what hurts, never into a wall. */
-  function gapAim(): number {
-    const next = walls.find((wall) => wall.x + WALL_WIDTH / 2 > meX() - size() * 0.45);
-    const aim = next?.gapY ?? kit.play.y + kit.play.height / 2;
-    const threat = fliers.find(
+  private gapAim(): number {
+    const size = this.size();
+    const meX = this.meX();
+    const next = this.walls.find((wall) => wall.x + WALL_WIDTH / 2 > meX - size * 0.45);
+    const aim = next?.gapY ?? this.kit.play.y + this.kit.play.height / 2;
+    const threat = this.fliers.find(
       (f) =>
-        harmful(f) &&
-        f.x > meX() - size() &&
-        f.x - meX() < size() * 3 &&
-        Math.abs(f.y - aim) < size() * 1.3,
+        harmful(f) && f.x > meX - size && f.x - meX < size * 3 && Math.abs(f.y - aim) < size * 1.3,
     );
     if (threat === undefined) return aim;
-    const dodge = threat.y + (threat.y > aim ? -1 : 1) * size() * 1.4;
-    if (next === undefined || next.x - meX() > size() * 3) return dodge;
-    const room = gapHeight() / 2 - size() * 0.7;
+    const dodge = threat.y + (threat.y > aim ? -1 : 1) * size * 1.4;
+    if (next === undefined || next.x - meX > size * 3) return dodge;
+    const room = this.gapHeight() / 2 - size * 0.7;
     return Math.max(next.gapY - room, Math.min(next.gapY + room, dodge));
   }
 
   /** Level with the next thing to shoot or take, out of the way of what cannot be shot or is too near. */
-  function freeAim(): number {
-    const shootable = (f: Flier) => f.member.role === 'foe' || f.member.role === 'target';
-    const near = fliers.find(
+  private freeAim(): number {
+    const { kit, me } = this;
+    const size = this.size();
+    const meX = this.meX();
+    const near = this.fliers.find(
       (f) =>
         harmful(f) &&
-        f.x > meX() - size() &&
-        f.x - meX() < size() * (shootable(f) ? 1.8 : 4) &&
-        Math.abs(f.y - me.y) < size() * 1.5,
+        f.x > meX - size &&
+        f.x - meX < size * (shootable(f) ? 1.8 : 4) &&
+        Math.abs(f.y - me.y) < size * 1.5,
     );
     if (near !== undefined) {
       // Down is quicker than up (a drop, not a climb of flaps): under it, unless it is below.
-      const roomBelow = floor() - near.y > size() * 3.5;
+      const roomBelow = this.floor() - near.y > size * 3.5;
       const away =
-        near.y < me.y + size() * 0.3 && roomBelow ? 1 : near.y > me.y || !roomBelow ? -1 : 1;
+        near.y < me.y + size * 0.3 && roomBelow ? 1 : near.y > me.y || !roomBelow ? -1 : 1;
       return Math.max(
-        kit.play.y + size(),
-        Math.min(floor() - size() * 2, near.y + away * size() * 2.5),
+        kit.play.y + size,
+        Math.min(this.floor() - size * 2, near.y + away * size * 2.5),
       );
     }
     // Never lined up with what cannot be shot and is on its way.
     const blocked = (y: number) =>
-      fliers.some(
+      this.fliers.some(
         (f) =>
           harmful(f) &&
           !shootable(f) &&
-          f.x > meX() &&
-          f.x - meX() < size() * 6 &&
-          Math.abs(f.y - y) < size() * 1.5,
+          f.x > meX &&
+          f.x - meX < size * 6 &&
+          Math.abs(f.y - y) < size * 1.5,
       );
-    const mark = fliers.find(
+    const mark = this.fliers.find(
       (f) =>
-        f.x > meX() + size() * 1.8 && (shootable(f) || f.rule?.effect === 'score') && !blocked(f.y),
+        f.x > meX + size * 1.8 && (shootable(f) || f.rule?.effect === 'score') && !blocked(f.y),
     );
     if (mark !== undefined) return mark.y;
     const rest = [0.45, 0.25, 0.65, 0.8].map((share) => kit.play.y + kit.play.height * share);
     return rest.find((y) => !blocked(y)) ?? rest[0];
   }
 
-  function harmful(flier: Flier): boolean {
-    return flier.rule?.effect === 'damage' || flier.rule?.effect === 'lose';
-  }
-
-  function drawWall(wall: Wall): void {
+  private drawWall(wall: Wall): void {
+    const { kit } = this;
     const { ctx } = kit;
-    const { palette } = description.place;
-    const gapTop = wall.gapY - gapHeight() / 2;
-    const gapBottom = wall.gapY + gapHeight() / 2;
+    const { palette } = kit.description.place;
+    const gapTop = wall.gapY - this.gapHeight() / 2;
+    const gapBottom = wall.gapY + this.gapHeight() / 2;
     const left = wall.x - WALL_WIDTH / 2;
+    const floor = this.floor();
     ctx.fillStyle = palette.groundDark;
     ctx.fillRect(left, kit.play.y, WALL_WIDTH, gapTop - kit.play.y);
-    ctx.fillRect(left, gapBottom, WALL_WIDTH, floor() - gapBottom);
+    ctx.fillRect(left, gapBottom, WALL_WIDTH, floor - gapBottom);
     ctx.fillStyle = 'rgba(255,255,255,0.18)';
     ctx.fillRect(left + 6, kit.play.y, 8, gapTop - kit.play.y);
-    ctx.fillRect(left + 6, gapBottom, 8, floor() - gapBottom);
-    if (wallMember === undefined) return;
+    ctx.fillRect(left + 6, gapBottom, 8, floor - gapBottom);
+    if (this.wallMember === undefined) return;
     // The wall is built of the cast's obstacle, one above another.
     const tile = WALL_WIDTH * 0.95;
+    const name = this.wallMember.name;
     for (let y = gapTop - tile / 2; y > kit.play.y - tile / 2; y -= tile)
-      kit.drawThing(wallMember.name, wall.x, y, tile);
-    for (let y = gapBottom + tile / 2; y < floor() + tile / 2; y += tile)
-      kit.drawThing(wallMember.name, wall.x, y, tile);
+      kit.drawThing(name, wall.x, y, tile);
+    for (let y = gapBottom + tile / 2; y < floor + tile / 2; y += tile)
+      kit.drawThing(name, wall.x, y, tile);
   }
 
-  function drawShots(): void {
-    const { ctx } = kit;
-    for (const shot of shots) {
-      if (shotMember !== undefined)
-        kit.drawThing(shotMember.name, shot.x, shot.y, size() * 0.45, { facing: 1 });
-      else {
-        ctx.fillStyle = description.place.palette.accent;
-        ctx.fillRect(shot.x - 9, shot.y - 3, 18, 6);
+  private drawShots(): void {
+    const { kit } = this;
+    for (const shot of this.shots) {
+      if (this.shotMember !== undefined) {
+        kit.drawThing(this.shotMember.name, shot.x, shot.y, this.size() * 0.45, { facing: 1 });
+      } else {
+        kit.ctx.fillStyle = kit.description.place.palette.accent;
+        kit.ctx.fillRect(shot.x - 9, shot.y - 3, 18, 6);
       }
     }
   }
 
-  function hint(): void {
-    const { ctx } = kit;
-    ctx.fillStyle = description.place.palette.text;
+  private hint(): void {
+    const { ctx } = this.kit;
+    ctx.fillStyle = this.kit.description.place.palette.text;
     ctx.font = '800 22px system-ui, sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText('Tap to flap!', kit.play.x + kit.play.width / 2, me.y + size() * 1.4);
+    ctx.fillText(
+      'Tap to flap!',
+      this.kit.play.x + this.kit.play.width / 2,
+      this.me.y + this.size() * 1.4,
+    );
   }
+}
+
+function harmful(flier: Flier): boolean {
+  return flier.rule?.effect === 'damage' || flier.rule?.effect === 'lose';
+}
+
+function shootable(flier: Flier): boolean {
+  return flier.member.role === 'foe' || flier.member.role === 'target';
 }
