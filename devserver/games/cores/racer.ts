@@ -4,7 +4,7 @@
 import type { Core, CoreControls, CoreKit, CoreRun } from '../core';
 import type { Arrival, CastMember, Interaction } from '../description';
 import { membersOf, ruleByRole, ruleFor } from './parts/cast';
-import { layTrack, makeTrack, pointAt, tightestAhead, type Laid } from './parts/track';
+import { layTrack, makeTrack, pointAt, tightestAhead, type Laid, type Track } from './parts/track';
 
 interface Car {
   member: CastMember;
@@ -77,55 +77,75 @@ export const core: Core = {
       if (member.role === 'rival') return [{ a: 'player', b: member.name, effect: 'bounce' }];
       return [];
     }),
-  create: (kit) => racer(kit),
+  create: (kit) => new RaceRun(kit),
 };
 
-function racer(kit: CoreKit): CoreRun {
-  const { description, rng } = kit;
-  const player = membersOf(description, 'player')[0] ?? {
-    name: 'car',
-    plural: 'cars',
-    category: 'vehicle',
-    role: 'player',
-  };
-  const rivalKinds = membersOf(description, 'rival');
-  const laps =
-    description.goal.kind === 'beat-rivals' &&
-    description.goal.target >= 1 &&
-    description.goal.target <= 9
-      ? Math.round(description.goal.target)
-      : 3;
-  const track = makeTrack(description.seed);
-  const me: Car = { member: player, s: 0, speed: 0, lane: 0.5, skill: 1, spin: 0 };
-  const rivals = startRivals();
-  const lying = scatter();
-  const rule = (member: CastMember) =>
-    ruleFor(description, player.name, member, (m) => core.interactions([m])[0] ?? ruleByRole(m));
-  let laid = lay();
-  let lapsDone = 0;
-  let spins = 0;
-  let ended = false;
+/** One race: its state, and small steps over it. */
+class RaceRun implements CoreRun {
+  private readonly rivalKinds: CastMember[];
+  private readonly laps: number;
+  private readonly track: Track;
+  private readonly me: Car;
+  private readonly rivals: Car[];
+  private readonly lying: Lying[];
+  private laid: Laid;
+  private lapsDone = 0;
+  private spins = 0;
+  private ended = false;
 
-  function lay(): Laid {
-    return layTrack(track, kit.play, Math.min(96, kit.play.width * 0.22));
+  constructor(private readonly kit: CoreKit) {
+    const { description } = kit;
+    const player = membersOf(description, 'player')[0] ?? {
+      name: 'car',
+      plural: 'cars',
+      category: 'vehicle',
+      role: 'player',
+    };
+    this.rivalKinds = membersOf(description, 'rival');
+    const { goal } = description;
+    this.laps =
+      goal.kind === 'beat-rivals' && goal.target >= 1 && goal.target <= 9
+        ? Math.round(goal.target)
+        : 3;
+    this.track = makeTrack(description.seed);
+    this.laid = this.lay();
+    this.me = { member: player, s: 0, speed: 0, lane: 0.5, skill: 1, spin: 0 };
+    this.rivals = this.startRivals();
+    this.lying = this.scatter();
+  }
+
+  private rule(member: CastMember): Interaction | undefined {
+    return ruleFor(
+      this.kit.description,
+      this.me.member.name,
+      member,
+      (m) => core.interactions([m])[0] ?? ruleByRole(m),
+    );
+  }
+
+  private lay(): Laid {
+    return layTrack(this.track, this.kit.play, Math.min(96, this.kit.play.width * 0.22));
   }
 
   /** Pixels a second at the top, by the size of the screen and the difficulty. */
-  const top = () => TOP_SPEED * (kit.play.width / 390) * Math.sqrt(kit.hardness);
-  /** The fastest a bend of radius r may be taken. */
-  const limit = (radius: number) =>
-    top() * Math.max(0.42, Math.min(1, radius / (laid.width * 2.6)));
+  private top(): number {
+    return TOP_SPEED * (this.kit.play.width / 390) * Math.sqrt(this.kit.hardness);
+  }
 
-  function startRivals(): Car[] {
-    const kinds = rivalKinds.length > 0 ? rivalKinds : [player];
-    const count = Math.min(
-      4,
-      kinds.reduce(
-        (sum, kind) =>
-          sum + Math.round(description.arrivals.find((a) => a.who === kind.name)?.rate ?? 3),
-        0,
-      ) || 3,
+  /** The fastest a bend of radius r may be taken. */
+  private limit(radius: number): number {
+    return this.top() * Math.max(0.42, Math.min(1, radius / (this.laid.width * 2.6)));
+  }
+
+  private startRivals(): Car[] {
+    const { description, rng } = this.kit;
+    const kinds = this.rivalKinds.length > 0 ? this.rivalKinds : [this.me.member];
+    const wanted = kinds.reduce(
+      (sum, kind) =>
+        sum + Math.round(description.arrivals.find((a) => a.who === kind.name)?.rate ?? 3),
+      0,
     );
+    const count = Math.min(4, wanted || 3);
     const best = { easy: 0.8, normal: 0.88, hard: 0.95 }[description.difficulty];
     // On the grid behind the line, each a little less sure than the one before.
     return Array.from({ length: count }, (_, i) => ({
@@ -138,71 +158,74 @@ function racer(kit: CoreKit): CoreRun {
     }));
   }
 
-  function scatter(): Lying[] {
+  private scatter(): Lying[] {
+    const { description, rng } = this.kit;
     const things: Lying[] = [];
     for (const member of description.cast.filter((m) =>
       ['pickup', 'obstacle', 'foe'].includes(m.role),
     )) {
-      const count = Math.min(
-        12,
-        Math.round(
-          description.arrivals.find((a) => a.who === member.name)?.rate ??
-            (member.role === 'pickup' ? 6 : 3),
-        ),
-      );
-      for (let i = 0; i < count; i++)
+      const rate =
+        description.arrivals.find((a) => a.who === member.name)?.rate ??
+        (member.role === 'pickup' ? 6 : 3);
+      for (let i = 0; i < Math.min(12, Math.round(rate)); i++)
         things.push({ member, s: rng.range(0.1, 0.95), lane: rng.pick([-0.6, 0, 0.6]), gone: 0 });
     }
     return things;
   }
 
-  function drive(dt: number, controls: CoreControls): void {
+  private drive(dt: number, controls: CoreControls): void {
+    const { me } = this;
+    const top = this.top();
     if (me.spin > 0) {
       me.spin -= dt;
-      me.speed = Math.max(0, me.speed - top() * 2 * dt);
+      me.speed = Math.max(0, me.speed - top * 2 * dt);
     } else {
       const go =
         controls.pointer.down || controls.up || controls.action || controls.touches.length > 0;
       me.speed = go
-        ? Math.min(top(), me.speed + top() * 0.9 * dt)
-        : Math.max(0, me.speed - top() * 1.2 * dt);
-      const here = laid.radius[pointAt(laid, me.s).index];
-      if (me.speed > limit(here) * 1.08) spinOut();
+        ? Math.min(top, me.speed + top * 0.9 * dt)
+        : Math.max(0, me.speed - top * 1.2 * dt);
+      if (me.speed > this.limit(this.laid.radius[pointAt(this.laid, me.s).index]) * 1.08)
+        this.spinOut();
     }
-    steer(dt, controls);
+    this.steer(dt, controls);
     me.s += me.speed * dt;
   }
 
-  function steer(dt: number, controls: CoreControls): void {
-    const { dx, dy } = pointAt(laid, me.s);
+  private steer(dt: number, controls: CoreControls): void {
+    const { me } = this;
+    const { dx, dy } = pointAt(this.laid, me.s);
     // Across the road is the normal to the way it runs: a swipe that way changes lane.
     const across = controls.drag.x * -dy + controls.drag.y * dx;
-    me.lane += across / (laid.width * 0.35);
+    me.lane += across / (this.laid.width * 0.35);
     if (controls.left) me.lane -= dt * 3;
     if (controls.right) me.lane += dt * 3;
     me.lane = Math.max(-1, Math.min(1, me.lane));
   }
 
-  function spinOut(): void {
-    me.spin = 0.9;
-    spins += 1;
+  private spinOut(): void {
+    const { kit } = this;
+    this.me.spin = 0.9;
+    this.spins += 1;
     kit.sound('hit');
     kit.shake(8);
-    const at = placeOf(me);
-    kit.popText('Spin!', at.x, at.y - 30, description.place.palette.danger);
+    const at = this.placeOf(this.me);
+    kit.popText('Spin!', at.x, at.y - 30, kit.description.place.palette.danger);
   }
 
-  function driveRivals(dt: number): void {
-    for (const rival of rivals) {
-      const bend = tightestAhead(laid, rival.s, top() * 0.5);
-      const wanted = Math.min(top() * rival.skill, limit(bend) * 0.97);
-      rival.speed += Math.max(-top() * 1.5 * dt, Math.min(top() * 0.8 * dt, wanted - rival.speed));
+  private driveRivals(dt: number): void {
+    const top = this.top();
+    for (const rival of this.rivals) {
+      const bend = tightestAhead(this.laid, rival.s, top * 0.5);
+      const wanted = Math.min(top * rival.skill, this.limit(bend) * 0.97);
+      rival.speed += Math.max(-top * 1.5 * dt, Math.min(top * 0.8 * dt, wanted - rival.speed));
       rival.s += rival.speed * dt;
     }
   }
 
-  function bump(): void {
-    for (const rival of rivals) {
+  private bump(): void {
+    const { me } = this;
+    for (const rival of this.rivals) {
       const gap = rival.s - me.s;
       if (Math.abs(gap) > CAR || Math.abs(rival.lane - me.lane) > 0.55) continue;
       // The one behind is held up by the one in front.
@@ -211,25 +234,27 @@ function racer(kit: CoreKit): CoreRun {
     }
   }
 
-  function meetThings(): void {
-    const lap = ((me.s % laid.length) + laid.length) % laid.length;
-    for (const thing of lying) {
+  /** How far into this lap the player is. */
+  private intoLap(): number {
+    const { length } = this.laid;
+    return ((this.me.s % length) + length) % length;
+  }
+
+  private meetThings(): void {
+    const { kit, me } = this;
+    const lap = this.intoLap();
+    for (const thing of this.lying) {
       if (thing.gone > kit.time) continue;
-      const along = Math.abs(thing.s * laid.length - lap);
+      const along = Math.abs(thing.s * this.laid.length - lap);
       if (along > CAR * 0.7 || Math.abs(thing.lane - me.lane) > 0.45) continue;
-      const effect = rule(thing.member)?.effect;
-      const at = placeOf({ s: thing.s * laid.length, lane: thing.lane });
-      if (effect === 'score') {
+      const rule = this.rule(thing.member);
+      const at = this.placeOf({ s: thing.s * this.laid.length, lane: thing.lane });
+      if (rule?.effect === 'score') {
         // Back next lap.
         thing.gone = kit.time + 6;
-        kit.addScore(rule(thing.member)?.amount ?? 10, at.x, at.y);
+        kit.addScore(rule.amount ?? 10, at.x, at.y);
         kit.sound('pickup');
-      } else if (
-        effect === 'slow' ||
-        effect === 'damage' ||
-        effect === 'lose' ||
-        effect === 'bounce'
-      ) {
+      } else if (['slow', 'damage', 'lose', 'bounce'].includes(rule?.effect ?? '')) {
         thing.gone = kit.time + 3;
         me.speed *= 0.35;
         kit.sound('hit');
@@ -238,30 +263,29 @@ function racer(kit: CoreKit): CoreRun {
     }
   }
 
-  function countLaps(): void {
-    const done = Math.floor(me.s / laid.length);
-    if (done > lapsDone && done <= laps) {
-      lapsDone = done;
-      if (done < laps) {
-        kit.addScore(50, kit.play.x + kit.play.width / 2, kit.play.y + kit.play.height / 2);
-        kit.popText(
-          done === laps - 1 ? 'Last lap!' : `Lap ${done + 1}`,
-          kit.play.x + kit.play.width / 2,
-          kit.play.y + kit.play.height / 2 + 40,
-        );
-      }
-    }
+  private countLaps(): void {
+    const { kit, laps } = this;
+    const done = Math.floor(this.me.s / this.laid.length);
+    if (done <= this.lapsDone || done > laps) return;
+    this.lapsDone = done;
+    if (done >= laps) return;
+    const x = kit.play.x + kit.play.width / 2;
+    const y = kit.play.y + kit.play.height / 2;
+    kit.addScore(50, x, y);
+    kit.popText(done === laps - 1 ? 'Last lap!' : `Lap ${done + 1}`, x, y + 40);
   }
 
-  function checkEnd(): void {
-    const finish = laps * laid.length;
-    if (me.s >= finish) {
-      ended = true;
+  private checkEnd(): void {
+    const { kit, laps, rivals } = this;
+    const finish = laps * this.laid.length;
+    if (this.me.s >= finish) {
+      this.ended = true;
       kit.addScore(100);
+      const kinds = this.rivalKinds;
       const others =
         rivals.length === 1
           ? `the ${rivals[0].member.name}`
-          : `${rivals.length} ${rivalKinds.length === 1 ? rivalKinds[0].plural : 'rivals'}`;
+          : `${rivals.length} ${kinds.length === 1 ? kinds[0].plural : 'rivals'}`;
       kit.end({
         won: true,
         summary: `You beat ${others} over ${laps} ${laps === 1 ? 'lap' : 'laps'} in ${Math.round(kit.time)} s`,
@@ -270,107 +294,118 @@ function racer(kit: CoreKit): CoreRun {
     }
     const winner = rivals.find((rival) => rival.s >= finish);
     if (winner === undefined) return;
-    ended = true;
+    this.ended = true;
+    const lap = Math.min(laps, this.lapsDone + 1);
     kit.end({
       won: false,
-      summary: `The ${winner.member.name} won the race while you were on lap ${Math.min(laps, lapsDone + 1)} of ${laps}`,
+      summary: `The ${winner.member.name} won the race while you were on lap ${lap} of ${laps}`,
     });
   }
 
-  function placeOf(car: { s: number; lane: number }): {
+  private placeOf(car: { s: number; lane: number }): {
     x: number;
     y: number;
     dx: number;
     dy: number;
   } {
-    const point = pointAt(laid, car.s);
-    const off = car.lane * laid.width * 0.3;
+    const point = pointAt(this.laid, car.s);
+    const off = car.lane * this.laid.width * 0.3;
     return { ...point, x: point.x - point.dy * off, y: point.y + point.dx * off };
   }
 
-  const place = () => 1 + rivals.filter((rival) => rival.s > me.s).length;
+  private place(): number {
+    return 1 + this.rivals.filter((rival) => rival.s > this.me.s).length;
+  }
 
-  return {
-    update(dt, controls) {
-      if (ended) return;
-      drive(dt, controls);
-      driveRivals(dt);
-      bump();
-      meetThings();
-      countLaps();
-      checkEnd();
-    },
+  update(dt: number, controls: CoreControls): void {
+    if (this.ended) return;
+    this.drive(dt, controls);
+    this.driveRivals(dt);
+    this.bump();
+    this.meetThings();
+    this.countLaps();
+    this.checkEnd();
+  }
 
-    draw() {
-      kit.drawScene('top');
-      drawTrack(kit, laid);
-      const size = laid.width * 0.42;
-      for (const thing of lying) {
-        if (thing.gone > kit.time) continue;
-        const at = placeOf({ s: thing.s * laid.length, lane: thing.lane });
-        kit.drawThing(thing.member.name, at.x, at.y, size * 0.8, { t: kit.time });
-      }
-      // The player's car stands on a ring of its own: rivals may be of the same kind.
-      const mine = placeOf(me);
-      kit.ctx.fillStyle = description.place.palette.accent;
-      kit.ctx.globalAlpha = 0.75;
-      kit.ctx.beginPath();
-      kit.ctx.arc(mine.x, mine.y, size * 0.62, 0, Math.PI * 2);
-      kit.ctx.fill();
-      kit.ctx.globalAlpha = 1;
-      for (const car of [...rivals, me]) {
-        const at = placeOf(car);
-        kit.drawThing(car.member.name, at.x, at.y, size, {
-          facing: at.dx < 0 ? -1 : 1,
-          t: car.spin > 0 ? kit.time * 8 : car.s / 40,
-        });
-      }
-      kit.drawAir?.();
-    },
+  draw(): void {
+    const { kit } = this;
+    kit.drawScene('top');
+    drawTrack(kit, this.laid);
+    const size = this.laid.width * 0.42;
+    for (const thing of this.lying) {
+      if (thing.gone > kit.time) continue;
+      const at = this.placeOf({ s: thing.s * this.laid.length, lane: thing.lane });
+      kit.drawThing(thing.member.name, at.x, at.y, size * 0.8, { t: kit.time });
+    }
+    // The player's car stands on a ring of its own: rivals may be of the same kind.
+    const mine = this.placeOf(this.me);
+    kit.ctx.fillStyle = kit.description.place.palette.accent;
+    kit.ctx.globalAlpha = 0.75;
+    kit.ctx.beginPath();
+    kit.ctx.arc(mine.x, mine.y, size * 0.62, 0, Math.PI * 2);
+    kit.ctx.fill();
+    kit.ctx.globalAlpha = 1;
+    for (const car of [...this.rivals, this.me]) {
+      const at = this.placeOf(car);
+      const pose = {
+        facing: at.dx < 0 ? (-1 as const) : (1 as const),
+        t: car.spin > 0 ? kit.time * 8 : car.s / 40,
+      };
+      kit.drawThing(car.member.name, at.x, at.y, size, pose);
+    }
+    kit.drawAir?.();
+  }
 
-    status: () => `Lap ${Math.min(laps, lapsDone + 1)}/${laps} · ${ordinal(place())}`,
+  status(): string {
+    return `Lap ${Math.min(this.laps, this.lapsDone + 1)}/${this.laps} · ${ordinal(this.place())}`;
+  }
 
-    bot() {
-      const bend = tightestAhead(laid, me.s, Math.max(60, me.speed * 0.45));
-      const go = me.speed < limit(bend) * 0.95;
-      return { up: go, ...laneWish() };
-    },
+  bot(): Partial<CoreControls> {
+    const bend = tightestAhead(this.laid, this.me.s, Math.max(60, this.me.speed * 0.45));
+    return { up: this.me.speed < this.limit(bend) * 0.95, ...this.laneWish() };
+  }
 
-    resize() {
-      laid = lay();
-    },
+  resize(): void {
+    this.laid = this.lay();
+  }
 
-    probe: () => ({
+  probe(): Record<string, number> {
+    const { me } = this;
+    // Which way the road runs where the player is.
+    const { dx, dy } = pointAt(this.laid, me.s);
+    return {
       s: me.s,
-      lap: lapsDone,
+      lap: this.lapsDone,
       speed: me.speed,
       lane: me.lane,
-      place: place(),
-      spins,
-      rivalS: Math.max(...rivals.map((rival) => rival.s)),
-      // Which way the road runs where the player is.
-      dx: pointAt(laid, me.s).dx,
-      dy: pointAt(laid, me.s).dy,
-    }),
-  };
+      place: this.place(),
+      spins: this.spins,
+      rivalS: Math.max(...this.rivals.map((rival) => rival.s)),
+      dx,
+      dy,
+    };
+  }
 
-  /** The demo player's lane: out from behind a rival, round what slows it, onto what scores. */
-  function laneWish(): Partial<CoreControls> {
-    const lap = ((me.s % laid.length) + laid.length) % laid.length;
+  /** The demo player's lane: out from behind a rival, round what slows it. */
+  private laneWish(): Partial<CoreControls> {
+    const { me } = this;
+    const lap = this.intoLap();
     let want = me.lane;
-    const ahead = rivals.find(
+    const ahead = this.rivals.find(
       (rival) =>
         rival.s - me.s > 0 && rival.s - me.s < CAR * 3 && Math.abs(rival.lane - me.lane) < 0.6,
     );
     if (ahead !== undefined) want = ahead.lane > 0 ? -0.6 : 0.6;
-    const hazard = lying.find(
-      (thing) =>
-        thing.gone <= kit.time &&
-        rule(thing.member)?.effect !== 'score' &&
-        thing.s * laid.length - lap > 0 &&
-        thing.s * laid.length - lap < CAR * 4 &&
-        Math.abs(thing.lane - want) < 0.5,
-    );
+    const hazard = this.lying.find((thing) => {
+      const until = thing.s * this.laid.length - lap;
+      return (
+        thing.gone <= this.kit.time &&
+        this.rule(thing.member)?.effect !== 'score' &&
+        until > 0 &&
+        until < CAR * 4 &&
+        Math.abs(thing.lane - want) < 0.5
+      );
+    });
     if (hazard !== undefined)
       want = hazard.lane > 0 ? -0.6 : hazard.lane < 0 ? 0.6 : want > 0 ? 0.6 : -0.6;
     if (Math.abs(want - me.lane) < 0.1) return {};
