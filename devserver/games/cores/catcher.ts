@@ -12,7 +12,7 @@ import {
   ruleFor,
   rulesByRole,
 } from './parts/cast';
-import { makeHearts } from './parts/hearts';
+import { makeHearts, type Hearts } from './parts/hearts';
 
 interface Faller {
   member: CastMember;
@@ -66,302 +66,348 @@ export const core: Core = {
       .filter((member) => (FALLING_ROLES as readonly string[]).includes(member.role))
       .map((member) => ({ who: member.name, pattern: 'fall', rate: defaultRate(member) })),
   interactions: (cast) => rulesByRole(cast.filter((member) => member.role !== 'player')),
-  create: (kit) => catcher(kit),
+  create: (kit) => new CatchRun(kit),
 };
 
 function defaultRate(member: CastMember): number {
   return member.role === 'pickup' || member.role === 'target' ? 1.1 : 0.45;
 }
 
-function catcher(kit: CoreKit): CoreRun {
-  const { description, rng } = kit;
-  const player = membersOf(description, 'player')[0] ?? { name: 'basket', plural: 'baskets' };
-  const kinds = description.cast
-    .filter((member) => (FALLING_ROLES as readonly string[]).includes(member.role))
-    .map((member) => ({
-      member,
-      rule: ruleFor(description, player.name, member, ruleByRole),
-      rate: arrivalOf(description, member.name, {
-        who: member.name,
-        pattern: 'fall',
-        rate: defaultRate(member),
-      }).rate,
-      next: 0.4 + rng() * 0.8,
-    }));
-  const harmful = (rule?: Interaction) => rule?.effect === 'damage' || rule?.effect === 'lose';
-  // Without anything to avoid, dropping a catch is what costs a heart.
-  const dropsHurt = !kinds.some((kind) => harmful(kind.rule));
-  const hearts = makeHearts(heartsFor(description) + (dropsHurt ? 2 : 0));
-  const caught = new Map<string, number>();
-  let fallers: Faller[] = [];
-  let x = kit.play.x + kit.play.width / 2;
-  let facing: 1 | -1 = 1;
-  let streak = 0;
-  let dropped = 0;
-  let slowFor = 0;
-  let ended = false;
+interface Kind {
+  member: CastMember;
+  rule?: Interaction;
+  rate: number;
+  next: number;
+}
 
-  const size = () => Math.min(76, kit.play.width / 5.5);
-  const catchY = () => kit.play.y + kit.play.height - size() * 0.75;
-  const ramp = () => 1 + Math.min(0.8, kit.time / 90);
+const harmful = (rule?: Interaction) => rule?.effect === 'damage' || rule?.effect === 'lose';
 
-  function spawn(dt: number): void {
-    for (const kind of kinds) {
-      kind.next -= dt * kind.rate * kit.hardness * ramp();
+/** One run of a catcher: its state, and small steps over it. */
+class CatchRun implements CoreRun {
+  private readonly player: Pick<CastMember, 'name' | 'plural'>;
+  private readonly kinds: Kind[];
+  /** Without anything to avoid, dropping a catch is what costs a heart. */
+  private readonly dropsHurt: boolean;
+  private readonly hearts: Hearts;
+  private readonly caught = new Map<string, number>();
+  private fallers: Faller[] = [];
+  private x: number;
+  private facing: 1 | -1 = 1;
+  private streak = 0;
+  private dropped = 0;
+  private slowFor = 0;
+  private ended = false;
+
+  constructor(private readonly kit: CoreKit) {
+    const { description, rng } = kit;
+    this.player = membersOf(description, 'player')[0] ?? { name: 'basket', plural: 'baskets' };
+    this.kinds = description.cast
+      .filter((member) => (FALLING_ROLES as readonly string[]).includes(member.role))
+      .map((member) => ({
+        member,
+        rule: this.rule(member),
+        rate: arrivalOf(description, member.name, {
+          who: member.name,
+          pattern: 'fall',
+          rate: defaultRate(member),
+        }).rate,
+        next: 0.4 + rng() * 0.8,
+      }));
+    this.dropsHurt = !this.kinds.some((kind) => harmful(kind.rule));
+    this.hearts = makeHearts(heartsFor(description) + (this.dropsHurt ? 2 : 0));
+    this.x = kit.play.x + kit.play.width / 2;
+  }
+
+  private rule(member: CastMember): Interaction | undefined {
+    return ruleFor(this.kit.description, this.player.name, member, ruleByRole);
+  }
+
+  private size(): number {
+    return Math.min(76, this.kit.play.width / 5.5);
+  }
+
+  private catchY(): number {
+    return this.kit.play.y + this.kit.play.height - this.size() * 0.75;
+  }
+
+  /** Things come faster and more often as the run goes on. */
+  private ramp(): number {
+    return 1 + Math.min(0.8, this.kit.time / 90);
+  }
+
+  private spawn(dt: number): void {
+    const { kit } = this;
+    const margin = this.size() * 0.5;
+    for (const kind of this.kinds) {
+      kind.next -= dt * kind.rate * kit.hardness * this.ramp();
       if (kind.next > 0) continue;
-      kind.next = 0.6 + rng() * 0.8;
-      const margin = size() * 0.5;
-      const speed = (160 + rng() * 70) * kit.hardness * ramp() * (harmful(kind.rule) ? 1.15 : 1);
-      fallers.push({
+      kind.next = 0.6 + kit.rng() * 0.8;
+      const speed =
+        (160 + kit.rng() * 70) * kit.hardness * this.ramp() * (harmful(kind.rule) ? 1.15 : 1);
+      const x = kit.rng.range(kit.play.x + margin, kit.play.x + kit.play.width - margin);
+      const y = kit.play.y - margin;
+      this.fallers.push({
         member: kind.member,
         rule: kind.rule,
-        x: rng.range(kit.play.x + margin, kit.play.x + kit.play.width - margin),
-        y: kit.play.y - size() * 0.5,
+        x,
+        y,
         vy: speed,
         speed,
-        phase: rng() * 6,
+        phase: kit.rng() * 6,
         gone: false,
       });
     }
   }
 
-  function finish(won: boolean, why: string): void {
-    if (ended) return;
-    ended = true;
-    kit.sound(won ? 'win' : 'over');
-    kit.end({ won, summary: `${caughtText()}${why}` });
+  private finish(won: boolean, why: string): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.kit.sound(won ? 'win' : 'over');
+    this.kit.end({ won, summary: `${this.caughtText()}${why}` });
   }
 
-  function caughtText(): string {
-    const counts = [...caught.entries()];
+  /** "You caught 23 tomatoes", "You caught 3 eggs and 5 apples". */
+  private caughtText(): string {
+    const counts = [...this.caught.entries()];
     if (counts.length === 0) {
-      const first = kinds.find((kind) => !harmful(kind.rule))?.member;
+      const first = this.kinds.find((kind) => !harmful(kind.rule))?.member;
       return first ? `You caught no ${first.plural}` : 'You caught nothing';
     }
-    const parts = counts.map(([name, count]) => {
-      const member = description.cast.find((m) => m.name === name)!;
-      return countOf(count, member);
-    });
+    const parts = counts.map(([name, count]) =>
+      countOf(
+        count,
+        this.kit.description.cast.find((m) => m.name === name)!,
+      ),
+    );
     const last = parts.pop()!;
     return `You caught ${parts.length > 0 ? `${parts.join(', ')} and ${last}` : last}`;
   }
 
-  function meet(faller: Faller): void {
-    const rule = faller.rule;
+  private meet(faller: Faller): void {
+    const { rule } = faller;
     if (rule === undefined) return;
-    const y = catchY() - size() * 0.6;
-    switch (rule.effect) {
-      case 'score': {
-        faller.gone = true;
-        streak += 1;
-        caught.set(faller.member.name, (caught.get(faller.member.name) ?? 0) + 1);
-        const bonus = Math.min(3, 1 + Math.floor(streak / 5));
-        kit.addScore((rule.amount ?? 10) * bonus, faller.x, y);
-        if (bonus > 1 && streak % 5 === 0) kit.popText(`×${bonus} streak!`, x, y - 30);
-        kit.sound('pickup');
-        break;
-      }
-      case 'damage':
-      case 'lose':
-        faller.gone = true;
-        if (hearts.hit(faller.member.name, rule.effect === 'lose' ? 99 : rule.amount)) {
-          streak = 0;
-          kit.shake(10);
-          kit.sound('hit');
-        }
-        break;
-      case 'win':
-        faller.gone = true;
-        finish(true, ` and caught the ${faller.member.name}`);
-        break;
-      case 'transform': {
-        const into = description.cast.find((member) => member.name === rule.into);
-        if (into === undefined) break;
-        faller.member = into;
-        faller.rule = ruleFor(description, player.name, into, ruleByRole);
-        faller.vy = -Math.abs(faller.vy) * 0.8;
-        kit.popText(`${into.name}!`, faller.x, y);
-        break;
-      }
-      case 'bounce':
-        faller.vy = -Math.abs(faller.vy) * 0.9;
-        faller.y = catchY() - size();
-        kit.sound('jump');
-        break;
-      case 'slow':
-        faller.gone = true;
-        slowFor = 2;
-        kit.popText('Slow!', x, y);
-        break;
-      case 'destroy':
-        faller.gone = true;
-        kit.sound('hit');
-        break;
+    if (rule.effect === 'score') return this.catchOne(faller, rule);
+    if (rule.effect === 'transform') return this.transform(faller, rule);
+    if (rule.effect === 'bounce') {
+      faller.vy = -Math.abs(faller.vy) * 0.9;
+      faller.y = this.catchY() - this.size();
+      this.kit.sound('jump');
+      return;
     }
+    faller.gone = true;
+    if (harmful(rule)) this.hurt(faller, rule);
+    else if (rule.effect === 'win') this.finish(true, ` and caught the ${faller.member.name}`);
+    else if (rule.effect === 'slow') {
+      this.slowFor = 2;
+      this.kit.popText('Slow!', this.x, this.catchY() - this.size() * 0.6);
+    } else if (rule.effect === 'destroy') this.kit.sound('hit');
   }
 
-  function move(dt: number, controls: CoreControls): void {
-    const before = x;
-    const slow = slowFor > 0 ? 0.5 : 1;
+  /** A catch: its points, more for a streak of them. */
+  private catchOne(faller: Faller, rule: Interaction): void {
+    const { kit } = this;
+    const y = this.catchY() - this.size() * 0.6;
+    faller.gone = true;
+    this.streak += 1;
+    this.caught.set(faller.member.name, (this.caught.get(faller.member.name) ?? 0) + 1);
+    const bonus = Math.min(3, 1 + Math.floor(this.streak / 5));
+    kit.addScore((rule.amount ?? 10) * bonus, faller.x, y);
+    if (bonus > 1 && this.streak % 5 === 0) kit.popText(`×${bonus} streak!`, this.x, y - 30);
+    kit.sound('pickup');
+  }
+
+  private hurt(faller: Faller, rule: Interaction): void {
+    if (!this.hearts.hit(faller.member.name, rule.effect === 'lose' ? 99 : rule.amount)) return;
+    this.streak = 0;
+    this.kit.shake(10);
+    this.kit.sound('hit');
+  }
+
+  /** What is caught becomes another thing of the cast, and bounces up again as that. */
+  private transform(faller: Faller, rule: Interaction): void {
+    const into = this.kit.description.cast.find((member) => member.name === rule.into);
+    if (into === undefined) return;
+    faller.member = into;
+    faller.rule = this.rule(into);
+    faller.vy = -Math.abs(faller.vy) * 0.8;
+    this.kit.popText(`${into.name}!`, faller.x, this.catchY() - this.size() * 0.6);
+  }
+
+  private move(dt: number, controls: CoreControls): void {
+    const { kit } = this;
+    const before = this.x;
+    const slow = this.slowFor > 0 ? 0.5 : 1;
     if (controls.pointer.down) {
       const step = FINGER_SPEED * slow * dt;
-      x += Math.max(-step, Math.min(step, controls.pointer.x - x));
+      this.x += Math.max(-step, Math.min(step, controls.pointer.x - this.x));
     }
-    if (controls.left) x -= KEY_SPEED * slow * dt;
-    if (controls.right) x += KEY_SPEED * slow * dt;
-    const half = size() * 0.5;
-    x = Math.max(kit.play.x + half, Math.min(kit.play.x + kit.play.width - half, x));
-    if (Math.abs(x - before) > 0.5) facing = x > before ? 1 : -1;
+    if (controls.left) this.x -= KEY_SPEED * slow * dt;
+    if (controls.right) this.x += KEY_SPEED * slow * dt;
+    const half = this.size() * 0.5;
+    this.x = Math.max(kit.play.x + half, Math.min(kit.play.x + kit.play.width - half, this.x));
+    if (Math.abs(this.x - before) > 0.5) this.facing = this.x > before ? 1 : -1;
   }
 
-  function fall(dt: number): void {
-    const s = size();
-    const top = catchY() - s * 0.35;
-    for (const faller of fallers) {
+  private fall(dt: number): void {
+    const s = this.size();
+    const top = this.catchY() - s * 0.35;
+    const bottom = this.kit.play.y + this.kit.play.height + s * 0.5;
+    for (const faller of this.fallers) {
       const wasAbove = faller.y < top;
+      // Bounced up, it slows, then falls at its own speed again.
       if (faller.vy < 0)
         faller.vy = faller.vy + 900 * dt >= 0 ? faller.speed : faller.vy + 900 * dt;
       faller.y += faller.vy * dt;
       faller.phase += dt;
       // What hurts must hit the player square; a catch may be made at the edge.
-      const inReach = Math.abs(faller.x - x) < s * (harmful(faller.rule) ? 0.45 : 0.6);
-      if (wasAbove && faller.y >= top && faller.vy > 0 && inReach) meet(faller);
-      if (!faller.gone && faller.y > kit.play.y + kit.play.height + s * 0.5) {
-        faller.gone = true;
-        if (faller.rule?.effect === 'score') drop(faller);
-      }
+      const inReach = Math.abs(faller.x - this.x) < s * (harmful(faller.rule) ? 0.45 : 0.6);
+      if (wasAbove && faller.y >= top && faller.vy > 0 && inReach) this.meet(faller);
+      if (faller.gone || faller.y <= bottom) continue;
+      faller.gone = true;
+      if (faller.rule?.effect === 'score') this.drop(faller);
     }
-    fallers = fallers.filter((faller) => !faller.gone);
+    this.fallers = this.fallers.filter((faller) => !faller.gone);
   }
 
-  function drop(faller: Faller): void {
-    streak = 0;
-    if (!dropsHurt) return;
-    dropped += 1;
+  private drop(faller: Faller): void {
+    const { kit } = this;
+    this.streak = 0;
+    if (!this.dropsHurt) return;
+    this.dropped += 1;
     kit.popText(
       'Dropped!',
       faller.x,
       kit.play.y + kit.play.height - 20,
-      description.place.palette.danger,
+      kit.description.place.palette.danger,
     );
-    hearts.hit(faller.member.name, 1, true);
+    this.hearts.hit(faller.member.name, 1, true);
   }
 
-  function checkGoal(): void {
-    if (hearts.left <= 0) {
-      const by = description.cast.find((member) => member.name === hearts.by);
-      finish(
+  private checkGoal(): void {
+    const { kit } = this;
+    if (this.hearts.left <= 0) {
+      const by = kit.description.cast.find((member) => member.name === this.hearts.by);
+      const first = this.kinds[0]?.member ?? { name: 'thing', plural: 'things' };
+      this.finish(
         false,
-        dropsHurt
-          ? ` but dropped ${countOf(dropped, by ?? faller0())}`
-          : ` before the ${hearts.by} got you`,
+        this.dropsHurt
+          ? ` but dropped ${countOf(this.dropped, by ?? first)}`
+          : ` before the ${this.hearts.by} got you`,
       );
       return;
     }
-    const goal = description.goal;
-    const total = [...caught.values()].reduce((sum, count) => sum + count, 0);
+    const { goal } = kit.description;
+    const total = [...this.caught.values()].reduce((sum, count) => sum + count, 0);
     if (goal.kind === 'survive' && kit.time >= goal.target)
-      finish(true, ` and lasted ${Math.round(kit.time)} s`);
+      this.finish(true, ` and lasted ${Math.round(kit.time)} s`);
     else if (goal.kind === 'score' && kit.score >= goal.target)
-      finish(true, ` and reached ${kit.score} points`);
+      this.finish(true, ` and reached ${kit.score} points`);
     else if (goal.kind !== 'score' && goal.kind !== 'survive' && total >= goal.target)
-      finish(true, ' and filled the order');
+      this.finish(true, ' and filled the order');
   }
 
-  const faller0 = () => kinds[0]?.member ?? { name: 'thing', plural: 'things' };
+  update(dt: number, controls: CoreControls): void {
+    if (this.ended) return;
+    this.hearts.update(dt);
+    this.slowFor = Math.max(0, this.slowFor - dt);
+    this.move(dt, controls);
+    this.spawn(dt);
+    this.fall(dt);
+    this.checkGoal();
+  }
 
-  return {
-    update(dt, controls) {
-      if (ended) return;
-      hearts.update(dt);
-      slowFor = Math.max(0, slowFor - dt);
-      move(dt, controls);
-      spawn(dt);
-      fall(dt);
-      checkGoal();
-    },
+  draw(): void {
+    const { kit } = this;
+    const { ctx } = kit;
+    kit.drawScene('side');
+    const s = this.size();
+    const floor = kit.play.y + kit.play.height;
+    for (const faller of this.fallers) {
+      // A shadow on the floor says where each thing will land.
+      ctx.fillStyle = harmful(faller.rule) ? 'rgba(200,30,30,0.35)' : 'rgba(0,0,0,0.2)';
+      ctx.beginPath();
+      ctx.ellipse(faller.x, floor - 6, s * 0.3, 5, 0, 0, Math.PI * 2);
+      ctx.fill();
+      kit.drawThing(faller.member.name, faller.x, faller.y, s * 0.8, { t: faller.phase });
+    }
+    if (this.hearts.shown(kit.time))
+      kit.drawThing(this.player.name, this.x, this.catchY(), s * 1.2, {
+        facing: this.facing,
+        t: kit.time,
+      });
+  }
 
-    draw() {
-      kit.drawScene('side');
-      const s = size();
-      const floor = kit.play.y + kit.play.height;
-      const { ctx } = kit;
-      for (const faller of fallers) {
-        // A shadow on the floor says where each thing will land.
-        ctx.fillStyle = harmful(faller.rule) ? 'rgba(200,30,30,0.35)' : 'rgba(0,0,0,0.2)';
-        ctx.beginPath();
-        ctx.ellipse(faller.x, floor - 6, s * 0.3, 5, 0, 0, Math.PI * 2);
-        ctx.fill();
-        kit.drawThing(faller.member.name, faller.x, faller.y, s * 0.8, { t: faller.phase });
-      }
-      if (hearts.shown(kit.time))
-        kit.drawThing(player.name, x, catchY(), s * 1.2, { facing, t: kit.time });
-    },
+  status(): string {
+    return this.hearts.status();
+  }
 
-    status: () => hearts.status(),
+  bot(): Partial<CoreControls> {
+    return { pointer: { down: true, x: this.bestSpot(), y: this.catchY() } };
+  }
 
-    bot() {
-      const target = bestSpot();
-      return { pointer: { down: true, x: target, y: catchY() } };
-    },
+  resize(): void {
+    this.x = Math.max(this.kit.play.x, Math.min(this.kit.play.x + this.kit.play.width, this.x));
+  }
 
-    resize() {
-      x = Math.max(kit.play.x, Math.min(kit.play.x + kit.play.width, x));
-    },
-
-    probe() {
-      const lowest = fallers.reduce<Faller | undefined>(
-        (low, f) => (low === undefined || f.y > low.y ? f : low),
-        undefined,
-      );
-      return {
-        x,
-        y: catchY(),
-        hearts: hearts.left,
-        caught: [...caught.values()].reduce((sum, count) => sum + count, 0),
-        dropped,
-        falling: fallers.length,
-        nextX: lowest?.x ?? -1,
-      };
-    },
-  };
+  probe(): Record<string, number> {
+    const lowest = this.fallers.reduce<Faller | undefined>(
+      (low, f) => (low === undefined || f.y > low.y ? f : low),
+      undefined,
+    );
+    return {
+      x: this.x,
+      y: this.catchY(),
+      hearts: this.hearts.left,
+      caught: [...this.caught.values()].reduce((sum, count) => sum + count, 0),
+      dropped: this.dropped,
+      falling: this.fallers.length,
+      nextX: lowest?.x ?? -1,
+    };
+  }
 
   /** The demo player's place to be: under what it can catch, never under what hurts. */
-  function bestSpot(): number {
-    const s = size();
-    const top = catchY() - s * 0.35;
-    let best = x;
-    let bestValue = -Infinity;
+  private bestSpot(): number {
+    const { kit } = this;
+    const s = this.size();
     const grid = Array.from(
       { length: 17 },
       (_, i) => kit.play.x + s * 0.5 + ((kit.play.width - s) * i) / 16,
     );
-    for (const spot of [...grid, ...fallers.map((faller) => faller.x)]) {
-      const reach = Math.abs(spot - x) / FINGER_SPEED;
-      let value = -Math.abs(spot - x) / kit.play.width;
-      for (const faller of fallers) {
-        if (faller.vy <= 0 || faller.y > top) continue;
-        const lands = (top - faller.y) / faller.vy;
-        const near = Math.abs(faller.x - spot) < s * 0.95;
-        // Where the player will be when this lands, on the way to the spot.
-        const travelled = Math.min(Math.abs(spot - x), FINGER_SPEED * lands);
-        const then = x + Math.sign(spot - x) * travelled;
-        if (harmful(faller.rule)) {
-          if (near && lands < 1.4) value -= 1000;
-          else if (Math.abs(then - faller.x) < s * 0.7) value -= 500;
-        } else if (
-          faller.rule?.effect === 'score' &&
-          Math.abs(faller.x - spot) < s * 0.3 &&
-          reach < lands
-        ) {
-          value += 10 / (1 + lands);
-        }
-      }
+    let best = this.x;
+    let bestValue = -Infinity;
+    for (const spot of [...grid, ...this.fallers.map((faller) => faller.x)]) {
+      const value = this.worth(spot);
       if (value > bestValue) {
         bestValue = value;
         best = spot;
       }
     }
     return best;
+  }
+
+  /** How good a spot is: what it catches soon, less its way there, and never what hurts. */
+  private worth(spot: number): number {
+    const s = this.size();
+    const top = this.catchY() - s * 0.35;
+    const reach = Math.abs(spot - this.x) / FINGER_SPEED;
+    let value = -Math.abs(spot - this.x) / this.kit.play.width;
+    for (const faller of this.fallers) {
+      if (faller.vy <= 0 || faller.y > top) continue;
+      const lands = (top - faller.y) / faller.vy;
+      // Where the player will be when this lands, on the way to the spot.
+      const then =
+        this.x + Math.sign(spot - this.x) * Math.min(Math.abs(spot - this.x), FINGER_SPEED * lands);
+      if (harmful(faller.rule)) {
+        if (Math.abs(faller.x - spot) < s * 0.95 && lands < 1.4) value -= 1000;
+        else if (Math.abs(then - faller.x) < s * 0.7) value -= 500;
+      } else if (
+        faller.rule?.effect === 'score' &&
+        Math.abs(faller.x - spot) < s * 0.3 &&
+        reach < lands
+      ) {
+        value += 10 / (1 + lands);
+      }
+    }
+    return value;
   }
 }
