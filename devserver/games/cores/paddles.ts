@@ -67,54 +67,97 @@ export const core: Core = {
         effect: member.role === 'pickup' ? 'score' : 'bounce',
         amount: member.role === 'pickup' ? 1 : undefined,
       })),
-  create: (kit) => paddles(kit),
+  create: (kit) => new PaddlesRun(kit),
 };
 
-function paddles(kit: CoreKit): CoreRun {
-  const { description, rng } = kit;
-  const two = description.players === 2;
-  const player = membersOf(description, 'player')[0];
-  const rival = membersOf(description, 'rival')[0];
-  const ballMember = membersOf(description, 'projectile')[0];
-  const target =
-    description.goal.kind === 'score' &&
-    description.goal.target >= 1 &&
-    description.goal.target <= 21
-      ? Math.round(description.goal.target)
-      : 7;
-  const widthShare = { easy: 0.32, normal: 0.28, hard: 0.24 }[description.difficulty];
-  const bottom: Paddle = { x: kit.play.x + kit.play.width / 2, aim: 0, miss: 0 };
-  const top: Paddle = { x: bottom.x, aim: bottom.x, miss: 0 };
-  const ball = { x: 0, y: 0, vx: 0, vy: 0, speed: 0, wait: SERVE_PAUSE, lastBy: 0 as 0 | 1 | -1 };
-  const points = { bottom: 0, top: 0 };
-  let rally = 0;
-  let ended = false;
-  const bumpers = placeBumpers();
-  serve(rng.chance(0.5) ? 1 : -1);
+type Side = 'bottom' | 'top';
 
-  const radius = () => Math.max(8, Math.min(15, kit.play.width / 28));
-  const paddleWidth = () => kit.play.width * widthShare;
-  const bottomY = () => kit.play.y + kit.play.height - Math.max(34, kit.play.height * 0.06);
-  const topY = () => kit.play.y + Math.max(34, kit.play.height * 0.06);
-  const middle = () => kit.play.y + kit.play.height / 2;
+/** One match: its state, and small steps over it. */
+class PaddlesRun implements CoreRun {
+  private readonly two: boolean;
+  private readonly player?: CastMember;
+  private readonly rival?: CastMember;
+  private readonly ballMember?: CastMember;
+  /** Points to win. */
+  private readonly target: number;
+  private readonly widthShare: number;
+  private readonly bottom: Paddle;
+  private readonly top: Paddle;
+  private readonly ball = {
+    x: 0,
+    y: 0,
+    vx: 0,
+    vy: 0,
+    speed: 0,
+    wait: SERVE_PAUSE,
+    lastBy: 0 as 0 | 1 | -1,
+  };
+  private readonly points = { bottom: 0, top: 0 };
+  private readonly bumpers: Bumper[];
+  private rally = 0;
+  private ended = false;
 
-  function placeBumpers(): Bumper[] {
+  constructor(private readonly kit: CoreKit) {
+    const { description } = kit;
+    this.two = description.players === 2;
+    this.player = membersOf(description, 'player')[0];
+    this.rival = membersOf(description, 'rival')[0];
+    this.ballMember = membersOf(description, 'projectile')[0];
+    const { goal } = description;
+    this.target =
+      goal.kind === 'score' && goal.target >= 1 && goal.target <= 21 ? Math.round(goal.target) : 7;
+    this.widthShare = { easy: 0.32, normal: 0.28, hard: 0.24 }[description.difficulty];
+    this.bottom = { x: kit.play.x + kit.play.width / 2, aim: 0, miss: 0 };
+    this.top = { x: this.bottom.x, aim: this.bottom.x, miss: 0 };
+    this.bumpers = this.placeBumpers();
+    this.serve(kit.rng.chance(0.5) ? 1 : -1);
+  }
+
+  private radius(): number {
+    return Math.max(8, Math.min(15, this.kit.play.width / 28));
+  }
+
+  private paddleWidth(): number {
+    return this.kit.play.width * this.widthShare;
+  }
+
+  private bottomY(): number {
+    const { play } = this.kit;
+    return play.y + play.height - Math.max(34, play.height * 0.06);
+  }
+
+  private topY(): number {
+    const { play } = this.kit;
+    return play.y + Math.max(34, play.height * 0.06);
+  }
+
+  private middle(): number {
+    return this.kit.play.y + this.kit.play.height / 2;
+  }
+
+  private bumperSize(): number {
+    return Math.min(64, this.kit.play.width / 7);
+  }
+
+  private placeBumpers(): Bumper[] {
+    const { description, play } = this.kit;
     const things = description.cast.filter((m) => m.role === 'obstacle' || m.role === 'pickup');
     return things.slice(0, 4).map((member, i) => ({
       member,
       x:
-        kit.play.x +
-        kit.play.width *
+        play.x +
+        play.width *
           (things.length === 1 ? 0.5 : 0.25 + (0.5 * i) / Math.max(1, things.length - 1)),
-      y: kit.play.y + kit.play.height * (0.5 + (i % 2 === 0 ? -0.12 : 0.12)),
+      y: play.y + play.height * (0.5 + (i % 2 === 0 ? -0.12 : 0.12)),
       hit: 0,
       bonus: ruleFor(description, 'projectile', member, ruleByRole)?.effect === 'score',
     }));
   }
 
   /** The ball waits in the middle, then goes towards `down` (1, the bottom) or up (-1). */
-  function serve(down: 1 | -1): void {
-    const angle = rng.range(-0.5, 0.5);
+  private serve(down: 1 | -1): void {
+    const { kit, ball } = this;
+    const angle = kit.rng.range(-0.5, 0.5);
     ball.speed = 340 * kit.hardness;
     Object.assign(ball, {
       x: kit.play.x + kit.play.width / 2,
@@ -124,122 +167,120 @@ function paddles(kit: CoreKit): CoreRun {
       wait: SERVE_PAUSE,
       lastBy: 0,
     });
-    rally = 0;
+    this.rally = 0;
   }
 
-  function steer(dt: number, controls: CoreControls): void {
+  /** Each finger moves the paddle of its half; with one player, any finger moves the bottom one. */
+  private steer(dt: number, controls: CoreControls): void {
+    const { bottom, top } = this;
+    const { pointer } = controls;
     const fingers: Touch[] =
       controls.touches.length > 0
         ? controls.touches
-        : controls.pointer.down
-          ? [{ id: -1, x: controls.pointer.x, y: controls.pointer.y }]
+        : pointer.down
+          ? [{ id: -1, x: pointer.x, y: pointer.y }]
           : [];
     for (const finger of fingers) {
-      const paddle = two && finger.y < middle() ? top : bottom;
+      const paddle = this.two && finger.y < this.middle() ? top : bottom;
       const step = FINGER_SPEED * dt;
       paddle.x += Math.max(-step, Math.min(step, finger.x - paddle.x));
     }
     const held = new Set(controls.held ?? []);
-    if (two) {
-      top.x +=
-        KEY_SPEED *
-        dt *
-        (Number(held.has('d') || held.has('D')) - Number(held.has('a') || held.has('A')));
-      bottom.x += KEY_SPEED * dt * (Number(held.has('ArrowRight')) - Number(held.has('ArrowLeft')));
+    const key = (...keys: string[]) => Number(keys.some((k) => held.has(k)));
+    if (this.two) {
+      top.x += KEY_SPEED * dt * (key('d', 'D') - key('a', 'A'));
+      bottom.x += KEY_SPEED * dt * (key('ArrowRight') - key('ArrowLeft'));
     } else {
       bottom.x += KEY_SPEED * dt * (Number(controls.right) - Number(controls.left));
+      this.computer(dt);
     }
-    if (!two) computer(dt);
-    for (const paddle of [bottom, top]) paddle.x = clampX(paddle.x, paddleWidth() / 2);
+    for (const paddle of [bottom, top]) paddle.x = this.clampX(paddle.x, this.paddleWidth() / 2);
   }
 
-  function clampX(x: number, half: number): number {
-    return Math.max(kit.play.x + half, Math.min(kit.play.x + kit.play.width - half, x));
+  private clampX(x: number, half: number): number {
+    const { play } = this.kit;
+    return Math.max(play.x + half, Math.min(play.x + play.width - half, x));
   }
 
   /** The top paddle, played by the computer: quick enough to rally, off by a little each time. */
-  function computer(dt: number): void {
+  private computer(dt: number): void {
+    const { kit, ball, top } = this;
     const coming = ball.vy < 0 && ball.wait <= 0;
     const wanted = coming
-      ? landingX(topY() + radius()) + top.miss
+      ? this.landingX(this.topY() + this.radius()) + top.miss
       : kit.play.x + kit.play.width / 2;
     const step = (220 + 120 * kit.hardness) * dt;
     top.x += Math.max(-step, Math.min(step, wanted - top.x));
   }
 
   /** Where the ball will cross the line y, bouncing off the side walls on the way. */
-  function landingX(y: number): number {
+  private landingX(y: number): number {
+    const { ball } = this;
     if (ball.vy === 0) return ball.x;
     const time = (y - ball.y) / ball.vy;
     if (time < 0) return ball.x;
-    const left = kit.play.x + radius();
-    const span = kit.play.width - 2 * radius();
+    const left = this.kit.play.x + this.radius();
+    const span = this.kit.play.width - 2 * this.radius();
     let x = ball.x + ball.vx * time - left;
     x = ((x % (2 * span)) + 2 * span) % (2 * span);
     return left + (x > span ? 2 * span - x : x);
   }
 
-  function move(dt: number): void {
+  private move(dt: number): void {
+    const { ball } = this;
     if (ball.wait > 0) {
       ball.wait -= dt;
       return;
     }
     // Small steps, so that a fast ball never passes through a paddle.
-    const steps = Math.ceil((ball.speed * dt) / (radius() * 0.5));
-    for (let i = 0; i < steps && !ended && ball.wait <= 0; i++) moveBy(dt / steps);
+    const steps = Math.ceil((ball.speed * dt) / (this.radius() * 0.5));
+    for (let i = 0; i < steps && !this.ended && ball.wait <= 0; i++) this.moveBy(dt / steps);
   }
 
-  function moveBy(dt: number): void {
-    const r = radius();
+  private moveBy(dt: number): void {
+    const { ball, kit } = this;
+    const r = this.radius();
     ball.x += ball.vx * dt;
     ball.y += ball.vy * dt;
     if (ball.x < kit.play.x + r || ball.x > kit.play.x + kit.play.width - r) {
-      ball.x = clampX(ball.x, r);
+      ball.x = this.clampX(ball.x, r);
       ball.vx = -ball.vx;
     }
-    if (ball.vy > 0 && ball.y + r >= bottomY() && ball.y < bottomY()) strike(bottom, -1);
-    if (ball.vy < 0 && ball.y - r <= topY() && ball.y > topY()) strike(top, 1);
-    for (const bumper of bumpers) bounceOff(bumper);
-    if (ball.y > kit.play.y + kit.play.height + r) point('top');
-    else if (ball.y < kit.play.y - r) point('bottom');
+    if (ball.vy > 0 && ball.y + r >= this.bottomY() && ball.y < this.bottomY())
+      this.strike(this.bottom, -1);
+    if (ball.vy < 0 && ball.y - r <= this.topY() && ball.y > this.topY()) this.strike(this.top, 1);
+    for (const bumper of this.bumpers) this.bounceOff(bumper);
+    if (ball.y > kit.play.y + kit.play.height + r) this.point('top');
+    else if (ball.y < kit.play.y - r) this.point('bottom');
   }
 
   /** The ball meets a paddle: sent back at an angle by where it struck, a little faster. */
-  function strike(paddle: Paddle, up: 1 | -1): void {
-    const off = (ball.x - paddle.x) / (paddleWidth() / 2 + radius());
+  private strike(paddle: Paddle, up: 1 | -1): void {
+    const { ball, kit } = this;
+    const off = (ball.x - paddle.x) / (this.paddleWidth() / 2 + this.radius());
     if (Math.abs(off) > 1) return;
     ball.speed = Math.min(900, ball.speed * 1.05);
     const angle = off * 1.05;
     ball.vx = Math.sin(angle) * ball.speed;
     ball.vy = up * Math.cos(angle) * ball.speed;
-    ball.lastBy = paddle === bottom ? 1 : -1;
-    rally += 1;
+    ball.lastBy = paddle === this.bottom ? 1 : -1;
+    this.rally += 1;
     kit.sound('jump');
-    // The faster the rally, the further off the computer may be next time.
-    // (In a two-player demo the top's demo player is as fallible.)
-    if (paddle === bottom)
-      top.miss =
-        (rng.range(-1, 1) * paddleWidth() * (0.3 + (0.6 * ball.speed) / 900)) /
+    // The faster the rally, the further off the computer may be next time (and, in a
+    // two-player demo, the top's demo player).
+    if (paddle === this.bottom)
+      this.top.miss =
+        (kit.rng.range(-1, 1) * this.paddleWidth() * (0.3 + (0.6 * ball.speed) / 900)) /
         Math.sqrt(kit.hardness);
   }
 
-  function bounceOff(bumper: Bumper): void {
-    const size = bumperSize();
+  private bounceOff(bumper: Bumper): void {
+    const { ball, kit } = this;
     const dx = ball.x - bumper.x;
     const dy = ball.y - bumper.y;
     const distance = Math.hypot(dx, dy);
-    if (distance > size / 2 + radius() || distance === 0) return;
-    if (bumper.bonus) {
-      if (ball.lastBy === 0) return;
-      const side = ball.lastBy === 1 ? 'bottom' : 'top';
-      points[side] += 1;
-      if (side === 'bottom') kit.addScore(1, bumper.x, bumper.y);
-      else kit.popText('+1', bumper.x, bumper.y);
-      kit.sound('pickup');
-      bumper.x = kit.play.x + rng.range(0.2, 0.8) * kit.play.width;
-      checkEnd();
-      return;
-    }
+    if (distance > this.bumperSize() / 2 + this.radius() || distance === 0) return;
+    if (bumper.bonus) return this.bonus(bumper);
     const nx = dx / distance;
     const ny = dy / distance;
     const along = ball.vx * nx + ball.vy * ny;
@@ -250,34 +291,50 @@ function paddles(kit: CoreKit): CoreRun {
     kit.sound('hit');
   }
 
-  const bumperSize = () => Math.min(64, kit.play.width / 7);
-
-  function point(side: 'bottom' | 'top'): void {
-    points[side] += 1;
-    const y = side === 'bottom' ? bottomY() - 60 : topY() + 60;
-    if (side === 'bottom') kit.addScore(1, kit.play.x + kit.play.width / 2, y);
-    else kit.popText('+1', kit.play.x + kit.play.width / 2, y, description.place.palette.danger);
-    kit.sound(side === 'bottom' || two ? 'pickup' : 'hit');
-    kit.shake(6);
-    if (!checkEnd()) serve(side === 'bottom' ? -1 : 1);
+  /** A thing to hit: a point to whoever struck the ball last, and it moves on. */
+  private bonus(bumper: Bumper): void {
+    const { ball, kit } = this;
+    if (ball.lastBy === 0) return;
+    const side = ball.lastBy === 1 ? 'bottom' : 'top';
+    this.points[side] += 1;
+    if (side === 'bottom') kit.addScore(1, bumper.x, bumper.y);
+    else kit.popText('+1', bumper.x, bumper.y);
+    kit.sound('pickup');
+    bumper.x = kit.play.x + kit.rng.range(0.2, 0.8) * kit.play.width;
+    this.checkEnd();
   }
 
-  function checkEnd(): boolean {
+  private point(side: Side): void {
+    const { kit } = this;
+    this.points[side] += 1;
+    const x = kit.play.x + kit.play.width / 2;
+    const y = side === 'bottom' ? this.bottomY() - 60 : this.topY() + 60;
+    if (side === 'bottom') kit.addScore(1, x, y);
+    else kit.popText('+1', x, y, kit.description.place.palette.danger);
+    kit.sound(side === 'bottom' || this.two ? 'pickup' : 'hit');
+    kit.shake(6);
+    if (!this.checkEnd()) this.serve(side === 'bottom' ? -1 : 1);
+  }
+
+  private checkEnd(): boolean {
+    const { points, target } = this;
     const winner = points.bottom >= target ? 'bottom' : points.top >= target ? 'top' : undefined;
-    if (winner === undefined || ended) return ended;
-    ended = true;
+    if (winner === undefined || this.ended) return this.ended;
+    this.ended = true;
     const high = Math.max(points.bottom, points.top);
     const low = Math.min(points.bottom, points.top);
-    kit.end({ won: two || winner === 'bottom', summary: `${summaryOf(winner)} ${high}–${low}` });
+    this.kit.end({
+      won: this.two || winner === 'bottom',
+      summary: `${this.summaryOf(winner)} ${high}–${low}`,
+    });
     return true;
   }
 
-  function summaryOf(winner: 'bottom' | 'top'): string {
+  /** "You beat the computer", "The frog beat the toad", "Top player wins". */
+  private summaryOf(winner: Side): string {
+    const { player, rival } = this;
     const them = rival ? `the ${rival.name}` : 'the computer';
-    if (!two)
-      return winner === 'bottom'
-        ? `You beat ${them}`
-        : `${them[0].toUpperCase()}${them.slice(1)} won`;
+    if (!this.two) return winner === 'bottom' ? `You beat ${them}` : `${capitalised(them)} won`;
     if (rival && player && rival.name !== player.name)
       return winner === 'bottom'
         ? `The ${player.name} beat the ${rival.name}`
@@ -285,67 +342,86 @@ function paddles(kit: CoreKit): CoreRun {
     return `${winner === 'bottom' ? 'Bottom' : 'Top'} player wins`;
   }
 
-  return {
-    update(dt, controls) {
-      if (ended) return;
-      for (const bumper of bumpers) bumper.hit = Math.max(0, bumper.hit - dt);
-      steer(dt, controls);
-      move(dt);
-    },
+  update(dt: number, controls: CoreControls): void {
+    if (this.ended) return;
+    for (const bumper of this.bumpers) bumper.hit = Math.max(0, bumper.hit - dt);
+    this.steer(dt, controls);
+    this.move(dt);
+  }
 
-    draw() {
-      kit.drawScene('top');
-      drawCourt(kit, points, middle());
-      for (const bumper of bumpers) {
-        const grow = 1 + bumper.hit;
-        kit.drawThing(bumper.member.name, bumper.x, bumper.y, bumperSize() * grow, { t: kit.time });
-      }
-      drawPaddle(kit, bottom.x, bottomY(), paddleWidth(), riderOf(player), 1);
-      drawPaddle(kit, top.x, topY(), paddleWidth(), riderOf(rival ?? player), -1);
-      if (ballMember !== undefined)
-        kit.drawThing(ballMember.name, ball.x, ball.y, radius() * 2.6, { t: kit.time });
-      else {
-        kit.ctx.fillStyle = description.place.palette.text;
-        kit.ctx.beginPath();
-        kit.ctx.arc(ball.x, ball.y, radius(), 0, Math.PI * 2);
-        kit.ctx.fill();
-      }
-    },
+  draw(): void {
+    const { kit, ball } = this;
+    kit.drawScene('top');
+    drawCourt(kit, this.points, this.middle());
+    for (const bumper of this.bumpers)
+      kit.drawThing(bumper.member.name, bumper.x, bumper.y, this.bumperSize() * (1 + bumper.hit), {
+        t: kit.time,
+      });
+    drawPaddle(kit, this.bottom.x, this.bottomY(), this.paddleWidth(), riderOf(this.player), 1);
+    drawPaddle(
+      kit,
+      this.top.x,
+      this.topY(),
+      this.paddleWidth(),
+      riderOf(this.rival ?? this.player),
+      -1,
+    );
+    if (this.ballMember !== undefined) {
+      kit.drawThing(this.ballMember.name, ball.x, ball.y, this.radius() * 2.6, { t: kit.time });
+      return;
+    }
+    kit.ctx.fillStyle = kit.description.place.palette.text;
+    kit.ctx.beginPath();
+    kit.ctx.arc(ball.x, ball.y, this.radius(), 0, Math.PI * 2);
+    kit.ctx.fill();
+  }
 
-    status: () => `${two ? 'Top' : rival ? capitalised(rival.name) : 'CPU'} ${points.top}`,
+  status(): string {
+    const them = this.two ? 'Top' : this.rival ? capitalised(this.rival.name) : 'CPU';
+    return `${them} ${this.points.top}`;
+  }
 
-    bot() {
-      const bx = aimFor(bottomY() - radius(), 1);
-      const touches: Touch[] = [{ id: 1, x: bx, y: bottomY() }];
-      if (two) touches.push({ id: 2, x: aimFor(topY() + radius(), -1) + top.miss, y: topY() });
-      return { touches };
-    },
+  bot(): Partial<CoreControls> {
+    const touches: Touch[] = [
+      { id: 1, x: this.aimFor(this.bottomY() - this.radius(), 1), y: this.bottomY() },
+    ];
+    if (this.two)
+      touches.push({
+        id: 2,
+        x: this.aimFor(this.topY() + this.radius(), -1) + this.top.miss,
+        y: this.topY(),
+      });
+    return { touches };
+  }
 
-    resize() {
-      bottom.x = clampX(bottom.x, paddleWidth() / 2);
-      top.x = clampX(top.x, paddleWidth() / 2);
-    },
+  resize(): void {
+    this.bottom.x = this.clampX(this.bottom.x, this.paddleWidth() / 2);
+    this.top.x = this.clampX(this.top.x, this.paddleWidth() / 2);
+  }
 
-    probe: () => ({
+  probe(): Record<string, number> {
+    const { ball } = this;
+    return {
       ballX: ball.x,
       ballY: ball.y,
-      bottomX: bottom.x,
-      topX: top.x,
-      bottom: points.bottom,
-      top: points.top,
-      rally,
+      bottomX: this.bottom.x,
+      topX: this.top.x,
+      bottom: this.points.bottom,
+      top: this.points.top,
+      rally: this.rally,
       serving: ball.wait > 0 ? 1 : 0,
-    }),
-  };
+    };
+  }
 
   /** The demo player: under where the ball will come, struck off-centre away from the other paddle. */
-  function aimFor(y: number, side: 1 | -1): number {
+  private aimFor(y: number, side: 1 | -1): number {
+    const { ball, kit } = this;
     const coming = ball.wait <= 0 && Math.sign(ball.vy) === side;
     if (!coming) return kit.play.x + kit.play.width / 2;
-    const other = side === 1 ? top : bottom;
+    const other = side === 1 ? this.top : this.bottom;
     // Struck right of its middle the ball goes left, and the other way round.
     const away = other.x > kit.play.x + kit.play.width / 2 ? 1 : -1;
-    return landingX(y) + away * paddleWidth() * 0.35;
+    return this.landingX(y) + away * this.paddleWidth() * 0.35;
   }
 }
 
