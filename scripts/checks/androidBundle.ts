@@ -3,7 +3,7 @@
 // (scripts/checks/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
 // user would: opened with a stored user, the Dashboard with their games (laid out, so that the
 // cards in sight run), a game's preview and its player, the profile, each left by the system's
-// back; the Create tab with a send, followed with the app in the background to its ready
+// back; the player losing its renderer twice and a page leaving the game hosts; the Create tab with a send, followed with the app in the background to its ready
 // notice, whose tap opens the preview; a bundle of release settings signed in through Google
 // Sign-In's stand-in, which answers a cancel, DEVELOPER_ERROR and success; then opened again from
 // an unknown link, in the dark scheme. It fails when any of them does not render, the app logs or throws an error on the
@@ -224,6 +224,51 @@ async function main(): Promise<void> {
               await app.back();
               await app.waitFor(USER.name);
               return ['Close game', 'a web view', 'back: the preview, back: the Dashboard'];
+            },
+          },
+          {
+            name: 'the player: its renderer gone twice, then a page off the game hosts',
+            // The player tells of the view it removed as a load error, which is logged.
+            expectedErrors: /^WebView error: /,
+            async run(app) {
+              // The player's web view scrolls; the Dashboard's miniatures under it do not.
+              const player = (props: Record<string, any>) => props.scrollEnabled !== false;
+              const views = () => app.tagsOf('RNCWebView', player);
+              const fire = (type: string, event: object) =>
+                app.fireOn('RNCWebView', type, event, player);
+              await app.press(titles[0]);
+              await app.press('Play Game');
+              await app.until(() => views().length > 0, 'the player’s web view');
+              const [first] = views();
+              await fire('topRenderProcessGone', { didCrash: true });
+              await app.until(
+                () => views().some((tag) => tag !== first),
+                'a new web view after the first loss',
+              );
+              await fire('topRenderProcessGone', { didCrash: true });
+              await app.until(() => views().length === 0, 'the view removed');
+              // The player may close itself on the load error it tells of.
+              const playerClosed = !app.texts().includes('Close game');
+              if (!playerClosed) await app.back();
+              await app.press('Play Game');
+              await app.until(() => views().length > 0, 'a web view again');
+              await fire('topLoadingStart', {
+                url: 'https://elsewhere.example/',
+                loading: true,
+                title: '',
+                canGoBack: false,
+                canGoForward: false,
+                navigationType: 'other',
+              });
+              await app.until(() => views().length === 0, 'the off-host page removed');
+              if (app.texts().includes('Close game')) await app.back();
+              await app.back();
+              await app.waitFor(USER.name);
+              return [
+                `renderer gone: a new view, then none${playerClosed ? ' (the player closed)' : ''}`,
+                'off the game hosts: removed',
+                'back: the Dashboard',
+              ];
             },
           },
           {

@@ -191,6 +191,15 @@ export interface VmApp {
   back(): Promise<void>;
   /** A tap on the shown notification with this id, as notifee reports one in the foreground. */
   tapNotification(id: string): Promise<void>;
+  /** The tags of the native views of this name (and props that `where` takes) on screen now. */
+  tagsOf(viewName: string, where?: (props: Record<string, any>) => boolean): number[];
+  /** Sends a native event to the last such view (the topmost screen's). */
+  fireOn(
+    viewName: string,
+    type: string,
+    event: object,
+    where?: (props: Record<string, any>) => boolean,
+  ): Promise<void>;
   /** The view with this test id is laid out at the window's width and this height. */
   layOut(testID: string, height: number): Promise<void>;
   /** The system dialogs shown so far; each is answered with its first button. */
@@ -728,6 +737,16 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       if (!notification) throw new Error(`no notification ${id} is shown`);
       if (notification.android?.autoCancel !== false) notifications.delete(id);
       send(NOTIFEE_EVENT, { type: NOTIFEE_PRESS, detail: { notification } });
+      await settle();
+    },
+    tagsOf: (viewName, where = () => true) =>
+      all()
+        .filter((n) => n.viewName === viewName && where(n.props))
+        .map((n) => n.tag),
+    async fireOn(viewName, type, event, where = () => true) {
+      const trail = pathTo((n) => n.viewName === viewName && where(n.props));
+      if (!trail) throw new Error(`no ${viewName} on screen`);
+      fire(trail[trail.length - 1], type, event);
       await settle();
     },
     async layOut(testID, height) {
