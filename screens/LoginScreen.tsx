@@ -74,7 +74,7 @@ export function LoginScreen() {
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <View style={styles.header}>
             <BrandLogo size={100} />
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={1} style={styles.title}>
               Fablewick
             </Text>
             <Text variant="title" style={styles.subtitle}>
