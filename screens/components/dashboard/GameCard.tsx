@@ -233,7 +233,7 @@ const useStyles = themedStyles(({ colors }) => ({
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxxs,
     borderRadius: radii.md,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.brandSurface,
   },
   buildingText: { color: colors.onBrand, marginLeft: spacing.xxxs },
   remix: { position: 'absolute', top: CARD_CONTENT_INSET / 2, left: CARD_CONTENT_INSET / 2 },
