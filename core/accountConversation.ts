@@ -68,11 +68,6 @@ export function holdConversation(userId: string): ChatModel {
   return model;
 }
 
-/** The conversation held now, if any. */
-export function heldConversation(): ChatModel | null {
-  return held?.model ?? null;
-}
-
 /** Ends the held conversation and its follow: nobody is signed in, or another account is. */
 export function releaseConversation(): void {
   const last = held;
