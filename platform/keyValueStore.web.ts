@@ -1,5 +1,5 @@
 // Web variant of keyValueStore.ts. IndexedDB rather than localStorage: localStorage stops at
-// about 5 MB, and the screenshot map alone grows past that.
+// about 5 MB, and the pictures of games alone grow past that.
 import {
   createStore,
   del,
