@@ -4,22 +4,15 @@
 // other bundle holds it. The devserver hands out a signed account with the token, which is kept
 // encrypted and handed back for silent sign-in.
 import { config } from './config';
+import { accountData, answerFailure, devserverStatusCodes } from './devserverAnswer';
 import {
   GoogleSignInError,
   type GoogleSignInData,
   type GoogleSignInFacility,
-  type GoogleStatusCodes,
 } from './googleSignIn.types';
 import { request } from './http';
 import { secureStore } from './secureStore';
 import { isPlainObject } from '../utils/values';
-
-const statusCodes: GoogleStatusCodes = {
-  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-};
-const KNOWN_CODES = new Set<string>(Object.values(statusCodes));
 
 /** Where the signed account is kept between runs. */
 export const DEVSERVER_ACCOUNT_KEY = 'devserver_account';
@@ -43,22 +36,8 @@ async function post(path: string, body: object): Promise<Record<string, unknown>
   return answer;
 }
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function toData(data: unknown): GoogleSignInData | null {
-  if (!isPlainObject(data) || !isPlainObject(data.user)) return null;
-  const { id, email, name, photo } = data.user;
-  if (typeof id !== 'string' || typeof email !== 'string') return null;
-  return {
-    user: { id, email, name: textOrNull(name), photo: textOrNull(photo) },
-    idToken: textOrNull(data.idToken),
-  };
-}
-
 export const devserverSignIn: GoogleSignInFacility = {
-  statusCodes,
+  statusCodes: devserverStatusCodes,
 
   configure(): void {},
 
@@ -66,22 +45,18 @@ export const devserverSignIn: GoogleSignInFacility = {
 
   async signIn(): Promise<GoogleSignInData | null> {
     const answer = await post('', {});
-    if (answer.type === 'error') {
-      const code =
-        typeof answer.code === 'string' && KNOWN_CODES.has(answer.code) ? answer.code : 'OTHER';
-      throw new GoogleSignInError(code, textOrNull(answer.message) ?? 'Sign in failed');
-    }
+    if (answer.type === 'error') throw answerFailure(answer);
     if (typeof answer.account === 'string') {
       await secureStore.setItem(DEVSERVER_ACCOUNT_KEY, answer.account);
     }
-    return toData(answer.data);
+    return accountData(answer.data);
   },
 
   async signInSilently(): Promise<GoogleSignInData | null> {
     const account = await secureStore.getItem(DEVSERVER_ACCOUNT_KEY);
     if (account === null) return null;
     const answer = await post('/silent', { account });
-    if (answer.type === 'success') return toData(answer.data);
+    if (answer.type === 'success') return accountData(answer.data);
     // Signed by an earlier run of the devserver: nothing to sign in with any more.
     await secureStore.removeItem(DEVSERVER_ACCOUNT_KEY);
     return null;

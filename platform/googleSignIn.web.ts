@@ -2,25 +2,19 @@
 // account-chooser page runs in a popup and posts its result back; silent sign-in and
 // sign-out are requests that ride on the devserver's session cookie. Android: googleSignIn.ts.
 import { config } from './config';
+import { accountData, answerFailure, devserverStatusCodes as statusCodes } from './devserverAnswer';
 import {
   GoogleSignInError,
   type GoogleSignInConfig,
   type GoogleSignInData,
   type GoogleSignInFacility,
-  type GoogleStatusCodes,
 } from './googleSignIn.types';
 import { every, stop, type IntervalHandle } from './timers';
 import { isPlainObject } from '../utils/values';
 
 export * from './googleSignIn.types';
 
-const statusCodes: GoogleStatusCodes = {
-  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-};
 const OTHER = 'OTHER';
-const KNOWN_CODES = new Set<string>([...Object.values(statusCodes), OTHER]);
 
 const MESSAGE_SOURCE = 'fablewick-auth';
 const POPUP_POLL_MS = 500;
@@ -30,34 +24,14 @@ function authBase(): string {
   return config.API_BASE_URL.replace(/\/api\/?$/, '');
 }
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** Account data from the devserver, or null when it carries none. */
-function toData(data: unknown): GoogleSignInData | null {
-  if (!isPlainObject(data) || !isPlainObject(data.user)) return null;
-  const { id, email, name, photo } = data.user;
-  if (typeof id !== 'string' || typeof email !== 'string') return null;
-  return {
-    user: { id, email, name: textOrNull(name), photo: textOrNull(photo) },
-    idToken: textOrNull(data.idToken),
-  };
-}
-
 /** Turns the chooser page's result into account data or the matching failure. */
 function settleResult(result: unknown): GoogleSignInData | null {
   if (isPlainObject(result)) {
-    if (result.type === 'success') return toData(result.data);
+    if (result.type === 'success') return accountData(result.data);
     if (result.type === 'cancelled') {
       throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in was cancelled');
     }
-    if (result.type === 'error') {
-      const code =
-        typeof result.code === 'string' && KNOWN_CODES.has(result.code) ? result.code : OTHER;
-      const message = typeof result.message === 'string' ? result.message : 'Sign in failed';
-      throw new GoogleSignInError(code, message);
-    }
+    if (result.type === 'error') throw answerFailure(result);
   }
   throw new GoogleSignInError(OTHER, 'Unexpected answer from the sign-in page');
 }
@@ -148,7 +122,7 @@ export const googleSignIn: GoogleSignInFacility = {
 
   async signInSilently(): Promise<GoogleSignInData | null> {
     const answer = await post('/auth/silent');
-    if (isPlainObject(answer) && answer.type === 'success') return toData(answer.data);
+    if (isPlainObject(answer) && answer.type === 'success') return accountData(answer.data);
     if (isPlainObject(answer) && answer.type === 'noSavedCredentialFound') return null;
     throw new GoogleSignInError(OTHER, 'Unexpected answer from silent sign-in');
   },
