@@ -3,7 +3,8 @@
 // (scripts/checks/startBundleInVm.ts), its network pointed at a devserver of its own, and walked as a
 // user would: opened with a stored user, the Dashboard with their games (laid out, so that the
 // cards in sight run), a game's preview and its player, the profile, each left by the system's
-// back; the player losing its renderer twice and a page leaving the game hosts; the Create tab with a send, followed with the app in the background to its ready
+// back; the player's capture answered by the game, the player losing its renderer twice and a
+// page leaving the game hosts; the Create tab with a send, followed with the app in the background to its ready
 // notice, whose tap opens the preview; a bundle of release settings signed in through Google
 // Sign-In's stand-in, which answers a cancel, DEVELOPER_ERROR and success; then opened again from
 // an unknown link, in the dark scheme. It fails when any of them does not render, the app logs or throws an error on the
@@ -11,6 +12,7 @@
 // the task's end), or the app calls a native module outside the allowed list; it prints what
 // each step showed, the follow's native calls and the modules called. No device: nothing is
 // drawn here, and layout is only what the walk reports.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -30,6 +32,21 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-fablewickci.apps.googleusercontent.com',
   EXPO_PUBLIC_GAME_HOSTS: 'games.fablewick.example',
 };
+
+// The game's own picture, as a game answers the capture request.
+const JPEG_BASE64 = readFileSync(
+  path.join(__dirname, '..', '..', 'test', 'pictures', 'game.jpg'),
+).toString('base64');
+const JPEG = `data:image/jpeg;base64,${JPEG_BASE64}`;
+/** What a web view's page events carry. */
+const pageEvent = (url: string) => ({
+  url,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+});
 
 const USER = { sub: 'vm-user-1', email: 'vm.player@fablewick.dev', name: 'Vm Player' };
 
@@ -179,6 +196,7 @@ async function main(): Promise<void> {
     const signedIn = await startBundleInVm(map, {
       secureStore: { user: JSON.stringify(record) },
       timeScale: 0.1,
+      pageCapture: JPEG,
     });
     problems.push(
       ...(await walk(
@@ -224,6 +242,42 @@ async function main(): Promise<void> {
               await app.back();
               await app.waitFor(USER.name);
               return ['Close game', 'a web view', 'back: the preview, back: the Dashboard'];
+            },
+          },
+          {
+            name: "the player's capture, answered by the game",
+            async run(app) {
+              const player = (props: Record<string, any>) => props.scrollEnabled !== false;
+              await app.press(titles[0]);
+              await app.press('Play Game');
+              await app.until(() => app.tagsOf('RNCWebView', player).length > 0, 'the player');
+              const [view] = app.tagsOf('RNCWebView', player);
+              const from = app.commands.length;
+              const snapshotsBefore = app.calls.filter((c) => c.startsWith('RNViewShot.')).length;
+              const node = app.nodes().find((n) => n.tag === view)!;
+              const page: string = node.props.newSource?.uri ?? node.props.source?.uri ?? '';
+              await app.fireOn('RNCWebView', 'topLoadingFinish', pageEvent(page), player);
+              // A few seconds after the first load the app asks the game for its picture.
+              const asked = () =>
+                app.commands
+                  .slice(from)
+                  .find((c) => c.tag === view && c.name === 'injectJavaScript');
+              await app.until(() => asked() !== undefined, 'the capture request', 20_000);
+              // The game answers it with its own picture (the VM's page stand-in).
+              await app.back();
+              const shown = () =>
+                app
+                  .nodes()
+                  .some((n) =>
+                    JSON.stringify(n.props.source ?? '').includes(JPEG_BASE64.slice(0, 40)),
+                  );
+              await app.until(shown, 'the captured picture on the preview');
+              if (app.calls.filter((c) => c.startsWith('RNViewShot.')).length > snapshotsBefore) {
+                throw new Error('the view was snapshotted though the game answered');
+              }
+              await app.back();
+              await app.waitFor(USER.name);
+              return ["the game's own JPEG taken, no snapshot", 'shown on the preview'];
             },
           },
           {

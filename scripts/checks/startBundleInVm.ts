@@ -134,6 +134,8 @@ export interface VmOptions {
   timeScale?: number;
   /** The phone's colour scheme; light unless told. */
   colorScheme?: 'light' | 'dark';
+  /** The picture (a JPEG data URI) a game page answers the app's capture request with. */
+  pageCapture?: string;
   /** What Google Sign-In answers the interactive sign-ins, in turn (then success). */
   googleSignIn?: GoogleAnswer[];
 }
@@ -191,6 +193,10 @@ export interface VmApp {
   back(): Promise<void>;
   /** A tap on the shown notification with this id, as notifee reports one in the foreground. */
   tapNotification(id: string): Promise<void>;
+  /** Calls a JavaScript module the app registered for its native side (a web view's messages). */
+  callModule(name: string, method: string, payload: unknown): Promise<void>;
+  /** The native views on screen now, with their props. */
+  nodes(): { viewName: string; tag: number; props: Record<string, any> }[];
   /** The tags of the native views of this name (and props that `where` takes) on screen now. */
   tagsOf(viewName: string, where?: (props: Record<string, any>) => boolean): number[];
   /** Sends a native event to the last such view (the topmost screen's). */
@@ -202,6 +208,8 @@ export interface VmApp {
   ): Promise<void>;
   /** The view with this test id is laid out at the window's width and this height. */
   layOut(testID: string, height: number): Promise<void>;
+  /** Commands sent to native views (a web view's `injectJavaScript`), in order. */
+  commands: { tag: number; name: string; args: unknown[] }[];
   /** The system dialogs shown so far; each is answered with its first button. */
   dialogs: { title: string; message?: string }[];
   /** Waits until `test` holds; throws with `what` when it does not within the time. */
@@ -476,7 +484,35 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       children: keepChildren ? [...from.children] : [],
     };
   };
+  const commands: { tag: number; name: string; args: unknown[] }[] = [];
   const fabric = {
+    dispatchCommand: (n: ViewNode, name: string, args: unknown[]) => {
+      commands.push({ tag: n.tag, name, args });
+      changes++;
+      // A game page answers the capture request run in it, through the web view's messaging.
+      const id = /var id = "([^"]+)"/.exec(String(args[0]))?.[1];
+      if (name === 'injectJavaScript' && id && options.pageCapture) {
+        const data = JSON.stringify({
+          type: 'fablewick:capture-result',
+          id,
+          dataUri: options.pageCapture,
+        });
+        setTimeout(() =>
+          callables.RNCWebViewMessagingModule?.().onMessage({
+            messagingModuleName: n.props.messagingModuleName,
+            nativeEvent: {
+              url: n.props.newSource?.uri ?? '',
+              data,
+              loading: false,
+              title: '',
+              canGoBack: false,
+              canGoForward: false,
+              lockIdentifier: 0,
+            },
+          }),
+        );
+      }
+    },
     createNode: (tag: number, viewName: string, _root: number, props: object, handle: any) => {
       changes++;
       const created = { tag, viewName, props: { ...props }, children: [], handle };
@@ -739,6 +775,13 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       send(NOTIFEE_EVENT, { type: NOTIFEE_PRESS, detail: { notification } });
       await settle();
     },
+    async callModule(name, method, payload) {
+      const module = callables[name]?.();
+      if (!module) throw new Error(`the app registered no module ${name}`);
+      module[method](payload);
+      await settle();
+    },
+    nodes: () => all().map(({ viewName, tag, props }) => ({ viewName, tag, props })),
     tagsOf: (viewName, where = () => true) =>
       all()
         .filter((n) => n.viewName === viewName && where(n.props))
@@ -758,6 +801,7 @@ export async function startBundleInVm(mapFile: string, options: VmOptions = {}):
       await settle();
     },
     until,
+    commands,
     dialogs,
     errors,
     requests,
