@@ -235,6 +235,14 @@ const WEAPONS = new Set([
   'bomb',
 ]);
 const COLOURS = new Set(Object.keys(COLOUR_WORDS));
+/** Who plays the other side when no one is named: the game itself, never a thing in it. */
+const OPPONENTS = new Set(['computer', 'cpu', 'ai', 'bot', 'opponent', 'machine']);
+/** Phrases that ask for a second player at the same screen. */
+const TWO_PLAYERS = ['two player', '2 player', 'versus', 'vs', 'friend', 'multiplayer', '2p'];
+/** Verbs that say the hero is in the air, as against words of the air ("sky", "plane"). */
+const FLYING = new Set(['fly', 'flap', 'soar', 'glide']);
+/** Words that, said bare at a clause's start or after these, are a verb: "fly a plane". */
+const VERB_LEADS = new Set(['to', 'and', 'then', 'can', 'let', 'lets', 'i', 'you', 'we']);
 
 const EASY = new Set([
   'easy',
@@ -322,6 +330,18 @@ export function coreWeights(terms: Term[]): Map<CoreId, number> {
   return weights;
 }
 
+const SHOTS = new Set(['shoot', 'fire', 'blast', 'zap']);
+const shoots = (terms: Term[]) => terms.some((t) => t.verb && SHOTS.has(t.base));
+
+/** A flyer told to shoot flies free and fires: what it fires is the one named, or its own. */
+function armed(core: Core, cast: CastMember[], terms: Term[]): CastMember[] {
+  if (core.id !== 'flyer' || !shoots(terms) || cast.some((m) => m.role === 'projectile'))
+    return cast;
+  const player = cast.find((m) => m.role === 'player');
+  const shot = player?.category === 'vehicle' ? 'bullet' : 'fireball';
+  return [...cast, member(shot, 'projectile', entryOf(shot))];
+}
+
 function pickCore(terms: Term[]): Core {
   const weights = coreWeights(terms);
   // Only things named and nothing done with them: a game of catching them.
@@ -331,6 +351,9 @@ function pickCore(terms: Term[]): Core {
     if (things.length > 0 && !nouns.some((e) => isBeing(e) || e?.category === 'vehicle'))
       return allCores().get('catcher')!.core;
   }
+  // "a dragon flying and shooting": the hero is in the air, and shoots from there.
+  const flies = terms.some((t) => t.verb && FLYING.has(t.base));
+  if (flies && shoots(terms) && allCores().has('flyer')) return allCores().get('flyer')!.core;
   let best: CoreId | undefined;
   for (const id of CORES) {
     if (!allCores().has(id)) continue;
@@ -460,6 +483,15 @@ function castable(term: Term, previous?: Term): boolean {
     return false;
   if (MOOD_WORDS[term.text] !== undefined && entryOf(term.base) === undefined) return false;
   if (EASY.has(term.text) || HARD.has(term.text)) return false;
+  if (OPPONENTS.has(term.base) || OPPONENTS.has(term.text)) return false;
+  // "fly a plane", "to race snails": a bare verb leading its clause does, it is not cast.
+  if (
+    term.verb &&
+    !term.noun &&
+    term.text === term.base &&
+    (term.breakBefore || (previous !== undefined && VERB_LEADS.has(previous.text)))
+  )
+    return false;
   // "flying", "fired": a verb as used, though a table knows the word as a thing. "coins" after
   // "collecting" is a thing, whatever the tagger says.
   if (term.verb && !term.noun && /(ing|ed)$/.test(term.text)) return false;
@@ -467,6 +499,16 @@ function castable(term: Term, previous?: Term): boolean {
   if (entryOf(term.base) !== undefined) return true;
   if (KIND_WORDS.has(term.base) || KIND_WORDS.has(term.text)) return false;
   return term.noun && !term.adjective && term.base.length > 2 && /^[a-z]+$/.test(term.base);
+}
+
+/** Two at one screen only where the prompt asks for it; else one against the computer. */
+export function playersOf(terms: Term[]): 1 | 2 {
+  const texts = terms.map((t) => t.text);
+  const bases = terms.map((t) => t.base);
+  const two = terms.some((_, i) =>
+    TWO_PLAYERS.some((phrase) => phraseAt(texts, i, phrase) || phraseAt(bases, i, phrase)),
+  );
+  return two ? 2 : 1;
 }
 
 function colourBefore(terms: Term[], index: number): string | undefined {
@@ -557,6 +599,9 @@ function roleFor(core: Core, noun: Noun, context: ReturnType<typeof contextOf>):
   switch (context) {
     case 'foe':
       if (core.id === 'targets') return 'target';
+      // What a flyer shoots: its shots, and things to aim at.
+      if (core.id === 'flyer' && WEAPONS.has(noun.name)) return 'projectile';
+      if (core.id === 'flyer' && AIMED_AT.has(noun.name)) return 'target';
       if (core.id === 'racer' && canBePlayer(noun.entry)) return 'rival';
       return 'foe';
     case 'rival':
@@ -719,16 +764,22 @@ export function assemble(
   cast: CastMember[],
   rest: Pick<GameDescription, 'difficulty' | 'place' | 'mood' | 'seed' | 'title'> & {
     words?: string[];
+    players?: 1 | 2;
   },
 ): GameDescription {
-  const players = core.id === 'paddles' ? 2 : 1;
+  const players = core.id === 'paddles' ? (rest.players ?? 2) : 1;
   return {
     core: core.id,
     title: rest.title,
     cast,
     controls: {
       scheme: core.controls.scheme,
-      touch: fillText(core.controls.touch, cast),
+      touch: fillText(
+        players === 1 && core.id === 'paddles'
+          ? 'Slide a finger to move your {player}; the computer plays the top'
+          : core.controls.touch,
+        cast,
+      ),
       keys: fillText(core.controls.keys, cast),
     },
     arrivals: core.arrivals(cast),
@@ -768,7 +819,7 @@ export function describePrompt(prompt: string): GameDescription {
   const place = placeIn(terms);
   const scenery = place?.scenery ?? CORE_SCENERY[core.id] ?? 'meadow';
   const nouns = nounsIn(terms, new Set([...(place?.used ?? []), ...kindPhrases(terms)]));
-  const named = castOf(core, nouns, terms);
+  const named = armed(core, castOf(core, nouns, terms), terms);
   const cast = fillIn(core, named, scenery);
   const accent = terms
     .map((t, i) =>
@@ -787,6 +838,7 @@ export function describePrompt(prompt: string): GameDescription {
     mood: moodOf(terms, scenery, core.id),
     seed: seedOf(prompt),
     words,
+    players: playersOf(terms),
   });
 }
 

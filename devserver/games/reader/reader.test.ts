@@ -12,6 +12,10 @@ interface Row {
   cast: Cast;
   scenery?: string;
   title?: string;
+  /** Players at the screen: one unless the row says two. */
+  players?: 1 | 2;
+  /** Words of the prompt that are no cast member ("computer", "fly" as a verb). */
+  uncast?: string[];
 }
 
 /** Free prompts of a player's own, one or more for every core and every role. */
@@ -182,6 +186,45 @@ const PROMPTS: Row[] = [
     prompt: 'two-player pong with frog paddles',
     core: 'paddles',
     cast: [['frog', 'creature', 'player']],
+    players: 2,
+  },
+  {
+    prompt: 'pong against the computer',
+    core: 'paddles',
+    cast: [['ball', 'object', 'projectile']],
+    uncast: ['computer'],
+  },
+  {
+    prompt: 'air hockey versus a friend',
+    core: 'paddles',
+    cast: [],
+    players: 2,
+    uncast: ['friend'],
+  },
+  {
+    prompt: 'fly a plane',
+    core: 'flyer',
+    cast: [['plane', 'vehicle', 'player']],
+    uncast: ['fly'],
+  },
+  {
+    prompt: 'a dragon flying and shooting fireballs at knights',
+    core: 'flyer',
+    cast: [
+      ['dragon', 'creature', 'player'],
+      ['fireball', 'object', 'projectile'],
+      ['knight', 'person', 'foe'],
+    ],
+  },
+  {
+    prompt: 'fly a jet and shoot the balloons',
+    core: 'flyer',
+    cast: [
+      ['jet', 'vehicle', 'player'],
+      ['balloon', 'object', 'target'],
+      ['bullet', 'object', 'projectile'],
+    ],
+    uncast: ['fly'],
   },
   {
     prompt: 'escape the haunted library maze',
@@ -247,7 +290,10 @@ describe('a free prompt', () => {
         allCores().get(row.core)!.core.defaults.player ? 1 : players.length,
       );
       expect(players.length).toBeLessThanOrEqual(1);
-      expect(game.players).toBe(row.core === 'paddles' ? 2 : 1);
+      expect(game.players).toBe(row.players ?? 1);
+      for (const word of row.uncast ?? []) {
+        expect(game.cast.map((m) => m.name)).not.toContain(word);
+      }
       for (const text of [game.goal.text, game.controls.touch, game.controls.keys]) {
         expect(text).not.toMatch(/[{}]/);
       }

@@ -6,6 +6,7 @@ import { COLOUR_WORDS } from '../looks';
 import { allCores } from '../registry';
 import {
   assemble,
+  playersOf,
   coreWeights,
   describePrompt,
   difficultyOf,
@@ -152,6 +153,9 @@ export function remixGame(earlier: GameDescription, change: string): GameDescrip
         : earlier.place,
     mood: mood ?? earlier.mood,
     seed: earlier.seed,
+    // "make it two player" asks for a second; otherwise the earlier game's count stays.
+    players:
+      playersOf(terms) === 2 || (earlier.core === 'paddles' && earlier.players === 2) ? 2 : 1,
     words:
       earlier.words.length > 0
         ? earlier.words
