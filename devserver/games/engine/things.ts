@@ -6,6 +6,7 @@ import { circle, creature, pickup, roundRect, shade } from '../kit/paint';
 import { obstacle } from '../kit/things';
 import type { ObstacleShape, Palette, PickupShape } from '../kit/types';
 import { buildLook } from '../parts';
+import { drawEveryday, objectShapeOf } from './objects';
 
 type Ctx = CanvasRenderingContext2D;
 const TAU = Math.PI * 2;
@@ -473,6 +474,7 @@ function object(
         } as Palette);
         return;
       }
+      if (drawEveryday(ctx, shape, colour, x, y, r)) return;
       // A thing of its own colour: a rounded block with a shine, never a face.
       roundRect(ctx, x - r * 0.8, y - r * 0.8, r * 1.6, r * 1.6, r * 0.35, colour);
       roundRect(
@@ -551,7 +553,10 @@ export function drawMember(
   const facing = pose.facing ?? 1;
   const t = pose.t ?? 0;
   const colour = colourOf(member);
-  const shape = member.shape ?? member.name;
+  const shape =
+    member.shape ??
+    (member.category === 'object' ? objectShapeOf(member.name) : undefined) ??
+    member.name;
   switch (member.category) {
     case 'creature':
     case 'person':
