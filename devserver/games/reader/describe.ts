@@ -118,6 +118,8 @@ const DOINGS: [string, CoreId, number][] = [
   ['puzzle', 'platformer', 7],
   ['solve', 'platformer', 6],
   ['target', 'targets', 8],
+  ['basketball', 'targets', 9],
+  ['hoop', 'targets', 7],
   ['aim', 'targets', 7],
   ['archery', 'targets', 9],
   ['pop', 'targets', 5],
@@ -139,6 +141,7 @@ const AIMED_AT = new Set([
   'duck',
   'clay',
   'apple',
+  'hoop',
 ]);
 
 // What a verb makes of the things after it.
@@ -206,6 +209,7 @@ const CATCH = new Set([
 ]);
 const RACE = new Set(['race', 'beat', 'outrace', 'overtake', 'outpace']);
 const DEFEND = new Set(['defend', 'protect', 'guard']);
+const REACH = new Set(['reach', 'get to', 'arrive']);
 const PLACE_PREPOSITIONS = new Set([
   'in',
   'on',
@@ -495,7 +499,15 @@ function castable(term: Term, previous?: Term): boolean {
   // "flying", "fired": a verb as used, though a table knows the word as a thing. "coins" after
   // "collecting" is a thing, whatever the tagger says.
   if (term.verb && !term.noun && /(ing|ed)$/.test(term.text)) return false;
-  if (term.verb && !term.noun && /s$/.test(term.text) && previous?.noun === true) return false;
+  // "a cat eats": a verb after its subject; "doors, keys": a list of things all the same.
+  if (
+    term.verb &&
+    !term.noun &&
+    /s$/.test(term.text) &&
+    previous?.noun === true &&
+    !term.breakBefore
+  )
+    return false;
   if (entryOf(term.base) !== undefined) return true;
   if (KIND_WORDS.has(term.base) || KIND_WORDS.has(term.text)) return false;
   return term.noun && !term.adjective && term.base.length > 2 && /^[a-z]+$/.test(term.base);
@@ -520,7 +532,10 @@ function colourBefore(terms: Term[], index: number): string | undefined {
 }
 
 /** What the nearest verb (or preposition) of the clause before a noun makes of it. */
-function contextOf(terms: Term[], index: number): Role | 'weapon' | 'defended' | undefined {
+function contextOf(
+  terms: Term[],
+  index: number,
+): Role | 'weapon' | 'defended' | 'reached' | undefined {
   for (let k = index - 1; k >= 0 && k >= index - 6; k--) {
     const term = terms[k];
     const base = term.base;
@@ -533,6 +548,7 @@ function contextOf(terms: Term[], index: number): Role | 'weapon' | 'defended' |
     // Said as a verb: "fire" in "a fire-breathing dragon" is no shot.
     const acted = term.verb || /ing$/.test(term.text);
     if (acted && RACE.has(base)) return 'rival';
+    if (acted && REACH.has(base)) return 'reached';
     if (acted && (AVOID.has(base) || FIGHT.has(base))) return 'foe';
     if (acted && CATCH.has(base)) return 'pickup';
     if (term.breakBefore) break;
@@ -614,6 +630,7 @@ function roleFor(core: Core, noun: Noun, context: ReturnType<typeof contextOf>):
     case 'weapon':
       return 'projectile';
     case 'defended':
+    case 'reached':
       return 'goal';
     default:
       if (noun.entry?.foe) return core.id === 'targets' ? 'target' : 'foe';

@@ -52,6 +52,10 @@ const VEHICLES: Record<string, string> = {
   scooter: 'bike',
   ufo: 'rocket',
   sled: 'car',
+  snowmobile: 'car',
+  'go kart': 'car',
+  jetski: 'boat',
+  hovercraft: 'boat',
   sleigh: 'car',
 };
 
@@ -131,6 +135,8 @@ const OBJECTS: Record<string, { shape: string; colour?: string }> = {
   drum: { shape: 'drum', colour: '#e63946' },
   ball: { shape: 'ball', colour: '#4361ee' },
   football: { shape: 'ball', colour: '#f8f9fa' },
+  basketball: { shape: 'ball', colour: '#f77f00' },
+  hoop: { shape: 'target' },
   snowball: { shape: 'snowball', colour: '#f8f9fa' },
   cannonball: { shape: 'cannonball', colour: '#2b2d42' },
   fireball: { shape: 'orb', colour: '#ff7b00' },
@@ -163,7 +169,15 @@ const OBJECTS: Record<string, { shape: string; colour?: string }> = {
   paddle: { shape: 'crate', colour: '#ffffff' },
 };
 
-const LETTERS = new Set(['letter', 'tile', 'letter tile', 'alphabet', 'scrabble tile']);
+const LETTERS = new Set([
+  'letter',
+  'tile',
+  'letter tile',
+  'alphabet',
+  'scrabble tile',
+  'alphabet block',
+  'letter block',
+]);
 
 const BUILDINGS: Record<string, string> = {
   house: 'house',
@@ -180,6 +194,8 @@ const BUILDINGS: Record<string, string> = {
   fortress: 'castle',
   base: 'tower',
   village: 'house',
+  beehive: 'house',
+  hive: 'house',
 };
 
 /** Creature and person words the looks do not draw, drawn from parts. */
@@ -423,6 +439,10 @@ export const GAME_WORDS = new Set([
   'player',
   'fire',
   'breathing',
+  // Art styles, not things: "a pixel knight".
+  'pixel',
+  'retro',
+  'voxel',
 ]);
 
 /** Place words, each with the scenery that paints it; the first named wins. */

@@ -254,6 +254,75 @@ const PROMPTS: Row[] = [
     ],
   },
   {
+    prompt: 'a submarine avoiding jellyfish in the deep sea',
+    core: 'runner',
+    cast: [
+      ['submarine', 'vehicle', 'player'],
+      ['jellyfish', 'creature', 'foe'],
+    ],
+    scenery: 'sea',
+  },
+  {
+    prompt: 'a witch catching falling potions',
+    core: 'catcher',
+    cast: [
+      ['witch', 'person', 'player'],
+      ['potion', 'object', 'pickup'],
+    ],
+  },
+  {
+    prompt: 'two players racing snowmobiles',
+    core: 'racer',
+    cast: [
+      ['snowmobile', 'vehicle', 'player'],
+      ['snowmobile', 'vehicle', 'rival'],
+    ],
+  },
+  {
+    prompt: 'a frog hopping across a busy road',
+    core: 'runner',
+    cast: [['frog', 'creature', 'player']],
+  },
+  {
+    prompt: 'match the pairs of ocean animals',
+    core: 'memory',
+    cast: [['animal', 'creature', 'pickup']],
+    uncast: ['match', 'pair'],
+  },
+  {
+    prompt: 'spell words with alphabet blocks',
+    core: 'word',
+    cast: [['alphabet block', 'letter', 'pickup']],
+  },
+  {
+    prompt: 'defend the beehive from wasps',
+    core: 'tower-defence',
+    cast: [
+      ['beehive', 'building', 'goal'],
+      ['wasp', 'creature', 'foe'],
+    ],
+  },
+  {
+    prompt: 'a pixel knight jumping between platforms to reach the flag',
+    core: 'platformer',
+    cast: [
+      ['knight', 'person', 'player'],
+      ['flag', 'object', 'goal'],
+    ],
+    uncast: ['pixel'],
+  },
+  {
+    prompt: 'a haunted house maze escaping ghosts',
+    core: 'maze',
+    cast: [['ghost', 'creature', 'foe']],
+    scenery: 'indoors',
+  },
+  {
+    prompt: 'a basketball shooting game',
+    core: 'targets',
+    cast: [['basketball', 'object', 'pickup']],
+  },
+  {
     prompt: 'a memory game with animal cards',
     core: 'memory',
     cast: [['animal card', 'object', 'pickup']],

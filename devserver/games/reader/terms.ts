@@ -38,6 +38,8 @@ const IRREGULAR: Record<string, string> = {
   dominoes: 'domino',
   potatoes: 'potato',
   tomatoes: 'tomato',
+  axes: 'axe',
+  knives: 'knife',
 };
 
 const KEEP = new Set([
