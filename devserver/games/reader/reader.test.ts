@@ -323,6 +323,15 @@ const PROMPTS: Row[] = [
     cast: [['basketball', 'object', 'pickup']],
   },
   {
+    prompt: 'catch the doors, hammers, shields',
+    core: 'catcher',
+    cast: [
+      ['door', 'object', 'pickup'],
+      ['hammer', 'object', 'pickup'],
+      ['shield', 'object', 'pickup'],
+    ],
+  },
+  {
     prompt: 'a memory game with animal cards',
     core: 'memory',
     cast: [['animal card', 'object', 'pickup']],

@@ -126,6 +126,7 @@ export function termsOf(prompt: string): Term[] {
   if (text === '') return [];
   const terms: Term[] = [];
   let pendingBreak = false;
+  let previousPost = '';
   for (const sentence of nlp(text).json() as {
     terms: { text: string; post?: string; pre?: string; tags: string[] }[];
   }[]) {
@@ -139,12 +140,21 @@ export function termsOf(prompt: string): Term[] {
       if (word === '') continue;
       // "collecting", "fighting": the tagger may call a gerund a noun; its verb is what it says.
       const gerund = /..ing$/.test(word) && !tags.has('Adjective') && infinitive(word) !== word;
-      const noun = tags.has('Noun') && !tags.has('Pronoun') && !gerund;
-      const verb = (tags.has('Verb') || gerund) && !tags.has('Auxiliary') && !tags.has('Copula');
+      // "doors, hammers, shields": after a comma that ends a plural thing, another plural thing.
+      const last = terms.at(-1);
+      const listed =
+        /s$/.test(word) &&
+        tags.has('Verb') &&
+        last?.noun === true &&
+        last.text !== last.base &&
+        /,/.test(previousPost);
+      const noun = (tags.has('Noun') || listed) && !tags.has('Pronoun') && !gerund;
+      const verb =
+        (tags.has('Verb') || gerund) && !listed && !tags.has('Auxiliary') && !tags.has('Copula');
       const breakBefore = pendingBreak || BREAKS.has(word) || /[,;:.!?(]/.test(raw.pre ?? '');
       terms.push({
         text: word,
-        base: noun ? singular(word, tags.has('Plural')) : verb ? infinitive(word) : word,
+        base: noun ? singular(word, tags.has('Plural') || listed) : verb ? infinitive(word) : word,
         noun,
         verb,
         adjective: tags.has('Adjective'),
@@ -153,6 +163,7 @@ export function termsOf(prompt: string): Term[] {
         breakBefore,
       });
       pendingBreak = /[,;:.!?)]/.test(raw.post ?? '');
+      previousPost = raw.post ?? '';
     }
   }
   return terms;
