@@ -5,7 +5,7 @@
 // cards in sight run), a game's preview and its player, the profile, each left by the system's
 // back; the player's capture answered by the game, the player losing its renderer twice and a
 // page leaving the game hosts; the Create tab with a send, followed with the app in the background to its ready
-// notice, whose tap opens the preview; a bundle of release settings signed in through Google
+// notice, whose tap opens the preview; the tabs left by the same back; a bundle of release settings signed in through Google
 // Sign-In's stand-in, which answers a cancel, DEVELOPER_ERROR and success; then opened again from
 // an unknown link, in the dark scheme. It fails when any of them does not render, the app logs or throws an error on the
 // way, the follow misses one of its native calls (the service, the wake lock taken and let go,
@@ -382,6 +382,33 @@ async function main(): Promise<void> {
                 `notice "${notice.title}"`,
                 'tap: its preview, once',
               ];
+            },
+          },
+          {
+            name: "the tabs, and the system's back",
+            async run(app) {
+              // Back on the Create tab goes to the Dashboard; on the Dashboard it leaves the app
+              // to the system's own back.
+              const selected = () =>
+                app
+                  .nodes()
+                  .filter((n) => n.props.accessibilityState?.selected === true)
+                  .map((n) => n.props.accessibilityLabel)
+                  .join(', ');
+              await app.press('Create');
+              await app.waitFor('Ready to create');
+              if (selected() !== 'Create')
+                throw new Error(`the Create tab is not selected (${selected()})`);
+              await app.back();
+              await app.until(() => selected() === 'Dashboard', 'back to the Dashboard tab');
+              const from = app.calls.length;
+              await app.back();
+              const left = app.calls
+                .slice(from)
+                .includes('DeviceEventManager.invokeDefaultBackPressHandler');
+              if (!left)
+                throw new Error("back on the Dashboard did not hand the app to the system's back");
+              return ['Create: back to the Dashboard', "Dashboard: back to the system's own"];
             },
           },
         ],
