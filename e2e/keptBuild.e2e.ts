@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, controlState, dialog, signInAsDemo, snap, tab } from './support';
+import { titleFromPrompt } from '../devserver/builds';
 
 const WAITING = 'We are creating your project... please wait';
 const PROGRESS = /^Currently I am working on:/;
@@ -116,14 +117,17 @@ test('the Dashboard shows a build by itself, its card says it is building, and i
 }) => {
   // The app waits 30 s before it looks for the session; the build itself is scaled.
   test.setTimeout(180_000);
+  const prompt = 'A hedgehog rolling through autumn leaves';
   await signInAsDemo(page);
-  await sendPrompt(page, 'A hedgehog rolling through autumn leaves');
+  await sendPrompt(page, prompt);
   await tab(page, 'Dashboard').click();
 
-  // No Refresh: the card comes once the build's session has opened, as one being built.
+  // No Refresh: the card comes once the build's session has opened, as one being built (an
+  // earlier journey's build of the same account may be building too).
   const card = page
     .locator('[data-testid^="game-card-"]')
-    .filter({ visible: true, hasText: 'Building' });
+    .filter({ visible: true, hasText: 'Building' })
+    .filter({ hasText: titleFromPrompt(prompt) });
   await expect(card).toBeVisible({ timeout: 60_000 });
   await expect(card.getByText('Game Loading...', { exact: true })).toBeVisible();
   // Its title stands after the panel's words; nothing offers to remix it.
