@@ -2,7 +2,7 @@
 // in a second build whose steps read like the first's.
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, controlState, signInAsDemo, snap, tab } from './support';
+import { control, controlState, keptConversation, signInAsDemo, snap, tab } from './support';
 
 const PROGRESS = /^Currently I am working on:/;
 const FINISHED = '🎉 Game creation completed! Opening your new game...';
@@ -19,37 +19,9 @@ interface Kept {
   build: { seen?: string[] } | null;
 }
 
-/**
- * The conversation as the app keeps it (the newest of its two slots): every message, also
- * those the virtualised list on screen has not rendered.
- */
-function kept(page: Page): Promise<Kept> {
-  return page.evaluate(
-    () =>
-      new Promise<Kept>((resolve, reject) => {
-        const open = indexedDB.open('fablewick');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const range = IDBKeyRange.bound('CONVERSATION:', 'CONVERSATION:\uffff');
-          const values = db.transaction('texts').objectStore('texts').getAll(range);
-          values.onerror = () => reject(values.error);
-          values.onsuccess = () => {
-            db.close();
-            const slots = (values.result as string[]).map(
-              (text) => JSON.parse(text) as { seq: number; body: string },
-            );
-            const newest = slots.sort((a, b) => b.seq - a.seq)[0];
-            resolve(newest ? (JSON.parse(newest.body) as Kept) : { messages: [], build: null });
-          };
-        };
-      }),
-  );
-}
-
 /** The progress lines of the build following the last prompt sent. */
 async function progressLines(page: Page): Promise<string[]> {
-  const { messages } = await kept(page);
+  const { messages } = await keptConversation<Kept>(page);
   let prompt = messages.length - 1;
   while (prompt > 0 && !messages[prompt].isUser) prompt -= 1;
   return messages
@@ -92,7 +64,7 @@ test('a reload mid-build shows each event once, with no more text requests than 
   await expect
     .poll(
       async () => {
-        const offered = (await kept(page)).build?.seen?.length ?? 0;
+        const offered = (await keptConversation<Kept>(page)).build?.seen?.length ?? 0;
         return asking === 0 && offered === (await latestBuild(page)).textRequests;
       },
       { intervals: [20] },

@@ -160,3 +160,37 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await chooseDemoAccount(popup);
   await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
 }
+
+/**
+ * The conversation as the app keeps it in the page's IndexedDB (the newest of its two slots):
+ * every message, also those the virtualised list on screen has not rendered.
+ */
+export function keptConversation<T extends { messages: unknown[]; build: unknown }>(
+  page: Page,
+): Promise<T> {
+  return page.evaluate(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('fablewick');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const range = IDBKeyRange.bound('CONVERSATION:', 'CONVERSATION:\uffff');
+          const values = db.transaction('texts').objectStore('texts').getAll(range);
+          values.onerror = () => reject(values.error);
+          values.onsuccess = () => {
+            db.close();
+            const slots = (values.result as string[]).map(
+              (text) => JSON.parse(text) as { seq: number; body: string },
+            );
+            const newest = slots.sort((a, b) => b.seq - a.seq)[0];
+            resolve(
+              newest
+                ? (JSON.parse(newest.body) as T)
+                : ({ messages: [], build: null } as unknown as T),
+            );
+          };
+        };
+      }),
+  );
+}

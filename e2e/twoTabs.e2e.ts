@@ -2,7 +2,7 @@
 // and the build followed is the one started last, taken up again after a reload.
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInAsDemo, snap, tab } from './support';
+import { keptConversation, signInAsDemo, snap, tab } from './support';
 
 const FIRST = 'A fox that hops between lily pads';
 const SECOND = 'A robot that sorts falling crates';
@@ -23,31 +23,6 @@ async function send(page: Page, prompt: string): Promise<void> {
 interface Kept {
   messages: { text: string; isUser: boolean }[];
   build: { gameId: string; ended: boolean } | null;
-}
-
-/** The conversation as the app keeps it (the newest of its two slots). */
-function kept(page: Page): Promise<Kept> {
-  return page.evaluate(
-    () =>
-      new Promise<Kept>((resolve, reject) => {
-        const open = indexedDB.open('fablewick');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const range = IDBKeyRange.bound('CONVERSATION:', 'CONVERSATION:\uffff');
-          const values = db.transaction('texts').objectStore('texts').getAll(range);
-          values.onerror = () => reject(values.error);
-          values.onsuccess = () => {
-            db.close();
-            const slots = (values.result as string[]).map(
-              (text) => JSON.parse(text) as { seq: number; body: string },
-            );
-            const newest = slots.sort((a, b) => b.seq - a.seq)[0];
-            resolve(newest ? (JSON.parse(newest.body) as Kept) : { messages: [], build: null });
-          };
-        };
-      }),
-  );
 }
 
 /** The game a preview shows, from its address. */
@@ -91,7 +66,7 @@ test('two tabs, two sends and a reload keep both prompts and the build started l
     // The one conversation kept: both prompts, the build started last, told as ended once.
     await expect
       .poll(async () => {
-        const record = await kept(second);
+        const record = await keptConversation<Kept>(second);
         return {
           prompts: record.messages.filter((m) => m.isUser).map((m) => m.text),
           build: record.build,
@@ -101,7 +76,9 @@ test('two tabs, two sends and a reload keep both prompts and the build started l
         prompts: [FIRST, SECOND],
         build: expect.objectContaining({ gameId: later.id, ended: true }),
       });
-    const finished = (await kept(second)).messages.filter((m) => m.text === FINISHED);
+    const finished = (await keptConversation<Kept>(second)).messages.filter(
+      (m) => m.text === FINISHED,
+    );
     expect(finished).toHaveLength(2);
   } finally {
     await context.close();
